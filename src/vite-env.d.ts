@@ -1,0 +1,10 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_ORIGIN?: string;
+  readonly VITE_TILE_HOST?: string;
+  readonly VITE_APP_ID?: string;
+  readonly VITE_SUPPORT_EMAIL?: string;
+  readonly VITE_PRIVACY_EMAIL?: string;
+  readonly VITE_CHAT_HOST?: string;
+}
