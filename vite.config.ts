@@ -22,6 +22,7 @@ export default defineConfig({
         test: {
           name: 'app',
           include: ['src/**/*.test.{ts,tsx}'],
+          exclude: ['src/**/*.contract.test.ts'],
           environment: 'jsdom',
           setupFiles: ['src/test/setup.ts'],
         },
@@ -29,6 +30,11 @@ export default defineConfig({
       {
         extends: true,
         test: { name: 'server', include: ['server/**/*.test.ts'], environment: 'node' },
+      },
+      {
+        // The app's own data layer against the real stand-in, in Node.
+        extends: true,
+        test: { name: 'contract', include: ['src/**/*.contract.test.ts'], environment: 'node' },
       },
     ],
   },

@@ -24,7 +24,10 @@ export class ChangeNotifier {
 
   protected notifyListeners(): void {
     this._version++;
-    // A copy, so a listener that unsubscribes (or subscribes) during the call does not disturb the walk.
-    for (const listener of [...this._listeners]) listener();
+    // Walk a copy so listeners added during the call wait for the next one; one removed
+    // during the call is skipped if its turn has not come yet.
+    for (const listener of [...this._listeners]) {
+      if (this._listeners.has(listener)) listener();
+    }
   }
 }

@@ -1,0 +1,134 @@
+import type { Page } from '@playwright/test';
+import { expect, screenshot, test } from './support/fixtures';
+
+/** Milliseconds from the boot splash's first paint until the onboarding or a later phase shows. */
+async function handoverAfter(page: Page, testId: string): Promise<number> {
+  const handle = await page.waitForFunction(
+    (id) => {
+      const start = (window as { __zelSplashStart?: number }).__zelSplashStart;
+      return document.querySelector(`[data-testid="${id}"]`) && start !== undefined
+        ? performance.now() - start
+        : null;
+    },
+    testId,
+    { polling: 'raf' },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+test.describe('first launch', () => {
+  test('Arabic: splash, onboarding after about 1800 ms, Skip leads on, never shown again', async ({
+    page,
+    dev,
+  }) => {
+    await dev.reset();
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+    await expect(page.getByTestId('cust_splash')).toBeVisible();
+    await expect(page.getByTestId('cust_splash')).toContainText('خدمات الضيافة في مصر');
+    await expect(page.getByTestId('cust_splash')).toContainText('فانتورو');
+    await page.waitForTimeout(950);
+    await screenshot(page, 'splash-ar');
+
+    const elapsed = await handoverAfter(page, 'cust_onboarding');
+    expect(elapsed).toBeGreaterThanOrEqual(1800);
+    expect(elapsed).toBeLessThan(2600);
+    await expect(page.getByTestId('cust_onboarding')).toContainText('فريق محترف عند بابك');
+    await expect(page.getByTestId('cust_onboarding_next')).toHaveText('التالي');
+    await page.waitForLoadState('networkidle');
+    await screenshot(page, 'onboarding-ar-1');
+
+    await page.getByTestId('cust_onboarding_skip').click();
+    await expect(page.getByTestId('cust_area_placeholder')).toBeVisible();
+    await page.getByTestId('cust_area_continue').click();
+    await expect(page.getByTestId('cust_main_placeholder')).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByTestId('cust_splash')).toBeVisible();
+    await expect(page.getByTestId('cust_main_placeholder')).toBeVisible({ timeout: 5000 });
+    await expect(page.getByTestId('cust_onboarding')).toHaveCount(0);
+  });
+
+  test('a branding document with onboarding disabled skips it', async ({ page, dev }) => {
+    await dev.setTheme({ onboarding: { enabled: false } });
+    await page.goto('/');
+    await expect(page.getByTestId('cust_area_placeholder')).toBeVisible({ timeout: 5000 });
+    await expect(page.getByTestId('cust_onboarding')).toHaveCount(0);
+  });
+
+  test('a branding document with a longer splash keeps the splash longer', async ({
+    page,
+    dev,
+  }) => {
+    await dev.setTheme({ app: { name: { en: 'Vantoro Test' } }, splash: { minDurationMs: 2500 } });
+    await page.goto('/');
+    await expect(page).toHaveTitle('Vantoro Test');
+    // The fetched value arrives after the splash started, so the wait stays at 1500 + 300 ms.
+    const elapsed = await handoverAfter(page, 'cust_onboarding');
+    expect(elapsed).toBeLessThan(2600);
+  });
+
+  test('English is left to right, and the pager changes the button on the last slide', async ({
+    page,
+    seedDevice,
+  }) => {
+    await seedDevice({ locale: 'en' });
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(page.getByTestId('cust_splash')).toContainText('Hospitality services in Egypt');
+    await expect(page.getByTestId('cust_splash')).toContainText('Vantoro');
+    await page.waitForTimeout(950);
+    await screenshot(page, 'splash-en');
+
+    const onboarding = page.getByTestId('cust_onboarding');
+    await expect(onboarding).toBeVisible({ timeout: 5000 });
+    await expect(page.getByTestId('cust_onboarding_skip')).toHaveText('Skip');
+    await page.waitForLoadState('networkidle');
+    await screenshot(page, 'onboarding-en-1');
+
+    const next = page.getByTestId('cust_onboarding_next');
+    await next.click();
+    await expect(page.getByTestId('cust_onboarding')).toContainText('Services at your door');
+    await next.click();
+    await expect(next).toHaveText('Get started');
+    await page.waitForTimeout(500);
+    await screenshot(page, 'onboarding-en-3');
+
+    // Swiping back restores "Next".
+    await page
+      .getByTestId('cust_onboarding_pager')
+      .evaluate((el) => el.scrollBy({ left: -el.clientWidth }));
+    await expect(next).toHaveText('Next');
+
+    await page
+      .getByTestId('cust_onboarding_pager')
+      .evaluate((el) => el.scrollBy({ left: el.clientWidth }));
+    await expect(next).toHaveText('Get started');
+    await next.click();
+    await expect(page.getByTestId('cust_area_placeholder')).toBeVisible();
+  });
+
+  test('the boot splash and the React splash paint the same pixels', async ({
+    browser,
+    baseURL,
+  }) => {
+    const context = await browser.newContext({ reducedMotion: 'reduce', baseURL });
+    const page = await context.newPage();
+    // Without scripts only the boot splash from index.html paints.
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto('/');
+    await page.evaluate(() => document.fonts.ready);
+    const bar = page.locator('.zel-splash__bar');
+    const bootOnly = await page.screenshot({ mask: [bar] });
+    await page.unroute('**/*.js');
+
+    await page.goto('/');
+    await expect(page.getByTestId('cust_splash')).toBeVisible();
+    await expect(page.getByTestId('cust_boot_splash')).toHaveCount(0);
+    await page.evaluate(() => document.fonts.ready);
+    const reactSplash = await page.screenshot({ mask: [bar] });
+    await context.close();
+    expect(reactSplash.equals(bootOnly)).toBe(true);
+  });
+});

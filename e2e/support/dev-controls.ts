@@ -1,0 +1,41 @@
+import type { APIRequestContext } from '@playwright/test';
+
+export interface Fault {
+  path: string;
+  method?: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  times?: number;
+}
+
+export interface SeenRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string | undefined>;
+}
+
+/** The stand-in's development controls, so suites steer it instead of sleeping. */
+export class DevControls {
+  constructor(
+    private readonly request: APIRequestContext,
+    private readonly origin: string,
+  ) {}
+
+  private async call(method: 'POST' | 'PUT' | 'DELETE' | 'GET', path: string, data?: unknown) {
+    const response = await this.request.fetch(this.origin + path, { method, data });
+    if (!response.ok())
+      throw new Error(`${method} ${path} → ${response.status()}: ${await response.text()}`);
+    return response;
+  }
+
+  reset = () => this.call('POST', '/dev/reset', {});
+  setTheme = (document: unknown) => this.call('PUT', '/dev/theme', document);
+  setTenants = (tenants: unknown[]) => this.call('PUT', '/dev/tenants', { tenants });
+  addFault = (fault: Fault) => this.call('POST', '/dev/faults', fault);
+  clearFaults = () => this.call('DELETE', '/dev/faults');
+
+  async requests(): Promise<SeenRequest[]> {
+    return (await (await this.call('GET', '/dev/requests')).json()) as SeenRequest[];
+  }
+}

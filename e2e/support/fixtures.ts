@@ -1,0 +1,62 @@
+import { test as base, type Page } from '@playwright/test';
+import { E2E_DIST } from './app-build';
+import { DevControls } from './dev-controls';
+import { startStandIn, type StandInProcess } from './stand-in-process';
+
+export interface DeviceSeed {
+  locale?: 'ar' | 'en';
+  onboardingComplete?: boolean;
+  areaId?: string;
+}
+
+/** The preference store keeps JSON-encoded values under the bare key; the cache nests one more text. */
+function seedEntries(seed: DeviceSeed): Record<string, string> {
+  const entries: Record<string, string> = {};
+  if (seed.locale) entries['app_locale'] = JSON.stringify(seed.locale);
+  if (seed.onboardingComplete) entries['zel_onboarding_complete_v1'] = 'true';
+  if (seed.areaId) {
+    entries['cache:tenant_choice/v1'] = JSON.stringify(JSON.stringify({ id: seed.areaId }));
+  }
+  return entries;
+}
+
+interface Fixtures {
+  dev: DevControls;
+  /** Puts saved data on the device before the app's first start in this tab (not on reloads). */
+  seedDevice: (seed: DeviceSeed) => Promise<void>;
+}
+
+export const test = base.extend<Fixtures, { standIn: StandInProcess }>({
+  standIn: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const standIn = await startStandIn(E2E_DIST);
+      await use(standIn);
+      await standIn.stop();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standIn }, use) => {
+    await use(standIn.url);
+  },
+  dev: async ({ request, standIn }, use) => {
+    const dev = new DevControls(request, standIn.url);
+    await dev.reset();
+    await use(dev);
+  },
+  seedDevice: async ({ context }, use) => {
+    await use(async (seed) => {
+      await context.addInitScript((entries: Record<string, string>) => {
+        if (sessionStorage.getItem('__e2e_seeded')) return;
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+        sessionStorage.setItem('__e2e_seeded', '1');
+      }, seedEntries(seed));
+    });
+  },
+});
+
+export const expect = test.expect;
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `e2e/artifacts/${name}.png` });
+}

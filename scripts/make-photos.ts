@@ -1,0 +1,81 @@
+// Renders the illustrated service photos (scripts/photos/*.svg) to the JPEGs the app ships,
+// at the widths the screens ask for through srcset. Run: npm run photos
+import { accessSync, constants, copyFileSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+
+const widths = [480, 960, 1440] as const;
+// The width also shipped under the bare name, which other code refers to.
+const canonicalWidth = 960;
+const quality = 78;
+
+const sourceDir = fileURLToPath(new URL('./photos/', import.meta.url));
+const outputDir = fileURLToPath(new URL('../src/assets/photos/', import.meta.url));
+
+function findOnPath(command: string): string | undefined {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    if (!dir) continue;
+    const candidate = join(dir, command);
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // not in this directory
+    }
+  }
+  return undefined;
+}
+
+function chromiumPath(): string {
+  const path = process.env.CHROMIUM_PATH || findOnPath('chromium');
+  if (!path) {
+    throw new Error(
+      'Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH',
+    );
+  }
+  return path;
+}
+
+// The scene fills the whole viewport, which is always 3:4 like the artwork.
+function pageFor(svg: string): string {
+  return `<!doctype html><html><head><style>
+html, body { margin: 0; height: 100%; overflow: hidden; background: #000; }
+svg { display: block; width: 100vw; height: 100vh; }
+</style></head><body>${svg}</body></html>`;
+}
+
+async function main(): Promise<void> {
+  const names = readdirSync(sourceDir)
+    .filter((file) => file.endsWith('.svg'))
+    .map((file) => file.slice(0, -'.svg'.length))
+    .sort();
+  if (names.length === 0) throw new Error(`No SVG scenes in ${sourceDir}`);
+
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    for (const name of names) {
+      const html = pageFor(readFileSync(join(sourceDir, `${name}.svg`), 'utf8'));
+      for (const width of widths) {
+        const height = Math.round((width * 4) / 3);
+        const page = await browser.newPage({ viewport: { width, height } });
+        try {
+          await page.setContent(html);
+          const path = join(outputDir, `${name}-${width}.jpg`);
+          await page.screenshot({ path, type: 'jpeg', quality });
+          console.log(`${name}-${width}.jpg ${(statSync(path).size / 1024).toFixed(1)} KB`);
+        } finally {
+          await page.close();
+        }
+      }
+      copyFileSync(
+        join(outputDir, `${name}-${canonicalWidth}.jpg`),
+        join(outputDir, `${name}.jpg`),
+      );
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+await main();

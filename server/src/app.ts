@@ -1,0 +1,74 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { Server } from 'socket.io';
+import { devControls } from './dev/dev-controls';
+import { injectFaults } from './dev/inject-faults';
+import { recordRequest } from './dev/record-request';
+import { createErrorHandler } from './http/error-handler';
+import { requestLogHook } from './http/request-log-hook';
+import { validationError } from './http/validation-error';
+import { tenantRoutes } from './routes/tenant-routes';
+import { themeRoutes } from './routes/theme-routes';
+import { StandInState } from './stand-in-state';
+import { serveApp } from './static/serve-app';
+
+export interface StandInOptions {
+  devMode: boolean;
+  /** The built app; without it (or without its index.html) pages answer a hint to build. */
+  distDir?: string;
+  /** Receives one line per request and the details of unexpected failures. */
+  logger?: (line: string) => void;
+}
+
+export interface StandIn {
+  app: FastifyInstance;
+  io: Server;
+  /** For in-process tests: issue tokens, drive orders. */
+  state: StandInState;
+  listen(port: number, host?: string): Promise<{ port: number; url: string }>;
+  close(): Promise<void>;
+}
+
+/** The stand-in back-end: the HTTP API, socket.io and the built app on one HTTP server. */
+export function createStandIn(options: StandInOptions): StandIn {
+  const log = options.logger ?? console.log;
+  const state = new StandInState();
+
+  const app = Fastify({
+    logger: false,
+    // Input is checked as sent: unknown properties fail instead of vanishing, and "5" is no number.
+    // Query values therefore arrive as text; declare them as strings.
+    ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
+    schemaErrorFormatter: validationError,
+  });
+  const io = new Server(app.server, { serveClient: false });
+  io.of('/realtime');
+
+  app.setErrorHandler(createErrorHandler(log));
+  app.addHook('onResponse', requestLogHook(log));
+  if (options.devMode) {
+    app.addHook('onRequest', recordRequest(state.requests));
+    app.addHook('onRequest', injectFaults(state.faults));
+    app.register(devControls(state), { prefix: '/dev' });
+  }
+  app.register(themeRoutes(state.theme), { prefix: '/api/v1' });
+  app.register(tenantRoutes(state.tenants), { prefix: '/api/v1' });
+  serveApp(app, options.distDir);
+
+  // Realtime clients first, or the HTTP server would wait for their sockets to end.
+  app.addHook('preClose', async () => {
+    await io.close();
+  });
+
+  return {
+    app,
+    io,
+    state,
+    async listen(port, host = '127.0.0.1') {
+      await app.listen({ port, host });
+      const address = app.server.address();
+      const bound = typeof address === 'object' && address !== null ? address.port : port;
+      return { port: bound, url: `http://${host}:${bound}` };
+    },
+    close: () => app.close(),
+  };
+}

@@ -1,0 +1,18 @@
+import type { FastifyInstance } from 'fastify';
+import type { StandInState } from '../stand-in-state';
+import { registerContentControls } from './content-controls';
+import { registerFaultControls } from './fault-controls';
+import { registerRequestControls } from './request-controls';
+
+/** The /dev controls tests use to steer the stand-in; registered only in dev mode. */
+export function devControls(state: StandInState) {
+  return async (app: FastifyInstance) => {
+    registerContentControls(app, state);
+    registerFaultControls(app, state.faults);
+    registerRequestControls(app, state.requests);
+    app.post('/reset', async (_request, reply) => {
+      state.reset();
+      return reply.code(204).send();
+    });
+  };
+}

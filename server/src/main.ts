@@ -1,0 +1,35 @@
+import { createStandIn } from './app';
+
+function portFrom(text: string): number {
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`PORT must be a whole number from 0 to 65535, not "${text}"`);
+    process.exit(1);
+  }
+  return port;
+}
+
+const port = portFrom(process.env.PORT ?? '8080');
+const devMode = process.env.DEV_MODE !== '0';
+const standIn = createStandIn({ devMode, distDir: process.env.DIST_DIR ?? 'dist' });
+
+try {
+  const { url } = await standIn.listen(port);
+  console.log(`Vantoro stand-in listening on ${url}${devMode ? ' (dev mode)' : ''}`);
+} catch (error) {
+  console.error(`The stand-in could not listen on port ${port}: ${String(error)}`);
+  process.exit(1);
+}
+
+let stopping = false;
+
+// A terminal's Ctrl+C reaches us both directly and through the start script; close once.
+async function stop(): Promise<void> {
+  if (stopping) return;
+  stopping = true;
+  await standIn.close();
+  process.exit(0);
+}
+
+process.on('SIGINT', () => void stop());
+process.on('SIGTERM', () => void stop());

@@ -1,0 +1,78 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startTestStandIn, type TestStandIn } from '../testing/test-stand-in';
+
+const page = '<!doctype html><title>app</title>';
+let distDir: string;
+let server: TestStandIn;
+
+beforeAll(() => {
+  distDir = mkdtempSync(join(tmpdir(), 'stand-in-dist-'));
+  mkdirSync(join(distDir, 'assets'));
+  writeFileSync(join(distDir, 'index.html'), page);
+  writeFileSync(join(distDir, 'assets', 'index-a1b2c3.js'), 'console.log(1)');
+  writeFileSync(join(distDir, 'manifest.webmanifest'), '{}');
+});
+afterAll(() => rmSync(distDir, { recursive: true, force: true }));
+afterEach(() => server.close());
+
+describe('serving the built app', () => {
+  it.each(['/', '/index.html', '/orders/42', '/profile/language?from=menu'])(
+    'answers %s with the index page, never cached',
+    async (path) => {
+      server = await startTestStandIn({ distDir });
+
+      const reply = await server.send('GET', path);
+
+      expect(reply.status).toBe(200);
+      expect(reply.headers.get('content-type')).toMatch(/^text\/html/);
+      expect(reply.headers.get('cache-control')).toBe('no-cache');
+      expect(reply.text).toBe(page);
+    },
+  );
+
+  it.each([
+    ['/assets/index-a1b2c3.js', 'public, max-age=31536000, immutable'],
+    ['/manifest.webmanifest', 'no-cache'],
+  ])('serves %s with cache-control %s', async (path, cacheControl) => {
+    server = await startTestStandIn({ distDir });
+
+    const reply = await server.send('GET', path);
+
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('cache-control')).toBe(cacheControl);
+  });
+
+  it.each([
+    ['GET', '/api/v1/unknown'],
+    ['GET', '/api'],
+    ['GET', '/assets/missing-000.js'],
+    ['GET', '/dev/unknown'],
+    ['GET', '/tiles/1/2/3.png'],
+    ['POST', '/orders/42'],
+  ])('answers %s %s with the 404 error, not the page', async (method, path) => {
+    server = await startTestStandIn({ distDir });
+
+    const reply = await server.send(method, path);
+
+    expect(reply.status).toBe(404);
+    expect(reply.json).toEqual({ message: 'Not found', code: 'NOT_FOUND' });
+  });
+
+  it.each([join(tmpdir(), 'no-such-dist-dir'), undefined])(
+    'answers pages with a hint to build when the build is missing (%s)',
+    async (missing) => {
+      server = await startTestStandIn({ distDir: missing });
+
+      for (const path of ['/', '/orders/42']) {
+        const reply = await server.send('GET', path);
+        expect(reply.status).toBe(503);
+        expect(reply.headers.get('content-type')).toMatch(/^text\/plain/);
+        expect(reply.text).toContain('npm run build');
+      }
+      expect((await server.send('GET', '/api/v1/nope')).json).toMatchObject({ code: 'NOT_FOUND' });
+    },
+  );
+});

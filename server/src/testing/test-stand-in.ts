@@ -1,0 +1,61 @@
+import type { FastifyInstance } from 'fastify';
+import { createStandIn, type StandIn, type StandInOptions } from '../app';
+
+export interface Reply {
+  status: number;
+  headers: Headers;
+  text: string;
+  /** The parsed body, or undefined when it is not JSON. */
+  json: unknown;
+}
+
+export interface TestStandIn {
+  standIn: StandIn;
+  url: string;
+  /** Every line the stand-in logged. */
+  lines: string[];
+  send(
+    method: string,
+    path: string,
+    init?: { body?: unknown; headers?: Record<string, string> },
+  ): Promise<Reply>;
+  close(): Promise<void>;
+}
+
+/** Starts a stand-in on an ephemeral port, in dev mode unless told otherwise. */
+export async function startTestStandIn(
+  options: Partial<StandInOptions> & { setup?: (app: FastifyInstance) => void } = {},
+): Promise<TestStandIn> {
+  const { setup, ...standInOptions } = options;
+  const lines: string[] = [];
+  const standIn = createStandIn({
+    devMode: true,
+    logger: (line) => lines.push(line),
+    ...standInOptions,
+  });
+  setup?.(standIn.app);
+  const { url } = await standIn.listen(0);
+
+  async function send(
+    method: string,
+    path: string,
+    init: { body?: unknown; headers?: Record<string, string> } = {},
+  ): Promise<Reply> {
+    const hasBody = init.body !== undefined;
+    const response = await fetch(url + path, {
+      method,
+      headers: { ...(hasBody ? { 'content-type': 'application/json' } : {}), ...init.headers },
+      body: hasBody ? JSON.stringify(init.body) : undefined,
+    });
+    const text = await response.text();
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      json = undefined;
+    }
+    return { status: response.status, headers: response.headers, text, json };
+  }
+
+  return { standIn, url, lines, send, close: () => standIn.close() };
+}

@@ -1,0 +1,133 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '../core/api/api-client';
+import { fakeFetch, reply } from '../core/api/fake-fetch';
+import { LocalCache } from '../core/cache/local-cache';
+import { AppThemeConfig } from '../core/config/app-theme-config';
+import { LocaleController } from '../core/l10n/locale-controller';
+import { OnboardingPrefs } from '../core/onboarding/onboarding-prefs';
+import type { PreferenceValue } from '../core/storage/map-backed-preference-store';
+import { MemoryPreferenceStore } from '../core/storage/memory-preference-store';
+import { MemorySecureStore } from '../core/storage/memory-secure-store';
+import { TokenStorage } from '../core/storage/token-storage';
+import { TenantStore } from '../core/tenant/tenant-store';
+import { ValueNotifier } from '../core/ui/value-notifier';
+import { VantoroCustomerApp } from './vantoro-customer-app';
+
+async function launch(saved: Record<string, PreferenceValue> = {}) {
+  const prefs = new MemoryPreferenceStore(saved);
+  const tokens = await TokenStorage.create(prefs, new MemorySecureStore());
+  const cache = new LocalCache(prefs);
+  const locale = new LocaleController(prefs);
+  const onboarding = new OnboardingPrefs(prefs);
+  const tenants = new TenantStore(cache, {
+    client: new ApiClient({ fetch: fakeFetch(() => reply(503)).fetch }),
+  });
+  const themeConfig = new ValueNotifier(AppThemeConfig.fallback());
+  render(
+    <VantoroCustomerApp
+      tenants={tenants}
+      tokens={tokens}
+      cache={cache}
+      locale={locale}
+      onboarding={onboarding}
+      themeConfig={themeConfig}
+    />,
+  );
+  return { prefs, locale, onboarding, themeConfig };
+}
+
+const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+
+/** The later phases load lazily; wait for their modules and the render that follows. */
+async function shown(testId: string): Promise<HTMLElement> {
+  await act(async () => {
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(0);
+  });
+  return screen.getByTestId(testId);
+}
+
+function withConfig(document: object): AppThemeConfig {
+  return AppThemeConfig.fromJson(document as Record<string, unknown>);
+}
+
+describe('the bootstrap phases', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    ApiClient.tenantId = null;
+    ApiClient.acceptLanguage = 'ar';
+  });
+
+  it('first launch: splash for 1800 ms, onboarding, area, then the gate', async () => {
+    const { onboarding } = await launch();
+    expect(screen.getByTestId('cust_splash')).toBeInTheDocument();
+    await advance(1799);
+    expect(screen.getByTestId('cust_splash')).toBeInTheDocument();
+    await advance(1);
+    expect(screen.getByTestId('cust_onboarding')).toBeInTheDocument();
+
+    await act(async () => fireEvent.click(screen.getByTestId('cust_onboarding_skip')));
+    expect(onboarding.isComplete).toBe(true);
+    expect(await shown('cust_area_placeholder')).toBeInTheDocument();
+
+    await act(async () => fireEvent.click(screen.getByTestId('cust_area_continue')));
+    expect(await shown('cust_main_placeholder')).toBeInTheDocument();
+  });
+
+  it('onboarding done and an area chosen: the splash leads straight to the gate', async () => {
+    await launch({
+      zel_onboarding_complete_v1: true,
+      'cache:tenant_choice/v1': JSON.stringify({ id: 'sheikh_zayed' }),
+    });
+    await advance(1800);
+    expect(await shown('cust_main_placeholder')).toBeInTheDocument();
+    expect(screen.queryByTestId('cust_onboarding')).toBeNull();
+  });
+
+  it('a chosen area that is no longer listed still counts as chosen', async () => {
+    await launch({
+      zel_onboarding_complete_v1: true,
+      'cache:tenant_choice/v1': JSON.stringify({ id: 'atlantis' }),
+    });
+    await advance(1800);
+    expect(await shown('cust_main_placeholder')).toBeInTheDocument();
+  });
+
+  it('a configuration disabling onboarding that arrives during the splash skips it', async () => {
+    const { themeConfig } = await launch();
+    await advance(500);
+    act(() => {
+      themeConfig.value = withConfig({ onboarding: { enabled: false } });
+    });
+    await advance(1300);
+    expect(await shown('cust_area_placeholder')).toBeInTheDocument();
+  });
+
+  it('a configuration arriving after the splash started neither lengthens nor shortens it', async () => {
+    const { themeConfig } = await launch();
+    await advance(100);
+    act(() => {
+      themeConfig.value = withConfig({ splash: { minDurationMs: 6000 } });
+    });
+    await advance(1699);
+    expect(screen.getByTestId('cust_splash')).toBeInTheDocument();
+    await advance(1);
+    expect(screen.getByTestId('cust_onboarding')).toBeInTheDocument();
+  });
+
+  it('switching to English turns the whole app left to right without resetting the phase', async () => {
+    const { locale } = await launch();
+    await advance(1800);
+    expect(document.documentElement.dir).toBe('rtl');
+    expect(screen.getByTestId('cust_onboarding_next')).toHaveTextContent('التالي');
+
+    await act(() => locale.setLocale('en'));
+    expect(document.documentElement.dir).toBe('ltr');
+    expect(document.documentElement.lang).toBe('en');
+    expect(screen.getByTestId('cust_onboarding_next')).toHaveTextContent('Next');
+  });
+});

@@ -1,0 +1,61 @@
+import { lazy, Suspense, useLayoutEffect, useRef, useState } from 'react';
+import type { LocalCache } from '../core/cache/local-cache';
+import type { AppThemeConfig } from '../core/config/app-theme-config';
+import type { OnboardingPrefs } from '../core/onboarding/onboarding-prefs';
+import type { TokenStorage } from '../core/storage/token-storage';
+import type { TenantStore } from '../core/tenant/tenant-store';
+import { OnboardingScreen } from '../features/onboarding/onboarding-screen';
+import { SplashScreen } from '../features/splash/splash-screen';
+import { BootstrapPhase, bootstrapPhaseText } from './bootstrap-phase';
+
+// Later phases load after first paint; the splash must not wait for them.
+const AreaPhase = lazy(() => import('./area-phase'));
+const MainPhase = lazy(() => import('./main-phase'));
+
+export interface AppBootstrapProps {
+  tokens: TokenStorage;
+  cache: LocalCache;
+  onboarding: OnboardingPrefs;
+  config: AppThemeConfig;
+  tenants: TenantStore;
+}
+
+export function AppBootstrap({ tokens, cache, onboarding, config, tenants }: AppBootstrapProps) {
+  const [phase, setPhase] = useState(BootstrapPhase.splash);
+  // Transitions read the configuration in force when they run, not when the splash started.
+  const configRef = useRef(config);
+  useLayoutEffect(() => {
+    configRef.current = config;
+  }, [config]);
+
+  const afterOnboardingPhase = () =>
+    tenants.selectedId == null ? BootstrapPhase.area : BootstrapPhase.main;
+
+  const afterSplash = () => {
+    const current = configRef.current;
+    setPhase(
+      current.onboardingEnabled && !onboarding.isComplete
+        ? BootstrapPhase.onboarding
+        : afterOnboardingPhase(),
+    );
+  };
+
+  const afterOnboarding = () => setPhase(afterOnboardingPhase());
+
+  return (
+    <div data-phase={bootstrapPhaseText(phase)} style={{ position: 'absolute', inset: 0 }}>
+      {phase === BootstrapPhase.splash && (
+        <SplashScreen onDone={afterSplash} minDurationMs={config.splashMinDurationMs} />
+      )}
+      {phase === BootstrapPhase.onboarding && (
+        <OnboardingScreen prefs={onboarding} onDone={afterOnboarding} />
+      )}
+      <Suspense fallback={null}>
+        {phase === BootstrapPhase.area && (
+          <AreaPhase tenants={tenants} onPicked={() => setPhase(BootstrapPhase.main)} />
+        )}
+        {phase === BootstrapPhase.main && <MainPhase tokens={tokens} cache={cache} />}
+      </Suspense>
+    </div>
+  );
+}

@@ -1,0 +1,35 @@
+import { LocalCache } from '../core/cache/local-cache';
+import { AppThemeConfig } from '../core/config/app-theme-config';
+import { ThemeConfigRepository } from '../core/config/theme-config-repository';
+import { LocaleController } from '../core/l10n/locale-controller';
+import { OnboardingPrefs } from '../core/onboarding/onboarding-prefs';
+import type { PreferenceStore } from '../core/storage/preference-store';
+import type { TokenStorage } from '../core/storage/token-storage';
+import { TenantStore } from '../core/tenant/tenant-store';
+import { ValueNotifier } from '../core/ui/value-notifier';
+import type { VantoroCustomerAppProps } from './vantoro-customer-app';
+
+/**
+ * The process-wide stores, created once in this order and never disposed. Nothing here is
+ * awaited: the tenant refresh and the theme fetch report back through notifications.
+ */
+export function createAppStores(
+  prefs: PreferenceStore,
+  tokens: TokenStorage,
+): VantoroCustomerAppProps {
+  const cache = new LocalCache(prefs);
+  // Sets the API client's language before any request goes out.
+  const locale = new LocaleController(prefs);
+  const onboarding = new OnboardingPrefs(prefs);
+  const tenants = new TenantStore(cache);
+  void tenants.refresh();
+  const themeConfig = new ValueNotifier(AppThemeConfig.fallback());
+  const themeRepository = new ThemeConfigRepository();
+  void themeRepository
+    .fetch()
+    .then((config) => {
+      themeConfig.value = config;
+    })
+    .finally(() => themeRepository.dispose());
+  return { tenants, tokens, cache, locale, onboarding, themeConfig };
+}

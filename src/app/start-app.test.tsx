@@ -1,0 +1,50 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '../core/api/api-client';
+import { IndexedDbSecureStore } from '../core/storage/indexed-db-secure-store';
+import { LocalStoragePreferenceStore } from '../core/storage/local-storage-preference-store';
+import { MemorySecureStore } from '../core/storage/memory-secure-store';
+import { startApp } from './start-app';
+
+describe('startApp', () => {
+  let root: Root | undefined;
+  afterEach(() => {
+    act(() => root?.unmount());
+    vi.restoreAllMocks();
+    ApiClient.tenantId = null;
+  });
+
+  it('shows a bilingual error page with a retry when a device store raises, then starts', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'));
+    const open = vi
+      .spyOn(IndexedDbSecureStore, 'open')
+      .mockRejectedValueOnce(new DOMException('denied', 'SecurityError'))
+      .mockResolvedValue(new MemorySecureStore() as unknown as IndexedDbSecureStore);
+    const container = document.createElement('div');
+    document.body.append(container);
+    root = createRoot(container);
+
+    await act(() => startApp(root!));
+    const page = screen.getByTestId('cust_startup_error');
+    expect(page).toHaveTextContent('تعذّر على التطبيق فتح بيانات الجهاز');
+    expect(page).toHaveTextContent('The app could not open its storage');
+
+    await act(async () => fireEvent.click(screen.getByTestId('cust_startup_retry')));
+    await act(async () => undefined);
+    expect(open).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('cust_startup_error')).toBeNull();
+    expect(screen.getByTestId('cust_splash')).toBeInTheDocument();
+  });
+
+  it('a preference store that raises shows the same page', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(LocalStoragePreferenceStore, 'open').mockRejectedValue(new Error('storage off'));
+    const container = document.createElement('div');
+    document.body.append(container);
+    root = createRoot(container);
+    await act(() => startApp(root!));
+    expect(screen.getByTestId('cust_startup_error')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,93 @@
+import { CacheProvider } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
+import type { LocalCache } from '../core/cache/local-cache';
+import type { AppThemeConfig } from '../core/config/app-theme-config';
+import { AppLocale, useAppLocale } from '../core/l10n/app-locale';
+import type { LocaleController } from '../core/l10n/locale-controller';
+import type { OnboardingPrefs } from '../core/onboarding/onboarding-prefs';
+import type { TokenStorage } from '../core/storage/token-storage';
+import { TenantScope } from '../core/tenant/tenant-scope';
+import type { TenantStore } from '../core/tenant/tenant-store';
+import { buildBrandTheme } from '../core/theme/build-brand-theme';
+import { MessengerProvider } from '../core/ui/messenger';
+import { ModalHost } from '../core/ui/modal-host';
+import { Navigator } from '../core/ui/navigator';
+import { useListenable } from '../core/ui/use-listenable';
+import type { ValueNotifier } from '../core/ui/value-notifier';
+import { AppBootstrap } from './app-bootstrap';
+import { directionCaches } from './direction-caches';
+
+export interface VantoroCustomerAppProps {
+  tenants: TenantStore;
+  tokens: TokenStorage;
+  cache: LocalCache;
+  locale: LocaleController;
+  onboarding: OnboardingPrefs;
+  themeConfig: ValueNotifier<AppThemeConfig>;
+}
+
+/** The root view: rebuilt when the configuration arrives or the language changes, never remounted. */
+export function VantoroCustomerApp(props: VantoroCustomerAppProps) {
+  useListenable(props.themeConfig);
+  return (
+    <TenantScope store={props.tenants}>
+      <AppLocale controller={props.locale}>
+        <ApplicationView {...props} config={props.themeConfig.value} />
+      </AppLocale>
+    </TenantScope>
+  );
+}
+
+function ApplicationView({
+  tenants,
+  tokens,
+  cache,
+  onboarding,
+  config,
+}: VantoroCustomerAppProps & { config: AppThemeConfig }) {
+  const locale = useAppLocale();
+  const direction = locale.textDirection;
+  const code = locale.languageCode;
+  const theme = useMemo(() => buildBrandTheme(direction), [direction]);
+
+  // Portals (dialogs, menus, sheets) render outside this tree, so <html> carries the direction too.
+  useLayoutEffect(() => {
+    document.documentElement.dir = direction;
+    document.documentElement.lang = code;
+  }, [direction, code]);
+
+  useEffect(() => {
+    document.title = config.brandName;
+  }, [config.brandName]);
+
+  return (
+    <CacheProvider value={directionCaches[direction]}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <div
+          dir={direction}
+          lang={code}
+          style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}
+        >
+          <MessengerProvider>
+            <ModalHost>
+              <Navigator
+                home={
+                  <AppBootstrap
+                    tokens={tokens}
+                    cache={cache}
+                    onboarding={onboarding}
+                    config={config}
+                    tenants={tenants}
+                  />
+                }
+              />
+            </ModalHost>
+          </MessengerProvider>
+        </div>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}

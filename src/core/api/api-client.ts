@@ -1,0 +1,158 @@
+import { ApiAuditLog } from '../audit/api-audit-log';
+import { ApiException } from './api-exception';
+import { Env } from './env';
+import { HttpClient } from './http-client';
+import { isJsonObject, type JsonObject } from './json';
+
+const REPLY_START_MS = 20_000;
+const REPLY_BODY_MS = 20_000;
+
+export interface ApiRequestOptions {
+  bearerToken?: string | null;
+}
+
+export interface ApiPostOptions extends ApiRequestOptions {
+  headers?: Record<string, string> | null;
+}
+
+interface SendOptions {
+  body?: JsonObject;
+  extraHeaders?: Record<string, string> | null;
+}
+
+/** The one path to the back-end's JSON API. Each instance owns its own HTTP client. */
+export class ApiClient {
+  /** The current language code; set by the locale controller. */
+  static acceptLanguage = 'ar';
+  /** The chosen service area's id, or null while none is chosen; set by the tenant store. */
+  static tenantId: string | null = null;
+
+  private readonly _http: HttpClient;
+
+  constructor(options: { fetch?: typeof fetch } = {}) {
+    this._http = new HttpClient(options);
+  }
+
+  get(path: string, { bearerToken }: ApiRequestOptions = {}): Promise<JsonObject> {
+    return this._send('GET', path, bearerToken);
+  }
+
+  post(
+    path: string,
+    body: JsonObject,
+    { bearerToken, headers }: ApiPostOptions = {},
+  ): Promise<JsonObject> {
+    return this._send('POST', path, bearerToken, { body, extraHeaders: headers });
+  }
+
+  patch(
+    path: string,
+    body: JsonObject,
+    { bearerToken }: ApiRequestOptions = {},
+  ): Promise<JsonObject> {
+    return this._send('PATCH', path, bearerToken, { body });
+  }
+
+  /** Aborts what is in flight; every later request fails at once. */
+  dispose(): void {
+    this._http.close();
+  }
+
+  private async _send(
+    method: string,
+    path: string,
+    bearerToken: string | null | undefined,
+    { body, extraHeaders }: SendOptions = {},
+  ): Promise<JsonObject> {
+    const url = Env.apiV1 + path;
+    const headers = ApiClient._headers(method, bearerToken, extraHeaders);
+    const startedAt = Date.now();
+    try {
+      let payload: string | undefined;
+      if (method !== 'GET' && body !== undefined) {
+        payload = JSON.stringify(body);
+        headers.set('Content-Type', withUtf8Charset(headers.get('Content-Type')));
+      }
+      const reply = await this._http.send(
+        url,
+        { method, headers, body: payload },
+        { replyStartMs: REPLY_START_MS, bodyMs: REPLY_BODY_MS },
+      );
+      const result = parseReply(reply.text);
+      ApiAuditLog.log(method, path, {
+        statusCode: reply.status,
+        durationMs: Date.now() - startedAt,
+      });
+      if (reply.status >= 200 && reply.status <= 299) return result ?? {};
+      throw new ApiException(
+        ApiClient._message(result) ?? `Request failed (${reply.status})`,
+        reply.status,
+        result?.code === undefined || result.code === null ? null : textForm(result.code),
+        ApiClient._retryAfterSec(result),
+      );
+    } catch (error) {
+      if (!(error instanceof ApiException)) ApiAuditLog.log(method, path, { error: String(error) });
+      throw error;
+    }
+  }
+
+  // Headers is case-insensitive, so a later `set` replaces an earlier one of any casing.
+  private static _headers(
+    method: string,
+    bearerToken: string | null | undefined,
+    extraHeaders: Record<string, string> | null | undefined,
+  ): Headers {
+    const headers = new Headers();
+    headers.set('Accept', 'application/json');
+    headers.set('Accept-Language', ApiClient.acceptLanguage);
+    if (ApiClient.tenantId) headers.set('X-Tenant', ApiClient.tenantId);
+    if (method !== 'GET') headers.set('Content-Type', 'application/json');
+    for (const [name, value] of Object.entries(extraHeaders ?? {})) headers.set(name, value);
+    if (bearerToken) headers.set('Authorization', `Bearer ${bearerToken}`);
+    return headers;
+  }
+
+  private static _message(reply: JsonObject | null): string | null {
+    const message = reply?.message;
+    if (typeof message === 'string') return message;
+    if (Array.isArray(message)) return message.map(textForm).join(' · ');
+    return null;
+  }
+
+  private static _retryAfterSec(reply: JsonObject | null): number | null {
+    if (reply === null) return null;
+    const value = [reply.retryAfter, reply.retry_after, reply.retry_after_sec].find(
+      (candidate) => candidate !== undefined && candidate !== null,
+    );
+    if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
+    if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value))
+      return Number.parseInt(value, 10);
+    return null;
+  }
+}
+
+/** The reply as an object: an object as is, an array under "data"; anything else is none. */
+function parseReply(text: string): JsonObject | null {
+  if (text === '') return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    if (error instanceof SyntaxError) return null;
+    throw error;
+  }
+  if (Array.isArray(value)) return { data: value };
+  return isJsonObject(value) ? value : null;
+}
+
+function textForm(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+function withUtf8Charset(contentType: string | null): string {
+  const type = (contentType ?? 'application/json').replace(
+    /;\s*charset\s*=\s*("[^"]*"|[^;]*)/gi,
+    '',
+  );
+  return `${type}; charset=utf-8`;
+}

@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '../api/api-client';
+import { Env } from '../api/env';
+import { endlessReply, fakeFetch, reply } from '../api/fake-fetch';
+import { AppThemeConfig } from './app-theme-config';
+import { ThemeConfigRepository } from './theme-config-repository';
+
+const fallback = AppThemeConfig.fallback();
+
+describe('ThemeConfigRepository.fetch', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+  });
+
+  afterEach(() => {
+    ApiClient.tenantId = null;
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  function load(fetch: typeof globalThis.fetch) {
+    return new ThemeConfigRepository({ fetch }).fetch();
+  }
+
+  it('asks for the Arabic document with only the Accept header, and writes no audit line', async () => {
+    ApiClient.tenantId = 'sheikh-zayed';
+    const { fetch, calls } = fakeFetch(() => reply(200, { app: { name: { en: 'Zel' } } }));
+    const config = await load(fetch);
+    expect(config.brandName).toBe('Zel');
+    expect(calls[0]?.url).toBe(`${Env.apiV1}/config/theme?locale=ar`);
+    expect([...(calls[0]?.headers.entries() ?? [])]).toEqual([['accept', 'application/json']]);
+    expect(console.debug).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Response | Promise<Response>]>([
+    ['a 500 reply', () => reply(500, { app: { name: { en: 'Zel' } } })],
+    ['a body that is not JSON', () => reply(200, '<html></html>', 'text/html')],
+    ['an empty body', () => reply(200, '')],
+    ['a JSON array', () => reply(200, [{ app: {} }])],
+    ['a wrong-typed value', () => reply(200, { splash: { minDurationMs: 2500.5 } })],
+    ['a connection failure', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('keeps the fallback on %s', async (_name, answer) => {
+    const { fetch } = fakeFetch(answer);
+    await expect(load(fetch)).resolves.toBe(fallback);
+  });
+
+  it.each<[string, () => Promise<Response>]>([
+    ['no reply', () => new Promise<Response>(() => {})],
+    [
+      'a body still arriving',
+      () => new Promise<Response>((resolve) => setTimeout(() => resolve(endlessReply()), 3000)),
+    ],
+  ])('gives up after 4 s in all with %s', async (_name, answer) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const { fetch, calls } = fakeFetch(answer);
+    let result: AppThemeConfig | undefined;
+    void load(fetch).then((config) => (result = config));
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(result).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(result).toBe(fallback);
+    expect(calls[0]?.signal?.aborted).toBe(true);
+  });
+
+  it('settles with the fallback when disposed mid-fetch', async () => {
+    const { fetch, calls } = fakeFetch(() => new Promise<Response>(() => {}));
+    const repository = new ThemeConfigRepository({ fetch });
+    const pending = repository.fetch();
+    repository.dispose();
+    await expect(pending).resolves.toBe(fallback);
+    expect(calls[0]?.signal?.aborted).toBe(true);
+  });
+});

@@ -1,0 +1,36 @@
+import { Env } from '../api/env';
+import { HttpClient } from '../api/http-client';
+import { isJsonObject } from '../api/json';
+import { AppThemeConfig } from './app-theme-config';
+
+const FETCH_LIMIT_MS = 4000;
+
+/** Fetches the branding document once; whatever goes wrong, the built-in fallback stays. */
+export class ThemeConfigRepository {
+  private readonly _http: HttpClient;
+
+  constructor(options: { fetch?: typeof fetch } = {}) {
+    this._http = new HttpClient(options);
+  }
+
+  /** Never rejects. */
+  async fetch(): Promise<AppThemeConfig> {
+    try {
+      // Only "Accept": the document is the same for every language, area and user.
+      const reply = await this._http.send(
+        `${Env.apiV1}/config/theme?locale=ar`,
+        { method: 'GET', headers: new Headers({ Accept: 'application/json' }) },
+        { totalMs: FETCH_LIMIT_MS },
+      );
+      if (reply.status < 200 || reply.status > 299) return AppThemeConfig.fallback();
+      const document: unknown = JSON.parse(reply.text);
+      return isJsonObject(document) ? AppThemeConfig.fromJson(document) : AppThemeConfig.fallback();
+    } catch {
+      return AppThemeConfig.fallback();
+    }
+  }
+
+  dispose(): void {
+    this._http.close();
+  }
+}

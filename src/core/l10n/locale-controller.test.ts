@@ -1,0 +1,62 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '../api/api-client';
+import { MemoryPreferenceStore } from '../storage/memory-preference-store';
+import { LocaleController } from './locale-controller';
+
+describe('LocaleController', () => {
+  afterEach(() => {
+    ApiClient.acceptLanguage = 'ar';
+  });
+
+  it.each([
+    [undefined, 'ar'],
+    ['ar', 'ar'],
+    ['en', 'en'],
+    ['EN', 'ar'],
+    ['fr', 'ar'],
+  ])('a saved %j starts in %s and sets the language header', (saved, expected) => {
+    ApiClient.acceptLanguage = 'xx';
+    const prefs = new MemoryPreferenceStore(saved === undefined ? {} : { app_locale: saved });
+    const controller = new LocaleController(prefs);
+    expect(controller.languageCode).toBe(expected);
+    expect(ApiClient.acceptLanguage).toBe(expected);
+    expect(controller.textDirection).toBe(expected === 'ar' ? 'rtl' : 'ltr');
+  });
+
+  it('switching saves the choice, moves the header first and notifies once', async () => {
+    const prefs = new MemoryPreferenceStore();
+    const controller = new LocaleController(prefs);
+    const listener = vi.fn();
+    controller.addListener(listener);
+
+    const pending = controller.setLocale('en');
+    expect(ApiClient.acceptLanguage).toBe('en');
+    await pending;
+
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(prefs.getString('app_locale')).toBe('en');
+    expect(new LocaleController(prefs).languageCode).toBe('en');
+  });
+
+  it('switching to the current language writes nothing and tells nobody', async () => {
+    const prefs = new MemoryPreferenceStore();
+    const write = vi.spyOn(prefs, 'setString');
+    const controller = new LocaleController(prefs);
+    const listener = vi.fn();
+    controller.addListener(listener);
+    await controller.setLocale('ar');
+    expect(write).not.toHaveBeenCalled();
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('a failed write keeps the new language in memory but tells nobody', async () => {
+    const prefs = new MemoryPreferenceStore();
+    const controller = new LocaleController(prefs);
+    vi.spyOn(prefs, 'setString').mockRejectedValue(new Error('disk full'));
+    const listener = vi.fn();
+    controller.addListener(listener);
+    await expect(controller.setLocale('en')).rejects.toThrow('disk full');
+    expect(controller.languageCode).toBe('en');
+    expect(listener).not.toHaveBeenCalled();
+  });
+});

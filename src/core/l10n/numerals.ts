@@ -1,0 +1,19 @@
+const ARABIC_ZERO = 0x0660;
+const ARABIC_DECIMAL_SEPARATOR = '\u066B';
+
+/** In Arabic, Western digits become Arabic-Indic ones and "." the Arabic decimal separator; all else stays. */
+export function localiseDigits(text: string, code: string): string {
+  if (code !== 'ar') return text;
+  let out = '';
+  for (const ch of text) {
+    if (ch >= '0' && ch <= '9') out += String.fromCodePoint(ARABIC_ZERO + ch.charCodeAt(0) - 48);
+    else if (ch === '.') out += ARABIC_DECIMAL_SEPARATOR;
+    else out += ch;
+  }
+  return out;
+}
+
+/** The plain decimal text of an integer (no grouping), localised. */
+export function formatNumber(n: number | bigint, code: string): string {
+  return localiseDigits(String(n), code);
+}

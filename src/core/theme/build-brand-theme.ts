@@ -1,0 +1,179 @@
+import {
+  bottomNavigationActionClasses,
+  buttonClasses,
+  filledInputClasses,
+  outlinedInputClasses,
+  svgIconClasses,
+  typographyClasses,
+} from '@mui/material';
+import { createTheme, type Theme } from '@mui/material/styles';
+import { withOpacity } from './argb';
+import { ZelBrandTheme } from './zel-brand-theme';
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    brand: ZelBrandTheme;
+  }
+  interface ThemeOptions {
+    brand?: ZelBrandTheme;
+  }
+}
+
+export const BRAND_FONT_FAMILY = '"PlexArabic", system-ui, sans-serif';
+
+const PILL = 999;
+
+/** The app's one light theme. A new object on every call; the root keeps one per direction. */
+export function buildBrandTheme(direction: 'rtl' | 'ltr' = 'rtl'): Theme {
+  const brand = ZelBrandTheme.brand;
+  const c = brand.css;
+  const white = c.surface;
+
+  return createTheme({
+    direction,
+    brand,
+    palette: {
+      mode: 'light',
+      primary: { main: c.primary, dark: c.primaryStrong, contrastText: white },
+      secondary: { main: c.primaryDeep, contrastText: white },
+      error: { main: c.danger, contrastText: white },
+      success: { main: c.success, contrastText: white },
+      text: { primary: c.ink, secondary: c.inkMuted },
+      divider: c.border,
+      background: { default: c.primarySoft, paper: white },
+    },
+    typography: {
+      fontFamily: BRAND_FONT_FAMILY,
+      button: { textTransform: 'none' },
+    },
+    components: {
+      MuiAppBar: {
+        defaultProps: { elevation: 0 },
+        styleOverrides: {
+          root: {
+            backgroundColor: c.primarySoft,
+            color: c.ink,
+            boxShadow: 'none',
+            [`& .${typographyClasses.h6}`]: {
+              fontFamily: BRAND_FONT_FAMILY,
+              fontSize: 17,
+              fontWeight: 700,
+              color: c.ink,
+            },
+          },
+        },
+      },
+      MuiButton: {
+        defaultProps: { disableElevation: true },
+        styleOverrides: {
+          root: { borderRadius: PILL, textTransform: 'none', fontWeight: 700 },
+          contained: {
+            width: '100%',
+            height: brand.buttonHeight,
+            backgroundColor: c.primary,
+            color: white,
+            boxShadow: 'none',
+            fontSize: 16,
+            letterSpacing: '0.1px',
+            [`&.${buttonClasses.disabled}`]: {
+              backgroundColor: withOpacity(brand.primary, 0.38),
+              color: withOpacity(brand.surface, 0.9),
+            },
+          },
+          outlined: {
+            height: brand.buttonHeight,
+            color: c.primaryDeep,
+            borderColor: c.border,
+            fontSize: 15,
+          },
+          text: {
+            minHeight: brand.minTapSize,
+            color: c.primaryDeep,
+            fontSize: 15,
+          },
+        },
+      },
+      MuiTextField: {
+        defaultProps: { size: 'medium' },
+      },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: {
+            backgroundColor: c.inputFill,
+            borderRadius: brand.radius,
+            [`& .${outlinedInputClasses.notchedOutline}`]: { borderColor: c.border },
+            [`&:hover .${outlinedInputClasses.notchedOutline}`]: { borderColor: c.border },
+            [`&.${outlinedInputClasses.focused} .${outlinedInputClasses.notchedOutline}`]: {
+              borderColor: c.focus,
+              borderWidth: 2,
+            },
+            // After focus, so an invalid field keeps its error outline while typing.
+            [`&.${outlinedInputClasses.error} .${outlinedInputClasses.notchedOutline}`]: {
+              borderColor: c.danger,
+            },
+            [`&.${outlinedInputClasses.disabled} .${outlinedInputClasses.notchedOutline}`]: {
+              borderColor: 'transparent',
+            },
+          },
+        },
+      },
+      MuiFilledInput: {
+        defaultProps: { disableUnderline: true },
+        styleOverrides: {
+          root: {
+            backgroundColor: c.inputFill,
+            borderRadius: brand.radius,
+            // An inset outline draws the 1 and 2 wide borders without moving the text.
+            outlineStyle: 'solid',
+            outlineWidth: 1,
+            outlineOffset: -1,
+            outlineColor: c.border,
+            '&:hover': { backgroundColor: c.inputFill },
+            [`&.${filledInputClasses.focused}`]: {
+              backgroundColor: c.inputFill,
+              outlineWidth: 2,
+              outlineOffset: -2,
+              outlineColor: c.focus,
+            },
+            [`&.${filledInputClasses.error}`]: { outlineColor: c.danger },
+            [`&.${filledInputClasses.disabled}`]: { outlineStyle: 'none' },
+          },
+        },
+      },
+      MuiCard: {
+        defaultProps: { elevation: 0 },
+        styleOverrides: {
+          root: {
+            backgroundColor: white,
+            borderRadius: 16,
+            border: `1px solid ${c.border}`,
+            boxShadow: 'none',
+          },
+        },
+      },
+      MuiBottomNavigationAction: {
+        styleOverrides: {
+          root: {
+            color: c.inkMuted,
+            [`&.${bottomNavigationActionClasses.selected}`]: { color: c.primaryDeep },
+            // The selection indicator: a pill behind the icon of the selected destination.
+            [`& .${svgIconClasses.root}`]: {
+              boxSizing: 'content-box',
+              padding: '4px 20px',
+              borderRadius: 16,
+            },
+            [`&.${bottomNavigationActionClasses.selected} .${svgIconClasses.root}`]: {
+              backgroundColor: withOpacity(brand.primary, 0.15),
+            },
+          },
+          label: {
+            [`&.${bottomNavigationActionClasses.selected}`]: {
+              color: c.primaryDeep,
+              fontWeight: 600,
+            },
+          },
+        },
+      },
+    },
+  });
+}

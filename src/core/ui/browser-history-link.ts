@@ -1,0 +1,86 @@
+import type { PageStack } from './page-stack';
+
+const STATE_KEY = 'pageStack';
+
+interface Mark {
+  id: string;
+  depth: number;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+/**
+ * Keeps one browser history entry per pushed page, so the browser's (or the phone's) back button
+ * pops the top page, and a page popped in code takes its entry with it.
+ *
+ * Each entry is marked with this link's id and the stack depth it stands for. Entries we do not
+ * recognise (history from before the app started, or from an earlier run) count as depth 0.
+ */
+export class BrowserHistoryLink {
+  private readonly _id = Math.random().toString(36).slice(2);
+  // Depth of the browser's current entry, as far as we know.
+  private _entryDepth = 0;
+  // A history.go() of ours is on its way; its popstate must not pop pages again.
+  private _traversing = false;
+
+  constructor(
+    private readonly _stack: PageStack,
+    private readonly _window: Window,
+  ) {}
+
+  /** Starts following; returns the function that stops it. */
+  attach(): () => void {
+    const { history } = this._window;
+    // Keep whatever state the entry had; just mark it as the first page's.
+    history.replaceState(
+      { ...(isRecord(history.state) ? history.state : {}), ...this._mark(0) },
+      '',
+    );
+    this._entryDepth = 0;
+    this._window.addEventListener('popstate', this._onPopState);
+    this._stack.addListener(this._sync);
+    this._sync();
+    return () => {
+      this._window.removeEventListener('popstate', this._onPopState);
+      this._stack.removeListener(this._sync);
+    };
+  }
+
+  private _mark(depth: number): Record<string, Mark> {
+    return { [STATE_KEY]: { id: this._id, depth } };
+  }
+
+  private _depthOf(state: unknown): number {
+    const mark = isRecord(state) ? state[STATE_KEY] : undefined;
+    if (isRecord(mark) && mark.id === this._id && typeof mark.depth === 'number') return mark.depth;
+    return 0;
+  }
+
+  private readonly _onPopState = (event: PopStateEvent): void => {
+    this._entryDepth = this._depthOf(event.state);
+    if (this._traversing) {
+      this._traversing = false;
+    } else if (this._entryDepth < this._stack.depth) {
+      this._stack.popTo(this._entryDepth);
+    }
+    // Forward into entries of pages already gone, or pages pushed meanwhile: line history up again.
+    this._sync();
+  };
+
+  private readonly _sync = (): void => {
+    if (this._traversing) return;
+    const { history } = this._window;
+    const target = this._stack.depth;
+    if (this._entryDepth > target) {
+      this._traversing = true;
+      history.go(target - this._entryDepth);
+      return;
+    }
+    while (this._entryDepth < target) {
+      this._entryDepth++;
+      history.pushState(this._mark(this._entryDepth), '');
+    }
+  };
+}

@@ -1,0 +1,72 @@
+import Snackbar from '@mui/material/Snackbar';
+import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+
+export interface Messenger {
+  /** Queues a snack bar; one shows at a time, each for `durationMs` (about 4 s by default). */
+  show(text: string, options?: { durationMs?: number }): void;
+}
+
+interface Message {
+  id: number;
+  text: string;
+  durationMs: number;
+}
+
+const DEFAULT_DURATION_MS = 4000;
+
+const MessengerContext = createContext<Messenger | null>(null);
+
+/** Owns the snack bars; placed above the navigator so a message outlives the page that raised it. */
+export function MessengerProvider({ children }: { children: ReactNode }) {
+  const [queue, setQueue] = useState<readonly Message[]>([]);
+  const [hiding, setHiding] = useState(false);
+  const nextId = useRef(0);
+
+  const messenger = useMemo<Messenger>(
+    () => ({
+      show(text, options) {
+        const message = {
+          id: nextId.current++,
+          text,
+          durationMs: options?.durationMs ?? DEFAULT_DURATION_MS,
+        };
+        setQueue((list) => [...list, message]);
+      },
+    }),
+    [],
+  );
+
+  const current = queue[0];
+  return (
+    <MessengerContext.Provider value={messenger}>
+      {children}
+      {current && (
+        <Snackbar
+          key={current.id}
+          open={!hiding}
+          autoHideDuration={current.durationMs}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          message={<span data-testid="cust_snackbar">{current.text}</span>}
+          onClose={(_event, reason) => {
+            // A tap elsewhere in the app is not meant for the message.
+            if (reason !== 'clickaway') setHiding(true);
+          }}
+          slotProps={{
+            transition: {
+              onExited: () => {
+                setQueue((list) => list.slice(1));
+                setHiding(false);
+              },
+            },
+          }}
+        />
+      )}
+    </MessengerContext.Provider>
+  );
+}
+
+export function useMessenger(): Messenger {
+  const messenger = useContext(MessengerContext);
+  if (!messenger) throw new Error('useMessenger needs a MessengerProvider above it');
+  return messenger;
+}

@@ -1,0 +1,84 @@
+import { useTheme } from '@mui/material/styles';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { animateTo, DECELERATE, type Pose } from './animate-to';
+import type { PageLayer, PageStack } from './page-stack';
+
+export type Side = 'right' | 'left';
+
+const SLIDE = { duration: 350, easing: DECELERATE };
+// How far a covered page drifts along with the page sliding over it.
+const COVERED_SHIFT = '30%';
+
+function offscreen(side: Side): string {
+  return side === 'right' ? 'translateX(100%)' : 'translateX(-100%)';
+}
+
+/** A page covered by one coming from `side` moves a little the same way: away from that edge. */
+function covered(side: Side): string {
+  return side === 'right' ? `translateX(-${COVERED_SHIFT})` : `translateX(${COVERED_SHIFT})`;
+}
+
+interface NavigatorPageProps {
+  stack: PageStack;
+  layer: PageLayer;
+  /** The edge this page slides in from and back out to. */
+  side: Side;
+  /** The edge the page covering this one came from; null while nothing covers it. */
+  coveredFrom: Side | null;
+  children: ReactNode;
+}
+
+/** One full-size page layer; slides with the Web Animations API, never re-rendering per frame. */
+export function NavigatorPage({ stack, layer, side, coveredFrom, children }: NavigatorPageProps) {
+  const theme = useTheme();
+  const layerRef = useRef<HTMLDivElement>(null);
+  const shadeRef = useRef<HTMLDivElement>(null);
+  // The first page is simply there; every pushed one slides in.
+  const entering = useRef(!layer.home);
+
+  const popped = layer.leaving === 'pop';
+  const shift = popped ? offscreen(side) : coveredFrom ? covered(coveredFrom) : 'none';
+  const shade = !popped && coveredFrom ? '1' : '0';
+
+  useLayoutEffect(() => {
+    const element = layerRef.current!;
+    const from: Pose | undefined = entering.current ? { transform: offscreen(side) } : undefined;
+    const wasEntering = entering.current;
+    entering.current = false;
+    const moved = animateTo(element, { transform: shift }, SLIDE, from);
+    void animateTo(shadeRef.current!, { opacity: shade }, SLIDE);
+    void moved.then(() => {
+      if (popped) stack.exited(layer.key);
+      else if (wasEntering) stack.settled(layer.key);
+    });
+  }, [stack, layer.key, side, shift, shade, popped]);
+
+  const hidden = layer.leaving !== null || coveredFrom !== null;
+  return (
+    <div
+      ref={layerRef}
+      data-slide-from={layer.home ? undefined : side}
+      inert={hidden}
+      aria-hidden={hidden || undefined}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        // Opaque, so the page beneath never shows through a page sliding over it.
+        background: theme.palette.background.default,
+      }}
+    >
+      {children}
+      <div
+        ref={shadeRef}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: 'rgb(0 0 0 / 0.12)',
+          opacity: 0,
+          pointerEvents: 'none',
+        }}
+      />
+    </div>
+  );
+}

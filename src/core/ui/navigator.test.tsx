@@ -1,0 +1,363 @@
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useEffect, useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, useNavigator, type NavigatorApi, type PushOptions } from './navigator';
+
+const nav: { current: NavigatorApi | null } = { current: null };
+
+function Capture() {
+  const api = useNavigator();
+  useEffect(() => {
+    nav.current = api;
+  }, [api]);
+  return <p>{api.canPop ? 'can pop' : 'first page'}</p>;
+}
+
+function Home() {
+  const [count, setCount] = useState(0);
+  return (
+    <div>
+      <h1>Home</h1>
+      <Capture />
+      <button onClick={() => setCount((c) => c + 1)}>count {count}</button>
+    </div>
+  );
+}
+
+function api(): NavigatorApi {
+  return nav.current!;
+}
+
+// jsdom runs history traversals two tasks later; wait them out.
+async function historySettles(): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+}
+
+function renderNavigator(direction: 'ltr' | 'rtl' = 'ltr') {
+  return render(
+    <ThemeProvider theme={createTheme({ direction })}>
+      <Navigator home={<Home />} />
+    </ThemeProvider>,
+  );
+}
+
+function push<T>(label: string, options?: PushOptions): Promise<T | undefined> {
+  let result!: Promise<T | undefined>;
+  act(() => {
+    result = api().push<T>(<p>{label}</p>, options);
+  });
+  return result;
+}
+
+function layerOf(text: string): HTMLElement {
+  return screen.getByText(text).closest<HTMLElement>('[style*="position: absolute"]')!;
+}
+
+afterEach(() => {
+  nav.current = null;
+  vi.restoreAllMocks();
+  Reflect.deleteProperty(Element.prototype, 'animate');
+  Reflect.deleteProperty(window, 'matchMedia');
+});
+
+describe('Navigator push and pop', () => {
+  it('resolves a push with the result its page is popped with', async () => {
+    renderNavigator();
+    expect(screen.getByText('first page')).toBeInTheDocument();
+
+    const result = push<string>('Page A');
+    expect(screen.getByText('Page A')).toBeInTheDocument();
+    expect(screen.getByText('can pop')).toBeInTheDocument();
+
+    act(() => api().pop('picked'));
+    await expect(result).resolves.toBe('picked');
+    expect(screen.queryByText('Page A')).not.toBeInTheDocument();
+    expect(screen.getByText('first page')).toBeInTheDocument();
+    await historySettles();
+  });
+
+  it('ignores pop on the first page', async () => {
+    renderNavigator();
+    act(() => api().pop('nothing'));
+    expect(screen.getByRole('button', { name: 'count 0' })).toBeInTheDocument();
+    await historySettles();
+  });
+
+  it('keeps a covered page mounted with its state, hidden from assistive tech and input', async () => {
+    const user = userEvent.setup();
+    renderNavigator();
+    await user.click(screen.getByRole('button', { name: 'count 0' }));
+    await user.click(screen.getByRole('button', { name: 'count 1' }));
+
+    void push('Page A');
+    const home = layerOf('Home');
+    expect(home).toHaveAttribute('inert');
+    expect(home).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.queryByRole('button')).not.toBeInTheDocument();
+
+    act(() => api().pop());
+    expect(home).not.toHaveAttribute('inert');
+    expect(screen.getByRole('button', { name: 'count 2' })).toBeInTheDocument();
+    await historySettles();
+  });
+
+  it('replaces the top page, resolving the replaced page with undefined', async () => {
+    renderNavigator();
+    const first = push('Page A');
+    let second!: Promise<string | undefined>;
+    act(() => {
+      second = api().pushReplacement<string>(<p>Page B</p>);
+    });
+
+    await expect(first).resolves.toBeUndefined();
+    await act(async () => {});
+    expect(screen.queryByText('Page A')).not.toBeInTheDocument();
+    expect(screen.getByText('Page B')).toBeInTheDocument();
+
+    act(() => api().pop('done'));
+    await expect(second).resolves.toBe('done');
+    expect(screen.getByText('first page')).toBeInTheDocument();
+    await historySettles();
+  });
+
+  it('pops every page above the first one', async () => {
+    renderNavigator();
+    const first = push('Page A');
+    const second = push('Page B');
+
+    act(() => api().popUntilFirst());
+
+    await expect(first).resolves.toBeUndefined();
+    await expect(second).resolves.toBeUndefined();
+    expect(screen.queryByText('Page A')).not.toBeInTheDocument();
+    expect(screen.queryByText('Page B')).not.toBeInTheDocument();
+    expect(screen.getByText('first page')).toBeInTheDocument();
+    await historySettles();
+  });
+});
+
+describe('Navigator and the browser history', () => {
+  it('pops only the top page on back, resolving it with undefined', async () => {
+    renderNavigator();
+    void push('Page A');
+    const top = push<string>('Page B');
+    await historySettles();
+
+    window.history.back();
+    await historySettles();
+
+    await expect(top).resolves.toBeUndefined();
+    expect(screen.queryByText('Page B')).not.toBeInTheDocument();
+    expect(screen.getByText('Page A')).toBeInTheDocument();
+
+    window.history.back();
+    await historySettles();
+    expect(screen.queryByText('Page A')).not.toBeInTheDocument();
+    expect(screen.getByText('first page')).toBeInTheDocument();
+  });
+
+  it('takes the history entry of a page popped in code, without popping twice', async () => {
+    renderNavigator();
+    void push('Page A');
+    void push('Page B');
+    await historySettles();
+
+    act(() => api().pop());
+    await historySettles();
+    expect(screen.getByText('Page A')).toBeInTheDocument();
+
+    // Had Page B left its entry behind, this back would only reach that stale entry.
+    window.history.back();
+    await historySettles();
+    expect(screen.queryByText('Page A')).not.toBeInTheDocument();
+  });
+
+  it('keeps a page pushed while the entry of a popped one is still being removed', async () => {
+    renderNavigator();
+    void push('Page A');
+    await historySettles();
+
+    act(() => api().pop());
+    void push('Page B');
+    await historySettles();
+    expect(screen.getByText('Page B')).toBeInTheDocument();
+
+    window.history.back();
+    await historySettles();
+    expect(screen.queryByText('Page B')).not.toBeInTheDocument();
+    expect(screen.getByText('first page')).toBeInTheDocument();
+  });
+
+  it('goes back exactly as many entries as pages popped in quick succession', async () => {
+    window.history.pushState({ outside: true }, '');
+    window.history.pushState(null, '');
+    renderNavigator();
+    void push('Page A');
+    void push('Page B');
+    await historySettles();
+
+    act(() => api().pop());
+    act(() => api().pop());
+    await historySettles();
+
+    expect(window.history.state).not.toHaveProperty('outside');
+    expect(screen.getByText('first page')).toBeInTheDocument();
+  });
+
+  it('adds no entry for a replacement and drops all entries on popUntilFirst', async () => {
+    renderNavigator();
+    void push('Page A');
+    act(() => {
+      void api().pushReplacement(<p>Page B</p>);
+    });
+    await historySettles();
+    const lengthWithOnePage = window.history.length;
+
+    window.history.back();
+    await historySettles();
+    expect(screen.queryByText('Page B')).not.toBeInTheDocument();
+    expect(screen.getByText('first page')).toBeInTheDocument();
+
+    void push('Page C');
+    void push('Page D');
+    act(() => api().popUntilFirst());
+    await historySettles();
+    void push('Page E');
+    await historySettles();
+    expect(window.history.length).toBe(lengthWithOnePage);
+
+    window.history.back();
+    await historySettles();
+    expect(screen.queryByText('Page E')).not.toBeInTheDocument();
+    expect(screen.getByText('first page')).toBeInTheDocument();
+  });
+
+  it('works on top of existing history and keeps the state it finds', async () => {
+    window.history.pushState({ other: 'kept' }, '');
+    window.history.pushState({ other: 'kept' }, '');
+    renderNavigator();
+    expect(window.history.state).toMatchObject({ other: 'kept' });
+
+    void push('Page A');
+    await historySettles();
+    window.history.back();
+    await historySettles();
+    expect(screen.queryByText('Page A')).not.toBeInTheDocument();
+
+    // Back beyond the app's first entry leaves the first page as it is.
+    window.history.back();
+    await historySettles();
+    expect(screen.getByText('first page')).toBeInTheDocument();
+
+    void push('Page B');
+    await historySettles();
+    window.history.back();
+    await historySettles();
+    expect(screen.queryByText('Page B')).not.toBeInTheDocument();
+  });
+
+  it('undoes a forward press to the entry of a page already gone', async () => {
+    renderNavigator();
+    void push('Page A');
+    await historySettles();
+    window.history.back();
+    await historySettles();
+
+    window.history.forward();
+    await historySettles();
+    expect(screen.queryByText('Page A')).not.toBeInTheDocument();
+
+    void push('Page B');
+    await historySettles();
+    window.history.back();
+    await historySettles();
+    expect(screen.queryByText('Page B')).not.toBeInTheDocument();
+    expect(screen.getByText('first page')).toBeInTheDocument();
+  });
+});
+
+describe('Navigator slide', () => {
+  function stubAnimate() {
+    const calls: { element: Element; keyframes: Keyframe[] }[] = [];
+    Object.defineProperty(Element.prototype, 'animate', {
+      configurable: true,
+      value: function (this: Element, keyframes: Keyframe[]) {
+        calls.push({ element: this, keyframes });
+        return { finished: Promise.resolve(), cancel: vi.fn() };
+      },
+    });
+    return calls;
+  }
+
+  it.each([
+    ['ltr', undefined, 'right', 'translateX(100%)', 'translateX(-30%)'],
+    ['rtl', undefined, 'left', 'translateX(-100%)', 'translateX(30%)'],
+    ['rtl', 'right', 'right', 'translateX(100%)', 'translateX(-30%)'],
+    ['ltr', 'left', 'left', 'translateX(-100%)', 'translateX(30%)'],
+    ['ltr', 'trailing', 'right', 'translateX(100%)', 'translateX(-30%)'],
+  ] as const)(
+    'in %s with from=%s slides in from the %s',
+    async (direction, from, side, start, coveredShift) => {
+      const calls = stubAnimate();
+      renderNavigator(direction);
+
+      void push('Page A', { from });
+      const page = layerOf('Page A');
+      const home = layerOf('Home');
+
+      expect(page).toHaveAttribute('data-slide-from', side);
+      expect(calls.find((c) => c.element === page)?.keyframes).toEqual([
+        { transform: start },
+        { transform: 'none' },
+      ]);
+      expect(calls.find((c) => c.element === home)?.keyframes[1]).toEqual({
+        transform: coveredShift,
+      });
+
+      act(() => api().pop());
+      expect(calls.filter((c) => c.element === page).at(-1)?.keyframes[1]).toEqual({
+        transform: start,
+      });
+      await historySettles();
+    },
+  );
+
+  it('keeps a popped page until it has slid out', async () => {
+    let finish!: () => void;
+    Object.defineProperty(Element.prototype, 'animate', {
+      configurable: true,
+      value: () => ({
+        finished: new Promise<void>((resolve) => {
+          finish = resolve;
+        }),
+        cancel: vi.fn(),
+      }),
+    });
+    renderNavigator();
+    void push('Page A');
+    act(() => api().pop());
+    expect(layerOf('Page A')).toHaveAttribute('inert');
+
+    await act(async () => finish());
+    expect(screen.queryByText('Page A')).not.toBeInTheDocument();
+    await historySettles();
+  });
+
+  it('does not slide when the user prefers reduced motion', async () => {
+    const calls = stubAnimate();
+    Object.defineProperty(window, 'matchMedia', {
+      configurable: true,
+      value: (query: string) => ({ matches: query.includes('reduce'), media: query }),
+    });
+    renderNavigator();
+
+    void push('Page A');
+
+    expect(calls).toHaveLength(0);
+    expect(layerOf('Page A').style.transform).toBe('none');
+    expect(layerOf('Home').style.transform).toBe('translateX(-30%)');
+    await historySettles();
+  });
+});

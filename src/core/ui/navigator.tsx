@@ -1,0 +1,97 @@
+import { useTheme } from '@mui/material/styles';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { BrowserHistoryLink } from './browser-history-link';
+import { NavigatorPage, type Side } from './navigator-page';
+import { PageStack, type SlideFrom } from './page-stack';
+import { useListenable } from './use-listenable';
+
+export type { SlideFrom } from './page-stack';
+
+export interface PushOptions {
+  /** Defaults to 'trailing': the right edge in left-to-right, the left edge in right-to-left. */
+  from?: SlideFrom;
+}
+
+export interface NavigatorApi {
+  /** Resolves with the value the page is popped with; undefined when it leaves any other way. */
+  push<T>(page: ReactNode, options?: PushOptions): Promise<T | undefined>;
+  /** The new page takes the top page's place; the replaced page's push resolves undefined. */
+  pushReplacement<T>(page: ReactNode, options?: PushOptions): Promise<T | undefined>;
+  /** Pops the top page; does nothing on the first page. */
+  pop(result?: unknown): void;
+  popUntilFirst(): void;
+  /** Whether a page sits above the first one (as of this render). */
+  canPop: boolean;
+}
+
+const NavigatorContext = createContext<PageStack | null>(null);
+
+function resolveSide(from: SlideFrom, direction: 'ltr' | 'rtl'): Side {
+  if (from !== 'trailing') return from;
+  return direction === 'rtl' ? 'left' : 'right';
+}
+
+/** A stack of full-size pages over `home`, following the browser's history. */
+export function Navigator({ home }: { home: ReactNode }) {
+  const [stack] = useState(() => new PageStack());
+  const { direction } = useTheme();
+  useListenable(stack);
+  useEffect(() => new BrowserHistoryLink(stack, window).attach(), [stack]);
+
+  const layers = stack.layers;
+  return (
+    <NavigatorContext.Provider value={stack}>
+      <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+        {layers.map((layer, index) => {
+          const cover = layer.leaving
+            ? undefined
+            : layers.slice(index + 1).find((above) => !above.leaving);
+          return (
+            <NavigatorPage
+              key={layer.key}
+              stack={stack}
+              layer={layer}
+              side={resolveSide(layer.from, direction)}
+              coveredFrom={cover ? resolveSide(cover.from, direction) : null}
+            >
+              {layer.home ? home : layer.page}
+            </NavigatorPage>
+          );
+        })}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+export function useNavigator(): NavigatorApi {
+  const stack = useContext(NavigatorContext);
+  if (!stack) throw new Error('useNavigator needs a Navigator above it');
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      stack.addListener(onChange);
+      return () => stack.removeListener(onChange);
+    },
+    [stack],
+  );
+  const depth = () => stack.depth;
+  const canPop = useSyncExternalStore(subscribe, depth, depth) > 0;
+  return useMemo(
+    () => ({
+      push: (page, options) => stack.push(page, options?.from),
+      pushReplacement: (page, options) => stack.pushReplacement(page, options?.from),
+      pop: (result) => stack.pop(result),
+      popUntilFirst: () => stack.popTo(0),
+      canPop,
+    }),
+    [stack, canPop],
+  );
+}

@@ -1,0 +1,111 @@
+import type { ReactNode } from 'react';
+import { ChangeNotifier } from './change-notifier';
+
+/** The edge a page slides in from; 'trailing' is the right edge in left-to-right, the left in right-to-left. */
+export type SlideFrom = 'trailing' | 'right' | 'left';
+
+export interface PageLayer {
+  readonly key: number;
+  /** The navigator's first page, which shows the navigator's `home` rather than `page`. */
+  readonly home: boolean;
+  readonly page: ReactNode;
+  readonly from: SlideFrom;
+  /** 'pop': sliding out; 'replaced': held under its replacement until that one has slid in. */
+  readonly leaving: 'pop' | 'replaced' | null;
+  /** The layer this one replaced, dropped once this one has settled. */
+  readonly replaces: number | null;
+}
+
+type Resolve = (result: unknown) => void;
+
+/**
+ * The navigator's pages, bottom to top, including pages still animating out.
+ * Each push hands back a promise that settles once, when its page leaves the stack.
+ */
+export class PageStack extends ChangeNotifier {
+  private _layers: PageLayer[] = [
+    { key: 0, home: true, page: null, from: 'trailing', leaving: null, replaces: null },
+  ];
+  private _resolvers = new Map<number, Resolve>();
+  private _nextKey = 1;
+
+  get layers(): readonly PageLayer[] {
+    return this._layers;
+  }
+
+  /** How many pages sit above the first one (pages on their way out not counted). */
+  get depth(): number {
+    return this._layers.filter((layer) => !layer.leaving).length - 1;
+  }
+
+  push<T>(page: ReactNode, from: SlideFrom = 'trailing'): Promise<T | undefined> {
+    return this._add<T>(page, from, null);
+  }
+
+  pushReplacement<T>(page: ReactNode, from: SlideFrom = 'trailing'): Promise<T | undefined> {
+    const top = this._top();
+    this._leave(top.key, 'replaced', undefined);
+    return this._add<T>(page, from, top.key);
+  }
+
+  /** Pops the top page with `result`; the first page never pops. */
+  pop(result?: unknown): void {
+    if (this.depth === 0) return;
+    this._leave(this._top().key, 'pop', result);
+    this.notifyListeners();
+  }
+
+  /** Pops every page above `depth`, each with no result. */
+  popTo(depth: number): void {
+    if (this.depth <= depth) return;
+    while (this.depth > depth) this._leave(this._top().key, 'pop', undefined);
+    this.notifyListeners();
+  }
+
+  /** A page has finished sliding in: whatever it replaced can go. */
+  settled(key: number): void {
+    const layer = this._layers.find((l) => l.key === key);
+    if (layer?.replaces != null && this._drop(layer.replaces)) this.notifyListeners();
+  }
+
+  /** A popped page has finished sliding out. */
+  exited(key: number): void {
+    if (this._drop(key)) this.notifyListeners();
+  }
+
+  private _add<T>(
+    page: ReactNode,
+    from: SlideFrom,
+    replaces: number | null,
+  ): Promise<T | undefined> {
+    const key = this._nextKey++;
+    const result = new Promise<T | undefined>((resolve) => {
+      this._resolvers.set(key, resolve as Resolve);
+    });
+    this._layers = [...this._layers, { key, home: false, page, from, leaving: null, replaces }];
+    this.notifyListeners();
+    return result;
+  }
+
+  private _top(): PageLayer {
+    const active = this._layers.filter((layer) => !layer.leaving);
+    return active[active.length - 1]!;
+  }
+
+  private _leave(key: number, how: 'pop' | 'replaced', result: unknown): void {
+    this._layers = this._layers.map((layer) =>
+      layer.key === key ? { ...layer, leaving: how } : layer,
+    );
+    this._resolvers.get(key)?.(result);
+    this._resolvers.delete(key);
+  }
+
+  /** Removes a leaving layer together with the layers it still holds in place of. */
+  private _drop(key: number): boolean {
+    const layer = this._layers.find((l) => l.key === key);
+    if (!layer?.leaving) return false;
+    this._layers = this._layers.filter((l) => l.key !== key);
+    if (layer.replaces != null) this._drop(layer.replaces);
+    return true;
+  }
+}

@@ -1,0 +1,83 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { OnboardingPrefs } from '../../core/onboarding/onboarding-prefs';
+import { MemoryPreferenceStore } from '../../core/storage/memory-preference-store';
+import { renderWithApp } from '../../test/render-with-app';
+import { OnboardingScreen } from './onboarding-screen';
+
+function setUp(language: 'ar' | 'en' = 'en') {
+  const store = new MemoryPreferenceStore();
+  const prefs = new OnboardingPrefs(store);
+  const onDone = vi.fn();
+  renderWithApp(<OnboardingScreen prefs={prefs} onDone={onDone} />, { language });
+  return { store, prefs, onDone };
+}
+
+/** jsdom does not lay out, so give the pager a width and scroll it by hand. */
+function swipeTo(page: number, rtl = false) {
+  const pager = screen.getByTestId('cust_onboarding_pager');
+  Object.defineProperty(pager, 'clientWidth', { configurable: true, value: 390 });
+  pager.scrollLeft = page * 390 * (rtl ? -1 : 1);
+  fireEvent.scroll(pager);
+}
+
+describe('OnboardingScreen', () => {
+  it('Skip on the first slide marks onboarding complete, then hands over', async () => {
+    const { prefs, onDone } = setUp();
+    await act(async () => fireEvent.click(screen.getByTestId('cust_onboarding_skip')));
+    expect(prefs.isComplete).toBe(true);
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it('Get started on the last slide does the same', async () => {
+    const { prefs, onDone } = setUp();
+    act(() => swipeTo(2));
+    const next = screen.getByTestId('cust_onboarding_next');
+    expect(next).toHaveTextContent('Get started');
+    await act(async () => fireEvent.click(next));
+    expect(prefs.isComplete).toBe(true);
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['en', false, 'Next', 'Get started'],
+    ['ar', true, 'التالي', 'ابدأ الآن'],
+  ] as const)(
+    'in %s the button says "Get started" only on the last slide',
+    (language, rtl, next, last) => {
+      setUp(language);
+      const button = screen.getByTestId('cust_onboarding_next');
+      expect(button).toHaveTextContent(next);
+      act(() => swipeTo(2, rtl));
+      expect(button).toHaveTextContent(last);
+      act(() => swipeTo(1, rtl));
+      expect(button).toHaveTextContent(next);
+    },
+  );
+
+  it('Next before the last slide moves on without finishing', async () => {
+    const { prefs, onDone } = setUp();
+    await act(async () => fireEvent.click(screen.getByTestId('cust_onboarding_next')));
+    expect(prefs.isComplete).toBe(false);
+    expect(onDone).not.toHaveBeenCalled();
+  });
+
+  it('stays when the flag cannot be written, and a second tap tries again', async () => {
+    const { store, prefs, onDone } = setUp();
+    store.writeError = new Error('disk full');
+    await act(async () => fireEvent.click(screen.getByTestId('cust_onboarding_skip')));
+    expect(onDone).not.toHaveBeenCalled();
+    expect(screen.getByTestId('cust_onboarding')).toBeInTheDocument();
+
+    store.writeError = undefined;
+    await act(async () => fireEvent.click(screen.getByTestId('cust_onboarding_skip')));
+    expect(prefs.isComplete).toBe(true);
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the slide texts in the saved language', () => {
+    setUp('ar');
+    expect(screen.getByTestId('cust_onboarding')).toHaveTextContent('فريق محترف عند بابك');
+    expect(screen.getByTestId('cust_onboarding_skip')).toHaveTextContent('تخطّي');
+  });
+});

@@ -1,0 +1,203 @@
+import Button from '@mui/material/Button';
+import { useEffect, useRef, useState } from 'react';
+import { photos } from '../../assets/photos';
+import type { OnboardingPrefs } from '../../core/onboarding/onboarding-prefs';
+import { useAppLocale } from '../../core/l10n/app-locale';
+import { Bilingual } from '../../core/l10n/bilingual';
+import { withOpacity } from '../../core/theme/argb';
+import { useBrandTheme } from '../../core/theme/use-brand-theme';
+import { useMountedRef } from '../../core/ui/use-mounted-ref';
+import { ONBOARDING_SLIDES, type OnboardingSlide } from './onboarding-slides';
+import { animateToPage, pageAt } from './page-scroller';
+
+const SKIP = new Bilingual('Skip', 'تخطّي');
+const NEXT = new Bilingual('Next', 'التالي');
+const GET_STARTED = new Bilingual('Get started', 'ابدأ الآن');
+const NEXT_PAGE_MS = 420;
+
+export interface OnboardingScreenProps {
+  prefs: OnboardingPrefs;
+  onDone: () => void;
+}
+
+export function OnboardingScreen({ prefs, onDone }: OnboardingScreenProps) {
+  const brand = useBrandTheme();
+  const locale = useAppLocale();
+  const code = locale.languageCode;
+  const mounted = useMountedRef();
+  const pager = useRef<HTMLDivElement>(null);
+  const cancelGlide = useRef<(() => void) | null>(null);
+  const [page, setPage] = useState(0);
+  const slides = ONBOARDING_SLIDES;
+  const isLast = page >= slides.length - 1;
+
+  useEffect(() => () => cancelGlide.current?.(), []);
+
+  const onScroll = () => {
+    if (pager.current) setPage(Math.min(slides.length - 1, pageAt(pager.current)));
+  };
+
+  const finish = async () => {
+    // If the flag cannot be written the screen stays, and another tap tries again.
+    await prefs.markComplete();
+    if (mounted.current) onDone();
+  };
+
+  const next = () => {
+    if (!isLast && pager.current) {
+      cancelGlide.current?.();
+      cancelGlide.current = animateToPage(pager.current, page + 1, NEXT_PAGE_MS, locale.isArabic);
+      return;
+    }
+    void finish().catch(() => undefined);
+  };
+
+  return (
+    <div
+      data-testid="cust_onboarding"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: brand.css.surface,
+      }}
+    >
+      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+        <div
+          ref={pager}
+          onScroll={onScroll}
+          data-testid="cust_onboarding_pager"
+          style={{
+            display: 'flex',
+            height: '100%',
+            overflowX: 'auto',
+            overflowY: 'hidden',
+            scrollSnapType: 'x mandatory',
+            scrollbarWidth: 'none',
+            overscrollBehaviorX: 'contain',
+          }}
+        >
+          {slides.map((slide, i) => (
+            <SlideView key={slide.photo} slide={slide} code={code} index={i} />
+          ))}
+        </div>
+        <Button
+          variant="text"
+          onClick={() => void finish().catch(() => undefined)}
+          data-testid="cust_onboarding_skip"
+          sx={{
+            position: 'absolute',
+            top: 'calc(env(safe-area-inset-top) + 12px)',
+            left: 16,
+            minHeight: 36,
+            px: 2,
+            fontWeight: 600,
+            color: brand.css.surface,
+            backgroundColor: withOpacity(brand.ink, 0.45),
+            '&:hover': { backgroundColor: withOpacity(brand.ink, 0.55) },
+          }}
+        >
+          {SKIP.forLocale(code)}
+        </Button>
+      </div>
+      <div style={{ background: brand.css.surface, padding: '20px 20px 26px' }}>
+        <div style={{ display: 'flex', justifyContent: 'center' }} aria-hidden="true">
+          {slides.map((slide, i) => (
+            <span
+              key={slide.photo}
+              data-active={i === page}
+              style={{
+                height: 6,
+                width: i === page ? 22 : 6,
+                margin: '0 3px',
+                borderRadius: 3,
+                background: i === page ? brand.css.primary : brand.css.border,
+                transition: 'width 280ms ease, background-color 280ms ease',
+              }}
+            />
+          ))}
+        </div>
+        <div style={{ height: 16 }} />
+        <Button variant="contained" fullWidth onClick={next} data-testid="cust_onboarding_next">
+          {(isLast ? GET_STARTED : NEXT).forLocale(code)}
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+function SlideView({
+  slide,
+  code,
+  index,
+}: {
+  slide: OnboardingSlide;
+  code: string;
+  index: number;
+}) {
+  const brand = useBrandTheme();
+  const picture = photos[slide.photo];
+  return (
+    <section
+      aria-roledescription="slide"
+      data-testid={`cust_onboarding_slide_${index}`}
+      style={{
+        position: 'relative',
+        flex: '0 0 100%',
+        height: '100%',
+        scrollSnapAlign: 'start',
+        scrollSnapStop: 'always',
+        overflow: 'hidden',
+      }}
+    >
+      {/* The browser picks the width that matches the screen in device pixels. */}
+      <img
+        src={picture.src}
+        srcSet={picture.srcSet}
+        sizes="100vw"
+        alt=""
+        decoding="async"
+        loading={index === 0 ? 'eager' : 'lazy'}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+        }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: `linear-gradient(to bottom, ${withOpacity(brand.ink, 0)} 35%, ${withOpacity(brand.ink, 0.82)} 100%)`,
+        }}
+      />
+      <div style={{ position: 'absolute', left: 24, right: 24, bottom: 28, textAlign: 'start' }}>
+        <h2
+          style={{
+            margin: 0,
+            fontSize: 26,
+            fontWeight: 700,
+            lineHeight: 1.3,
+            color: brand.css.surface,
+          }}
+        >
+          {slide.title.forLocale(code)}
+        </h2>
+        <div style={{ height: 8 }} />
+        <p
+          style={{
+            margin: 0,
+            fontSize: 15,
+            lineHeight: 1.6,
+            color: withOpacity(brand.surface, 0.88),
+          }}
+        >
+          {slide.body.forLocale(code)}
+        </p>
+      </div>
+    </section>
+  );
+}

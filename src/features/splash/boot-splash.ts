@@ -1,0 +1,15 @@
+declare global {
+  interface Window {
+    __zelSplashStart?: number;
+  }
+}
+
+/** When the splash first appeared: the boot splash's paint in index.html, else now. */
+export function splashStartedAt(): number {
+  return window.__zelSplashStart ?? performance.now();
+}
+
+/** The React splash covers the same pixels, so the boot copy can go. */
+export function removeBootSplash(): void {
+  document.getElementById('boot-splash')?.remove();
+}

@@ -1,0 +1,67 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { useAppLocale } from '../../core/l10n/app-locale';
+import { Bilingual } from '../../core/l10n/bilingual';
+import { useBrandTheme } from '../../core/theme/use-brand-theme';
+import { ZelLogo } from '../../core/theme/zel-logo';
+import { removeBootSplash, splashStartedAt } from './boot-splash';
+
+const TAGLINE = new Bilingual('Hospitality services in Egypt', 'خدمات الضيافة في مصر');
+const HANDOVER_PADDING_MS = 300;
+
+export interface SplashScreenProps {
+  onDone: () => void;
+  minDurationMs: number;
+}
+
+// Styles live in splash.css, which index.html links so the boot splash paints before any script.
+export function SplashScreen({ onDone, minDurationMs }: SplashScreenProps) {
+  const brand = useBrandTheme();
+  const { languageCode } = useAppLocale();
+  // Fixed when the splash starts: a configuration arriving later neither lengthens nor shortens it.
+  const [timing] = useState(() => {
+    const elapsed = Math.max(0, performance.now() - splashStartedAt());
+    return { elapsed, wait: Math.max(0, minDurationMs + HANDOVER_PADDING_MS - elapsed) };
+  });
+
+  useEffect(() => {
+    removeBootSplash();
+  }, []);
+
+  useEffect(() => {
+    const timer = window.setTimeout(onDone, timing.wait);
+    return () => window.clearTimeout(timer);
+    // onDone is called once, from the wait fixed at start.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const style = {
+    background: brand.css.primaryDeep,
+    '--zel-splash-offset': `${-Math.round(timing.elapsed)}ms`,
+  } as CSSProperties;
+
+  return (
+    <div className="zel-splash" data-testid="cust_splash" style={style}>
+      <div className="zel-splash__space" />
+      <div className="zel-splash__fade">
+        <div className="zel-splash__scale">
+          <ZelLogo
+            size={96}
+            showWordmark
+            markColor={brand.css.surface}
+            wordColor={brand.css.surface}
+          />
+          <p className="zel-splash__tagline">{TAGLINE.forLocale(languageCode)}</p>
+        </div>
+      </div>
+      <div className="zel-splash__space" />
+      <div className="zel-splash__fade">
+        <div
+          className="zel-splash__bar"
+          role="progressbar"
+          aria-label={TAGLINE.forLocale(languageCode)}
+        />
+      </div>
+      <div className="zel-splash__bottom" />
+    </div>
+  );
+}
