@@ -87,10 +87,11 @@ test.describe('first launch', () => {
     await page.waitForLoadState('networkidle');
     await screenshot(page, 'onboarding-en-1');
 
+    // Two quick taps go two pages on, even while the first glide is still running.
     const next = page.getByTestId('cust_onboarding_next');
     await next.click();
-    await expect(page.getByTestId('cust_onboarding')).toContainText('Services at your door');
     await next.click();
+    await expect(page.getByTestId('cust_onboarding_slide_2')).toBeInViewport({ ratio: 0.95 });
     await expect(next).toHaveText('Get started');
     await page.waitForTimeout(500);
     await screenshot(page, 'onboarding-en-3');

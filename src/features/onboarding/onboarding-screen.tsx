@@ -27,6 +27,8 @@ export function OnboardingScreen({ prefs, onDone }: OnboardingScreenProps) {
   const mounted = useMountedRef();
   const pager = useRef<HTMLDivElement>(null);
   const cancelGlide = useRef<(() => void) | null>(null);
+  // Where a glide is heading, so a quick second tap goes one page further, not to the same one.
+  const glideTarget = useRef<number | null>(null);
   const [page, setPage] = useState(0);
   const slides = ONBOARDING_SLIDES;
   const isLast = page >= slides.length - 1;
@@ -44,9 +46,17 @@ export function OnboardingScreen({ prefs, onDone }: OnboardingScreenProps) {
   };
 
   const next = () => {
-    if (!isLast && pager.current) {
+    const from = glideTarget.current ?? page;
+    if (from < slides.length - 1 && pager.current) {
       cancelGlide.current?.();
-      cancelGlide.current = animateToPage(pager.current, page + 1, NEXT_PAGE_MS, locale.isArabic);
+      glideTarget.current = from + 1;
+      cancelGlide.current = animateToPage(
+        pager.current,
+        from + 1,
+        NEXT_PAGE_MS,
+        locale.isArabic,
+        () => (glideTarget.current = null),
+      );
       return;
     }
     void finish().catch(() => undefined);

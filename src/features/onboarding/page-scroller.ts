@@ -16,6 +16,7 @@ export function animateToPage(
   page: number,
   durationMs: number,
   rtl: boolean,
+  onEnd: () => void = () => undefined,
 ): () => void {
   const from = scroller.scrollLeft;
   const to = page * scroller.clientWidth * (rtl ? -1 : 1);
@@ -25,8 +26,12 @@ export function animateToPage(
   const step = (now: number) => {
     const t = Math.min(1, (now - start) / durationMs);
     scroller.scrollLeft = from + (to - from) * easeOutCubic(t);
-    if (t < 1) frame = requestAnimationFrame(step);
-    else scroller.style.scrollSnapType = '';
+    if (t < 1) {
+      frame = requestAnimationFrame(step);
+    } else {
+      scroller.style.scrollSnapType = '';
+      onEnd();
+    }
   };
   frame = requestAnimationFrame(step);
   return () => {
