@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startTestStandIn, type TestStandIn } from '../testing/test-stand-in';
 
@@ -14,6 +15,8 @@ beforeAll(() => {
   writeFileSync(join(distDir, 'index.html'), page);
   writeFileSync(join(distDir, 'assets', 'index-a1b2c3.js'), 'console.log(1)');
   writeFileSync(join(distDir, 'manifest.webmanifest'), '{}');
+  writeFileSync(join(distDir, 'assets', 'big-d4e5f6.js'), 'x'.repeat(4096));
+  writeFileSync(join(distDir, 'assets', 'big-d4e5f6.js.br'), brotliCompressSync('x'.repeat(4096)));
 });
 afterAll(() => rmSync(distDir, { recursive: true, force: true }));
 afterEach(() => server.close());
@@ -43,6 +46,22 @@ describe('serving the built app', () => {
 
     expect(reply.status).toBe(200);
     expect(reply.headers.get('cache-control')).toBe(cacheControl);
+  });
+
+  it('sends the precompressed copy to a browser that accepts it, the plain file otherwise', async () => {
+    server = await startTestStandIn({ distDir });
+    const path = '/assets/big-d4e5f6.js';
+
+    const small = await fetch(server.url + path, { headers: { 'accept-encoding': 'br' } });
+    expect(small.headers.get('content-encoding')).toBe('br');
+    const raw = Buffer.from(await small.arrayBuffer());
+    // fetch may already have decoded it; either way the content is the file's.
+    const text = raw.length === 4096 ? raw.toString() : brotliDecompressSync(raw).toString();
+    expect(text).toBe('x'.repeat(4096));
+
+    const plain = await server.send('GET', path, { headers: { 'accept-encoding': 'identity' } });
+    expect(plain.headers.get('content-encoding')).toBeNull();
+    expect(plain.text).toBe('x'.repeat(4096));
   });
 
   it.each([

@@ -30,6 +30,8 @@ export function serveApp(app: FastifyInstance, distDir: string | undefined): voi
     const assetsDir = join(root, 'assets') + sep;
     app.register(fastifyStatic, {
       root,
+      // The build writes .br and .gz copies beside its text files.
+      preCompressed: true,
       cacheControl: false,
       setHeaders: (reply, filePath) => {
         reply.header(
