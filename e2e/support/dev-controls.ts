@@ -34,6 +34,17 @@ export class DevControls {
   setTenants = (tenants: unknown[]) => this.call('PUT', '/dev/tenants', { tenants });
   addFault = (fault: Fault) => this.call('POST', '/dev/faults', fault);
   clearFaults = () => this.call('DELETE', '/dev/faults');
+  /** stepMs 0: orders move only when advanced. */
+  setOrderSpeed = (stepMs: number) => this.call('PUT', '/dev/orders/speed', { stepMs });
+  advanceOrder = (id: string) =>
+    this.call('POST', `/dev/orders/${encodeURIComponent(id)}/advance`, {});
+  raiseAddon = (id: string, lines?: { label: string; amount: number }[]) =>
+    this.call('POST', `/dev/orders/${encodeURIComponent(id)}/addon`, lines ? { lines } : {});
+
+  async completionCode(id: string): Promise<string> {
+    const reply = await this.call('GET', `/dev/orders/${encodeURIComponent(id)}/code`);
+    return ((await reply.json()) as { code: string }).code;
+  }
 
   async requests(): Promise<SeenRequest[]> {
     return (await (await this.call('GET', '/dev/requests')).json()) as SeenRequest[];

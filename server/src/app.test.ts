@@ -33,7 +33,12 @@ describe('createStandIn', () => {
     standIn = createStandIn({ devMode: false, logger: () => {} });
     const { url } = await standIn.listen(0);
 
-    socket = connect(`${url}/realtime`, { transports: ['websocket'], reconnection: false });
+    const { accessToken } = standIn.state.sessions.issue('user-1');
+    socket = connect(`${url}/realtime`, {
+      transports: ['websocket'],
+      reconnection: false,
+      auth: { token: accessToken },
+    });
     await connected(socket);
 
     expect(socket.connected).toBe(true);
@@ -52,7 +57,12 @@ describe('createStandIn', () => {
   it('closes with a realtime client still connected, which then sees the disconnect', async () => {
     standIn = createStandIn({ devMode: false, logger: () => {} });
     const { url } = await standIn.listen(0);
-    socket = connect(`${url}/realtime`, { transports: ['websocket'], reconnection: false });
+    const { accessToken } = standIn.state.sessions.issue('user-1');
+    socket = connect(`${url}/realtime`, {
+      transports: ['websocket'],
+      reconnection: false,
+      auth: { token: accessToken },
+    });
     await connected(socket);
     const disconnected = new Promise((resolve) => socket!.once('disconnect', resolve));
 

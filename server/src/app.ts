@@ -5,9 +5,15 @@ import { injectFaults } from './dev/inject-faults';
 import { recordRequest } from './dev/record-request';
 import { createErrorHandler } from './http/error-handler';
 import { requestLogHook } from './http/request-log-hook';
+import { realtimeNamespace } from './realtime/realtime-namespace';
 import { validationError } from './http/validation-error';
+import { authRoutes } from './routes/auth-routes';
+import { orderRoutes } from './routes/order-routes';
+import { profileRoutes } from './routes/profile-routes';
 import { tenantRoutes } from './routes/tenant-routes';
+import { tileRoutes } from './routes/tile-routes';
 import { themeRoutes } from './routes/theme-routes';
+import { trackingRoutes } from './routes/tracking-routes';
 import { StandInState } from './stand-in-state';
 import { serveApp } from './static/serve-app';
 
@@ -31,7 +37,7 @@ export interface StandIn {
 /** The stand-in back-end: the HTTP API, socket.io and the built app on one HTTP server. */
 export function createStandIn(options: StandInOptions): StandIn {
   const log = options.logger ?? console.log;
-  const state = new StandInState();
+  const state = new StandInState(log);
 
   const app = Fastify({
     logger: false,
@@ -41,7 +47,7 @@ export function createStandIn(options: StandInOptions): StandIn {
     schemaErrorFormatter: validationError,
   });
   const io = new Server(app.server, { serveClient: false });
-  io.of('/realtime');
+  realtimeNamespace(io.of('/realtime'), state.sessions, state.orders);
 
   app.setErrorHandler(createErrorHandler(log));
   app.addHook('onResponse', requestLogHook(log));
@@ -52,10 +58,30 @@ export function createStandIn(options: StandInOptions): StandIn {
   }
   app.register(themeRoutes(state.theme), { prefix: '/api/v1' });
   app.register(tenantRoutes(state.tenants), { prefix: '/api/v1' });
+  app.register(tileRoutes());
+  app.register(
+    authRoutes({
+      challenges: state.otpChallenges,
+      users: state.users,
+      sessions: state.sessions,
+      devMode: options.devMode,
+      log,
+    }),
+    { prefix: '/api/v1' },
+  );
+  app.register(profileRoutes(state.users, state.sessions), { prefix: '/api/v1' });
+  const orderDeps = {
+    sessions: state.sessions,
+    orders: state.orders,
+    lifecycle: state.orderLifecycle,
+  };
+  app.register(orderRoutes(orderDeps), { prefix: '/api/v1' });
+  app.register(trackingRoutes(orderDeps), { prefix: '/api/v1' });
   serveApp(app, options.distDir);
 
   // Realtime clients first, or the HTTP server would wait for their sockets to end.
   app.addHook('preClose', async () => {
+    state.orderLifecycle.dispose();
     await io.close();
   });
 

@@ -1,9 +1,13 @@
+import { OtpChallenges } from './auth/otp-challenges';
 import { Sessions } from './auth/sessions';
+import { Users } from './auth/users';
 import { defaultTenants } from './content/default-tenants';
 import { defaultTheme } from './content/default-theme';
 import { FaultRules } from './dev/fault-rules';
 import { RequestLog } from './dev/request-log';
 import type { JsonObject, JsonValue } from './json-value';
+import { OrderLifecycle } from './orders/order-lifecycle';
+import { OrderStore } from './orders/order-store';
 import { ResettableValue } from './state/resettable-value';
 
 /** Everything the stand-in keeps in memory. */
@@ -14,6 +18,15 @@ export class StandInState {
   readonly faults = new FaultRules();
   readonly requests = new RequestLog();
   readonly sessions = new Sessions();
+  readonly users = new Users();
+  readonly otpChallenges = new OtpChallenges();
+  readonly orders = new OrderStore();
+  /** Prints completion codes through `log`, the stand-in's console. */
+  readonly orderLifecycle: OrderLifecycle;
+
+  constructor(log: (line: string) => void = console.log) {
+    this.orderLifecycle = new OrderLifecycle(this.orders, log);
+  }
 
   reset(): void {
     this.theme.reset();
@@ -21,5 +34,8 @@ export class StandInState {
     this.faults.clear();
     this.requests.clear();
     this.sessions.clear();
+    this.users.clear();
+    this.otpChallenges.clear();
+    this.orders.clear();
   }
 }

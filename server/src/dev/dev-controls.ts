@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { StandInState } from '../stand-in-state';
 import { registerContentControls } from './content-controls';
 import { registerFaultControls } from './fault-controls';
+import { registerOrderControls } from './order-controls';
 import { registerRequestControls } from './request-controls';
 
 /** The /dev controls tests use to steer the stand-in; registered only in dev mode. */
@@ -10,6 +11,7 @@ export function devControls(state: StandInState) {
     registerContentControls(app, state);
     registerFaultControls(app, state.faults);
     registerRequestControls(app, state.requests);
+    registerOrderControls(app, state.orders, state.orderLifecycle);
     app.post('/reset', async (_request, reply) => {
       state.reset();
       return reply.code(204).send();

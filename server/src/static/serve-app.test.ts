@@ -69,7 +69,7 @@ describe('serving the built app', () => {
     ['GET', '/api'],
     ['GET', '/assets/missing-000.js'],
     ['GET', '/dev/unknown'],
-    ['GET', '/tiles/1/2/3.png'],
+    ['GET', '/tiles/1/2'],
     ['POST', '/orders/42'],
   ])('answers %s %s with the 404 error, not the page', async (method, path) => {
     server = await startTestStandIn({ distDir });

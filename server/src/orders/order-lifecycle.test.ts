@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest';
+import { ManualClock } from './manual-clock';
+import { OrderLifecycle } from './order-lifecycle';
+import { catalogService } from './order-catalog';
+import { OrderStore } from './order-store';
+
+/** `draw` is what the random source gives: below 0.3 the provider will raise an add-on. */
+function setUp({ draw = 0.9, stepMs = 1000 } = {}) {
+  const store = new OrderStore();
+  const clock = new ManualClock();
+  store.clock = clock;
+  const lines: string[] = [];
+  const lifecycle = new OrderLifecycle(
+    store,
+    (line) => lines.push(line),
+    () => draw,
+  );
+  lifecycle.setPace(stepMs);
+  const states: string[] = [];
+  store.onChange((order) => states.push(order.state));
+  const { order } = store.create('user-1', 'k', {
+    service: catalogService('pool_cleaning')!,
+    address: 'Villa 4',
+    lat: 30.9333,
+    lng: 29.7167,
+  });
+  return { store, clock, lines, lifecycle, states, order };
+}
+
+describe('OrderLifecycle at an automatic pace', () => {
+  it('takes a held order to AWAITING_2FA by itself, then to PAID after the code', () => {
+    const { clock, lifecycle, states, order, lines } = setUp();
+    lifecycle.preAuth(order, 'card');
+    clock.advance(60_000);
+    expect(states).toEqual([
+      'CREATED',
+      'PRE_AUTH_HELD',
+      'ASSIGNED',
+      'ACCEPTED',
+      'ON_THE_WAY',
+      'ON_SITE',
+      'IN_PROGRESS',
+      'COMPLETED',
+      'AWAITING_2FA',
+    ]);
+    expect(order.provider).toEqual({
+      name: expect.any(String),
+      maskedPhone: expect.stringContaining('*'),
+    });
+    expect(order.providerId).toMatch(/^prov_/);
+    expect(lines).toEqual([`Completion code for order ${order.id}: ${order.completionCode}`]);
+    lifecycle.verify(order, order.completionCode!);
+    clock.advance(500);
+    expect(states.slice(-2)).toEqual(['VERIFIED', 'PAID']);
+    expect(clock.pendingTimers).toBe(0);
+  });
+
+  it('stops at AWAITING_APPROVAL with an invoice when the provider finds more work', () => {
+    const { clock, lifecycle, order } = setUp({ draw: 0.1 });
+    lifecycle.preAuth(order, 'cash');
+    clock.advance(60_000);
+    expect(order.state).toBe('AWAITING_APPROVAL');
+    expect(order.addon).toEqual({
+      lines: [expect.objectContaining({ amount: 150 }), expect.objectContaining({ amount: 90 })],
+      revisedTotal: 800 + 240,
+    });
+    lifecycle.decideAddon(order, false);
+    expect(order.iepAmount).toBe(800);
+    clock.advance(2000);
+    expect(order.state).toBe('AWAITING_2FA');
+  });
+
+  it('moves the provider towards the pin while on the way, with a falling ETA', () => {
+    const { clock, lifecycle, order } = setUp({ stepMs: 10_000 });
+    lifecycle.preAuth(order, 'card');
+    clock.advance(30_000);
+    expect(order.state).toBe('ON_THE_WAY');
+    const first = lifecycle.latestFix(order)!;
+    clock.advance(20_000);
+    const second = lifecycle.latestFix(order)!;
+    const away = (f: { lat: number; lng: number }) => Math.hypot(f.lat - 30.9333, f.lng - 29.7167);
+    expect(away(second)).toBeLessThan(away(first));
+    expect(second.etaMinutes).toBeLessThan(first.etaMinutes);
+    expect(Date.parse(second.ts)).toBeGreaterThan(Date.parse(first.ts));
+    clock.advance(20_000);
+    expect(order.state).toBe('ON_SITE');
+    expect(lifecycle.latestFix(order)).toBeNull();
+  });
+
+  it('leaves a cancelled order alone', () => {
+    const { clock, lifecycle, order } = setUp();
+    lifecycle.preAuth(order, 'card');
+    lifecycle.cancel(order);
+    clock.advance(60_000);
+    expect(order.state).toBe('CANCELLED');
+    expect(clock.pendingTimers).toBe(0);
+  });
+
+  it('moves nothing at pace 0 until advanced, and picks up a new pace for waiting orders', () => {
+    const { clock, lifecycle, order } = setUp({ stepMs: 0 });
+    lifecycle.preAuth(order, 'card');
+    clock.advance(600_000);
+    expect(order.state).toBe('PRE_AUTH_HELD');
+    lifecycle.advance(order);
+    expect(order.state).toBe('ASSIGNED');
+    lifecycle.setPace(100);
+    clock.advance(100);
+    expect(order.state).toBe('ACCEPTED');
+  });
+
+  it.each(['CREATED', 'AWAITING_2FA', 'PAID', 'CANCELLED'])(
+    'refuses to advance an order in %s',
+    (state) => {
+      const { lifecycle, order } = setUp();
+      order.state = state;
+      expect(() => lifecycle.advance(order)).toThrow(
+        expect.objectContaining({ code: 'NOT_ADVANCEABLE' }),
+      );
+    },
+  );
+
+  it('forgets its timers when the store is cleared', () => {
+    const { clock, lifecycle, order, store } = setUp();
+    lifecycle.preAuth(order, 'card');
+    store.clear();
+    expect(clock.pendingTimers).toBe(0);
+    expect(lifecycle.stepMs).toBe(5000);
+  });
+});

@@ -1,0 +1,261 @@
+import { randomInt } from 'node:crypto';
+import { ApiError } from '../http/api-error';
+import type { AddonLineDoc, OrderStore, StoredOrder } from './order-store';
+import { TrackingRoute } from './tracking-route';
+
+const DEFAULT_STEP_MS = 5000;
+/** The drive takes this many steps. */
+const TRAVEL_STEPS = 4;
+/** With automatic steps off, a drive still takes this long. */
+const MANUAL_TRAVEL_MS = 90_000;
+const LONGEST_FIX_INTERVAL_MS = 3000;
+const TRIP_MINUTES = 15;
+const RATING_WINDOW_MS = 72 * 3_600_000;
+const ADDON_CHANCE = 0.3;
+
+const providers = [
+  { name: 'كريم عادل', maskedPhone: '+20 10** *** 4821' },
+  { name: 'منى حسن', maskedPhone: '+20 11** *** 0937' },
+  { name: 'عمر فتحي', maskedPhone: '+20 12** *** 5160' },
+];
+
+const defaultAddonLines: readonly AddonLineDoc[] = [
+  { label: 'تغيير الفلتر', amount: 150 },
+  { label: 'جوان المضخة', amount: 90 },
+];
+
+const cancellable = new Set(['CREATED', 'PRE_AUTH_HELD', 'ASSIGNED', 'ACCEPTED']);
+
+export interface Fix {
+  lat: number;
+  lng: number;
+  etaMinutes: number;
+  ts: string;
+}
+
+export interface Rating {
+  stars: number;
+  comment?: string;
+  tags?: string[];
+}
+
+/**
+ * Moves orders through their life: the customer's actions, and a provider who is assigned,
+ * drives over, works, sometimes asks for an add-on and finishes. `stepMs` is the pace; at 0 only
+ * `advance` moves an order on.
+ */
+export class OrderLifecycle {
+  private _stepMs = DEFAULT_STEP_MS;
+  private readonly _timers = new Map<string, () => void>();
+
+  constructor(
+    private readonly _store: OrderStore,
+    private readonly _log: (line: string) => void,
+    private readonly _random: () => number = Math.random,
+  ) {
+    _store.onClear(() => {
+      this._cancelAll();
+      this._stepMs = DEFAULT_STEP_MS;
+    });
+  }
+
+  get stepMs(): number {
+    return this._stepMs;
+  }
+
+  /** Applies to the orders waiting for their next step, too. */
+  setPace(stepMs: number): void {
+    this._stepMs = stepMs;
+    for (const order of this._store.all()) this._schedule(order);
+  }
+
+  dispose(): void {
+    this._cancelAll();
+  }
+
+  preAuth(order: StoredOrder, paymentMethod: string): StoredOrder {
+    this._expect(order, ['CREATED'], 'The payment is already held for this order');
+    this._store.update(order, {
+      state: 'PRE_AUTH_HELD',
+      paymentMethod,
+      addonPlanned: this._random() < ADDON_CHANCE,
+    });
+    this._schedule(order);
+    return order;
+  }
+
+  cancel(order: StoredOrder): StoredOrder {
+    if (!cancellable.has(order.state)) {
+      throw new ApiError(409, 'NOT_CANCELLABLE', 'This order can no longer be cancelled');
+    }
+    this._cancelTimer(order.id);
+    return this._store.update(order, { state: 'CANCELLED' });
+  }
+
+  verify(order: StoredOrder, code: string): StoredOrder {
+    this._expect(order, ['AWAITING_2FA'], 'This order is not waiting for a completion code');
+    if (code !== order.completionCode) {
+      throw new ApiError(
+        422,
+        'INVALID_CODE',
+        'That code is not right — check the WhatsApp message',
+      );
+    }
+    this._store.update(order, { state: 'VERIFIED' });
+    this._schedule(order);
+    return order;
+  }
+
+  decideAddon(order: StoredOrder, approve: boolean): StoredOrder {
+    this._expect(order, ['AWAITING_APPROVAL'], 'No add-on is waiting for a decision');
+    const revisedTotal = order.addon?.revisedTotal ?? order.iepAmount;
+    this._store.update(order, {
+      state: 'IN_PROGRESS',
+      addonPlanned: false,
+      iepAmount: approve ? revisedTotal : order.iepAmount,
+    });
+    this._schedule(order);
+    return order;
+  }
+
+  rate(order: StoredOrder, rating: Rating): void {
+    this._expect(order, ['VERIFIED', 'PAID'], 'This order cannot be rated yet');
+    if (this._store.clock.now() - (order.completedAt ?? 0) > RATING_WINDOW_MS) {
+      throw new ApiError(
+        409,
+        'WINDOW_CLOSED',
+        'Rating is available for 72 hours after the service',
+      );
+    }
+    order.rating = rating;
+  }
+
+  /** The provider raises an invoice now, during the visit. */
+  requestAddon(
+    order: StoredOrder,
+    lines: readonly AddonLineDoc[] = defaultAddonLines,
+  ): StoredOrder {
+    this._expect(order, ['ON_SITE', 'IN_PROGRESS'], 'Add-ons are raised during the visit');
+    this._cancelTimer(order.id);
+    const extra = lines.reduce((sum, line) => sum + line.amount, 0);
+    return this._store.update(order, {
+      state: 'AWAITING_APPROVAL',
+      addonPlanned: false,
+      addon: { lines: lines.map((line) => ({ ...line })), revisedTotal: order.iepAmount + extra },
+    });
+  }
+
+  /** The next step of the provider's side at once; refused while the customer is due to act. */
+  advance(order: StoredOrder): StoredOrder {
+    const step = this._nextStep(order);
+    if (step === null) {
+      throw new ApiError(
+        409,
+        'NOT_ADVANCEABLE',
+        `An order in ${order.state} waits for the customer or is closed`,
+      );
+    }
+    this._cancelTimer(order.id);
+    step();
+    this._schedule(order);
+    return order;
+  }
+
+  /** Where the provider is, while on the way; fixes come every few seconds. */
+  latestFix(order: StoredOrder): Fix | null {
+    if (
+      order.state !== 'ON_THE_WAY' ||
+      order.route === undefined ||
+      order.onTheWayAt === undefined
+    ) {
+      return null;
+    }
+    const travelMs = this._travelMs;
+    const everyMs = Math.min(LONGEST_FIX_INTERVAL_MS, travelMs / 10);
+    const elapsed = this._store.clock.now() - order.onTheWayAt;
+    const sampled = Math.floor(elapsed / everyMs) * everyMs;
+    const fraction = Math.min(1, sampled / travelMs);
+    const position = order.route.positionAt(fraction);
+    return {
+      ...position,
+      etaMinutes: Math.max(1, Math.ceil((1 - fraction) * TRIP_MINUTES)),
+      ts: new Date(order.onTheWayAt + sampled).toISOString(),
+    };
+  }
+
+  private get _travelMs(): number {
+    return this._stepMs > 0 ? this._stepMs * TRAVEL_STEPS : MANUAL_TRAVEL_MS;
+  }
+
+  private _nextStep(order: StoredOrder): (() => void) | null {
+    const to =
+      (state: string, changes: Partial<StoredOrder> = {}) =>
+      () =>
+        void this._store.update(order, { state, ...changes });
+    switch (order.state) {
+      case 'PRE_AUTH_HELD': {
+        const n = randomInt(providers.length);
+        return to('ASSIGNED', { providerId: `prov_${n + 1}`, provider: { ...providers[n]! } });
+      }
+      case 'ASSIGNED':
+        return to('ACCEPTED');
+      case 'ACCEPTED':
+        return () => {
+          const now = this._store.clock.now();
+          this._store.update(order, {
+            state: 'ON_THE_WAY',
+            onTheWayAt: now,
+            route: TrackingRoute.towards(order, order.id),
+          });
+        };
+      case 'ON_THE_WAY':
+        return to('ON_SITE');
+      case 'ON_SITE':
+        return to('IN_PROGRESS');
+      case 'IN_PROGRESS':
+        return order.addonPlanned
+          ? () => void this.requestAddon(order)
+          : to('COMPLETED', { completedAt: this._store.clock.now() });
+      case 'COMPLETED':
+        return () => {
+          const code = String(randomInt(10_000)).padStart(4, '0');
+          this._log(`Completion code for order ${order.id}: ${code}`);
+          this._store.update(order, { state: 'AWAITING_2FA', completionCode: code });
+        };
+      case 'VERIFIED':
+        return to('PAID');
+      default:
+        return null;
+    }
+  }
+
+  private _schedule(order: StoredOrder): void {
+    this._cancelTimer(order.id);
+    if (this._stepMs <= 0 || this._nextStep(order) === null) return;
+    const delay =
+      order.state === 'ON_THE_WAY'
+        ? this._travelMs
+        : order.state === 'VERIFIED'
+          ? Math.max(1, this._stepMs / 2)
+          : this._stepMs;
+    const cancel = this._store.clock.setTimer(() => {
+      this._timers.delete(order.id);
+      this.advance(order);
+    }, delay);
+    this._timers.set(order.id, cancel);
+  }
+
+  private _cancelTimer(id: string): void {
+    this._timers.get(id)?.();
+    this._timers.delete(id);
+  }
+
+  private _cancelAll(): void {
+    for (const cancel of this._timers.values()) cancel();
+    this._timers.clear();
+  }
+
+  private _expect(order: StoredOrder, states: readonly string[], message: string): void {
+    if (!states.includes(order.state)) throw new ApiError(409, 'INVALID_STATE', message);
+  }
+}

@@ -1,0 +1,193 @@
+import { randomBytes } from 'node:crypto';
+import { ApiError } from '../http/api-error';
+import type { JsonObject } from '../json-value';
+import type { CatalogService } from './order-catalog';
+import { systemClock, type Clock } from './clock';
+import type { TrackingRoute } from './tracking-route';
+
+export interface AddonLineDoc {
+  label: string;
+  amount: number;
+}
+
+export interface StoredOrder {
+  readonly id: string;
+  readonly userId: string;
+  readonly serviceId: string;
+  readonly serviceLabel: { ar: string; en: string };
+  readonly address: string;
+  readonly lat: number;
+  readonly lng: number;
+  readonly notes?: string;
+  readonly createdAt: string;
+  readonly currency: 'EGP';
+  readonly bufferPct: number;
+  iepAmount: number;
+  state: string;
+  paymentMethod?: string;
+  providerId?: string;
+  provider?: { name: string; maskedPhone: string };
+  addon?: { lines: AddonLineDoc[]; revisedTotal: number };
+  // Below: never sent to the customer.
+  /** Whether the provider will raise an add-on invoice during the work. */
+  addonPlanned: boolean;
+  completionCode?: string;
+  completedAt?: number;
+  onTheWayAt?: number;
+  route?: TrackingRoute;
+  rating?: { stars: number; comment?: string; tags?: string[] };
+}
+
+export interface NewOrder {
+  service: CatalogService;
+  address: string;
+  lat: number;
+  lng: number;
+  notes?: string;
+}
+
+type OrderListener = (order: StoredOrder) => void;
+
+/** Every customer's orders, with the idempotency keys that created them. */
+export class OrderStore {
+  /** Replaced by tests to move time by hand. */
+  clock: Clock = systemClock;
+  private readonly _orders = new Map<string, StoredOrder>();
+  private readonly _byKey = new Map<string, StoredOrder>();
+  private readonly _changeListeners = new Set<OrderListener>();
+  private readonly _clearListeners = new Set<() => void>();
+
+  /**
+   * The order this customer created with `key`, or a new one. Synchronous from lookup to insert,
+   * so requests arriving together with one key still make one order.
+   */
+  create(userId: string, key: string, input: NewOrder): { order: StoredOrder; created: boolean } {
+    const keyed = this._byKey.get(keyOf(userId, key));
+    if (keyed !== undefined) return { order: keyed, created: false };
+    if (this.list(userId).some((order) => liveStates.has(order.state))) {
+      throw new ApiError(409, 'ACTIVE_ORDER_EXISTS', 'You already have an order in progress');
+    }
+    const order: StoredOrder = {
+      id: `ord_${randomBytes(8).toString('hex')}`,
+      userId,
+      serviceId: input.service.id,
+      serviceLabel: { ...input.service.label },
+      address: input.address,
+      lat: input.lat,
+      lng: input.lng,
+      ...(input.notes === undefined ? {} : { notes: input.notes }),
+      createdAt: new Date(this.clock.now()).toISOString(),
+      currency: 'EGP',
+      bufferPct: 0.15,
+      // The estimate comes with the new order, so checkout can confirm it and the card hold.
+      iepAmount: input.service.basePrice,
+      state: 'CREATED',
+      addonPlanned: false,
+    };
+    this._orders.set(order.id, order);
+    this._byKey.set(keyOf(userId, key), order);
+    this._emit(order);
+    return { order, created: true };
+  }
+
+  /** Any customer's order; for the development controls. */
+  find(id: string): StoredOrder {
+    const order = this._orders.get(id);
+    if (order === undefined) throw notFound();
+    return order;
+  }
+
+  /** The customer's own order; someone else's answers the same 404 as a missing one. */
+  forCustomer(userId: string, id: string): StoredOrder {
+    const order = this._orders.get(id);
+    if (order === undefined || order.userId !== userId) throw notFound();
+    return order;
+  }
+
+  all(): StoredOrder[] {
+    return [...this._orders.values()];
+  }
+
+  /** Newest first. */
+  list(userId: string): StoredOrder[] {
+    return this.all()
+      .filter((order) => order.userId === userId)
+      .reverse();
+  }
+
+  update(order: StoredOrder, changes: Partial<StoredOrder>): StoredOrder {
+    Object.assign(order, changes);
+    this._emit(order);
+    return order;
+  }
+
+  onChange(listener: OrderListener): () => void {
+    this._changeListeners.add(listener);
+    return () => this._changeListeners.delete(listener);
+  }
+
+  onClear(listener: () => void): void {
+    this._clearListeners.add(listener);
+  }
+
+  clear(): void {
+    this._orders.clear();
+    this._byKey.clear();
+    this.clock = systemClock;
+    for (const listener of this._clearListeners) listener();
+  }
+
+  private _emit(order: StoredOrder): void {
+    for (const listener of this._changeListeners) listener(order);
+  }
+}
+
+const liveStates = new Set([
+  'CREATED',
+  'PRE_AUTH_HELD',
+  'ASSIGNED',
+  'ACCEPTED',
+  'ON_THE_WAY',
+  'ON_SITE',
+  'IN_PROGRESS',
+  'AWAITING_APPROVAL',
+  'AWAITING_REAUTH',
+  'COMPLETED',
+  'AWAITING_2FA',
+]);
+
+function keyOf(userId: string, key: string): string {
+  return JSON.stringify([userId, key]);
+}
+
+function notFound(): ApiError {
+  return new ApiError(404, 'ORDER_NOT_FOUND', 'No such order');
+}
+
+/** The order as the customer's app reads it. */
+export function orderJson(order: StoredOrder): JsonObject {
+  const json: JsonObject = {
+    id: order.id,
+    serviceId: order.serviceId,
+    serviceLabel: { ...order.serviceLabel },
+    address: order.address,
+    lat: order.lat,
+    lng: order.lng,
+    iepAmount: order.iepAmount,
+    currency: order.currency,
+    state: order.state,
+    createdAt: order.createdAt,
+    bufferPct: order.bufferPct,
+  };
+  if (order.notes !== undefined) json.notes = order.notes;
+  if (order.paymentMethod !== undefined) json.paymentMethod = order.paymentMethod;
+  if (order.providerId !== undefined) json.providerId = order.providerId;
+  if (order.provider !== undefined) json.provider = { ...order.provider };
+  if (order.addon !== undefined) {
+    json.addon = {
+      lines: order.addon.lines.map((line) => ({ ...line })),
+      revisedTotal: order.addon.revisedTotal,
+    };
+  }
+  return json;
+}

@@ -1,0 +1,77 @@
+import { io as connect, type Socket } from 'socket.io-client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startTestStandIn, type TestStandIn } from '../testing/test-stand-in';
+
+let server: TestStandIn;
+const sockets: Socket[] = [];
+
+function open(token: string | undefined): Socket {
+  const socket = connect(`${server.url}/realtime`, {
+    transports: ['websocket'],
+    auth: token === undefined ? {} : { token },
+    reconnection: false,
+  });
+  sockets.push(socket);
+  return socket;
+}
+
+function connected(socket: Socket): Promise<void> {
+  return new Promise((resolve, reject) => {
+    socket.once('connect', () => resolve());
+    socket.once('connect_error', reject);
+  });
+}
+
+async function placeOrder(token: string, key: string): Promise<string> {
+  const reply = await server.send('POST', '/api/v1/orders', {
+    body: { serviceId: 'laundry', address: 'Flat 1', lat: 30, lng: 31 },
+    headers: { authorization: `Bearer ${token}`, 'idempotency-key': key },
+  });
+  return (reply.json as { order: { id: string } }).order.id;
+}
+
+const cancel = (token: string, id: string) =>
+  server.send('POST', `/api/v1/orders/${id}/cancel`, {
+    body: {},
+    headers: { authorization: `Bearer ${token}` },
+  });
+
+beforeEach(async () => {
+  server = await startTestStandIn();
+});
+afterEach(async () => {
+  for (const socket of sockets.splice(0)) socket.disconnect();
+  await server.close();
+});
+
+describe('/realtime', () => {
+  it.each([
+    ['no token', undefined],
+    ['an unknown token', 'forged'],
+  ])('refuses a handshake with %s', async (_name, token) => {
+    await expect(connected(open(token))).rejects.toThrow('UNAUTHORIZED');
+  });
+
+  it("sends an owner every change of a subscribed order, and nothing of another's", async () => {
+    const mine = server.standIn.state.sessions.issue('user-1').accessToken;
+    const theirs = server.standIn.state.sessions.issue('user-2').accessToken;
+    const myOrder = await placeOrder(mine, 'a');
+    const theirOrder = await placeOrder(theirs, 'b');
+    const socket = open(mine);
+    await connected(socket);
+    const received: unknown[] = [];
+    socket.on('order.updated', (payload: unknown) => received.push(payload));
+    socket.emit('subscribe.order', { orderId: theirOrder });
+    socket.emit('subscribe.order', 'not an object');
+    socket.emit('subscribe.order', { orderId: myOrder });
+    const rooms = server.standIn.io.of('/realtime').adapter.rooms;
+    await expect.poll(() => rooms.get(`order:${myOrder}`)?.size).toBe(1);
+    expect(rooms.has(`order:${theirOrder}`)).toBe(false);
+    await cancel(theirs, theirOrder);
+    await cancel(mine, myOrder);
+    await expect.poll(() => received.length).toBe(1);
+    expect(received[0]).toMatchObject({
+      order: { id: myOrder, state: 'CANCELLED', serviceId: 'laundry' },
+    });
+  });
+});

@@ -1,0 +1,94 @@
+import type { FastifyInstance, FastifySchema } from 'fastify';
+import { maskPhone } from '../auth/mask-phone';
+import { UsedCodeError, type OtpChallenges } from '../auth/otp-challenges';
+import type { Sessions } from '../auth/sessions';
+import type { Users } from '../auth/users';
+import { ApiError } from '../http/api-error';
+
+const EG_MOBILE = /^1[0125]\d{8}$/;
+
+interface OtpRequestBody {
+  countryCode: string;
+  phone: string;
+  appRole?: string;
+}
+
+interface OtpVerifyBody {
+  challengeId: string;
+  code: string;
+}
+
+const requestSchema: FastifySchema = {
+  body: {
+    type: 'object',
+    required: ['countryCode', 'phone'],
+    additionalProperties: false,
+    properties: {
+      countryCode: { type: 'string', maxLength: 8 },
+      phone: { type: 'string', maxLength: 32 },
+      appRole: { type: 'string', maxLength: 32 },
+    },
+  },
+};
+
+const verifySchema: FastifySchema = {
+  body: {
+    type: 'object',
+    required: ['challengeId', 'code'],
+    additionalProperties: false,
+    properties: {
+      challengeId: { type: 'string', maxLength: 64 },
+      code: { type: 'string', maxLength: 16 },
+    },
+  },
+};
+
+export interface AuthRouteDeps {
+  challenges: OtpChallenges;
+  users: Users;
+  sessions: Sessions;
+  /** Whether the code also goes back in the reply, for local sign-in and tests. */
+  devMode: boolean;
+  log: (line: string) => void;
+}
+
+/** POST /auth/otp/request and /auth/otp/verify: sign-in by a one-time code. */
+export function authRoutes({ challenges, users, sessions, devMode, log }: AuthRouteDeps) {
+  return async (app: FastifyInstance) => {
+    app.post<{ Body: OtpRequestBody }>(
+      '/auth/otp/request',
+      { schema: requestSchema },
+      async (request) => {
+        const { countryCode, phone } = request.body;
+        if (countryCode !== '+20') {
+          throw new ApiError(400, 'UNSUPPORTED_COUNTRY', 'Only Egyptian numbers (+20) are served');
+        }
+        if (!EG_MOBILE.test(phone)) {
+          throw new ApiError(400, 'INVALID_PHONE', 'phone must be a national mobile number');
+        }
+        const { challengeId, code } = challenges.issue(countryCode, phone);
+        // Stands in for the WhatsApp message; the number stays masked on the console.
+        log(`[otp] code ${code} for ${maskPhone(countryCode, phone)}`);
+        return { challengeId, channel: 'WHATSAPP', ...(devMode ? { devOtp: code } : {}) };
+      },
+    );
+
+    app.post<{ Body: OtpVerifyBody }>(
+      '/auth/otp/verify',
+      { schema: verifySchema },
+      async (request, reply) => {
+        let number;
+        try {
+          number = challenges.verify(request.body.challengeId, request.body.code);
+        } catch (error) {
+          if (error instanceof UsedCodeError) {
+            return reply.code(409).send({ message: error.message });
+          }
+          throw error;
+        }
+        const user = users.forPhone(number.countryCode, number.phone);
+        return { ...sessions.issue(user.userId), userId: user.userId };
+      },
+    );
+  };
+}

@@ -1,0 +1,252 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ManualClock } from '../orders/manual-clock';
+import { startTestStandIn, type TestStandIn } from '../testing/test-stand-in';
+
+let server: TestStandIn;
+let token: string;
+
+const auth = (t = token) => ({ authorization: `Bearer ${t}` });
+const place = { serviceId: 'plumbing', address: '12 Nile St', lat: 30.05, lng: 31.23 };
+
+async function create(key = 'cust-1', body: unknown = place, t = token) {
+  return server.send('POST', '/api/v1/orders', {
+    body,
+    headers: { ...auth(t), 'idempotency-key': key },
+  });
+}
+
+async function createdId(): Promise<string> {
+  return ((await create()).json as { order: { id: string } }).order.id;
+}
+
+const post = (path: string, body: unknown = {}, t = token) =>
+  server.send('POST', `/api/v1${path}`, { body, headers: auth(t) });
+
+beforeEach(async () => {
+  server = await startTestStandIn();
+  server.standIn.state.orderLifecycle.setPace(0);
+  token = server.standIn.state.sessions.issue('user-1').accessToken;
+});
+afterEach(() => server.close());
+
+describe('GET /orders/catalog', () => {
+  it('lists the eight services with bilingual labels and whole prices', async () => {
+    const reply = await server.send('GET', '/api/v1/orders/catalog');
+    const services = (reply.json as { services: { id: string; basePrice: number }[] }).services;
+    expect(services.map((s) => s.id)).toEqual([
+      'pool_cleaning',
+      'ac_maintenance',
+      'plumbing',
+      'electrical',
+      'housekeeping',
+      'laundry',
+      'handyman',
+      'landscaping',
+    ]);
+    for (const s of services) {
+      expect(s).toMatchObject({ label: { ar: expect.any(String), en: expect.any(String) } });
+      expect(Number.isInteger(s.basePrice) && s.basePrice > 0).toBe(true);
+    }
+  });
+});
+
+describe('POST /orders', () => {
+  it('creates a CREATED order owned by the caller, listed first', async () => {
+    const reply = await create('cust-1', { ...place, notes: 'تنظيف قياسي' });
+    expect(reply.status).toBe(201);
+    const order = (reply.json as { order: Record<string, unknown> }).order;
+    expect(order).toMatchObject({
+      ...place,
+      notes: 'تنظيف قياسي',
+      serviceLabel: { ar: 'سباكة', en: 'Plumbing' },
+      state: 'CREATED',
+      iepAmount: 350,
+      currency: 'EGP',
+      bufferPct: 0.15,
+    });
+    expect(new Date(order.createdAt as string).toISOString()).toBe(order.createdAt);
+    const list = await server.send('GET', '/api/v1/orders', { headers: auth() });
+    expect((list.json as { orders: { id: string }[] }).orders.map((o) => o.id)).toEqual([order.id]);
+  });
+
+  it('answers the same order for the same key, also for ten requests at once', async () => {
+    const replies = await Promise.all(Array.from({ length: 10 }, () => create('cust-same')));
+    const ids = new Set(replies.map((r) => (r.json as { order: { id: string } }).order.id));
+    expect(ids.size).toBe(1);
+    expect(replies.filter((r) => r.status === 201)).toHaveLength(1);
+    expect(replies.filter((r) => r.status === 200)).toHaveLength(9);
+  });
+
+  it('keeps keys apart per customer', async () => {
+    const other = server.standIn.state.sessions.issue('user-2').accessToken;
+    const mine = (await create('k')).json as { order: { id: string } };
+    const theirs = (await create('k', place, other)).json as { order: { id: string } };
+    expect(theirs.order.id).not.toBe(mine.order.id);
+  });
+
+  it('refuses a second order while one is live, and allows it after cancelling', async () => {
+    const id = await createdId();
+    const again = await create('cust-2');
+    expect(again.status).toBe(409);
+    expect(again.json).toMatchObject({ code: 'ACTIVE_ORDER_EXISTS', message: expect.any(String) });
+    await post(`/orders/${id}/cancel`);
+    expect((await create('cust-3')).status).toBe(201);
+  });
+
+  it.each([
+    ['no token', {}, 401, 'UNAUTHORIZED'],
+    [
+      'an unknown token',
+      { authorization: 'Bearer nope', 'idempotency-key': 'k' },
+      401,
+      'UNAUTHORIZED',
+    ],
+  ])('answers %s with %i', async (_name, headers, status, code) => {
+    const reply = await server.send('POST', '/api/v1/orders', { body: place, headers });
+    expect(reply.status).toBe(status);
+    expect(reply.json).toMatchObject({ code });
+  });
+
+  it.each([
+    ['no idempotency key', {}, 400, 'IDEMPOTENCY_KEY_REQUIRED'],
+    ['a blank idempotency key', { 'idempotency-key': '  ' }, 400, 'IDEMPOTENCY_KEY_REQUIRED'],
+  ])('refuses %s', async (_name, headers, status, code) => {
+    const reply = await server.send('POST', '/api/v1/orders', {
+      body: place,
+      headers: { ...auth(), ...headers },
+    });
+    expect([reply.status, (reply.json as { code: string }).code]).toEqual([status, code]);
+  });
+
+  it.each([
+    ['an unknown service', { ...place, serviceId: 'rocketry' }, 422, 'UNKNOWN_SERVICE'],
+    ['a missing address', { serviceId: 'plumbing', lat: 1, lng: 1 }, 400, 'VALIDATION_FAILED'],
+    ['a latitude beyond 90', { ...place, lat: 91 }, 400, 'VALIDATION_FAILED'],
+    ['a text longitude', { ...place, lng: '31' }, 400, 'VALIDATION_FAILED'],
+    ['an unknown member', { ...place, price: 1 }, 400, 'VALIDATION_FAILED'],
+  ])('refuses a body with %s', async (_name, body, status, code) => {
+    const reply = await create('k', body);
+    expect([reply.status, (reply.json as { code: string }).code]).toEqual([status, code]);
+  });
+});
+
+describe('the order actions', () => {
+  it('pre-authorises with the estimate and refuses an unknown payment method', async () => {
+    const id = await createdId();
+    expect((await post(`/orders/${id}/pre-auth`, { paymentMethod: 'gold' })).status).toBe(400);
+    const held = await post(`/orders/${id}/pre-auth`, { paymentMethod: 'wallet' });
+    expect(held.json).toMatchObject({
+      order: { id, state: 'PRE_AUTH_HELD', iepAmount: 350, paymentMethod: 'wallet' },
+    });
+    const twice = await post(`/orders/${id}/pre-auth`, { paymentMethod: 'card' });
+    expect([twice.status, (twice.json as { code: string }).code]).toEqual([409, 'INVALID_STATE']);
+  });
+
+  it.each([
+    ['GET', ''],
+    ['POST', '/cancel'],
+    ['POST', '/pre-auth'],
+    ['POST', '/verify-2fa'],
+    ['POST', '/rating'],
+  ])("answers 404 for another customer's order: %s %s", async (method, suffix) => {
+    const id = await createdId();
+    const other = server.standIn.state.sessions.issue('user-2').accessToken;
+    const bodies: Record<string, unknown> = {
+      '/pre-auth': { paymentMethod: 'card' },
+      '/verify-2fa': { code: '1234' },
+      '/rating': { stars: 5 },
+    };
+    const reply = await server.send(method, `/api/v1/orders/${id}${suffix}`, {
+      body: method === 'POST' ? (bodies[suffix] ?? {}) : undefined,
+      headers: auth(other),
+    });
+    expect([reply.status, (reply.json as { code: string }).code]).toEqual([404, 'ORDER_NOT_FOUND']);
+  });
+
+  it('cancels only in the cancellable states', async () => {
+    const id = await createdId();
+    await post(`/orders/${id}/pre-auth`, { paymentMethod: 'card' });
+    const dev = (step: string) => server.send('POST', `/dev/orders/${id}/${step}`);
+    await dev('advance'); // ASSIGNED
+    await dev('advance'); // ACCEPTED
+    await dev('advance'); // ON_THE_WAY
+    const late = await post(`/orders/${id}/cancel`);
+    expect([late.status, (late.json as { code: string }).code]).toEqual([409, 'NOT_CANCELLABLE']);
+    expect((await create('k2')).status).toBe(409);
+  });
+
+  it('refuses a cancel body with members', async () => {
+    const id = await createdId();
+    expect((await post(`/orders/${id}/cancel`, { reason: 'x' })).status).toBe(400);
+  });
+
+  async function awaiting2fa(): Promise<{ id: string; code: string }> {
+    const id = await createdId();
+    await post(`/orders/${id}/pre-auth`, { paymentMethod: 'card' });
+    let state = '';
+    while (state !== 'AWAITING_2FA') {
+      const reply = await server.send('POST', `/dev/orders/${id}/advance`);
+      state = (reply.json as { order: { state: string } }).order.state;
+      if (state === 'AWAITING_APPROVAL')
+        await post(`/orders/${id}/addon/decision`, { decision: 'reject' });
+    }
+    const code = (await server.send('GET', `/dev/orders/${id}/code`)).json as { code: string };
+    return { id, code: code.code };
+  }
+
+  it('verifies the right completion code only, printed on the console', async () => {
+    const { id, code } = await awaiting2fa();
+    expect(code).toMatch(/^\d{4}$/);
+    expect(server.lines).toContain(`Completion code for order ${id}: ${code}`);
+    const wrong = await post(`/orders/${id}/verify-2fa`, {
+      code: code === '0000' ? '0001' : '0000',
+    });
+    expect(wrong.status).toBe(422);
+    expect(wrong.json).toMatchObject({
+      code: 'INVALID_CODE',
+      message: expect.stringMatching(/\S/),
+    });
+    const right = await post(`/orders/${id}/verify-2fa`, { code });
+    expect(right.json).toMatchObject({ order: { state: 'VERIFIED' } });
+    const order = (await server.send('GET', `/api/v1/orders/${id}`, { headers: auth() })).json;
+    expect(JSON.stringify(order)).not.toContain(`"${code}"`);
+  });
+
+  it('rates only a verified or paid order, and only within 72 hours', async () => {
+    const clock = new ManualClock();
+    const { id, code } = await awaiting2fa();
+    expect((await post(`/orders/${id}/rating`, { stars: 5 })).status).toBe(409);
+    await post(`/orders/${id}/verify-2fa`, { code });
+    expect((await post(`/orders/${id}/rating`, { stars: 0 })).status).toBe(400);
+    const rated = await post(`/orders/${id}/rating`, {
+      stars: 4,
+      comment: 'ok',
+      tags: ['النظافة'],
+    });
+    expect(rated.status).toBe(204);
+    server.standIn.state.orders.clock = clock;
+    clock.advance(Date.now() - clock.now() + 73 * 3_600_000);
+    const late = await post(`/orders/${id}/rating`, { stars: 4 });
+    expect([late.status, (late.json as { code: string }).code]).toEqual([409, 'WINDOW_CLOSED']);
+  });
+
+  it('applies an add-on decision: approve takes the revised total', async () => {
+    const id = await createdId();
+    await post(`/orders/${id}/pre-auth`, { paymentMethod: 'card' });
+    for (let i = 0; i < 4; i++) await server.send('POST', `/dev/orders/${id}/advance`); // ON_SITE
+    const raised = await server.send('POST', `/dev/orders/${id}/addon`, {
+      body: { lines: [{ label: 'Valve', amount: 120 }] },
+    });
+    expect(raised.json).toMatchObject({
+      order: {
+        state: 'AWAITING_APPROVAL',
+        addon: { lines: [{ label: 'Valve', amount: 120 }], revisedTotal: 470 },
+      },
+    });
+    expect((await post(`/orders/${id}/addon/decision`, { decision: 'maybe' })).status).toBe(400);
+    const approved = await post(`/orders/${id}/addon/decision`, { decision: 'approve' });
+    expect(approved.json).toMatchObject({ order: { state: 'IN_PROGRESS', iepAmount: 470 } });
+    const again = await post(`/orders/${id}/addon/decision`, { decision: 'approve' });
+    expect(again.status).toBe(409);
+  });
+});

@@ -1,0 +1,141 @@
+import type { FastifyInstance, FastifyRequest, FastifySchema } from 'fastify';
+import { requireCustomer, type Sessions } from '../auth/sessions';
+import { ApiError } from '../http/api-error';
+import { catalogJson, catalogService } from '../orders/order-catalog';
+import type { OrderLifecycle, Rating } from '../orders/order-lifecycle';
+import { orderJson, type OrderStore } from '../orders/order-store';
+
+interface Deps {
+  sessions: Sessions;
+  orders: OrderStore;
+  lifecycle: OrderLifecycle;
+}
+
+interface CreateBody {
+  serviceId: string;
+  address: string;
+  lat: number;
+  lng: number;
+  notes?: string;
+}
+
+type IdParams = { Params: { id: string } };
+
+const idParams = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: { type: 'string', minLength: 1, maxLength: 100 } },
+};
+
+const createSchema: FastifySchema = {
+  body: {
+    type: 'object',
+    required: ['serviceId', 'address', 'lat', 'lng'],
+    additionalProperties: false,
+    properties: {
+      serviceId: { type: 'string', minLength: 1, maxLength: 100 },
+      address: { type: 'string', maxLength: 500 },
+      lat: { type: 'number', minimum: -90, maximum: 90 },
+      lng: { type: 'number', minimum: -180, maximum: 180 },
+      notes: { type: 'string', maxLength: 2000 },
+    },
+  },
+};
+
+function action(body: object): FastifySchema {
+  return { params: idParams, body: { type: 'object', additionalProperties: false, ...body } };
+}
+
+const preAuthSchema = action({
+  required: ['paymentMethod'],
+  properties: { paymentMethod: { type: 'string', enum: ['card', 'cash', 'wallet'] } },
+});
+const cancelSchema = action({ properties: {} });
+const verifySchema = action({
+  required: ['code'],
+  properties: { code: { type: 'string', maxLength: 20 } },
+});
+const decisionSchema = action({
+  required: ['decision'],
+  properties: { decision: { type: 'string', enum: ['approve', 'reject'] } },
+});
+const ratingSchema = action({
+  required: ['stars'],
+  properties: {
+    stars: { type: 'integer', minimum: 1, maximum: 5 },
+    comment: { type: 'string', maxLength: 1000 },
+    tags: { type: 'array', maxItems: 10, items: { type: 'string', maxLength: 100 } },
+  },
+});
+
+/** The customer's orders: catalog, list, one order, placing and the actions on an order. */
+export function orderRoutes({ sessions, orders, lifecycle }: Deps) {
+  return async (app: FastifyInstance) => {
+    const own = (request: FastifyRequest<IdParams>) =>
+      orders.forCustomer(requireCustomer(request, sessions), request.params.id);
+
+    app.get('/orders/catalog', async () => catalogJson());
+
+    app.get('/orders', async (request) => ({
+      orders: orders.list(requireCustomer(request, sessions)).map(orderJson),
+    }));
+
+    app.get<IdParams>('/orders/:id', { schema: { params: idParams } }, async (request) => ({
+      order: orderJson(own(request)),
+    }));
+
+    app.post<{ Body: CreateBody }>('/orders', { schema: createSchema }, async (request, reply) => {
+      const userId = requireCustomer(request, sessions);
+      const key = request.headers['idempotency-key'];
+      if (typeof key !== 'string' || key.trim() === '' || key.length > 200) {
+        throw new ApiError(
+          400,
+          'IDEMPOTENCY_KEY_REQUIRED',
+          'Send an Idempotency-Key header (1–200 characters)',
+        );
+      }
+      const { serviceId, address, lat, lng, notes } = request.body;
+      const service = catalogService(serviceId);
+      if (service === undefined) {
+        throw new ApiError(422, 'UNKNOWN_SERVICE', `There is no service "${serviceId}"`);
+      }
+      const { order, created } = orders.create(userId, key, { service, address, lat, lng, notes });
+      return reply.code(created ? 201 : 200).send({ order: orderJson(order) });
+    });
+
+    app.post<IdParams & { Body: { paymentMethod: string } }>(
+      '/orders/:id/pre-auth',
+      { schema: preAuthSchema },
+      async (request) => ({
+        order: orderJson(lifecycle.preAuth(own(request), request.body.paymentMethod)),
+      }),
+    );
+
+    app.post<IdParams>('/orders/:id/cancel', { schema: cancelSchema }, async (request) => ({
+      order: orderJson(lifecycle.cancel(own(request))),
+    }));
+
+    app.post<IdParams & { Body: { code: string } }>(
+      '/orders/:id/verify-2fa',
+      { schema: verifySchema },
+      async (request) => ({ order: orderJson(lifecycle.verify(own(request), request.body.code)) }),
+    );
+
+    app.post<IdParams & { Body: { decision: 'approve' | 'reject' } }>(
+      '/orders/:id/addon/decision',
+      { schema: decisionSchema },
+      async (request) => ({
+        order: orderJson(lifecycle.decideAddon(own(request), request.body.decision === 'approve')),
+      }),
+    );
+
+    app.post<IdParams & { Body: Rating }>(
+      '/orders/:id/rating',
+      { schema: ratingSchema },
+      async (request, reply) => {
+        lifecycle.rate(own(request), request.body);
+        return reply.code(204).send();
+      },
+    );
+  };
+}

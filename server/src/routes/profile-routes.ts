@@ -1,0 +1,50 @@
+import type { FastifyInstance, FastifySchema } from 'fastify';
+import { requireCustomer, type Sessions } from '../auth/sessions';
+import type { User, Users } from '../auth/users';
+import { ApiError } from '../http/api-error';
+
+const localeSchema: FastifySchema = {
+  body: {
+    type: 'object',
+    required: ['locale'],
+    additionalProperties: false,
+    properties: { locale: { type: 'string', enum: ['ar', 'en'] } },
+  },
+};
+
+function profileOf(user: User) {
+  return {
+    userId: user.userId,
+    countryCode: user.countryCode,
+    phone: user.phone,
+    locale: user.locale,
+  };
+}
+
+/** GET /profile/me and PATCH /profile/me/locale, for the customer whose bearer token it is. */
+export function profileRoutes(users: Users, sessions: Sessions) {
+  return async (app: FastifyInstance) => {
+    const customer = (request: Parameters<typeof requireCustomer>[0]): User => {
+      const user = users.byId(requireCustomer(request, sessions));
+      // A token outliving its user (after a reset) is as good as none.
+      if (user === undefined) throw new ApiError(401, 'UNAUTHORIZED', 'Sign in to continue');
+      return user;
+    };
+
+    app.get('/profile/me', async (request) => profileOf(customer(request)));
+
+    app.patch<{ Body: { locale: 'ar' | 'en' } }>(
+      '/profile/me/locale',
+      {
+        schema: localeSchema,
+        // Before the body is checked, so a caller without a session learns nothing else.
+        onRequest: async (request) => void customer(request),
+      },
+      async (request) => {
+        const user = customer(request);
+        user.locale = request.body.locale;
+        return profileOf(user);
+      },
+    );
+  };
+}
