@@ -1,0 +1,99 @@
+import type { OrderServiceItem } from '../orders/order-service-item';
+import { kBookingAddons } from './booking-addons';
+import { kStandardPackage } from './booking-packages';
+
+const NOTE_SEPARATOR = ' · ';
+
+// A Map, so a method such as "constructor" never hits Object.prototype.
+const paymentLabels: ReadonlyMap<string, { ar: string; en: string }> = new Map([
+  ['cash', { ar: 'الدفع نقداً', en: 'Cash on site' }],
+  ['wallet', { ar: 'محفظة إلكترونية', en: 'E-wallet' }],
+]);
+const savedCardLabel = { ar: 'بطاقة محفوظة', en: 'Saved card' };
+
+let lastKeyMicros = 0;
+
+/**
+ * The order being composed, shared by reference by every booking screen. Amounts are whole EGP;
+ * only the service, address, pin and `notesForProvider` reach the back-end.
+ */
+export class BookingDraft {
+  readonly service: OrderServiceItem;
+  packageId: string = kStandardPackage.id;
+  packageLabelAr: string = kStandardPackage.labelAr;
+  packageLabelEn: string = kStandardPackage.labelEn;
+  /** The chosen package's price. */
+  basePrice: number;
+  /** Insertion-ordered. */
+  readonly addonIds = new Set<string>();
+  scheduledAt: Date | null = null;
+  address = '';
+  lat = 30.9333;
+  lng = 29.7167;
+  pinConfirmed = false;
+  /** "card", "cash" or "wallet". */
+  paymentMethod = 'card';
+  idempotencyKey: string;
+  couponCode: string | null = null;
+  discount = 0;
+
+  constructor(service: OrderServiceItem, basePrice: number) {
+    this.service = service;
+    this.basePrice = basePrice;
+    this.idempotencyKey = BookingDraft._newKey();
+  }
+
+  /** Ids outside the catalogue count for nothing. */
+  get addonsTotal(): number {
+    return kBookingAddons
+      .filter((addon) => this.addonIds.has(addon.id))
+      .reduce((sum, addon) => sum + addon.price, 0);
+  }
+
+  get subtotal(): number {
+    return this.basePrice + this.addonsTotal;
+  }
+
+  /** Never negative, even when a stored discount outgrows a later subtotal. */
+  get total(): number {
+    return Math.max(0, this.subtotal - this.discount);
+  }
+
+  packageLabel(languageCode: string): string {
+    return languageCode === 'ar' ? this.packageLabelAr : this.packageLabelEn;
+  }
+
+  paymentLabel(languageCode: string): string {
+    const labels = paymentLabels.get(this.paymentMethod) ?? savedCardLabel;
+    return languageCode === 'ar' ? labels.ar : labels.en;
+  }
+
+  /** The package, add-ons, slot and coupon in one Arabic text: the back-end has no fields for them. */
+  notesForProvider(): string {
+    const parts = [this.packageLabelAr];
+    for (const addon of kBookingAddons) if (this.addonIds.has(addon.id)) parts.push(addon.labelAr);
+    if (this.scheduledAt !== null) parts.push(`الموعد: ${localIsoWithMillis(this.scheduledAt)}`);
+    if (this.couponCode !== null) parts.push(`كوبون: ${this.couponCode}`);
+    return parts.join(NOTE_SEPARATOR);
+  }
+
+  renewIdempotencyKey(): string {
+    this.idempotencyKey = BookingDraft._newKey();
+    return this.idempotencyKey;
+  }
+
+  // A renewed key must differ from the one before, even within the same clock tick.
+  private static _newKey(): string {
+    lastKeyMicros = Math.max(Date.now() * 1000, lastKeyMicros + 1);
+    return `cust-${lastKeyMicros}`;
+  }
+}
+
+function localIsoWithMillis(date: Date): string {
+  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` +
+    `.${pad(date.getMilliseconds(), 3)}`
+  );
+}

@@ -1,0 +1,70 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import type { JsonObject } from '../../core/api/json';
+import { AddonInvoice, AddonLine } from './addon-invoice';
+
+describe('AddonInvoice.fromJson', () => {
+  it('skips non-object lines and turns any label into text', () => {
+    const invoice = AddonInvoice.fromJson({
+      lines: [{ description: 'Filter swap', amount: 150.9 }, 'bare text', { label: 7 }],
+      total: 900,
+    });
+    expect(invoice).toEqual(
+      new AddonInvoice([new AddonLine('Filter swap', 150), new AddonLine('7', 0)], 900),
+    );
+  });
+
+  it.each([
+    ['label over description', { label: 'A', description: 'B' }, 'A'],
+    ['description when label is null', { label: null, description: 'B' }, 'B'],
+    ['empty when both are absent', {}, ''],
+    ['the text form of a boolean', { label: true }, 'true'],
+  ])('a line label: %s', (_name, line, label) => {
+    expect(AddonInvoice.fromJson({ lines: [line] }).lines[0]!.label).toBe(label);
+  });
+
+  it.each([
+    ['revisedTotal wins', { revisedTotal: 1200, total: 900 }, 1200],
+    ['a revisedTotal of 0 still wins', { revisedTotal: 0, total: 900 }, 0],
+    ['total when revisedTotal is null', { revisedTotal: null, total: 900.5 }, 900],
+    ['0 when both are absent', {}, 0],
+  ])('total: %s', (_name, json, total) => {
+    expect(AddonInvoice.fromJson(json).total).toBe(total);
+  });
+
+  it('gives an empty invoice for an empty object', () => {
+    expect(AddonInvoice.fromJson({})).toEqual(new AddonInvoice([], 0));
+  });
+
+  it.each([
+    ['a text amount', { lines: [{ amount: '5' }] }],
+    ['a text total', { total: '900' }],
+    ['lines that are an object', { lines: { a: 1 } }],
+  ])('fails with a type error on %s', (_name, json) => {
+    expect(() => AddonInvoice.fromJson(json as JsonObject)).toThrow(TypeError);
+  });
+
+  it('returns an invoice or raises a type error for any JSON object', () => {
+    const line = fc.record(
+      { label: fc.jsonValue(), description: fc.jsonValue(), amount: fc.jsonValue() },
+      { requiredKeys: [] },
+    );
+    const invoiceLike = fc.record(
+      {
+        lines: fc.oneof(fc.array(fc.oneof(line, fc.jsonValue())), fc.jsonValue()),
+        total: fc.jsonValue(),
+        revisedTotal: fc.jsonValue(),
+      },
+      { requiredKeys: [] },
+    ) as fc.Arbitrary<JsonObject>;
+    fc.assert(
+      fc.property(invoiceLike, (json) => {
+        try {
+          expect(AddonInvoice.fromJson(json)).toBeInstanceOf(AddonInvoice);
+        } catch (error) {
+          expect(error).toBeInstanceOf(TypeError);
+        }
+      }),
+    );
+  });
+});

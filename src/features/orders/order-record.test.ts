@@ -1,0 +1,264 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import type { JsonObject } from '../../core/api/json';
+import { AddonInvoice, AddonLine } from './addon-invoice';
+import { OrderRecord } from './order-record';
+
+const orderKeys = [
+  'id',
+  'serviceId',
+  'serviceLabel',
+  'address',
+  'iepAmount',
+  'currency',
+  'state',
+  'createdAt',
+  'lat',
+  'lng',
+  'providerId',
+  'provider',
+  'bufferPct',
+  'addon',
+  'addOn',
+];
+
+/** Objects whose known keys hold any JSON at all, so every type rule gets exercised. */
+const orderLikeJson = fc.record(Object.fromEntries(orderKeys.map((key) => [key, fc.jsonValue()])), {
+  requiredKeys: [],
+}) as fc.Arbitrary<JsonObject>;
+
+const full: JsonObject = {
+  id: 'o-1',
+  serviceId: 'pool_cleaning',
+  serviceLabel: { ar: 'تنظيف المسبح', en: 'Pool cleaning' },
+  address: '12 Nile St',
+  iepAmount: 450.9,
+  currency: 'USD',
+  state: 'ASSIGNED',
+  createdAt: '2025-06-01T10:00:00Z',
+  lat: 30.1,
+  lng: 31.2,
+  providerId: 'p-7',
+  provider: { name: 'Karim', maskedPhone: '+20 10** *** 123' },
+  bufferPct: 0.2,
+  addon: { lines: [{ label: 'Filter', amount: 150 }], revisedTotal: 600 },
+};
+
+describe('OrderRecord.fromJson', () => {
+  it('reads every member of a full order', () => {
+    const order = OrderRecord.fromJson(full);
+    expect(order).toMatchObject({
+      id: 'o-1',
+      serviceId: 'pool_cleaning',
+      labelAr: 'تنظيف المسبح',
+      labelEn: 'Pool cleaning',
+      address: '12 Nile St',
+      iepAmount: 450,
+      currency: 'USD',
+      state: 'ASSIGNED',
+      createdAt: '2025-06-01T10:00:00Z',
+      lat: 30.1,
+      lng: 31.2,
+      providerId: 'p-7',
+      providerName: 'Karim',
+      providerMaskedPhone: '+20 10** *** 123',
+      bufferPct: 0.2,
+    });
+    expect(order.addon).toEqual(new AddonInvoice([new AddonLine('Filter', 150)], 600));
+  });
+
+  it('gives every default for an order with only an id', () => {
+    const order = OrderRecord.fromJson({ id: 'x' });
+    expect({ ...order }).toEqual({
+      id: 'x',
+      serviceId: '',
+      labelAr: '',
+      labelEn: '',
+      address: '',
+      iepAmount: 0,
+      currency: 'EGP',
+      state: 'CREATED',
+      createdAt: '',
+      lat: undefined,
+      lng: undefined,
+      providerId: undefined,
+      providerName: undefined,
+      providerMaskedPhone: undefined,
+      bufferPct: 0.15,
+      addon: undefined,
+    });
+    expect([order.isLive, order.isCancellable, order.isRatable, order.preAuthAmount]).toEqual([
+      true,
+      true,
+      false,
+      0,
+    ]);
+  });
+
+  it('treats null like an absent key', () => {
+    const nulls = Object.fromEntries(orderKeys.filter((k) => k !== 'id').map((k) => [k, null]));
+    expect({ ...OrderRecord.fromJson({ id: 'x', ...nulls }) }).toEqual({
+      ...OrderRecord.fromJson({ id: 'x' }),
+    });
+  });
+
+  it.each([
+    ['"addon" null falls back to "addOn"', { addon: null, addOn: { total: 900 } }, 900],
+    ['"addon" text hides "addOn"', { addon: 'x', addOn: { total: 900 } }, undefined],
+    ['"addOn" alone is read', { addOn: { revisedTotal: 5 } }, 5],
+    ['an array is no invoice', { addon: [1] }, undefined],
+  ])('invoice: %s', (_name, extra, total) => {
+    expect(OrderRecord.fromJson({ id: 'x', ...extra }).addon?.total).toBe(total);
+  });
+
+  it.each([
+    ['text', 'Karim'],
+    ['a number', 7],
+    ['an array', [{ name: 'Karim' }]],
+  ])('a provider that is %s gives no name or phone, without failing', (_name, provider) => {
+    const order = OrderRecord.fromJson({ id: 'x', provider });
+    expect([order.providerName, order.providerMaskedPhone]).toEqual([undefined, undefined]);
+  });
+
+  it.each([
+    ['a missing id', {}],
+    ['a null id', { id: null }],
+    ['a numeric id', { id: 7 }],
+    ['a text serviceLabel', { id: 'x', serviceLabel: 'Pool' }],
+    ['a numeric serviceLabel.en', { id: 'x', serviceLabel: { en: 1 } }],
+    ['a numeric state', { id: 'x', state: 3 }],
+    ['a boolean address', { id: 'x', address: true }],
+    ['a text iepAmount', { id: 'x', iepAmount: '450' }],
+    ['a text lat', { id: 'x', lat: '30.1' }],
+    ['a numeric provider name', { id: 'x', provider: { name: 5 } }],
+    ['a text amount in the invoice', { id: 'x', addon: { lines: [{ amount: '5' }] } }],
+  ])('fails with a type error on %s', (_name, json) => {
+    expect(() => OrderRecord.fromJson(json as JsonObject)).toThrow(TypeError);
+  });
+
+  it('truncates the estimate towards zero', () => {
+    expect(OrderRecord.fromJson({ id: 'x', iepAmount: -12.7 }).iepAmount).toBe(-12);
+    expect(Object.is(OrderRecord.fromJson({ id: 'x', iepAmount: -0.5 }).iepAmount, 0)).toBe(true);
+  });
+
+  it('returns a record or raises a type error for any JSON object', () => {
+    fc.assert(
+      fc.property(fc.oneof(orderLikeJson, fc.dictionary(fc.string(), fc.jsonValue())), (json) => {
+        try {
+          expect(OrderRecord.fromJson(json)).toBeInstanceOf(OrderRecord);
+        } catch (error) {
+          expect(error).toBeInstanceOf(TypeError);
+        }
+      }),
+    );
+  });
+});
+
+describe('OrderRecord.mergeRemote', () => {
+  const known = OrderRecord.fromJson(full);
+
+  it('changes only the state when the provider id is null', () => {
+    const merged = known.mergeRemote({ id: 'o-1', state: 'ON_SITE', providerId: null });
+    expect({ ...merged }).toEqual({ ...known, state: 'ON_SITE' });
+  });
+
+  it('applies the six fields it may change', () => {
+    const merged = known.mergeRemote({
+      serviceId: 'plumbing',
+      address: 'Elsewhere',
+      iepAmount: 700.8,
+      state: 'AWAITING_APPROVAL',
+      providerId: 'p-9',
+      addon: { lines: [], total: 800 },
+    });
+    expect(merged).toMatchObject({
+      serviceId: 'plumbing',
+      address: 'Elsewhere',
+      iepAmount: 700,
+      state: 'AWAITING_APPROVAL',
+      providerId: 'p-9',
+    });
+    expect(merged.addon).toEqual(new AddonInvoice([], 800));
+  });
+
+  it('keeps every other field whatever the payload holds', () => {
+    const merged = known.mergeRemote({
+      id: 'other',
+      serviceLabel: { en: 'New' },
+      currency: 'USD',
+      createdAt: '2030-01-01T00:00:00Z',
+      lat: 1,
+      lng: 2,
+      provider: { name: 'Someone else', maskedPhone: 'x' },
+      bufferPct: 0.5,
+    });
+    expect({ ...merged }).toEqual({ ...known });
+  });
+
+  it.each([
+    ['"addOn" instead of "addon"', { addOn: { total: 1 } }],
+    ['an "addon" that is text', { addon: 'none' }],
+    ['an "addon" that is null', { addon: null }],
+  ])('keeps the invoice for %s', (_name, payload) => {
+    expect(known.mergeRemote(payload).addon).toBe(known.addon);
+  });
+
+  it.each([
+    ['a numeric state', { state: 5 }],
+    ['a text iepAmount', { iepAmount: '5' }],
+    ['a numeric providerId', { providerId: 9 }],
+  ])('fails with a type error on %s', (_name, payload) => {
+    expect(() => known.mergeRemote(payload)).toThrow(TypeError);
+  });
+});
+
+describe('OrderRecord derived values', () => {
+  it.each([
+    [450, 0.15, 518],
+    [1000, 0.15, 1150],
+    [350, 0.15, 402],
+    [0, 0.15, 0],
+    [100, 0, 100],
+    [-450, 0.15, -518],
+  ])('holds %i with buffer %d as %i', (iepAmount, bufferPct, hold) => {
+    expect(OrderRecord.fromJson({ id: 'x', iepAmount, bufferPct }).preAuthAmount).toBe(hold);
+  });
+
+  it.each([
+    ['ar', 'تنظيف المسبح'],
+    ['en', 'Pool cleaning'],
+    ['fr', 'Pool cleaning'],
+    ['', 'Pool cleaning'],
+  ])('labelFor(%s)', (lang, label) => {
+    expect(OrderRecord.fromJson(full).labelFor(lang)).toBe(label);
+  });
+
+  // live, cancellable, ratable
+  it.each([
+    ['CREATED', true, true, false],
+    ['PRE_AUTH_HELD', true, true, false],
+    ['ASSIGNED', true, true, false],
+    ['ACCEPTED', true, true, false],
+    ['ON_THE_WAY', true, false, false],
+    ['ON_SITE', true, false, false],
+    ['IN_PROGRESS', true, false, false],
+    ['AWAITING_APPROVAL', true, false, false],
+    ['AWAITING_REAUTH', true, false, false],
+    ['COMPLETED', true, false, false],
+    ['AWAITING_2FA', true, false, false],
+    ['VERIFIED', false, false, true],
+    ['PAID', false, false, true],
+    ['DISPUTE_OPENED', false, false, false],
+    ['CANCELLED', false, false, false],
+    ['PAYMENT_FAILED', false, false, false],
+    ['SOMETHING_NEW', false, false, false],
+    ['paid', false, false, false],
+  ])('%s: live %s, cancellable %s, ratable %s', (state, live, cancellable, ratable) => {
+    const order = OrderRecord.fromJson({ id: 'x', state });
+    expect([order.isLive, order.isCancellable, order.isRatable]).toEqual([
+      live,
+      cancellable,
+      ratable,
+    ]);
+  });
+});

@@ -1,0 +1,138 @@
+import { isJsonObject, type JsonObject } from '../../core/api/json';
+import { AddonInvoice } from './addon-invoice';
+import {
+  objectOrEmpty,
+  optionalInt,
+  optionalNumber,
+  optionalText,
+  requiredText,
+} from './json-fields';
+import { kCancellableStates, kLiveStates, kRatableStates, OrderState } from './order-states';
+import { roundHalfAwayFromZero } from './round-half-away-from-zero';
+
+const DEFAULT_BUFFER_PCT = 0.15;
+
+export interface OrderFields {
+  id: string;
+  serviceId: string;
+  labelAr: string;
+  labelEn: string;
+  address: string;
+  /** The back-end's estimate in whole EGP; 0 when it sent none. */
+  iepAmount: number;
+  currency: string;
+  state: string;
+  /** ISO-8601 text exactly as sent. */
+  createdAt: string;
+  lat?: number;
+  lng?: number;
+  providerId?: string;
+  providerName?: string;
+  providerMaskedPhone?: string;
+  /** Fraction added to the estimate for the card hold. */
+  bufferPct: number;
+  addon?: AddonInvoice;
+}
+
+/** One order as the customer sees it; immutable, every change is a new record. */
+export class OrderRecord implements OrderFields {
+  readonly id: string;
+  readonly serviceId: string;
+  readonly labelAr: string;
+  readonly labelEn: string;
+  readonly address: string;
+  readonly iepAmount: number;
+  readonly currency: string;
+  readonly state: string;
+  readonly createdAt: string;
+  readonly lat?: number;
+  readonly lng?: number;
+  readonly providerId?: string;
+  readonly providerName?: string;
+  readonly providerMaskedPhone?: string;
+  readonly bufferPct: number;
+  readonly addon?: AddonInvoice;
+
+  constructor(fields: OrderFields) {
+    this.id = fields.id;
+    this.serviceId = fields.serviceId;
+    this.labelAr = fields.labelAr;
+    this.labelEn = fields.labelEn;
+    this.address = fields.address;
+    this.iepAmount = fields.iepAmount;
+    this.currency = fields.currency;
+    this.state = fields.state;
+    this.createdAt = fields.createdAt;
+    this.lat = fields.lat;
+    this.lng = fields.lng;
+    this.providerId = fields.providerId;
+    this.providerName = fields.providerName;
+    this.providerMaskedPhone = fields.providerMaskedPhone;
+    this.bufferPct = fields.bufferPct;
+    this.addon = fields.addon;
+    Object.freeze(this);
+  }
+
+  /** Fails with a type error on a missing or non-text "id" and on any wrongly typed member. */
+  static fromJson(map: JsonObject): OrderRecord {
+    const label = objectOrEmpty(map, 'serviceLabel');
+    const provider = isJsonObject(map.provider) ? map.provider : {};
+    const addon = map.addon ?? map.addOn;
+    return new OrderRecord({
+      id: requiredText(map, 'id'),
+      serviceId: optionalText(map, 'serviceId') ?? '',
+      labelAr: optionalText(label, 'ar') ?? '',
+      labelEn: optionalText(label, 'en') ?? '',
+      address: optionalText(map, 'address') ?? '',
+      iepAmount: optionalInt(map, 'iepAmount') ?? 0,
+      currency: optionalText(map, 'currency') ?? 'EGP',
+      state: optionalText(map, 'state') ?? OrderState.created,
+      createdAt: optionalText(map, 'createdAt') ?? '',
+      lat: optionalNumber(map, 'lat'),
+      lng: optionalNumber(map, 'lng'),
+      providerId: optionalText(map, 'providerId'),
+      providerName: optionalText(provider, 'name'),
+      providerMaskedPhone: optionalText(provider, 'maskedPhone'),
+      bufferPct: optionalNumber(map, 'bufferPct') ?? DEFAULT_BUFFER_PCT,
+      addon: isJsonObject(addon) ? AddonInvoice.fromJson(addon) : undefined,
+    });
+  }
+
+  /**
+   * This record with a realtime payload applied. Only six fields can change, and none can be
+   * cleared: a name or a creation time arrives only with a whole order.
+   */
+  mergeRemote(map: JsonObject): OrderRecord {
+    const addon = map.addon;
+    return new OrderRecord({
+      ...this,
+      serviceId: optionalText(map, 'serviceId') ?? this.serviceId,
+      address: optionalText(map, 'address') ?? this.address,
+      iepAmount: optionalInt(map, 'iepAmount') ?? this.iepAmount,
+      state: optionalText(map, 'state') ?? this.state,
+      providerId: optionalText(map, 'providerId') ?? this.providerId,
+      addon: isJsonObject(addon) ? AddonInvoice.fromJson(addon) : this.addon,
+    });
+  }
+
+  labelFor(lang: string): string {
+    return lang === 'ar' ? this.labelAr : this.labelEn;
+  }
+
+  get isLive(): boolean {
+    return kLiveStates.has(this.state);
+  }
+
+  get isCancellable(): boolean {
+    return kCancellableStates.has(this.state);
+  }
+
+  get isRatable(): boolean {
+    return kRatableStates.has(this.state);
+  }
+
+  /** The card hold: the estimate plus the buffer, to the nearest pound. */
+  get preAuthAmount(): number {
+    return roundHalfAwayFromZero(this.iepAmount * (this.bufferPct + 1.0));
+  }
+}

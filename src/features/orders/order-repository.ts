@@ -1,0 +1,252 @@
+import { ApiClient } from '../../core/api/api-client';
+import { isJsonObject, type JsonObject } from '../../core/api/json';
+import type { LocalCache } from '../../core/cache/local-cache';
+import type { TokenStorage } from '../../core/storage/token-storage';
+import { ChangeNotifier } from '../../core/ui/change-notifier';
+import { objectsWithTextId } from './json-fields';
+import { OrderRecord } from './order-record';
+import { OrderServiceItem } from './order-service-item';
+import { TrackingFix } from './tracking-fix';
+
+const CATALOG_KEY = 'catalog/v1';
+const CATALOG_TTL_SECONDS = 604_800;
+const ORDERS_KEY = 'orders/v1';
+
+export interface OrderRepositoryOptions {
+  /** The HTTP transport of the repository's own client; tests pass a double. */
+  fetch?: typeof fetch;
+}
+
+/** The signed-in customer's orders and the service catalog, cached for the next start. */
+export class OrderRepository extends ChangeNotifier {
+  private readonly _client: ApiClient;
+  private _catalog: readonly OrderServiceItem[] = [];
+  private _orders: readonly OrderRecord[] = [];
+  private _loading = false;
+  private _error: string | null = null;
+
+  constructor(
+    private readonly _cache: LocalCache,
+    private readonly _tokens: Pick<TokenStorage, 'accessToken'>,
+    options: OrderRepositoryOptions = {},
+  ) {
+    super();
+    this._client = new ApiClient({ fetch: options.fetch });
+    this._restore();
+  }
+
+  get catalog(): readonly OrderServiceItem[] {
+    return this._catalog;
+  }
+
+  get orders(): readonly OrderRecord[] {
+    return this._orders;
+  }
+
+  get loading(): boolean {
+    return this._loading;
+  }
+
+  /** The text of the last failure of `loadCatalog` or `refreshOrders`. */
+  get error(): string | null {
+    return this._error;
+  }
+
+  /** Never rejects; an empty answer never wipes a catalog already shown. */
+  async loadCatalog(): Promise<void> {
+    try {
+      const reply = await this._client.get('/orders/catalog', { bearerToken: this._token });
+      const raw = Array.isArray(reply.services) ? reply.services : [];
+      const items = objectsWithTextId(raw).map((item) => OrderServiceItem.fromJson(item));
+      if (items.length > 0 || this._catalog.length === 0) this._catalog = items;
+      this._error = null;
+      if (items.length > 0) {
+        await this._cache.setJson(
+          CATALOG_KEY,
+          { services: raw },
+          { ttlSeconds: CATALOG_TTL_SECONDS },
+        );
+      }
+    } catch (error) {
+      this._error = String(error);
+    }
+    this.notifyListeners();
+  }
+
+  /** Never rejects; signed out, the list is simply emptied. */
+  async refreshOrders(): Promise<void> {
+    const token = this._token;
+    if (!token) {
+      this._orders = [];
+      this._error = null;
+      this.notifyListeners();
+      return;
+    }
+    this._loading = true;
+    this._error = null;
+    this.notifyListeners();
+    try {
+      const reply = await this._client.get('/orders', { bearerToken: token });
+      const raw = Array.isArray(reply.orders) ? reply.orders : [];
+      this._orders = objectsWithTextId(raw).map((order) => OrderRecord.fromJson(order));
+      await this._cache.setJson(ORDERS_KEY, { orders: raw });
+    } catch (error) {
+      this._error = String(error);
+    }
+    this._loading = false;
+    this.notifyListeners();
+  }
+
+  async fetchOrder(id: string): Promise<OrderRecord | null> {
+    const reply = await this._client.get(orderPath(id), { bearerToken: this._token });
+    return this._upsertOptional(reply);
+  }
+
+  async createOrder(
+    serviceId: string,
+    address: string,
+    lat: number,
+    lng: number,
+    notes: string,
+    idempotencyKey: string,
+  ): Promise<OrderRecord> {
+    const body: JsonObject = { serviceId, address, lat, lng };
+    if (notes !== '') body.notes = notes;
+    const reply = await this._client.post('/orders', body, {
+      bearerToken: this._token,
+      headers: { 'Idempotency-Key': idempotencyKey },
+    });
+    const order = requiredOrder(reply);
+    this._orders = [order, ...this._orders];
+    this.notifyListeners();
+    return order;
+  }
+
+  async preAuth(id: string, paymentMethod: string): Promise<OrderRecord> {
+    const reply = await this._post(`${orderPath(id)}/pre-auth`, { paymentMethod });
+    return this._replaceKnown(requiredOrder(reply));
+  }
+
+  async cancelOrder(id: string): Promise<OrderRecord> {
+    const reply = await this._post(`${orderPath(id)}/cancel`, {});
+    return this._replaceKnown(requiredOrder(reply));
+  }
+
+  async verify2fa(id: string, code: string): Promise<OrderRecord> {
+    const reply = await this._post(`${orderPath(id)}/verify-2fa`, { code });
+    const order = requiredOrder(reply);
+    this._upsert(order);
+    return order;
+  }
+
+  async decideAddon(id: string, approve: boolean): Promise<OrderRecord | null> {
+    const reply = await this._post(`${orderPath(id)}/addon/decision`, {
+      decision: approve ? 'approve' : 'reject',
+    });
+    return this._upsertOptional(reply);
+  }
+
+  /** The reply is not read; nothing changes here. */
+  async rateOrder(
+    id: string,
+    comment: string,
+    stars: number,
+    tags: readonly string[],
+  ): Promise<void> {
+    const body: JsonObject = { stars };
+    const trimmed = comment.trim();
+    if (trimmed !== '') body.comment = trimmed;
+    if (tags.length > 0) body.tags = [...tags];
+    await this._post(`${orderPath(id)}/rating`, body);
+  }
+
+  async latestTracking(id: string): Promise<TrackingFix | null> {
+    const reply = await this._client.get(`/tracking${orderPath(id)}/latest`, {
+      bearerToken: this._token,
+    });
+    return TrackingFix.tryParse(reply);
+  }
+
+  /**
+   * Merges an "order.updated" payload into the order it names. Orders this list does not hold
+   * are ignored, not added. A wrongly typed member raises and leaves the list as it was.
+   */
+  applyRemoteUpdate(payload: unknown): OrderRecord | null {
+    const update = isJsonObject(payload) ? payload.order : undefined;
+    if (!isJsonObject(update)) return null;
+    const index = this._orders.findIndex((order) => order.id === update.id);
+    if (index < 0) return null;
+    const merged = this._orders[index]!.mergeRemote({ ...update });
+    this._orders = this._orders.with(index, merged);
+    this.notifyListeners();
+    return merged;
+  }
+
+  /** Closes the repository's HTTP client; listeners stay. */
+  disposeRepo(): void {
+    this._client.dispose();
+  }
+
+  /** Replaces the record with the same id in place, or puts a new one at the front. */
+  private _upsert(record: OrderRecord): void {
+    const index = this._orders.findIndex((order) => order.id === record.id);
+    this._orders = index < 0 ? [record, ...this._orders] : this._orders.with(index, record);
+    this.notifyListeners();
+  }
+
+  private get _token(): string | null {
+    return this._tokens.accessToken;
+  }
+
+  private _post(path: string, body: JsonObject): Promise<JsonObject> {
+    return this._client.post(path, body, { bearerToken: this._token });
+  }
+
+  private _upsertOptional(reply: JsonObject): OrderRecord | null {
+    const json = reply.order;
+    if (!isJsonObject(json) || typeof json.id !== 'string') return null;
+    const order = OrderRecord.fromJson(json);
+    this._upsert(order);
+    return order;
+  }
+
+  // An id the list does not hold changes nothing, but listeners still hear of the answer.
+  private _replaceKnown(record: OrderRecord): OrderRecord {
+    const index = this._orders.findIndex((order) => order.id === record.id);
+    if (index >= 0) this._orders = this._orders.with(index, record);
+    this.notifyListeners();
+    return record;
+  }
+
+  // Restored lists go through the same id filter as fresh ones, so one odd element cannot
+  // throw the whole list away.
+  private _restore(): void {
+    try {
+      const services = this._cache.getJson(CATALOG_KEY)?.services;
+      if (Array.isArray(services)) {
+        this._catalog = objectsWithTextId(services).map((item) => OrderServiceItem.fromJson(item));
+      }
+      const orders = this._cache.getJson(ORDERS_KEY)?.orders;
+      if (Array.isArray(orders) && this._token !== null) {
+        this._orders = objectsWithTextId(orders).map((order) => OrderRecord.fromJson(order));
+      }
+    } catch {
+      // A damaged document: start from what was restored before it.
+    }
+  }
+}
+
+// Ids are percent-encoded so an id with "/" or "?" cannot reach another endpoint. URL parsing
+// still resolves a segment of "." or ".." (even encoded), and an empty one names the list.
+function orderPath(id: string): string {
+  if (id === '' || id === '.' || id === '..') {
+    throw new RangeError(`"${id}" cannot be sent as an order id`);
+  }
+  return `/orders/${encodeURIComponent(id)}`;
+}
+
+function requiredOrder(reply: JsonObject): OrderRecord {
+  const json = reply.order;
+  if (!isJsonObject(json)) throw new TypeError('The reply holds no "order" object');
+  return OrderRecord.fromJson(json);
+}
