@@ -1,0 +1,108 @@
+import type { Page } from '@playwright/test';
+import { expect, screenshot, test } from './support/fixtures';
+
+async function openPicker(page: Page, seedDevice: (s: object) => Promise<void>, locale = 'ar') {
+  await seedDevice({ onboardingComplete: true, locale });
+  await page.goto('/');
+  await expect(page.getByTestId('area_map_sheikh_zayed')).toBeVisible({ timeout: 5000 });
+}
+
+async function loadedTiles(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(() => {
+    const tiles = [...document.querySelectorAll<HTMLImageElement>('.zel-map-tiles img')];
+    const done = tiles.length > 0 && tiles.every((i) => i.complete && i.naturalWidth === 256);
+    return done ? tiles.length : 0;
+  });
+  return (await handle.jsonValue()) as number;
+}
+
+const mapBox = async (page: Page) =>
+  (await page.getByTestId('area_map_sheikh_zayed').boundingBox())!;
+
+test.describe('live map', () => {
+  test('loads its tiles from the stand-in and draws them muted', async ({
+    page,
+    dev,
+    seedDevice,
+    baseURL,
+  }) => {
+    const tileHosts = new Set<string>();
+    page.on('request', (request) => {
+      if (request.resourceType() === 'image' && request.url().includes('.png'))
+        tileHosts.add(new URL(request.url()).origin);
+    });
+    await openPicker(page, seedDevice);
+    expect(await loadedTiles(page)).toBeGreaterThan(0);
+
+    expect([...tileHosts]).toEqual([new URL(baseURL!).origin]);
+    const tilePaths = (await dev.requests()).filter((r) => r.path.startsWith('/tiles/'));
+    expect(tilePaths.length).toBeGreaterThan(0);
+    expect(tilePaths.every((r) => /^\/tiles\/12\/\d+\/\d+\.png$/.test(r.path))).toBe(true);
+
+    const look = await page.evaluate(() => {
+      const container = document.querySelector<HTMLElement>('.zel-map-tiles')!;
+      const id = /url\("?#([^")]+)"?\)/.exec(getComputedStyle(container).filter)?.[1];
+      const matrix = id ? document.getElementById(id)?.querySelector('feColorMatrix') : null;
+      const tile = container.querySelector('img')!;
+      return {
+        values: matrix?.getAttribute('values'),
+        fade: getComputedStyle(tile).animationDuration,
+        background: getComputedStyle(document.querySelector('.leaflet-container')!).backgroundColor,
+      };
+    });
+    expect(look.values?.split(' ').map(Number).slice(0, 5)).toEqual([0.62, 0.3, 0.08, 0, 14 / 255]);
+    expect(look.fade).toBe('0.1s');
+    expect(look.background).toBe('rgba(0, 0, 0, 0)');
+
+    await page.waitForTimeout(300);
+    const box = await mapBox(page);
+    await page.screenshot({ path: 'e2e/artifacts/live-map-muted-tiles.png', clip: box });
+  });
+
+  test('shows the drawn backdrop where no tile arrives', async ({ page, seedDevice }) => {
+    await page.route('**/tiles/**', (route) => route.abort());
+    await openPicker(page, seedDevice, 'en');
+    await page.waitForTimeout(500);
+    const corner = await page.evaluate(() => {
+      const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="zel_map_backdrop"]')!;
+      const ctx = canvas.getContext('2d')!;
+      return Array.from(
+        ctx.getImageData(Math.floor(canvas.width / 2), Math.floor(canvas.height / 20), 1, 1).data,
+      );
+    });
+    // Halfway across, between the first two horizontal lines, lies plain backdrop.
+    expect(corner).toEqual([0xf4, 0xf1, 0xec, 255]);
+    await screenshot(page, 'live-map-backdrop-en');
+  });
+
+  test('credits the tiles left to right at the start edge, in Arabic too', async ({
+    page,
+    seedDevice,
+  }) => {
+    await openPicker(page, seedDevice, 'ar');
+    const credit = page.getByTestId('zel_map_attribution');
+    await expect(credit).toHaveText('© OpenStreetMap');
+    await expect(credit).toHaveCSS('direction', 'ltr');
+    await expect(credit).toHaveCSS('font-size', '9px');
+    await expect(credit).toHaveCSS('color', 'rgb(75, 85, 99)');
+    const box = (await credit.boundingBox())!;
+    const map = await mapBox(page);
+    expect(map.x + map.width - (box.x + box.width)).toBeCloseTo(8, 0);
+    expect(map.y + map.height - (box.y + box.height)).toBeCloseTo(4, 0);
+  });
+
+  test('the still preview ignores drags', async ({ page, seedDevice }) => {
+    await openPicker(page, seedDevice, 'en');
+    await loadedTiles(page);
+    const pane = page.locator('.leaflet-map-pane');
+    const before = await pane.evaluate((el) => getComputedStyle(el).transform);
+    const map = await mapBox(page);
+    await page.mouse.move(map.x + 200, map.y + 120);
+    await page.mouse.down();
+    await page.mouse.move(map.x + 60, map.y + 60, { steps: 8 });
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+    expect(await pane.evaluate((el) => getComputedStyle(el).transform)).toBe(before);
+    await expect(page.getByTestId('cust_area_picker')).toBeVisible();
+  });
+});

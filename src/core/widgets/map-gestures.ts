@@ -1,0 +1,90 @@
+import type { LeafletMouseEvent, Map as LeafletMap } from 'leaflet';
+import type { LatLng } from '../tenant/tenant';
+import { MAX_ZOOM, MIN_ZOOM } from './live-map-options';
+
+/**
+ * Turns a map's gestures on or off together and reports the camera centre when a movement the user
+ * made has ended: a drag (after its fling, if any), a pinch, a double-tap zoom. Leaflet's `moveend`
+ * also follows programmatic moves; those are not reported.
+ */
+export class MapGestures {
+  private _onSettled: ((center: LatLng) => void) | null = null;
+  private readonly _map: LeafletMap;
+  private _enabled = false;
+  private _userMove = false;
+
+  constructor(map: LeafletMap) {
+    this._map = map;
+    map.on('dragstart', this._onUserMove);
+    map.on('dblclick', this._onDoubleTap);
+    map.on('moveend', this._onMoveEnd);
+    // Capture, so a pinch is known before Leaflet starts zooming for it.
+    map.getContainer().addEventListener('touchstart', this._onTouchStart, {
+      capture: true,
+      passive: true,
+    });
+  }
+
+  get enabled(): boolean {
+    return this._enabled;
+  }
+
+  /** Called with the camera centre when a user's movement has settled; null stops the calls. */
+  setOnSettled(onSettled: ((center: LatLng) => void) | null): void {
+    this._onSettled = onSettled;
+  }
+
+  setEnabled(on: boolean): void {
+    this._enabled = on;
+    const map = this._map;
+    for (const handler of [
+      map.dragging,
+      map.touchZoom,
+      map.scrollWheelZoom,
+      map.boxZoom,
+      map.keyboard,
+    ]) {
+      if (on) handler.enable();
+      else handler.disable();
+    }
+  }
+
+  dispose(): void {
+    const map = this._map;
+    map.off('dragstart', this._onUserMove);
+    map.off('dblclick', this._onDoubleTap);
+    map.off('moveend', this._onMoveEnd);
+    map.getContainer().removeEventListener('touchstart', this._onTouchStart, { capture: true });
+    this._onSettled = null;
+  }
+
+  private readonly _onUserMove = () => {
+    this._userMove = true;
+  };
+
+  private readonly _onTouchStart = (event: TouchEvent) => {
+    if (this._enabled && event.touches.length >= 2) this._userMove = true;
+  };
+
+  private readonly _onDoubleTap = (event: LeafletMouseEvent) => {
+    if (!this._enabled) return;
+    const map = this._map;
+    const delta = map.options.zoomDelta ?? 1;
+    const from = map.getZoom();
+    const to = Math.min(
+      MAX_ZOOM,
+      Math.max(MIN_ZOOM, from + (event.originalEvent.shiftKey ? -delta : delta)),
+    );
+    // At a zoom limit nothing moves, and no move end would come to clear the mark.
+    if (to === from) return;
+    this._userMove = true;
+    map.setZoomAround(event.containerPoint, to);
+  };
+
+  private readonly _onMoveEnd = () => {
+    if (!this._userMove) return;
+    this._userMove = false;
+    const center = this._map.getCenter();
+    this._onSettled?.({ lat: center.lat, lng: center.lng });
+  };
+}

@@ -1,0 +1,219 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppLocale } from '../l10n/app-locale';
+import { LocaleController } from '../l10n/locale-controller';
+import { MemoryPreferenceStore } from '../storage/memory-preference-store';
+import type { LatLng } from '../tenant/tenant';
+import { buildBrandTheme } from '../theme/build-brand-theme';
+import { ValueNotifier } from '../ui/value-notifier';
+import { MapController } from './map-controller';
+import { feColorMatrixValues } from './tile-colour-matrix';
+import { ZelLiveMap, type ZelLiveMapProps } from './zel-live-map';
+
+const ZAYED = { lat: 30.0444, lng: 30.9766 };
+const CAIRO = { lat: 30.03, lng: 31.47 };
+
+function mount(props: Partial<ZelLiveMapProps> = {}, language: 'ar' | 'en' = 'en') {
+  const controller = props.controller ?? new MapController();
+  const all: ZelLiveMapProps = { center: ZAYED, zoom: 12, controller, ...props };
+  const locale = new LocaleController(new MemoryPreferenceStore({ app_locale: language }));
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <AppLocale controller={locale}>
+      <ThemeProvider theme={buildBrandTheme(locale.textDirection)}>{children}</ThemeProvider>
+    </AppLocale>
+  );
+  const view = render(<ZelLiveMap {...all} />, { wrapper });
+  const rerender = (next: Partial<ZelLiveMapProps>) =>
+    view.rerender(<ZelLiveMap {...all} {...next} />);
+  return { ...view, controller, rerender };
+}
+
+/** Leaflet rounds the camera to screen pixels (about 30 m at zoom 12); a few metres are noise. */
+function expectNear(actual: LatLng | null, expected: LatLng) {
+  expect(actual!.lat).toBeCloseTo(expected.lat, 4);
+  expect(actual!.lng).toBeCloseTo(expected.lng, 4);
+}
+
+const mapElement = () => screen.getByTestId('zel_map_view');
+
+/** A mouse drag on the map by (dx, dy) screen pixels, in small steps as a hand would. */
+function drag(dx: number, dy: number, { release = true } = {}) {
+  const el = mapElement();
+  fireEvent.mouseDown(el, { clientX: 100, clientY: 100, button: 0, which: 1 });
+  for (let step = 1; step <= 4; step++) {
+    fireEvent.mouseMove(el, {
+      clientX: 100 + (dx * step) / 4,
+      clientY: 100 + (dy * step) / 4,
+      button: 0,
+    });
+  }
+  if (release) fireEvent.mouseUp(el, { clientX: 100 + dx, clientY: 100 + dy, button: 0 });
+}
+
+const settle = () => act(async () => void (await vi.advanceTimersByTimeAsync(2_000)));
+
+afterEach(() => {
+  vi.useRealTimers();
+  ZelLiveMap.tilesEnabled = true;
+});
+
+describe('ZelLiveMap camera', () => {
+  it('opens on the given centre and zoom, within zoom limits 5 to 18', () => {
+    const { controller } = mount();
+    expectNear(controller.center, ZAYED);
+    expect(controller.zoom).toBe(12);
+    const leaflet = (controller as unknown as { _map: import('leaflet').Map })._map;
+    expect([leaflet.getMinZoom(), leaflet.getMaxZoom()]).toEqual([5, 18]);
+  });
+
+  it('moves to a new centre at the current zoom', () => {
+    const { controller, rerender } = mount();
+    controller.move(ZAYED, 14);
+    rerender({ center: CAIRO });
+    expectNear(controller.center, CAIRO);
+    expect(controller.zoom).toBe(14);
+  });
+
+  it('stays where it was moved when handed the same centre again', () => {
+    const { controller, rerender } = mount();
+    controller.move(CAIRO);
+    rerender({ center: { ...ZAYED } });
+    expectNear(controller.center, CAIRO);
+  });
+
+  it('lets go of its controller when it goes', () => {
+    const { controller, unmount } = mount();
+    unmount();
+    expect(controller.isAttached).toBe(false);
+    expect(controller.move(ZAYED)).toBe(false);
+  });
+});
+
+describe('ZelLiveMap gestures', () => {
+  it('ignores drags and double taps when not interactive', async () => {
+    vi.useFakeTimers();
+    const onCameraSettled = vi.fn();
+    const { controller } = mount({ interactive: false, onCameraSettled });
+    drag(-120, 40);
+    fireEvent.dblClick(mapElement(), { clientX: 10, clientY: 10 });
+    await settle();
+    expectNear(controller.center, ZAYED);
+    expect(controller.zoom).toBe(12);
+    expect(onCameraSettled).not.toHaveBeenCalled();
+  });
+
+  it('reports one settled camera at the end of a drag, with the centre it came to', async () => {
+    vi.useFakeTimers();
+    const onCameraSettled = vi.fn();
+    const { controller } = mount({ interactive: true, onCameraSettled });
+    drag(-120, 40);
+    await settle();
+    const moved = controller.center!;
+    expect(moved.lng).toBeGreaterThan(ZAYED.lng);
+    expect(moved.lat).toBeGreaterThan(ZAYED.lat);
+    expect(onCameraSettled).toHaveBeenCalledTimes(1);
+    expect(onCameraSettled).toHaveBeenCalledWith(moved);
+  });
+
+  it('reports nothing while a drag is under way', async () => {
+    vi.useFakeTimers();
+    const onCameraSettled = vi.fn();
+    mount({ interactive: true, onCameraSettled });
+    drag(-120, 40, { release: false });
+    await settle();
+    expect(onCameraSettled).not.toHaveBeenCalled();
+  });
+
+  it('zooms in one step on a double tap and reports it once', async () => {
+    vi.useFakeTimers();
+    const onCameraSettled = vi.fn();
+    const { controller } = mount({ interactive: true, onCameraSettled });
+    fireEvent.dblClick(mapElement(), { clientX: 0, clientY: 0 });
+    await settle();
+    expect(controller.zoom).toBe(13);
+    expect(onCameraSettled).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not report moves the program makes', async () => {
+    vi.useFakeTimers();
+    const onCameraSettled = vi.fn();
+    const { controller, rerender } = mount({ interactive: true, onCameraSettled });
+    controller.move(CAIRO, 13);
+    rerender({ center: ZAYED });
+    await settle();
+    expect(onCameraSettled).not.toHaveBeenCalled();
+  });
+});
+
+describe('ZelLiveMap tiles', () => {
+  it('loads the tile host through the muted colour filter', () => {
+    const { container } = mount();
+    const tiles = container.querySelector<HTMLElement>('.zel-map-tiles')!;
+    const filterId = /^url\("?#([^")]+)"?\)$/.exec(tiles.style.filter)?.[1];
+    const filter = container.querySelector(`filter[id="${filterId}"]`)!;
+    expect(filter.getAttribute('color-interpolation-filters')).toBe('sRGB');
+    expect(filter.querySelector('feColorMatrix')!.getAttribute('values')).toBe(
+      feColorMatrixValues(),
+    );
+  });
+
+  it('leaves the tiles out while the switch is off, keeping the backdrop', () => {
+    ZelLiveMap.tilesEnabled = false;
+    const { container } = mount();
+    expect(container.querySelector('.zel-map-tiles')).toBeNull();
+    expect(screen.getByTestId('zel_map_backdrop')).toBeInTheDocument();
+  });
+});
+
+describe('ZelLiveMap attribution', () => {
+  it.each([
+    ['en', 'left', 'right'],
+    ['ar', 'right', 'left'],
+  ] as const)('in %s sits 8 px from the %s, left to right', (language, start, end) => {
+    mount({ bottomInset: 20 }, language);
+    const credit = screen.getByTestId('zel_map_attribution');
+    expect(credit).toHaveTextContent('© OpenStreetMap');
+    expect(credit).toHaveAttribute('dir', 'ltr');
+    expect(credit.style.getPropertyValue(start)).toBe('8px');
+    expect(credit.style.getPropertyValue(end)).toBe('');
+    expect(credit.style.bottom).toBe('24px');
+  });
+});
+
+describe('ZelLiveMap markers', () => {
+  it('draws the customer marker only when given a position', () => {
+    const { rerender } = mount();
+    expect(screen.queryByTestId('zel_map_customer')).toBeNull();
+    rerender({ customer: CAIRO });
+    expect(screen.getByTestId('zel_map_customer')).toBeInTheDocument();
+  });
+
+  it('shows the provider once the feed has a position, with the route only while tracking', () => {
+    const feed = new ValueNotifier<LatLng | null>(null);
+    const { container, rerender } = mount({ providerFeed: feed, customer: CAIRO });
+    expect(screen.queryByTestId('zel_map_provider')).toBeNull();
+
+    act(() => {
+      feed.value = ZAYED;
+    });
+    expect(screen.getByTestId('zel_map_provider')).toBeInTheDocument();
+    expect(container.querySelector('.leaflet-overlay-pane path')).toBeNull();
+
+    rerender({ providerFeed: feed, customer: CAIRO, tracking: true });
+    const route = container.querySelector('.leaflet-overlay-pane path')!;
+    expect(route.getAttribute('stroke-width')).toBe('4');
+    expect(route.getAttribute('stroke')).toBe('#F97316');
+    expect(route.getAttribute('stroke-dasharray')).toMatch(/^[\d.]+ [\d.]+$/);
+  });
+
+  it('removes the provider layer with its feed', () => {
+    const feed = new ValueNotifier<LatLng | null>(ZAYED);
+    const { rerender } = mount({ providerFeed: feed });
+    expect(screen.getByTestId('zel_map_provider')).toBeInTheDocument();
+    rerender({ providerFeed: undefined });
+    expect(screen.queryByTestId('zel_map_provider')).toBeNull();
+    expect(feed.hasListeners).toBe(false);
+  });
+});
