@@ -40,20 +40,20 @@ test.describe('first launch', () => {
     await screenshot(page, 'onboarding-ar-1');
 
     await page.getByTestId('cust_onboarding_skip').click();
-    await expect(page.getByTestId('cust_area_placeholder')).toBeVisible();
+    await expect(page.getByTestId('cust_area_picker')).toBeVisible();
     await page.getByTestId('cust_area_continue').click();
-    await expect(page.getByTestId('cust_main_placeholder')).toBeVisible();
+    await expect(page.getByTestId('cust_phone_cta')).toBeVisible();
 
     await page.reload();
     await expect(page.getByTestId('cust_splash')).toBeVisible();
-    await expect(page.getByTestId('cust_main_placeholder')).toBeVisible({ timeout: 5000 });
+    await expect(page.getByTestId('cust_phone_cta')).toBeVisible({ timeout: 5000 });
     await expect(page.getByTestId('cust_onboarding')).toHaveCount(0);
   });
 
   test('a branding document with onboarding disabled skips it', async ({ page, dev }) => {
     await dev.setTheme({ onboarding: { enabled: false } });
     await page.goto('/');
-    await expect(page.getByTestId('cust_area_placeholder')).toBeVisible({ timeout: 5000 });
+    await expect(page.getByTestId('cust_area_picker')).toBeVisible({ timeout: 5000 });
     await expect(page.getByTestId('cust_onboarding')).toHaveCount(0);
   });
 
@@ -107,7 +107,7 @@ test.describe('first launch', () => {
       .evaluate((el) => el.scrollBy({ left: el.clientWidth }));
     await expect(next).toHaveText('Get started');
     await next.click();
-    await expect(page.getByTestId('cust_area_placeholder')).toBeVisible();
+    await expect(page.getByTestId('cust_area_picker')).toBeVisible();
   });
 
   test('the boot splash and the React splash paint the same pixels', async ({

@@ -72,10 +72,10 @@ describe('the bootstrap phases', () => {
 
     await act(async () => fireEvent.click(screen.getByTestId('cust_onboarding_skip')));
     expect(onboarding.isComplete).toBe(true);
-    expect(await shown('cust_area_placeholder')).toBeInTheDocument();
+    expect(await shown('cust_area_picker')).toBeInTheDocument();
 
     await act(async () => fireEvent.click(screen.getByTestId('cust_area_continue')));
-    expect(await shown('cust_main_placeholder')).toBeInTheDocument();
+    expect(await shown('cust_phone_cta')).toBeInTheDocument();
   });
 
   it('onboarding done and an area chosen: the splash leads straight to the gate', async () => {
@@ -84,7 +84,7 @@ describe('the bootstrap phases', () => {
       'cache:tenant_choice/v1': JSON.stringify({ id: 'sheikh_zayed' }),
     });
     await advance(1800);
-    expect(await shown('cust_main_placeholder')).toBeInTheDocument();
+    expect(await shown('cust_phone_cta')).toBeInTheDocument();
     expect(screen.queryByTestId('cust_onboarding')).toBeNull();
   });
 
@@ -94,7 +94,7 @@ describe('the bootstrap phases', () => {
       'cache:tenant_choice/v1': JSON.stringify({ id: 'atlantis' }),
     });
     await advance(1800);
-    expect(await shown('cust_main_placeholder')).toBeInTheDocument();
+    expect(await shown('cust_phone_cta')).toBeInTheDocument();
   });
 
   it('a configuration disabling onboarding that arrives during the splash skips it', async () => {
@@ -104,7 +104,7 @@ describe('the bootstrap phases', () => {
       themeConfig.value = withConfig({ onboarding: { enabled: false } });
     });
     await advance(1300);
-    expect(await shown('cust_area_placeholder')).toBeInTheDocument();
+    expect(await shown('cust_area_picker')).toBeInTheDocument();
   });
 
   it('a configuration arriving after the splash started neither lengthens nor shortens it', async () => {

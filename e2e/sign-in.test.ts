@@ -1,0 +1,211 @@
+import { expect, screenshot, test } from './support/fixtures';
+import {
+  enterCode,
+  nextIssuedSession,
+  readableTexts,
+  requestCodeFor,
+  testCode,
+  wrongCodeFor,
+} from './support/sign-in-flow';
+
+const READY = { locale: 'en', onboardingComplete: true, areaId: 'sheikh_zayed' } as const;
+
+test.describe('sign-in', () => {
+  test('Arabic first launch: splash, onboarding, area, number, the shown code, the shell; no token readable', async ({
+    page,
+    dev,
+  }) => {
+    await dev.reset();
+    await page.goto('/');
+    await expect(page.getByTestId('cust_splash')).toBeVisible();
+    await page.getByTestId('cust_onboarding_skip').click({ timeout: 5000 });
+    await page.getByTestId('cust_area_continue').click();
+
+    await expect(page.getByTestId('cust_phone_cta')).toHaveText('استمرار');
+    await expect(page.getByText('ما رقم واتساب؟')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await screenshot(page, 'sign-in-phone-ar');
+
+    await page.getByTestId('cust_phone_field').fill('٠١٠١٢٣٤٥٦٧٨');
+    await expect(page.getByTestId('cust_phone_field')).toHaveValue('1012345678');
+    await page.getByTestId('cust_phone_cta').click();
+    await expect(page.getByText('تم — الانتقال لرمز التحقق')).toBeVisible();
+    await expect(page.getByTestId('cust_otp_field')).toBeVisible();
+    await expect(page.getByText('أُرسل إلى +20 10••••5678')).toBeVisible();
+    await expect(page.getByTestId('cust_otp_resend')).toHaveText(/إعادة الإرسال خلال \d+ث/);
+    const code = await testCode(page);
+    await page.getByTestId('cust_otp_field').fill(code);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'sign-in-otp-ar');
+
+    const issued = nextIssuedSession(page);
+    await page.getByTestId('cust_otp_cta').click();
+    const session = await issued;
+    await expect(page.getByTestId('cust_main_placeholder')).toContainText('تم تسجيل دخولك');
+    await expect(page.getByTestId('cust_otp_field')).toHaveCount(0);
+
+    const texts = await readableTexts(page);
+    expect(texts).not.toContain(session.accessToken);
+    expect(texts).not.toContain(session.refreshToken);
+    expect(texts).toContain('otp_challenge:+20:1012345678');
+    expect(texts).not.toContain(code);
+
+    // Signed in for good: a reload goes straight to the shell.
+    await page.reload();
+    await expect(page.getByTestId('cust_main_placeholder')).toBeVisible({ timeout: 5000 });
+  });
+
+  test('English: a wrong code, then the right one; sign-out brings the sign-in screen back', async ({
+    page,
+    seedDevice,
+  }) => {
+    await seedDevice(READY);
+    await page.goto('/');
+    await expect(page.getByText('What is your WhatsApp number?')).toBeVisible({ timeout: 5000 });
+    await page.waitForLoadState('networkidle');
+    await screenshot(page, 'sign-in-phone-en');
+
+    await requestCodeFor(page, '1112345678');
+    await expect(page.getByText('Sent to +20 11••••5678')).toBeVisible();
+    await expect(page.getByTestId('cust_otp_dev')).toContainText('Test code: ');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'sign-in-otp-en');
+    const code = await testCode(page);
+
+    await enterCode(page, wrongCodeFor(code));
+    await expect(page.getByTestId('cust_otp_error')).toHaveText('Invalid verification code');
+    await page.waitForTimeout(200);
+    await screenshot(page, 'sign-in-otp-error-en');
+
+    await enterCode(page, code);
+    await expect(page.getByText('Verified — continuing home')).toBeVisible();
+    await expect(page.getByTestId('cust_main_placeholder')).toContainText('You are signed in.');
+    await page.getByTestId('cust_sign_out').click();
+    await expect(page.getByTestId('cust_phone_cta')).toBeVisible();
+  });
+
+  test('five wrong codes lock the screen with a live countdown', async ({ page, seedDevice }) => {
+    await seedDevice(READY);
+    await page.goto('/');
+    await requestCodeFor(page, '1212345678');
+    const wrong = wrongCodeFor(await testCode(page));
+    for (let i = 0; i < 4; i++) {
+      await enterCode(page, wrong);
+      await expect(page.getByTestId('cust_otp_error')).toHaveText('Invalid verification code');
+      await page.getByTestId('cust_otp_field').fill('');
+    }
+    await enterCode(page, wrong);
+    const error = page.getByTestId('cust_otp_error');
+    await expect(error).toHaveText('Too many attempts — try again in 60s');
+    await expect(error).toHaveText('Too many attempts — try again in 59s');
+    await expect(page.getByTestId('cust_otp_field')).toBeDisabled();
+    await expect(page.getByTestId('cust_otp_cta')).toBeDisabled();
+    await expect(page.getByTestId('cust_otp_resend')).toBeDisabled();
+    await screenshot(page, 'sign-in-otp-locked-en');
+  });
+
+  test('a short lock from the back-end runs out and gives the controls back', async ({
+    page,
+    seedDevice,
+    dev,
+  }) => {
+    await seedDevice({ ...READY, locale: 'ar' });
+    await page.goto('/');
+    await requestCodeFor(page, '1512345678');
+    await dev.addFault({
+      path: '/api/v1/auth/otp/verify',
+      status: 429,
+      body: { message: 'locked', code: 'LOCKED', retryAfter: 3 },
+      times: 1,
+    });
+    await enterCode(page, '123456');
+    const error = page.getByTestId('cust_otp_error');
+    await expect(error).toHaveText('محاولات كثيرة — حاول بعد 3 ثانية');
+    await expect(page.getByTestId('cust_otp_field')).toBeDisabled();
+    await expect(error).toHaveText('محاولات كثيرة — حاول بعد 1 ثانية', { timeout: 4000 });
+    await expect(page.getByTestId('cust_otp_field')).toBeEnabled({ timeout: 3000 });
+    await expect(error).toHaveText('محاولات كثيرة — حاول بعد 1 ثانية');
+  });
+
+  test('a guest browses, asks to sign in, and goes back to browsing', async ({
+    page,
+    seedDevice,
+  }) => {
+    await seedDevice(READY);
+    await page.goto('/');
+    await page.getByTestId('cust_phone_guest').click();
+    await expect(page.getByTestId('cust_main_placeholder')).toContainText('browsing as a guest');
+
+    await page.getByTestId('cust_guest_sign_in').click();
+    await expect(page.getByTestId('cust_upgrade_title')).toHaveText('Sign in to continue');
+    await expect(page.locator('[data-testid^="cust_upgrade_session_guest-"]')).toHaveCount(1);
+    await expect(page.locator('[data-testid^="cust_upgrade_cart_cart-guest-"]')).toHaveCount(1);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'upgrade-prompt-en');
+    await page.getByTestId('cust_upgrade_cta').click();
+    await expect(page.getByTestId('cust_phone_cta')).toBeVisible();
+
+    await page.getByTestId('cust_phone_guest').click();
+    await expect(page.getByTestId('cust_main_placeholder')).toContainText('browsing as a guest');
+  });
+
+  test('the code screen slides in from the right in Arabic too, and back keeps the number', async ({
+    page,
+    seedDevice,
+  }) => {
+    await seedDevice({ ...READY, locale: 'ar' });
+    await page.goto('/');
+    await requestCodeFor(page, '1012345679');
+    await expect(page.locator('[data-slide-from]').last()).toHaveAttribute(
+      'data-slide-from',
+      'right',
+    );
+    await page.getByTestId('modern_scaffold_back').click();
+    await expect(page.getByTestId('cust_phone_field')).toHaveValue('1012345679');
+    await expect(page.getByTestId('cust_phone_cta')).toHaveText('استمرار');
+  });
+
+  test('Google and Apple explain they are not ready yet', async ({ page, seedDevice }) => {
+    await seedDevice({ ...READY, locale: 'ar' });
+    await page.goto('/');
+    await page.getByTestId('cust_social_google').click();
+    await expect(page.getByText('جاهز للربط')).toBeVisible();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'sign-in-social-sheet-ar');
+    await page.getByRole('button', { name: 'حسناً' }).click();
+    await expect(page.getByText('جاهز للربط')).toHaveCount(0);
+  });
+
+  for (const [status, english, arabic] of [
+    [429, 'Too many requests — try later', 'طلبات كثيرة — حاول لاحقاً'],
+    [503, 'Service temporarily unavailable', 'الخدمة غير متاحة مؤقتاً'],
+  ] as const) {
+    for (const locale of ['en', 'ar'] as const) {
+      test(`a ${status} for the code request shows its message in ${locale}`, async ({
+        page,
+        seedDevice,
+        dev,
+      }) => {
+        await seedDevice({ ...READY, locale });
+        await dev.addFault({
+          path: '/api/v1/auth/otp/request',
+          status,
+          body: {
+            message: 'refused',
+            code: status === 429 ? 'RATE_LIMITED' : 'DOWN',
+            retryAfter: 3,
+          },
+          times: 1,
+        });
+        await page.goto('/');
+        await page.getByTestId('cust_phone_field').fill('1012345678');
+        await page.getByTestId('cust_phone_cta').click();
+        await expect(page.getByTestId('cust_phone_error')).toHaveText(
+          locale === 'en' ? english : arabic,
+        );
+        await expect(page.getByTestId('cust_phone_field')).toHaveValue('1012345678');
+        if (status === 429 && locale === 'ar') await screenshot(page, 'sign-in-phone-error-ar');
+      });
+    }
+  }
+});

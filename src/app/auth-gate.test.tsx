@@ -1,0 +1,116 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reply } from '../core/api/fake-fetch';
+import { LocalCache } from '../core/cache/local-cache';
+import { MemoryPreferenceStore } from '../core/storage/memory-preference-store';
+import { MemorySecureStore } from '../core/storage/memory-secure-store';
+import { TokenStorage } from '../core/storage/token-storage';
+import { MessengerProvider } from '../core/ui/messenger';
+import { ModalHost } from '../core/ui/modal-host';
+import { Navigator } from '../core/ui/navigator';
+import { renderWithApp } from '../test/render-with-app';
+import { AuthGate } from './auth-gate';
+
+async function launch(secure: Record<string, string> = {}) {
+  const prefs = new MemoryPreferenceStore();
+  const tokens = await TokenStorage.create(prefs, new MemorySecureStore(secure));
+  const cache = new LocalCache(prefs);
+  const rendered = renderWithApp(
+    <MessengerProvider>
+      <ModalHost>
+        <Navigator home={<AuthGate tokens={tokens} cache={cache} />} />
+      </ModalHost>
+    </MessengerProvider>,
+    { language: 'en' },
+  );
+  return { ...rendered, tokens, cache };
+}
+
+const settle = () => act(async () => void (await vi.advanceTimersByTimeAsync(500)));
+const click = (testId: string) => act(async () => void fireEvent.click(screen.getByTestId(testId)));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+describe('AuthGate', () => {
+  it('with no stored session shows the sign-in screen', async () => {
+    await launch();
+    expect(screen.getByTestId('cust_phone_cta')).toBeInTheDocument();
+    expect(screen.queryByTestId('cust_main_placeholder')).toBeNull();
+  });
+
+  it('a signed-in customer sees the shell; signing out brings the sign-in screen back', async () => {
+    const { tokens } = await launch({ access_token: 'tok', user_id: 'u-1' });
+    expect(screen.getByTestId('cust_main_placeholder')).toHaveTextContent('You are signed in.');
+    await click('cust_sign_out');
+    expect(tokens.isAuthenticated).toBe(false);
+    expect(screen.getByTestId('cust_phone_cta')).toBeInTheDocument();
+  });
+
+  it('a guest who asks to sign in and then browses as a guest again returns to the shell', async () => {
+    const { cache } = await launch();
+    await click('cust_phone_guest');
+    expect(screen.getByTestId('cust_main_placeholder')).toHaveTextContent('browsing as a guest');
+    const sessionId = cache.getJson('session_profile')?.sessionId;
+    expect(sessionId).toMatch(/^guest-\d{16}$/);
+
+    await click('cust_guest_sign_in');
+    expect(screen.getByTestId(`cust_upgrade_session_${String(sessionId)}`)).toBeInTheDocument();
+    await click('cust_upgrade_cta');
+    await settle();
+    expect(screen.getByTestId('cust_phone_cta')).toBeInTheDocument();
+
+    await click('cust_phone_guest');
+    expect(screen.getByTestId('cust_main_placeholder')).toBeInTheDocument();
+    expect(cache.getJson('session_profile')?.sessionId).toBe(sessionId);
+  });
+
+  it('a guest who keeps browsing stays in the shell', async () => {
+    await launch();
+    await click('cust_phone_guest');
+    await click('cust_guest_sign_in');
+    await click('cust_upgrade_dismiss');
+    await settle();
+    expect(screen.getByTestId('cust_main_placeholder')).toBeInTheDocument();
+  });
+
+  it('a verified code switches to the shell and returns to the first page', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string) =>
+        url.endsWith('/auth/otp/request')
+          ? reply(200, { challengeId: 'ch-1', devOtp: '123456' })
+          : reply(200, { accessToken: 'acc', refreshToken: 'ref', userId: 'u-1' }),
+      ),
+    );
+    await launch();
+    fireEvent.change(screen.getByTestId('cust_phone_field'), { target: { value: '1012345678' } });
+    await click('cust_phone_cta');
+    await settle();
+    fireEvent.change(screen.getByTestId('cust_otp_field'), { target: { value: '123456' } });
+    await click('cust_otp_cta');
+    await settle();
+    expect(screen.queryByTestId('cust_otp_field')).toBeNull();
+    expect(screen.getByTestId('cust_main_placeholder')).toHaveTextContent('You are signed in.');
+  });
+
+  it('closes its client when it goes', async () => {
+    const fetch = vi.fn(async () => reply(200, { challengeId: 'c' }));
+    vi.stubGlobal('fetch', fetch);
+    const { unmount } = await launch();
+    fireEvent.change(screen.getByTestId('cust_phone_field'), { target: { value: '1012345678' } });
+    fetch.mockImplementation(() => new Promise<Response>(() => undefined));
+    await click('cust_phone_cta');
+    const signal = (fetch.mock.calls[0] as unknown as [string, RequestInit])[1].signal!;
+    expect(signal.aborted).toBe(false);
+    unmount();
+    expect(signal.aborted).toBe(true);
+  });
+});

@@ -1,0 +1,90 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startTestStandIn, type TestStandIn } from '../../../server/src/testing/test-stand-in';
+import { ApiClient } from '../../core/api/api-client';
+import { ApiException } from '../../core/api/api-exception';
+import { Env } from '../../core/api/env';
+import { LocalCache } from '../../core/cache/local-cache';
+import { MemoryPreferenceStore } from '../../core/storage/memory-preference-store';
+import { MemorySecureStore } from '../../core/storage/memory-secure-store';
+import { TokenStorage } from '../../core/storage/token-storage';
+import { AuthRepository } from './auth-repository';
+
+let server: TestStandIn;
+beforeAll(async () => {
+  server = await startTestStandIn();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.standIn.state.reset();
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+async function newRepository() {
+  const prefs = new MemoryPreferenceStore();
+  const tokens = await TokenStorage.create(prefs, new MemorySecureStore());
+  const cache = new LocalCache(prefs);
+  // The app's client, pointed at the in-process stand-in.
+  const client = new ApiClient({
+    fetch: (input, init) => fetch(String(input).replace(Env.apiV1, `${server.url}/api/v1`), init),
+  });
+  return { repo: new AuthRepository(cache, tokens, { client }), tokens, cache, prefs };
+}
+
+async function refusal(pending: Promise<unknown>): Promise<ApiException> {
+  const error = await pending.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(ApiException);
+  return error as ApiException;
+}
+
+describe('AuthRepository against the stand-in', () => {
+  it('signs in with the test code, then reads the profile and sets the language', async () => {
+    const { repo, tokens, cache } = await newRepository();
+    const challenge = await repo.requestOtp('1012345678');
+    expect(challenge.channel).toBe('WHATSAPP');
+    expect(challenge.devOtp).toMatch(/^\d{6}$/);
+    expect(cache.getJson('otp_challenge:+20:1012345678')).toEqual({
+      challengeId: challenge.challengeId,
+      channel: 'WHATSAPP',
+    });
+
+    const session = await repo.verifyOtp(challenge.challengeId, challenge.devOtp!, '1012345678');
+    expect(repo.isAuthenticated).toBe(true);
+    expect(tokens.userId).toBe(session.userId);
+
+    expect(await repo.syncProfile()).toMatchObject({ userId: session.userId, locale: 'ar' });
+    await repo.pushLocale('en');
+    expect(await repo.syncProfile()).toMatchObject({ locale: 'en' });
+  });
+
+  it('a second request within 30 s is RATE_LIMITED with retry-after seconds', async () => {
+    const { repo } = await newRepository();
+    await repo.requestOtp('1112345678');
+    const error = await refusal(repo.requestOtp('1112345678'));
+    expect([error.statusCode, error.code]).toEqual([429, 'RATE_LIMITED']);
+    expect(error.retryAfterSec).toBeGreaterThan(0);
+  });
+
+  it('a wrong code is INVALID, a used one 409 without a code, an unknown challenge NOT_FOUND', async () => {
+    const { repo } = await newRepository();
+    const { challengeId, devOtp } = await repo.requestOtp('1212345678');
+    const wrong = devOtp === '000000' ? '111111' : '000000';
+    expect((await refusal(repo.verifyOtp(challengeId, wrong, '1212345678'))).code).toBe('INVALID');
+    await repo.verifyOtp(challengeId, devOtp!, '1212345678');
+    const used = await refusal(repo.verifyOtp(challengeId, devOtp!, '1212345678'));
+    expect([used.statusCode, used.code]).toEqual([409, null]);
+    expect((await refusal(repo.verifyOtp('nope', '123456', '1212345678'))).code).toBe('NOT_FOUND');
+  });
+
+  it('profile calls fall back to nothing once the stand-in forgets the session', async () => {
+    const { repo } = await newRepository();
+    const { challengeId, devOtp } = await repo.requestOtp('1512345678');
+    await repo.verifyOtp(challengeId, devOtp!, '1512345678');
+    await repo.syncProfile();
+    server.standIn.state.reset();
+    expect(await repo.syncProfile()).toMatchObject({ locale: 'ar' });
+    await expect(repo.pushLocale('en')).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,188 @@
+import { ApiClient } from '../../core/api/api-client';
+import type { JsonObject } from '../../core/api/json';
+import type { LocalCache } from '../../core/cache/local-cache';
+import type { LanguageCode } from '../../core/l10n/locale-controller';
+import type { TokenStorage } from '../../core/storage/token-storage';
+import { ChangeNotifier } from '../../core/ui/change-notifier';
+import { AuthSession } from './auth-session';
+import { OtpRequestResult } from './otp-request-result';
+import { SocialSignInPending } from './social-sign-in-pending';
+
+const COUNTRY_CODE = '+20';
+const SESSION_PROFILE_KEY = 'session_profile';
+const PROFILE_ME_KEY = 'profile/me';
+const PROFILE_ME_TTL_SECONDS = 2_592_000;
+const OTP_CHALLENGE_TTL_SECONDS = 600;
+
+export interface AuthRepositoryOptions {
+  client?: ApiClient;
+  /** Microseconds since the Unix epoch, for guest ids. */
+  nowMicros?: () => number;
+}
+
+function epochMicros(): number {
+  return Math.floor((performance.timeOrigin + performance.now()) * 1000);
+}
+
+/** The customer's identity on the device: sign-in by one-time code, guest sessions, sign-out. */
+export class AuthRepository extends ChangeNotifier {
+  private readonly _api: ApiClient;
+  private readonly _nowMicros: () => number;
+  private _profile: JsonObject | null = null;
+
+  constructor(
+    private readonly _cache: LocalCache,
+    private readonly _tokens: TokenStorage,
+    options: AuthRepositoryOptions = {},
+  ) {
+    super();
+    this._api = options.client ?? new ApiClient();
+    this._nowMicros = options.nowMicros ?? epochMicros;
+  }
+
+  get isAuthenticated(): boolean {
+    return this._tokens.isAuthenticated;
+  }
+
+  /** The token is tested first: a signed-in profile also says "guestMode": true. */
+  get isGuestMode(): boolean {
+    if (this._tokens.isAuthenticated) return false;
+    return this.cachedSessionProfile()?.guestMode === true;
+  }
+
+  get sessionId(): string | null {
+    return textOrNull(this.cachedSessionProfile()?.sessionId);
+  }
+
+  get cartId(): string | null {
+    return textOrNull(this.cachedSessionProfile()?.cartId);
+  }
+
+  /** The stored profile while unexpired, else the copy kept in memory this run. */
+  cachedSessionProfile(): JsonObject | null {
+    return this._cache.getJson(SESSION_PROFILE_KEY) ?? this._profile;
+  }
+
+  /** `phone` is the ten national digits. Does not notify. */
+  async requestOtp(phone: string): Promise<OtpRequestResult> {
+    const reply = await this._api.post('/auth/otp/request', {
+      countryCode: COUNTRY_CODE,
+      phone,
+      appRole: 'guest',
+    });
+    const result = OtpRequestResult.fromJson(reply);
+    // A one-time code is never kept on the device.
+    const { devOtp: _devOtp, ...kept } = reply;
+    await this._cache.setJson(`otp_challenge:${COUNTRY_CODE}:${phone}`, kept, {
+      ttlSeconds: OTP_CHALLENGE_TTL_SECONDS,
+    });
+    return result;
+  }
+
+  async verifyOtp(challengeId: string, code: string, phone: string): Promise<AuthSession> {
+    const reply = await this._api.post('/auth/otp/verify', { challengeId, code });
+    const session = AuthSession.fromJson(reply);
+    await this._tokens.saveSession({
+      accessToken: session.accessToken,
+      refreshToken: session.refreshToken,
+      userId: session.userId,
+      phone,
+    });
+    // The in-memory copy stays as it was: it answers only once this document expires.
+    await this._cache.setJson(SESSION_PROFILE_KEY, {
+      userId: session.userId,
+      phone,
+      countryCode: COUNTRY_CODE,
+      guestMode: true,
+    });
+    this.notifyListeners();
+    return session;
+  }
+
+  /** Keeps the ids of a guest session already under way. */
+  async beginGuestSession(): Promise<void> {
+    const current = this.cachedSessionProfile();
+    const sessionId = textOrNull(current?.sessionId) ?? `guest-${this._nowMicros()}`;
+    const cartId = textOrNull(current?.cartId) ?? `cart-${sessionId}`;
+    await this._setProfile({ guestMode: true, sessionId, cartId });
+  }
+
+  /** The back-end profile, or the cached one; never fails, never notifies. */
+  async syncProfile(): Promise<JsonObject | null> {
+    const token = this._tokens.accessToken;
+    if (!token) return null;
+    try {
+      const profile = await this._api.get('/profile/me', { bearerToken: token });
+      if (typeof profile.userId !== 'string') return this._cachedProfileMe();
+      await this._cache.setJson(PROFILE_ME_KEY, profile, { ttlSeconds: PROFILE_ME_TTL_SECONDS });
+      return profile;
+    } catch {
+      return this._cachedProfileMe();
+    }
+  }
+
+  async setDisplayName(name: string): Promise<void> {
+    await this._setProfile({ ...(this.cachedSessionProfile() ?? {}), name: name.trim() });
+  }
+
+  /** Tells the back-end the customer's language; every failure is swallowed. */
+  async pushLocale(languageCode: LanguageCode): Promise<void> {
+    const token = this._tokens.accessToken;
+    if (!token) return;
+    try {
+      await this._api.patch('/profile/me/locale', { locale: languageCode }, { bearerToken: token });
+    } catch {
+      // The next change tries again; nothing on the device depends on it.
+    }
+  }
+
+  async signOut(): Promise<void> {
+    await this._tokens.clear();
+    await this._cache.remove(SESSION_PROFILE_KEY);
+    await this._cache.remove(PROFILE_ME_KEY);
+    this._profile = null;
+    this.notifyListeners();
+  }
+
+  /** Ends the session on the device only; the cached back-end profile stays. */
+  async deleteAccount(): Promise<void> {
+    await this._tokens.clear();
+    await this._cache.remove(SESSION_PROFILE_KEY);
+    this._profile = null;
+    this.notifyListeners();
+  }
+
+  async signInWithApple(): Promise<never> {
+    throw new SocialSignInPending('apple');
+  }
+
+  async signInWithGoogle(): Promise<never> {
+    throw new SocialSignInPending('google');
+  }
+
+  async requestEmailLink(): Promise<never> {
+    throw new SocialSignInPending('email');
+  }
+
+  disposeClient(): void {
+    this._api.dispose();
+  }
+
+  private async _setProfile(profile: JsonObject): Promise<void> {
+    this._profile = profile;
+    await this._cache.setJson(SESSION_PROFILE_KEY, profile);
+    this.notifyListeners();
+  }
+
+  private _cachedProfileMe(): JsonObject | null {
+    try {
+      return this._cache.getJson(PROFILE_ME_KEY);
+    } catch {
+      return null;
+    }
+  }
+}
+
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}

@@ -1,0 +1,7 @@
+/** The code screen's states. */
+export enum CustOtpUiState {
+  empty = 'empty',
+  loading = 'loading',
+  error = 'error',
+  success = 'success',
+}

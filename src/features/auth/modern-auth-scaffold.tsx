@@ -1,0 +1,134 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { useAppLocale } from '../../core/l10n/app-locale';
+import { Bilingual } from '../../core/l10n/bilingual';
+import { ZelLogo } from '../../core/theme/zel-logo';
+import { useBrandTheme } from '../../core/theme/use-brand-theme';
+import { useNavigator } from '../../core/ui/navigator';
+import { AuthLanguageSwitcher } from './auth-language-switcher';
+
+const BACK = new Bilingual('Back', 'رجوع');
+
+export interface ModernAuthScaffoldProps {
+  headline: string;
+  subtitle: ReactNode;
+  topTitle?: string;
+  showBack?: boolean;
+  showLanguageSwitcher?: boolean;
+  /** When given, the page shows only this, centred. */
+  flash?: ReactNode;
+  children: ReactNode;
+}
+
+const SAFE_AREA = {
+  paddingTop: 'env(safe-area-inset-top)',
+  paddingBottom: 'env(safe-area-inset-bottom)',
+};
+
+/** The page frame of the sign-in and code screens. */
+export function ModernAuthScaffold({
+  headline,
+  subtitle,
+  topTitle,
+  showBack = false,
+  showLanguageSwitcher = false,
+  flash,
+  children,
+}: ModernAuthScaffoldProps) {
+  const brand = useBrandTheme();
+  const { languageCode, isArabic } = useAppLocale();
+  const navigator = useNavigator();
+
+  if (flash) {
+    return (
+      <div
+        style={{
+          ...SAFE_AREA,
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          paddingLeft: 24,
+          paddingRight: 24,
+          background: brand.css.primarySoft,
+        }}
+      >
+        {flash}
+      </div>
+    );
+  }
+
+  return (
+    <div
+      style={{
+        ...SAFE_AREA,
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: brand.css.primarySoft,
+      }}
+    >
+      <header
+        style={{
+          display: 'grid',
+          gridTemplateColumns: 'auto 1fr auto',
+          alignItems: 'center',
+          gap: 8,
+          minHeight: 56,
+          padding: '4px 8px',
+        }}
+      >
+        <div style={{ width: 48, height: 48 }}>
+          {showBack && (
+            <Tooltip title={BACK.forLocale(languageCode)}>
+              <IconButton
+                data-testid="modern_scaffold_back"
+                aria-label={BACK.forLocale(languageCode)}
+                onClick={() => navigator.canPop && navigator.pop()}
+                sx={{ width: 48, height: 48, color: brand.css.ink }}
+              >
+                <ArrowBack style={{ transform: isArabic ? 'scaleX(-1)' : undefined }} />
+              </IconButton>
+            </Tooltip>
+          )}
+        </div>
+        <Typography
+          component="h1"
+          sx={{ textAlign: 'center', fontSize: 17, fontWeight: 700, color: brand.css.ink }}
+        >
+          {topTitle ?? ''}
+        </Typography>
+        <div style={{ minWidth: 48, display: 'flex', justifyContent: 'flex-end' }}>
+          {showLanguageSwitcher && <AuthLanguageSwitcher />}
+        </div>
+      </header>
+      <main style={{ flex: '1 1 auto', overflowY: 'auto', padding: '8px 24px 32px' }}>
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
+          <ZelLogo size={72} />
+        </div>
+        <Typography
+          component="h2"
+          sx={{
+            mt: 2.5,
+            textAlign: 'center',
+            fontSize: 24,
+            fontWeight: 700,
+            lineHeight: 1.35,
+            color: brand.css.ink,
+          }}
+        >
+          {headline}
+        </Typography>
+        <Typography sx={{ mt: 1, textAlign: 'center', fontSize: 15, color: brand.css.inkMuted }}>
+          {subtitle}
+        </Typography>
+        <div style={{ marginTop: 28 }}>{children}</div>
+      </main>
+    </div>
+  );
+}
