@@ -13,14 +13,6 @@ const port = portFrom(process.env.PORT ?? '8080');
 const devMode = process.env.DEV_MODE !== '0';
 const standIn = createStandIn({ devMode, distDir: process.env.DIST_DIR ?? 'dist' });
 
-try {
-  const { url } = await standIn.listen(port);
-  console.log(`Vantoro stand-in listening on ${url}${devMode ? ' (dev mode)' : ''}`);
-} catch (error) {
-  console.error(`The stand-in could not listen on port ${port}: ${String(error)}`);
-  process.exit(1);
-}
-
 let stopping = false;
 
 // A terminal's Ctrl+C reaches us both directly and through the start script; close once.
@@ -33,3 +25,12 @@ async function stop(): Promise<void> {
 
 process.on('SIGINT', () => void stop());
 process.on('SIGTERM', () => void stop());
+
+// Listening is announced only once a stop signal would be handled.
+try {
+  const { url } = await standIn.listen(port);
+  console.log(`Vantoro stand-in listening on ${url}${devMode ? ' (dev mode)' : ''}`);
+} catch (error) {
+  console.error(`The stand-in could not listen on port ${port}: ${String(error)}`);
+  process.exit(1);
+}

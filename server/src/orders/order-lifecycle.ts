@@ -74,7 +74,7 @@ export class OrderLifecycle {
   }
 
   preAuth(order: StoredOrder, paymentMethod: string): StoredOrder {
-    this._expect(order, ['CREATED'], 'The payment is already held for this order');
+    this._expect(order, ['CREATED'], 'This order is not waiting for a payment hold');
     this._store.update(order, {
       state: 'PRE_AUTH_HELD',
       paymentMethod,

@@ -59,11 +59,12 @@ export class OrderStore {
 
   /**
    * The order this customer created with `key`, or a new one. Synchronous from lookup to insert,
-   * so requests arriving together with one key still make one order.
+   * so requests arriving together with one key still make one order. Checkout keeps its key when
+   * the customer declines the hold (which cancels the order) and places again: that is a new order.
    */
   create(userId: string, key: string, input: NewOrder): { order: StoredOrder; created: boolean } {
     const keyed = this._byKey.get(keyOf(userId, key));
-    if (keyed !== undefined) return { order: keyed, created: false };
+    if (keyed !== undefined && keyed.state !== 'CANCELLED') return { order: keyed, created: false };
     if (this.list(userId).some((order) => liveStates.has(order.state))) {
       throw new ApiError(409, 'ACTIVE_ORDER_EXISTS', 'You already have an order in progress');
     }

@@ -77,6 +77,17 @@ describe('POST /orders', () => {
     expect(replies.filter((r) => r.status === 200)).toHaveLength(9);
   });
 
+  it('makes a new order for the same key once its order was cancelled', async () => {
+    const first = await createdId();
+    await post(`/orders/${first}/cancel`);
+    const again = await create();
+    expect(again.status).toBe(201);
+    const order = (again.json as { order: { id: string; state: string } }).order;
+    expect(order.id).not.toBe(first);
+    expect(order.state).toBe('CREATED');
+    expect((await create()).json).toMatchObject({ order: { id: order.id } });
+  });
+
   it('keeps keys apart per customer', async () => {
     const other = server.standIn.state.sessions.issue('user-2').accessToken;
     const mine = (await create('k')).json as { order: { id: string } };

@@ -46,6 +46,16 @@ describe('TrackingFix.tryParse', () => {
       { event: { lat: 1, lng: 1 }, ts: '2025-03-01T00:00:00+02:00' },
       '2025-02-28T22:00:00Z',
     ],
+    [
+      'an offset of whole hours',
+      { lat: 1, lng: 1, ts: '2025-03-01T10:30:00+02' },
+      '2025-03-01T08:30:00Z',
+    ],
+    [
+      'a decimal comma',
+      { lat: 1, lng: 1, ts: '2025-03-01T10:30:00,5Z' },
+      '2025-03-01T10:30:00.500Z',
+    ],
     ['now for a numeric ts', { lat: 30.0, lng: 31.2, ts: 1700 }, NOW.toISOString()],
     ['now for text that is no date', { lat: 1, lng: 1, ts: 'yesterday' }, NOW.toISOString()],
     [
@@ -71,8 +81,9 @@ describe('TrackingFix.tryParse', () => {
   it('returns a fix, nothing, or a type error for any JSON object', () => {
     const fixLike = fc.record(
       {
-        lat: fc.oneof(fc.double(), fc.jsonValue()),
-        lng: fc.oneof(fc.double(), fc.jsonValue()),
+        // Only numbers JSON can carry: no NaN.
+        lat: fc.oneof(fc.double({ noNaN: true }), fc.jsonValue()),
+        lng: fc.oneof(fc.double({ noNaN: true }), fc.jsonValue()),
         ts: fc.oneof(
           fc.date().map((d) => (isNaN(d.getTime()) ? 'x' : d.toISOString())),
           fc.jsonValue(),

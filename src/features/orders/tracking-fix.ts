@@ -39,6 +39,11 @@ const ISO_DATE_TIME =
 
 function parseTime(value: unknown): Date | null {
   if (typeof value !== 'string' || !ISO_DATE_TIME.test(value.trim())) return null;
-  const ms = Date.parse(value.trim().replace(',', '.'));
+  // Date.parse wants a decimal point and an offset with minutes ("+02" is ISO-8601 too).
+  const text = value
+    .trim()
+    .replace(',', '.')
+    .replace(/([T ][\d:.]+[+-]\d{2})$/i, '$1:00');
+  const ms = Date.parse(text);
   return Number.isNaN(ms) ? null : new Date(ms);
 }
