@@ -91,6 +91,37 @@ test.describe('live map', () => {
     expect(map.y + map.height - (box.y + box.height)).toBeCloseTo(4, 0);
   });
 
+  test('keeps the same spot under its centre when its box is resized', async ({
+    page,
+    seedDevice,
+  }) => {
+    await openPicker(page, seedDevice, 'en');
+    await loadedTiles(page);
+    const map = page.getByTestId('area_map_sheikh_zayed');
+    // The world pixel (at the tiles' zoom) drawn at the middle of the map box.
+    const spotAtCentre = () =>
+      map.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const cx = box.left + box.width / 2;
+        const cy = box.top + box.height / 2;
+        for (const img of el.querySelectorAll<HTMLImageElement>('.zel-map-tiles img')) {
+          const tile = img.getBoundingClientRect();
+          const [x, y] = /\/(\d+)\/(\d+)\.png$/.exec(img.src)!.slice(1).map(Number);
+          if (cx >= tile.left && cx < tile.right && cy >= tile.top && cy < tile.bottom)
+            return { x: x! * 256 + cx - tile.left, y: y! * 256 + cy - tile.top };
+        }
+        return null;
+      });
+    const before = (await spotAtCentre())!;
+    // The box alone changes, as when a screen's layout moves; the window keeps its size.
+    await map.evaluate((el) => (el.parentElement!.style.flex = '0 0 200px'));
+    await expect(map).toHaveJSProperty('clientHeight', 200);
+    await loadedTiles(page);
+    const after = (await spotAtCentre())!;
+    expect(Math.abs(after.x - before.x)).toBeLessThanOrEqual(1);
+    expect(Math.abs(after.y - before.y)).toBeLessThanOrEqual(1);
+  });
+
   test('the still preview ignores drags', async ({ page, seedDevice }) => {
     await openPicker(page, seedDevice, 'en');
     await loadedTiles(page);

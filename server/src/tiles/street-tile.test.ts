@@ -28,6 +28,23 @@ describe('renderStreetTile', () => {
     expect(colours.size).toBeLessThanOrEqual(6);
   });
 
+  it('runs its main roads unbroken across the side streets', () => {
+    const mainRoad = '250,222,178,255';
+    const white = '255,255,255,255';
+    let mainRows = 0;
+    for (const y of [1686, 1687, 1688]) {
+      const png = decode(renderStreetTile(12, 2400, y));
+      for (let py = 0; py < 256; py++) {
+        const line = Array.from({ length: 256 }, (_, px) => pixel(png, px, py));
+        // A row mostly in the main-road colour is the centre line of an east-west main road.
+        if (line.filter((c) => c === mainRoad).length < 128) continue;
+        mainRows++;
+        expect(line).not.toContain(white);
+      }
+    }
+    expect(mainRows).toBeGreaterThan(0);
+  });
+
   it.each([
     [
       'east',

@@ -108,7 +108,9 @@ export function renderStreetTile(z: number, x: number, y: number): Buffer {
       const avenueDistance = Math.abs(u - avenue * AVENUE_SPACING) / Math.hypot(1, 0.5);
       const onAvenue = noise(z, 7, avenue) < 0.35 && avenueDistance < avenueHalf;
 
-      const road = [column, row].find((s) => s.distance < s.halfWidth);
+      const under = [column, row].filter((s) => s.distance < s.halfWidth);
+      // Where two streets cross, the main road runs on unbroken.
+      const road = under.find((s) => s.major) ?? under[0];
       if (onAvenue || road?.major) {
         const distance = onAvenue ? avenueDistance : road!.distance;
         const half = onAvenue ? avenueHalf : road!.halfWidth;

@@ -2,6 +2,8 @@ import type { LeafletMouseEvent, Map as LeafletMap } from 'leaflet';
 import type { LatLng } from '../tenant/tenant';
 import { MAX_ZOOM, MIN_ZOOM } from './live-map-options';
 
+const TOUCH_EVENTS = ['touchstart', 'touchend', 'touchcancel'] as const;
+
 /**
  * Turns a map's gestures on or off together and reports the camera centre when a movement the user
  * made has ended: a drag (after its fling, if any), a pinch, a double-tap zoom. Leaflet's `moveend`
@@ -12,17 +14,18 @@ export class MapGestures {
   private readonly _map: LeafletMap;
   private _enabled = false;
   private _userMove = false;
+  private _pinching = false;
 
   constructor(map: LeafletMap) {
     this._map = map;
     map.on('dragstart', this._onUserMove);
     map.on('dblclick', this._onDoubleTap);
+    map.on('movestart', this._onMoveStart);
     map.on('moveend', this._onMoveEnd);
     // Capture, so a pinch is known before Leaflet starts zooming for it.
-    map.getContainer().addEventListener('touchstart', this._onTouchStart, {
-      capture: true,
-      passive: true,
-    });
+    const container = map.getContainer();
+    for (const type of TOUCH_EVENTS)
+      container.addEventListener(type, this._onTouches, { capture: true, passive: true });
   }
 
   get enabled(): boolean {
@@ -53,8 +56,11 @@ export class MapGestures {
     const map = this._map;
     map.off('dragstart', this._onUserMove);
     map.off('dblclick', this._onDoubleTap);
+    map.off('movestart', this._onMoveStart);
     map.off('moveend', this._onMoveEnd);
-    map.getContainer().removeEventListener('touchstart', this._onTouchStart, { capture: true });
+    const container = map.getContainer();
+    for (const type of TOUCH_EVENTS)
+      container.removeEventListener(type, this._onTouches, { capture: true });
     this._onSettled = null;
   }
 
@@ -62,8 +68,14 @@ export class MapGestures {
     this._userMove = true;
   };
 
-  private readonly _onTouchStart = (event: TouchEvent) => {
-    if (this._enabled && event.touches.length >= 2) this._userMove = true;
+  private readonly _onTouches = (event: TouchEvent) => {
+    this._pinching = this._enabled && event.touches.length >= 2;
+  };
+
+  // Only a pinch that really starts moving the camera counts: two fingers put down and lifted
+  // again bring no move end, and would leave the next programmatic move reported as the user's.
+  private readonly _onMoveStart = () => {
+    if (this._pinching) this._userMove = true;
   };
 
   private readonly _onDoubleTap = (event: LeafletMouseEvent) => {

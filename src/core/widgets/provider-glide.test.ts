@@ -52,6 +52,18 @@ describe('ProviderGlide throttle', () => {
     expect(glides).toEqual([A, B]);
   });
 
+  it('drops a late-running timer once a newer fix has been applied', () => {
+    const { feed, glides } = glideOn();
+    feed.value = A;
+    at(100);
+    feed.value = B;
+    // The clock passes the window without the timer getting its turn.
+    vi.setSystemTime(T0 + 600);
+    feed.value = C;
+    vi.runOnlyPendingTimers();
+    expect(glides).toEqual([A, C]);
+  });
+
   it('applies nothing after disposal', () => {
     const { feed, glide, glides } = glideOn();
     feed.value = A;

@@ -77,6 +77,9 @@ export class ProviderGlide {
   }
 
   private _apply(): void {
+    // A timer held back (a throttled background tab) may still be pending when a later fix is
+    // applied at once; it must not apply the same fix a second time.
+    if (this._pending !== null) clearTimeout(this._pending);
     this._pending = null;
     if (this._disposed) return;
     const now = Date.now();

@@ -136,6 +136,28 @@ describe('ZelLiveMap gestures', () => {
     expect(onCameraSettled).toHaveBeenCalledTimes(1);
   });
 
+  it('reports a pinch once, and not a later program move after two fingers that did not zoom', async () => {
+    vi.useFakeTimers();
+    const onCameraSettled = vi.fn();
+    const { controller } = mount({ interactive: true, onCameraSettled });
+    const el = mapElement();
+    const fingers = (...points: [number, number][]) =>
+      points.map(([clientX, clientY], identifier) => ({ identifier, clientX, clientY }));
+
+    fireEvent.touchStart(el, { touches: fingers([100, 100], [140, 140]) });
+    fireEvent.touchEnd(el, { touches: [] });
+    controller.move(CAIRO);
+    await settle();
+    expect(onCameraSettled).not.toHaveBeenCalled();
+
+    fireEvent.touchStart(el, { touches: fingers([100, 100], [140, 140]) });
+    fireEvent.touchMove(el, { touches: fingers([60, 60], [180, 180]) });
+    fireEvent.touchEnd(el, { touches: [] });
+    await settle();
+    expect(controller.zoom).toBeGreaterThan(12);
+    expect(onCameraSettled).toHaveBeenCalledTimes(1);
+  });
+
   it('does not report moves the program makes', async () => {
     vi.useFakeTimers();
     const onCameraSettled = vi.fn();

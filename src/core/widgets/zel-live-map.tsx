@@ -107,11 +107,15 @@ export function ZelLiveMap({
 
   useEffect(() => {
     if (ready === null) return;
-    ready.map.invalidateSize({ pan: false });
+    // Panning by half the change keeps the same spot under the centre, as a resize should.
+    ready.map.invalidateSize();
   }, [ready, size.width, size.height]);
 
   useEffect(() => {
     if (ready === null || !tilesEnabled) return;
+    // A page cannot set the User-Agent of its image requests; the tile policy accepts a web page
+    // by its Referer, so the browser's default referrer policy stays. `settings.appId` is for the
+    // native wrappers' user-agent suffix.
     const tiles = tileLayer(tileUrlTemplate(settings.tileHost), {
       tileSize: TILE_SIZE,
       minZoom: MIN_ZOOM,
