@@ -1,3 +1,4 @@
+import type { ModalStack } from './modal-stack';
 import type { PageStack } from './page-stack';
 
 const STATE_KEY = 'pageStack';
@@ -12,11 +13,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * Keeps one browser history entry per pushed page, so the browser's (or the phone's) back button
- * pops the top page, and a page popped in code takes its entry with it.
+ * Keeps one browser history entry per pushed page and per open modal, so the browser's (or the
+ * phone's) back button closes the top-most modal first and then pops the top page, and a page
+ * popped or a modal closed in code takes its entry with it.
  *
- * Each entry is marked with this link's id and the stack depth it stands for. Entries we do not
- * recognise (history from before the app started, or from an earlier run) count as depth 0.
+ * Each entry is marked with this link's id and the depth (pages above the first one plus open
+ * modals) it stands for. Entries we do not recognise (history from before the app started, or
+ * from an earlier run) count as depth 0.
  */
 export class BrowserHistoryLink {
   private readonly _id = Math.random().toString(36).slice(2);
@@ -24,9 +27,12 @@ export class BrowserHistoryLink {
   private _entryDepth = 0;
   // A history.go() of ours is on its way; its popstate must not pop pages again.
   private _traversing = false;
+  // Applying a back press one modal or page at a time; history is lined up once, at the end.
+  private _unwinding = false;
 
   constructor(
-    private readonly _stack: PageStack,
+    private readonly _pages: PageStack,
+    private readonly _modals: ModalStack | null,
     private readonly _window: Window,
   ) {}
 
@@ -40,12 +46,18 @@ export class BrowserHistoryLink {
     );
     this._entryDepth = 0;
     this._window.addEventListener('popstate', this._onPopState);
-    this._stack.addListener(this._sync);
+    this._pages.addListener(this._sync);
+    this._modals?.addListener(this._sync);
     this._sync();
     return () => {
       this._window.removeEventListener('popstate', this._onPopState);
-      this._stack.removeListener(this._sync);
+      this._pages.removeListener(this._sync);
+      this._modals?.removeListener(this._sync);
     };
+  }
+
+  private get _depth(): number {
+    return this._pages.depth + (this._modals?.openCount ?? 0);
   }
 
   private _mark(depth: number): Record<string, Mark> {
@@ -62,17 +74,32 @@ export class BrowserHistoryLink {
     this._entryDepth = this._depthOf(event.state);
     if (this._traversing) {
       this._traversing = false;
-    } else if (this._entryDepth < this._stack.depth) {
-      this._stack.popTo(this._entryDepth);
+    } else if (this._entryDepth < this._depth) {
+      this._unwindTo(this._entryDepth);
     }
-    // Forward into entries of pages already gone, or pages pushed meanwhile: line history up again.
+    // Forward into entries already gone, back past a modal that stays, or pages pushed
+    // meanwhile: line history up again.
     this._sync();
   };
 
+  /** Closes modals from the top, then pops pages; a modal that cannot be dismissed stops it. */
+  private _unwindTo(depth: number): void {
+    this._unwinding = true;
+    try {
+      const modals = this._modals;
+      while (modals && modals.openCount > 0 && this._depth > depth) {
+        if (!modals.dismissTop()) return;
+      }
+      this._pages.popTo(depth);
+    } finally {
+      this._unwinding = false;
+    }
+  }
+
   private readonly _sync = (): void => {
-    if (this._traversing) return;
+    if (this._traversing || this._unwinding) return;
     const { history } = this._window;
-    const target = this._stack.depth;
+    const target = this._depth;
     if (this._entryDepth > target) {
       this._traversing = true;
       history.go(target - this._entryDepth);

@@ -1,15 +1,9 @@
-import {
-  createContext,
-  useContext,
-  useMemo,
-  useRef,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import { ModalDialog } from './modal-dialog';
 import { ModalSheet } from './modal-sheet';
-import type { DialogOptions, ModalSheetOptions, ModalSurfaceProps } from './modal-surface';
+import { ModalStack } from './modal-stack';
+import type { DialogOptions, ModalSheetOptions } from './modal-surface';
+import { useListenable } from './use-listenable';
 
 export type { DialogOptions, ModalSheetOptions } from './modal-surface';
 
@@ -28,70 +22,45 @@ export interface ModalsApi {
   ): Promise<T | undefined>;
 }
 
-interface ModalEntry {
-  key: number;
-  component: ComponentType<ModalSurfaceProps<ModalSheetOptions>>;
-  props: { render: (close: Close<unknown>) => ReactNode; options: ModalSheetOptions };
-  /** Settles the caller's promise (first call wins) and starts closing. */
-  resolve: Close<unknown>;
-  dismiss: () => void;
-  remove: () => void;
-  open: boolean;
-}
-
+const ModalStackContext = createContext<ModalStack | null>(null);
 const ModalsContext = createContext<ModalsApi | null>(null);
+
+const surfaces = { sheet: ModalSheet, dialog: ModalDialog };
 
 /** Shows modal sheets and dialogs above its children, newest on top. */
 export function ModalHost({ children }: { children: ReactNode }) {
-  const [entries, setEntries] = useState<readonly ModalEntry[]>([]);
-  const nextKey = useRef(0);
+  const [stack] = useState(() => new ModalStack());
+  useListenable(stack);
 
-  const api = useMemo<ModalsApi>(() => {
-    function show<T>(
-      component: ModalEntry['component'],
-      render: (close: Close<T>) => ReactNode,
-      options: ModalSheetOptions,
-    ): Promise<T | undefined> {
-      return new Promise<T | undefined>((settle) => {
-        const key = nextKey.current++;
-        let settled = false;
-        const resolve = (result?: unknown) => {
-          if (settled) return;
-          settled = true;
-          settle(result as T | undefined);
-          setEntries((list) => list.map((e) => (e.key === key ? { ...e, open: false } : e)));
-        };
-        // Its own function: MUI hands its close handlers an event, which must not become the result.
-        const dismiss = () => resolve(undefined);
-        const remove = () => setEntries((list) => list.filter((e) => e.key !== key));
-        setEntries((list) => [
-          ...list,
-          { key, component, props: { render, options }, resolve, dismiss, remove, open: true },
-        ]);
-      });
-    }
-    return {
-      showModalSheet: (render, options = {}) => show(ModalSheet, render, options),
-      showDialog: (render, options = {}) => show(ModalDialog, render, options),
-    };
-  }, []);
+  const api = useMemo<ModalsApi>(
+    () => ({
+      showModalSheet: (render, options = {}) => stack.show('sheet', render, options),
+      showDialog: (render, options = {}) => stack.show('dialog', render, options),
+    }),
+    [stack],
+  );
 
   return (
-    <ModalsContext.Provider value={api}>
-      {children}
-      {entries.map(({ key, component: Surface, props, resolve, dismiss, remove, open }) => (
-        <Surface
-          key={key}
-          open={open}
-          dismissible={props.options.dismissible !== false}
-          options={props.options}
-          onDismiss={dismiss}
-          onExited={remove}
-        >
-          {props.render(resolve)}
-        </Surface>
-      ))}
-    </ModalsContext.Provider>
+    <ModalStackContext.Provider value={stack}>
+      <ModalsContext.Provider value={api}>
+        {children}
+        {stack.entries.map(({ key, kind, render, options, close, dismiss, open }) => {
+          const Surface = surfaces[kind];
+          return (
+            <Surface
+              key={key}
+              open={open}
+              dismissible={options.dismissible !== false}
+              options={options}
+              onDismiss={dismiss}
+              onExited={() => stack.remove(key)}
+            >
+              {render(close)}
+            </Surface>
+          );
+        })}
+      </ModalsContext.Provider>
+    </ModalStackContext.Provider>
   );
 }
 
@@ -99,4 +68,9 @@ export function useModals(): ModalsApi {
   const api = useContext(ModalsContext);
   if (!api) throw new Error('useModals needs a ModalHost above it');
   return api;
+}
+
+/** The open modals of the nearest ModalHost, or null without one. */
+export function useMaybeModalStack(): ModalStack | null {
+  return useContext(ModalStackContext);
 }

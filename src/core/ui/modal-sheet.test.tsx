@@ -204,6 +204,16 @@ describe('ModalSheet surface', () => {
     });
   });
 
+  it.each([
+    ['the colour it is given', 'rgba(17, 24, 39, 0.45)', 'rgba(17, 24, 39, 0.45)'],
+    ["MUI's dim by default", undefined, 'rgba(0, 0, 0, 0.5)'],
+  ])('dims the page behind it with %s', (_name, barrierColor, expected) => {
+    openSheet({ barrierColor });
+    expect(document.querySelector('.MuiBackdrop-root')).toHaveStyle({
+      backgroundColor: expected,
+    });
+  });
+
   it('rises above the on-screen keyboard', () => {
     const viewport = Object.assign(new EventTarget(), {
       height: window.innerHeight,

@@ -34,6 +34,8 @@ export function ModalSheet({
           },
         },
         transition: { onExited },
+        // Undefined keeps MUI's own dim.
+        backdrop: { sx: { bgcolor: options.barrierColor } },
       }}
     >
       <Box

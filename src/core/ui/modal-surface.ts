@@ -12,6 +12,8 @@ export interface ModalSheetOptions extends DialogOptions {
   dragHandle?: boolean;
   /** No white rounded surface of its own: for content that brings its own panel. */
   transparent?: boolean;
+  /** The backdrop's CSS colour; MUI's dim when not given. */
+  barrierColor?: string;
 }
 
 /** What the modal host gives each sheet or dialog it shows. */

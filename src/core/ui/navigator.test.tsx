@@ -3,9 +3,11 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ModalHost, useModals, type ModalSheetOptions, type ModalsApi } from './modal-host';
 import { Navigator, useNavigator, type NavigatorApi, type PushOptions } from './navigator';
 
 const nav: { current: NavigatorApi | null } = { current: null };
+const modals: { current: ModalsApi | null } = { current: null };
 
 function Capture() {
   const api = useNavigator();
@@ -13,6 +15,14 @@ function Capture() {
     nav.current = api;
   }, [api]);
   return <p>{api.canPop ? 'can pop' : 'first page'}</p>;
+}
+
+function CaptureModals() {
+  const api = useModals();
+  useEffect(() => {
+    modals.current = api;
+  }, [api]);
+  return null;
 }
 
 function Home() {
@@ -43,6 +53,42 @@ function renderNavigator(direction: 'ltr' | 'rtl' = 'ltr') {
   );
 }
 
+function renderNavigatorWithModals() {
+  return render(
+    <ThemeProvider theme={createTheme()}>
+      <ModalHost>
+        <CaptureModals />
+        <Navigator home={<Home />} />
+      </ModalHost>
+    </ThemeProvider>,
+  );
+}
+
+interface Shown {
+  result: Promise<string | undefined>;
+  isSettled(): boolean;
+}
+
+/** A sheet or dialog with a "Close <label>" button that closes it with `label`. */
+function showModal(
+  kind: 'showModalSheet' | 'showDialog',
+  label: string,
+  options?: ModalSheetOptions,
+): Shown {
+  let settled = false;
+  let result!: Promise<string | undefined>;
+  act(() => {
+    result = modals.current![kind]<string>(
+      (close) => <button onClick={() => close(label)}>Close {label}</button>,
+      options,
+    );
+  });
+  void result.then(() => {
+    settled = true;
+  });
+  return { result, isSettled: () => settled };
+}
+
 function push<T>(label: string, options?: PushOptions): Promise<T | undefined> {
   let result!: Promise<T | undefined>;
   act(() => {
@@ -57,6 +103,7 @@ function layerOf(text: string): HTMLElement {
 
 afterEach(() => {
   nav.current = null;
+  modals.current = null;
   vi.restoreAllMocks();
   Reflect.deleteProperty(Element.prototype, 'animate');
   Reflect.deleteProperty(window, 'matchMedia');
@@ -274,6 +321,130 @@ describe('Navigator and the browser history', () => {
     window.history.back();
     await historySettles();
     expect(screen.queryByText('Page B')).not.toBeInTheDocument();
+    expect(screen.getByText('first page')).toBeInTheDocument();
+  });
+});
+
+describe('Navigator under a ModalHost and the browser history', () => {
+  it('closes an open sheet on back, keeping the page, and pops the page on the next back', async () => {
+    renderNavigatorWithModals();
+    void push('Page A');
+    const sheet = showModal('showModalSheet', 'sheet');
+    await historySettles();
+
+    window.history.back();
+    await historySettles();
+    await expect(sheet.result).resolves.toBeUndefined();
+    expect(screen.getByText('Page A')).toBeInTheDocument();
+
+    window.history.back();
+    await historySettles();
+    expect(screen.queryByText('Page A')).not.toBeInTheDocument();
+    expect(screen.getByText('first page')).toBeInTheDocument();
+  });
+
+  it('takes the entry of a sheet closed by its own button, and keeps a page pushed right after', async () => {
+    // Drop forward entries left by earlier tests, so the length counts only ours.
+    window.history.pushState(null, '');
+    renderNavigatorWithModals();
+    await historySettles();
+    const stateBefore: unknown = window.history.state;
+    const lengthBefore = window.history.length;
+
+    const sheet = showModal('showModalSheet', 'sheet');
+    await historySettles();
+    expect(window.history.length).toBe(lengthBefore + 1);
+
+    await act(async () => screen.getByRole('button', { name: 'Close sheet' }).click());
+    await expect(sheet.result).resolves.toBe('sheet');
+    await historySettles();
+    expect(window.history.state).toEqual(stateBefore);
+
+    // The common sequence: a sheet hands back a choice and the caller pushes a page at once,
+    // while the sheet's entry is still being removed.
+    const picked = showModal('showModalSheet', 'choice');
+    await historySettles();
+    void picked.result.then((choice) => {
+      void api().push(<p>Chose {choice}</p>);
+    });
+    await act(async () => screen.getByRole('button', { name: 'Close choice' }).click());
+    await historySettles();
+    expect(screen.getByText('Chose choice')).toBeInTheDocument();
+    expect(window.history.length).toBe(lengthBefore + 1);
+
+    window.history.back();
+    await historySettles();
+    expect(screen.queryByText('Chose choice')).not.toBeInTheDocument();
+    expect(screen.getByText('first page')).toBeInTheDocument();
+    expect(window.history.state).toEqual(stateBefore);
+  });
+
+  it('leaves a sheet that is not dismissible open on back, and pops pages normally once it closes', async () => {
+    renderNavigatorWithModals();
+    void push('Page A');
+    const sheet = showModal('showModalSheet', 'locked', { dismissible: false });
+    await historySettles();
+
+    window.history.back();
+    await historySettles();
+    // Neither may reach the page under the sheet.
+    window.history.go(-2);
+    await historySettles();
+    expect(sheet.isSettled()).toBe(false);
+    expect(screen.getByRole('button', { name: 'Close locked' })).toBeInTheDocument();
+    expect(screen.getByText('Page A')).toBeInTheDocument();
+
+    await act(async () => screen.getByRole('button', { name: 'Close locked' }).click());
+    await expect(sheet.result).resolves.toBe('locked');
+    await historySettles();
+
+    window.history.back();
+    await historySettles();
+    expect(screen.queryByText('Page A')).not.toBeInTheDocument();
+    expect(screen.getByText('first page')).toBeInTheDocument();
+  });
+
+  it('closes a dialog over a sheet first, then the sheet, then pops the page', async () => {
+    renderNavigatorWithModals();
+    void push('Page A');
+    const sheet = showModal('showModalSheet', 'sheet');
+    const dialog = showModal('showDialog', 'dialog');
+    await historySettles();
+
+    window.history.back();
+    await historySettles();
+    await expect(dialog.result).resolves.toBeUndefined();
+    expect(sheet.isSettled()).toBe(false);
+
+    window.history.back();
+    await historySettles();
+    await expect(sheet.result).resolves.toBeUndefined();
+    expect(screen.getByText('Page A')).toBeInTheDocument();
+
+    window.history.back();
+    await historySettles();
+    expect(screen.queryByText('Page A')).not.toBeInTheDocument();
+  });
+
+  it('closes modals from the top before popping pages when back skips several entries', async () => {
+    window.history.pushState(null, '');
+    renderNavigatorWithModals();
+    void push('Page A');
+    void push('Page B');
+    const sheet = showModal('showModalSheet', 'sheet');
+    await historySettles();
+    const length = window.history.length;
+
+    window.history.go(-2);
+    await historySettles();
+    await expect(sheet.result).resolves.toBeUndefined();
+    expect(screen.queryByText('Page B')).not.toBeInTheDocument();
+    expect(screen.getByText('Page A')).toBeInTheDocument();
+    // Lined up in one step: no entry added or dropped on the way.
+    expect(window.history.length).toBe(length);
+
+    window.history.back();
+    await historySettles();
     expect(screen.getByText('first page')).toBeInTheDocument();
   });
 });

@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { BrowserHistoryLink } from './browser-history-link';
+import { useMaybeModalStack } from './modal-host';
 import { NavigatorPage, type Side } from './navigator-page';
 import { PageStack, type SlideFrom } from './page-stack';
 import { useListenable } from './use-listenable';
@@ -40,12 +41,16 @@ function resolveSide(from: SlideFrom, direction: 'ltr' | 'rtl'): Side {
   return direction === 'rtl' ? 'left' : 'right';
 }
 
-/** A stack of full-size pages over `home`, following the browser's history. */
+/**
+ * A stack of full-size pages over `home`, following the browser's history. Under a `ModalHost`,
+ * back closes its top-most open sheet or dialog before it pops a page.
+ */
 export function Navigator({ home }: { home: ReactNode }) {
   const [stack] = useState(() => new PageStack());
+  const modals = useMaybeModalStack();
   const { direction } = useTheme();
   useListenable(stack);
-  useEffect(() => new BrowserHistoryLink(stack, window).attach(), [stack]);
+  useEffect(() => new BrowserHistoryLink(stack, modals, window).attach(), [stack, modals]);
 
   const layers = stack.layers;
   return (
