@@ -110,6 +110,31 @@ test.describe('first launch', () => {
     await expect(page.getByTestId('cust_area_picker')).toBeVisible();
   });
 
+  test('a secure store that cannot open shows the bilingual error page, and a retry starts', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const open = IDBFactory.prototype.open;
+      const w = window as { __zelFailIdb?: boolean };
+      w.__zelFailIdb = true;
+      IDBFactory.prototype.open = function (this: IDBFactory, ...args: [string, number?]) {
+        if (w.__zelFailIdb) throw new DOMException('denied', 'SecurityError');
+        return open.apply(this, args);
+      };
+    });
+    await page.goto('/');
+    const error = page.getByTestId('cust_startup_error');
+    await expect(error).toContainText('تعذّر على التطبيق فتح بيانات الجهاز');
+    await expect(error).toContainText('The app could not open its storage');
+    await expect(page.getByTestId('cust_boot_splash')).toHaveCount(0);
+    await screenshot(page, 'startup-error');
+
+    await page.evaluate(() => ((window as { __zelFailIdb?: boolean }).__zelFailIdb = false));
+    await page.getByTestId('cust_startup_retry').click();
+    await expect(page.getByTestId('cust_splash')).toBeVisible();
+    await expect(page.getByTestId('cust_onboarding')).toBeVisible({ timeout: 5000 });
+  });
+
   test('the boot splash and the React splash paint the same pixels', async ({
     browser,
     baseURL,

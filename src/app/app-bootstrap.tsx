@@ -1,4 +1,4 @@
-import { lazy, Suspense, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { LocalCache } from '../core/cache/local-cache';
 import type { AppThemeConfig } from '../core/config/app-theme-config';
 import type { OnboardingPrefs } from '../core/onboarding/onboarding-prefs';
@@ -9,8 +9,10 @@ import { SplashScreen } from '../features/splash/splash-screen';
 import { BootstrapPhase, bootstrapPhaseText } from './bootstrap-phase';
 
 // Later phases load after first paint; the splash must not wait for them.
-const AreaPhase = lazy(() => import('./area-phase'));
-const MainPhase = lazy(() => import('./main-phase'));
+const loadAreaPhase = () => import('./area-phase');
+const loadMainPhase = () => import('./main-phase');
+const AreaPhase = lazy(loadAreaPhase);
+const MainPhase = lazy(loadMainPhase);
 
 export interface AppBootstrapProps {
   tokens: TokenStorage;
@@ -22,6 +24,11 @@ export interface AppBootstrapProps {
 
 export function AppBootstrap({ tokens, cache, onboarding, config, tenants }: AppBootstrapProps) {
   const [phase, setPhase] = useState(BootstrapPhase.splash);
+  // Fetched while the splash shows, so the next phase does not open on an empty screen. A failed
+  // fetch is left to the phase itself, which imports again when it is shown.
+  useEffect(() => {
+    for (const load of [loadAreaPhase, loadMainPhase]) load().catch(() => undefined);
+  }, []);
   // Transitions read the configuration in force when they run, not when the splash started.
   const configRef = useRef(config);
   useLayoutEffect(() => {

@@ -11,8 +11,10 @@ describe('startApp', () => {
   let root: Root | undefined;
   afterEach(() => {
     act(() => root?.unmount());
+    vi.useRealTimers();
     vi.restoreAllMocks();
     ApiClient.tenantId = null;
+    delete window.__zelSplashStart;
   });
 
   it('shows a bilingual error page with a retry when a device store raises, then starts', async () => {
@@ -36,6 +38,32 @@ describe('startApp', () => {
     expect(open).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('cust_startup_error')).toBeNull();
     expect(screen.getByTestId('cust_splash')).toBeInTheDocument();
+  });
+
+  it('after a retry the failed store is closed and the splash waits its full time', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'));
+    // The boot splash painted long before the failure.
+    window.__zelSplashStart = performance.now() - 60_000;
+    const broken = Object.assign(new MemorySecureStore(), {
+      failWith: new DOMException('denied', 'UnknownError'),
+      close: vi.fn(),
+    });
+    vi.spyOn(IndexedDbSecureStore, 'open')
+      .mockResolvedValueOnce(broken as unknown as IndexedDbSecureStore)
+      .mockResolvedValue(new MemorySecureStore() as unknown as IndexedDbSecureStore);
+    const container = document.createElement('div');
+    document.body.append(container);
+    root = createRoot(container);
+
+    await act(() => startApp(root!));
+    expect(broken.close).toHaveBeenCalledTimes(1);
+    await act(async () => fireEvent.click(screen.getByTestId('cust_startup_retry')));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(1799)));
+    expect(screen.getByTestId('cust_splash')).toBeInTheDocument();
+    await act(async () => void (await vi.advanceTimersByTimeAsync(1)));
+    expect(screen.queryByTestId('cust_splash')).toBeNull();
   });
 
   it('a preference store that raises shows the same page', async () => {

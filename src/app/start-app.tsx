@@ -2,7 +2,7 @@ import type { Root } from 'react-dom/client';
 import { IndexedDbSecureStore } from '../core/storage/indexed-db-secure-store';
 import { LocalStoragePreferenceStore } from '../core/storage/local-storage-preference-store';
 import { TokenStorage } from '../core/storage/token-storage';
-import { removeBootSplash } from '../features/splash/boot-splash';
+import { abandonBootSplash } from '../features/splash/boot-splash';
 import { createAppStores } from './app-stores';
 import { StartupErrorPage } from './startup-error-page';
 import { VantoroCustomerApp } from './vantoro-customer-app';
@@ -10,13 +10,17 @@ import { VantoroCustomerApp } from './vantoro-customer-app';
 /** The start-up sequence: only the two device stores are awaited before the app is shown. */
 export async function startApp(root: Root): Promise<void> {
   let stores;
+  let secure: IndexedDbSecureStore | undefined;
   try {
     const prefs = await LocalStoragePreferenceStore.open();
-    const tokens = await TokenStorage.create(prefs, await IndexedDbSecureStore.open());
+    secure = await IndexedDbSecureStore.open();
+    const tokens = await TokenStorage.create(prefs, secure);
     stores = createAppStores(prefs, tokens);
   } catch (error) {
     console.error('[main] device storage failed:', error instanceof Error ? error.name : 'error');
-    removeBootSplash();
+    // A retry opens its own connection.
+    secure?.close();
+    abandonBootSplash();
     root.render(<StartupErrorPage onRetry={() => void startApp(root)} />);
     return;
   }

@@ -29,6 +29,16 @@ describe('OnboardingScreen', () => {
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 
+  it('a second tap while the flag is being written hands over only once', async () => {
+    const { onDone } = setUp();
+    const skip = screen.getByTestId('cust_onboarding_skip');
+    await act(async () => {
+      fireEvent.click(skip);
+      fireEvent.click(skip);
+    });
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
   it('Get started on the last slide does the same', async () => {
     const { prefs, onDone } = setUp();
     act(() => swipeTo(2));
@@ -79,5 +89,10 @@ describe('OnboardingScreen', () => {
     setUp('ar');
     expect(screen.getByTestId('cust_onboarding')).toHaveTextContent('فريق محترف عند بابك');
     expect(screen.getByTestId('cust_onboarding_skip')).toHaveTextContent('تخطّي');
+  });
+
+  it('Skip is a full-size tap target like every text button', () => {
+    setUp();
+    expect(screen.getByTestId('cust_onboarding_skip')).toHaveStyle({ minHeight: '48px' });
   });
 });

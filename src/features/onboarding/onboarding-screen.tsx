@@ -30,6 +30,8 @@ export function OnboardingScreen({ prefs, onDone }: OnboardingScreenProps) {
   // Where a glide is heading, so a quick second tap goes one page further, not to the same one.
   const glideTarget = useRef<number | null>(null);
   const [page, setPage] = useState(0);
+  // Set while the flag is being written or once it is: a second tap must not hand over twice.
+  const finishing = useRef(false);
   const slides = ONBOARDING_SLIDES;
   const isLast = page >= slides.length - 1;
 
@@ -40,8 +42,15 @@ export function OnboardingScreen({ prefs, onDone }: OnboardingScreenProps) {
   };
 
   const finish = async () => {
-    // If the flag cannot be written the screen stays, and another tap tries again.
-    await prefs.markComplete();
+    if (finishing.current) return;
+    finishing.current = true;
+    try {
+      await prefs.markComplete();
+    } catch {
+      // The screen stays, and another tap tries again.
+      finishing.current = false;
+      return;
+    }
     if (mounted.current) onDone();
   };
 
@@ -59,7 +68,7 @@ export function OnboardingScreen({ prefs, onDone }: OnboardingScreenProps) {
       );
       return;
     }
-    void finish().catch(() => undefined);
+    void finish();
   };
 
   return (
@@ -94,13 +103,12 @@ export function OnboardingScreen({ prefs, onDone }: OnboardingScreenProps) {
         </div>
         <Button
           variant="text"
-          onClick={() => void finish().catch(() => undefined)}
+          onClick={() => void finish()}
           data-testid="cust_onboarding_skip"
           sx={{
             position: 'absolute',
             top: 'calc(env(safe-area-inset-top) + 12px)',
             left: 16,
-            minHeight: 36,
             px: 2,
             fontWeight: 600,
             color: brand.css.surface,

@@ -13,3 +13,9 @@ export function splashStartedAt(): number {
 export function removeBootSplash(): void {
   document.getElementById('boot-splash')?.remove();
 }
+
+/** Removes the boot splash for a start that fails, so a later splash counts from its own appearance. */
+export function abandonBootSplash(): void {
+  removeBootSplash();
+  delete window.__zelSplashStart;
+}
