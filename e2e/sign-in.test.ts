@@ -64,6 +64,9 @@ test.describe('sign-in', () => {
     await expect(page.getByText('What is your WhatsApp number?')).toBeVisible({ timeout: 5000 });
     await page.waitForLoadState('networkidle');
     await screenshot(page, 'sign-in-phone-en');
+    // The top title stays in the middle of the bar beside the wider language switcher.
+    const title = await page.getByRole('heading', { level: 1, name: 'Sign in' }).boundingBox();
+    expect(Math.abs(title!.x + title!.width / 2 - 195)).toBeLessThan(8);
 
     await requestCodeFor(page, '1112345678');
     await expect(page.getByText('Sent to +20 11••••5678')).toBeVisible();
@@ -122,32 +125,39 @@ test.describe('sign-in', () => {
     const error = page.getByTestId('cust_otp_error');
     await expect(error).toHaveText('محاولات كثيرة — حاول بعد 3 ثانية');
     await expect(page.getByTestId('cust_otp_field')).toBeDisabled();
+    await screenshot(page, 'sign-in-otp-locked-ar');
     await expect(error).toHaveText('محاولات كثيرة — حاول بعد 1 ثانية', { timeout: 4000 });
     await expect(page.getByTestId('cust_otp_field')).toBeEnabled({ timeout: 3000 });
     await expect(error).toHaveText('محاولات كثيرة — حاول بعد 1 ثانية');
   });
 
-  test('a guest browses, asks to sign in, and goes back to browsing', async ({
-    page,
-    seedDevice,
-  }) => {
-    await seedDevice(READY);
-    await page.goto('/');
-    await page.getByTestId('cust_phone_guest').click();
-    await expect(page.getByTestId('cust_main_placeholder')).toContainText('browsing as a guest');
+  for (const [locale, guestText, title, cta] of [
+    ['en', 'browsing as a guest', 'Sign in to continue', 'Sign in'],
+    ['ar', 'أنت تتصفح كضيف', 'سجّل الدخول لإتمام هذه الخطوة', 'سجّل الدخول'],
+  ] as const) {
+    test(`a guest browses, asks to sign in, and goes back to browsing (${locale})`, async ({
+      page,
+      seedDevice,
+    }) => {
+      await seedDevice({ ...READY, locale });
+      await page.goto('/');
+      await page.getByTestId('cust_phone_guest').click();
+      await expect(page.getByTestId('cust_main_placeholder')).toContainText(guestText);
 
-    await page.getByTestId('cust_guest_sign_in').click();
-    await expect(page.getByTestId('cust_upgrade_title')).toHaveText('Sign in to continue');
-    await expect(page.locator('[data-testid^="cust_upgrade_session_guest-"]')).toHaveCount(1);
-    await expect(page.locator('[data-testid^="cust_upgrade_cart_cart-guest-"]')).toHaveCount(1);
-    await page.waitForTimeout(400);
-    await screenshot(page, 'upgrade-prompt-en');
-    await page.getByTestId('cust_upgrade_cta').click();
-    await expect(page.getByTestId('cust_phone_cta')).toBeVisible();
+      await page.getByTestId('cust_guest_sign_in').click();
+      await expect(page.getByTestId('cust_upgrade_title')).toHaveText(title);
+      await expect(page.getByTestId('cust_upgrade_cta')).toHaveText(cta);
+      await expect(page.locator('[data-testid^="cust_upgrade_session_guest-"]')).toHaveCount(1);
+      await expect(page.locator('[data-testid^="cust_upgrade_cart_cart-guest-"]')).toHaveCount(1);
+      await page.waitForTimeout(400);
+      await screenshot(page, `upgrade-prompt-${locale}`);
+      await page.getByTestId('cust_upgrade_cta').click();
+      await expect(page.getByTestId('cust_phone_cta')).toBeVisible();
 
-    await page.getByTestId('cust_phone_guest').click();
-    await expect(page.getByTestId('cust_main_placeholder')).toContainText('browsing as a guest');
-  });
+      await page.getByTestId('cust_phone_guest').click();
+      await expect(page.getByTestId('cust_main_placeholder')).toContainText(guestText);
+    });
+  }
 
   test('the code screen slides in from the right in Arabic too, and back keeps the number', async ({
     page,

@@ -3,6 +3,7 @@ import type { LocalCache } from '../core/cache/local-cache';
 import { useAppLocale } from '../core/l10n/app-locale';
 import { Bilingual } from '../core/l10n/bilingual';
 import type { TokenStorage } from '../core/storage/token-storage';
+import { useBrandTheme } from '../core/theme/use-brand-theme';
 import { useModals } from '../core/ui/modal-host';
 import { useListenable } from '../core/ui/use-listenable';
 import { useMountedRef } from '../core/ui/use-mounted-ref';
@@ -64,10 +65,11 @@ function ShellPlaceholder({
 }) {
   const { languageCode } = useAppLocale();
   const modals = useModals();
+  const brand = useBrandTheme();
   const signedIn = auth.isAuthenticated;
 
   const askGuestToSignIn = async () => {
-    const action = await showCustUpgradePrompt(modals, auth.cartId, auth.sessionId);
+    const action = await showCustUpgradePrompt({ modals, brand }, auth.cartId, auth.sessionId);
     if (action === CustUpgradeAction.signIn) onSignInRequested();
   };
 

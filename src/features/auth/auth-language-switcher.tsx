@@ -37,7 +37,15 @@ export function AuthLanguageSwitcher() {
             key={segment.code}
             data-testid={segment.testId}
             aria-pressed={selected}
-            onClick={selected ? undefined : () => void locale.setLocale(segment.code)}
+            onClick={
+              selected
+                ? undefined
+                : () =>
+                    // Saving is the locale controller's business; a failure here is only logged.
+                    void locale.setLocale(segment.code).catch(() => {
+                      console.warn('[AuthLanguageSwitcher] the language could not be saved');
+                    })
+            }
             sx={{
               minHeight: 32,
               px: 1.25,

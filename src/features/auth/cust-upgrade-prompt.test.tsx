@@ -1,25 +1,27 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useModals, type ModalsApi } from '../../core/ui/modal-host';
+import { useBrandTheme } from '../../core/theme/use-brand-theme';
+import { useModals } from '../../core/ui/modal-host';
 import { CustUpgradeAction } from './cust-upgrade-action';
-import { showCustUpgradePrompt } from './cust-upgrade-prompt';
+import { showCustUpgradePrompt, type CustUpgradePromptContext } from './cust-upgrade-prompt';
 import { renderAuthPage } from './render-auth-page';
 
-let modals: ModalsApi;
-function ModalsProbe() {
-  const api = useModals();
+let context: CustUpgradePromptContext;
+function ContextProbe() {
+  const modals = useModals();
+  const brand = useBrandTheme();
   useEffect(() => {
-    modals = api;
-  }, [api]);
+    context = { modals, brand };
+  }, [modals, brand]);
   return null;
 }
 
 function open(cartId: string | null, sessionId: string | null, language: 'ar' | 'en' = 'en') {
-  renderAuthPage(<ModalsProbe />, { language });
+  renderAuthPage(<ContextProbe />, { language });
   let result!: Promise<CustUpgradeAction | undefined>;
   act(() => {
-    result = showCustUpgradePrompt(modals, cartId, sessionId);
+    result = showCustUpgradePrompt(context, cartId, sessionId);
   });
   return result;
 }
@@ -74,6 +76,12 @@ describe('showCustUpgradePrompt', () => {
     const result = open('c', 's');
     fireEvent.click(screen.getByTestId(testId));
     await expect(result).resolves.toBe(action);
+  });
+
+  it('dims the page below with ink at 45%', () => {
+    void open('c', 's');
+    const backdrop = document.querySelector<HTMLElement>('.MuiBackdrop-root')!;
+    expect(getComputedStyle(backdrop).backgroundColor).toBe('rgba(17, 24, 39, 0.45)');
   });
 
   it('a tap outside the sheet gives none', async () => {

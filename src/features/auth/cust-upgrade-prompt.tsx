@@ -2,7 +2,9 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useAppLocale } from '../../core/l10n/app-locale';
 import { Bilingual } from '../../core/l10n/bilingual';
+import { withOpacity } from '../../core/theme/argb';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
+import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
 import type { ModalsApi } from '../../core/ui/modal-host';
 import { CustUpgradeAction } from './cust-upgrade-action';
 
@@ -79,14 +81,20 @@ export function CustUpgradePrompt({ cartId, sessionId, onAction }: CustUpgradePr
   );
 }
 
+/** What the prompt needs from the view that opens it: the modal host and the brand colours. */
+export interface CustUpgradePromptContext {
+  modals: ModalsApi;
+  brand: ZelBrandTheme;
+}
+
 /** Resolves with the guest's choice, or undefined when the sheet is dismissed outside its buttons. */
 export function showCustUpgradePrompt(
-  modals: ModalsApi,
+  { modals, brand }: CustUpgradePromptContext,
   cartId: string | null,
   sessionId: string | null,
 ): Promise<CustUpgradeAction | undefined> {
   return modals.showModalSheet<CustUpgradeAction>(
     (close) => <CustUpgradePrompt cartId={cartId} sessionId={sessionId} onAction={close} />,
-    { transparent: true },
+    { transparent: true, barrierColor: withOpacity(brand.ink, 0.45) },
   );
 }

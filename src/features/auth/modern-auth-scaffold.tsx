@@ -76,7 +76,9 @@ export function ModernAuthScaffold({
       <header
         style={{
           display: 'grid',
-          gridTemplateColumns: 'auto 1fr auto',
+          // Equal side columns keep the title centred on the bar; a side wider than its half
+          // (the language switcher) takes what it needs and the title moves just clear of it.
+          gridTemplateColumns: 'minmax(max-content, 1fr) auto minmax(max-content, 1fr)',
           alignItems: 'center',
           gap: 8,
           minHeight: 56,

@@ -283,4 +283,13 @@ describe('the language switcher', () => {
       expect(locale.languageCode).toBe(target);
     },
   );
+
+  it('a language that cannot be saved is reported, not left as an unhandled rejection', async () => {
+    const { locale } = await setUp(undefined, 'en');
+    vi.spyOn(locale, 'setLocale').mockRejectedValue(new Error('QuotaExceededError'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await act(async () => void fireEvent.click(screen.getByTestId('cust_auth_locale_ar')));
+    expect(warn).toHaveBeenCalledWith('[AuthLanguageSwitcher] the language could not be saved');
+    expect(screen.getByTestId('cust_auth_locale_en')).toHaveAttribute('aria-pressed', 'true');
+  });
 });

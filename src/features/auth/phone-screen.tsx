@@ -270,6 +270,8 @@ export function PhoneScreen({ repository, onContinueAsGuest }: PhoneScreenProps)
               disabled={loading}
               placeholder={PHONE_HINT.forLocale(code)}
               inputRef={phoneInput}
+              // Arabic-Indic groups would otherwise run right to left inside this left-to-right row.
+              sx={{ '& input::placeholder': { unicodeBidi: 'bidi-override' } }}
               onChange={(event) => onPhoneChange(event.target.value)}
               onKeyDown={(event) => {
                 if (event.key === 'Enter' && !loading) void submit();
