@@ -45,6 +45,8 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('cust_otp_field')).toHaveCount(0);
 
     const texts = await readableTexts(page);
+    // The secure store's records were read too (key, and the five entries).
+    expect(texts).toMatch(/indexeddb-records=[6-9]/);
     expect(texts).not.toContain(session.accessToken);
     expect(texts).not.toContain(session.refreshToken);
     expect(texts).toContain('otp_challenge:+20:1012345678');

@@ -39,15 +39,51 @@ export async function enterCode(page: Page, code: string): Promise<void> {
 }
 
 /** Every text the page keeps where scripts can read it: both web storages and the document. */
+/**
+ * Everything a script on the page could read: both web storages, the page itself, and every
+ * record of every IndexedDB database with its bytes decoded as text.
+ */
 export function readableTexts(page: Page): Promise<string> {
-  return page.evaluate(() => {
+  return page.evaluate(async () => {
     const dump = (storage: Storage) =>
       Array.from({ length: storage.length }, (_, i) => {
         const key = storage.key(i)!;
         return `${key}=${storage.getItem(key)}`;
       }).join('\n');
-    return [dump(localStorage), dump(sessionStorage), document.documentElement.outerHTML].join(
-      '\n',
-    );
+    const asText = (value: unknown): string => {
+      if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
+        const bytes =
+          value instanceof ArrayBuffer ? new Uint8Array(value) : new Uint8Array(value.buffer);
+        return new TextDecoder('utf-8').decode(bytes);
+      }
+      if (typeof value === 'object' && value !== null) {
+        return Object.values(value).map(asText).join(' ');
+      }
+      return String(value);
+    };
+    const records: string[] = [];
+    for (const info of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(info.name!);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      for (const name of Array.from(db.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((resolve, reject) => {
+          const request = db.transaction(name).objectStore(name).getAll();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        records.push(...values.map(asText));
+      }
+      db.close();
+    }
+    return [
+      dump(localStorage),
+      dump(sessionStorage),
+      document.documentElement.outerHTML,
+      `indexeddb-records=${records.length}`,
+      ...records,
+    ].join('\n');
   });
 }
