@@ -1,12 +1,14 @@
 import type { LeafletMouseEvent, Map as LeafletMap } from 'leaflet';
 import type { LatLng } from '../tenant/tenant';
+import { DoubleTapDragZoom } from './double-tap-drag-zoom';
 import { MAX_ZOOM, MIN_ZOOM } from './live-map-options';
 
 const TOUCH_EVENTS = ['touchstart', 'touchend', 'touchcancel'] as const;
 
 /**
  * Turns a map's gestures on or off together and reports the camera centre when a movement the user
- * made has ended: a drag (after its fling, if any), a pinch, a double-tap zoom. Leaflet's `moveend`
+ * made has ended: a drag (after its fling, if any), a pinch, a double-tap zoom, a double-tap-drag
+ * zoom (once, when the finger lifts; the moves during it are not the user's end). Leaflet's `moveend`
  * also follows programmatic moves; those are not reported.
  */
 export class MapGestures {
@@ -15,9 +17,11 @@ export class MapGestures {
   private _enabled = false;
   private _userMove = false;
   private _pinching = false;
+  private readonly _dragZoom: DoubleTapDragZoom;
 
   constructor(map: LeafletMap) {
     this._map = map;
+    this._dragZoom = new DoubleTapDragZoom(map, this._report);
     map.on('dragstart', this._onUserMove);
     map.on('dblclick', this._onDoubleTap);
     map.on('movestart', this._onMoveStart);
@@ -50,9 +54,11 @@ export class MapGestures {
       if (on) handler.enable();
       else handler.disable();
     }
+    this._dragZoom.setEnabled(on);
   }
 
   dispose(): void {
+    this._dragZoom.dispose();
     const map = this._map;
     map.off('dragstart', this._onUserMove);
     map.off('dblclick', this._onDoubleTap);
@@ -79,7 +85,7 @@ export class MapGestures {
   };
 
   private readonly _onDoubleTap = (event: LeafletMouseEvent) => {
-    if (!this._enabled) return;
+    if (!this._enabled || this._dragZoom.claimsDoubleTap()) return;
     const map = this._map;
     const delta = map.options.zoomDelta ?? 1;
     const from = map.getZoom();
@@ -96,6 +102,10 @@ export class MapGestures {
   private readonly _onMoveEnd = () => {
     if (!this._userMove) return;
     this._userMove = false;
+    this._report();
+  };
+
+  private readonly _report = () => {
     const center = this._map.getCenter();
     this._onSettled?.({ lat: center.lat, lng: center.lng });
   };

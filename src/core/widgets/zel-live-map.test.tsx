@@ -169,6 +169,151 @@ describe('ZelLiveMap gestures', () => {
   });
 });
 
+/** The Leaflet map behind a controller, for reading the camera at a screen point. */
+const leafletOf = (controller: MapController) =>
+  (controller as unknown as { _map: import('leaflet').Map })._map;
+
+/** One finger as a browser reports it: the pointer event first, then the touch event. */
+function finger(kind: 'down' | 'move' | 'up', x: number, y: number) {
+  const target = mapElement().querySelector('.leaflet-map-pane')!;
+  const pointer = { pointerId: 7, pointerType: 'touch', isPrimary: true, clientX: x, clientY: y };
+  const touches = [{ identifier: 7, clientX: x, clientY: y }];
+  if (kind === 'down') {
+    fireEvent.pointerDown(target, pointer);
+    fireEvent.touchStart(target, { touches, changedTouches: touches });
+  } else if (kind === 'move') {
+    fireEvent.pointerMove(target, pointer);
+    fireEvent.touchMove(target, { touches, changedTouches: touches });
+  } else {
+    fireEvent.pointerUp(target, pointer);
+    fireEvent.touchEnd(target, { touches: [], changedTouches: touches });
+  }
+}
+
+const nextFrame = () => vi.advanceTimersByTime(16);
+
+/**
+ * Taps at (x, y), puts the finger down there again and drags it by each vertical offset in turn,
+ * one animation frame per step; gives the zoom seen after each step.
+ */
+function doubleTapDrag(
+  controller: MapController,
+  [x, y]: [number, number],
+  offsets: number[],
+  { gapMs = 120, lift = true } = {},
+) {
+  finger('down', x, y);
+  vi.advanceTimersByTime(60);
+  finger('up', x, y);
+  vi.advanceTimersByTime(gapMs);
+  finger('down', x, y);
+  const zooms = offsets.map((dy) => {
+    finger('move', x, y + dy);
+    nextFrame();
+    return controller.zoom!;
+  });
+  if (lift) finger('up', x, y + offsets.at(-1)!);
+  return zooms;
+}
+
+// Without 3D transforms (jsdom) Leaflet snaps the zoom to whole levels, so the tests read the zoom
+// asked for from `setZoomAround` and drag by whole levels (120 px) where they read the camera.
+describe('ZelLiveMap double-tap-drag zoom', () => {
+  it.each([
+    ['down zooms in', 1, 14],
+    ['up zooms out', -1, 10],
+  ])('dragging %s continuously around the tapped point', (_, sign, endZoom) => {
+    vi.useFakeTimers();
+    const { controller } = mount({ interactive: true });
+    const leaflet = leafletOf(controller);
+    const zoomAround = vi.spyOn(leaflet, 'setZoomAround');
+    const underFinger = leaflet.containerPointToLatLng([120, 80]);
+
+    doubleTapDrag(controller, [120, 80], [sign * 120, sign * 240]);
+
+    expect(zoomAround.mock.calls.map(([point, zoom]) => [point, zoom])).toEqual([
+      [expect.objectContaining({ x: 120, y: 80 }), 12 + sign],
+      [expect.objectContaining({ x: 120, y: 80 }), 12 + sign * 2],
+    ]);
+    expect(controller.zoom).toBe(endZoom);
+    // Zoomed around the tapped place, not panned by the finger: it is still under it, to a pixel.
+    const stays = leaflet.latLngToContainerPoint(underFinger);
+    expect(Math.abs(stays.x - 120)).toBeLessThanOrEqual(1);
+    expect(Math.abs(stays.y - 80)).toBeLessThanOrEqual(1);
+  });
+
+  it('reports nothing while the finger drags and one settled camera when it lifts', async () => {
+    vi.useFakeTimers();
+    const onCameraSettled = vi.fn();
+    const { controller } = mount({ interactive: true, onCameraSettled });
+
+    doubleTapDrag(controller, [120, 80], [40, 80, 120], { lift: false });
+    await settle();
+    expect(controller.zoom).toBe(13);
+    expect(onCameraSettled).not.toHaveBeenCalled();
+
+    finger('up', 120, 200);
+    // A browser may still report the two taps as a double tap; it must not zoom a step more.
+    fireEvent.dblClick(mapElement(), { clientX: 120, clientY: 200 });
+    await settle();
+    expect(controller.zoom).toBe(13);
+    expect(onCameraSettled).toHaveBeenCalledTimes(1);
+    expect(onCameraSettled).toHaveBeenCalledWith(controller.center);
+  });
+
+  it.each([
+    ['stops at zoom 18', 12, 3_000, 18, 1],
+    ['stops at zoom 5', 12, -3_000, 5, 1],
+    ['does not move or report past a limit it starts at', 18, 300, 18, 0],
+  ])('%s', async (_, startZoom, offset, endZoom, reports) => {
+    vi.useFakeTimers();
+    const onCameraSettled = vi.fn();
+    const { controller } = mount({ interactive: true, zoom: startZoom, onCameraSettled });
+    doubleTapDrag(controller, [120, 80], [offset / 2, offset]);
+    await settle();
+    expect(controller.zoom).toBe(endZoom);
+    expect(onCameraSettled).toHaveBeenCalledTimes(reports);
+  });
+
+  it('zooms at most once per animation frame, to where the finger is last', () => {
+    vi.useFakeTimers();
+    const { controller } = mount({ interactive: true });
+    const zoomAround = vi.spyOn(leafletOf(controller), 'setZoomAround');
+    doubleTapDrag(controller, [120, 80], [], { lift: false });
+    for (const dy of [20, 40, 60]) finger('move', 120, 80 + dy);
+    expect(zoomAround).not.toHaveBeenCalled();
+    nextFrame();
+    expect(zoomAround).toHaveBeenCalledTimes(1);
+    expect(zoomAround).toHaveBeenCalledWith(expect.objectContaining({ x: 120, y: 80 }), 12.5, {
+      animate: false,
+    });
+  });
+
+  it('keeps a plain double tap to one zoom step, reported once', async () => {
+    vi.useFakeTimers();
+    const onCameraSettled = vi.fn();
+    const { controller } = mount({ interactive: true, onCameraSettled });
+    doubleTapDrag(controller, [120, 80], [4]);
+    fireEvent.dblClick(mapElement(), { clientX: 120, clientY: 84 });
+    await settle();
+    expect(controller.zoom).toBe(13);
+    expect(onCameraSettled).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a second touch that comes too late (it drags the map)', 400, true, 1],
+    ['a map that is not interactive', 120, false, 0],
+  ])('leaves the zoom alone for %s', async (_, gapMs, interactive, reports) => {
+    vi.useFakeTimers();
+    const onCameraSettled = vi.fn();
+    const { controller } = mount({ interactive, onCameraSettled });
+    doubleTapDrag(controller, [120, 80], [60, 120], { gapMs });
+    await settle();
+    expect(controller.zoom).toBe(12);
+    expect(onCameraSettled).toHaveBeenCalledTimes(reports);
+  });
+});
+
 describe('ZelLiveMap tiles', () => {
   it('loads the tile host through the muted colour filter', () => {
     const { container } = mount();
