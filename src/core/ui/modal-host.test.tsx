@@ -11,7 +11,12 @@ function Capture() {
   useEffect(() => {
     modals.current = api;
   }, [api]);
-  return <p>page</p>;
+  return (
+    <>
+      <p>page</p>
+      <button>Opener</button>
+    </>
+  );
 }
 
 function renderHost() {
@@ -27,7 +32,7 @@ type Show = 'showModalSheet' | 'showDialog';
 function show<T>(
   kind: Show,
   render: (close: (result?: T) => void) => React.ReactNode,
-  options?: { dismissible?: boolean; testId?: string },
+  options?: { dismissible?: boolean; testId?: string; label?: string },
 ): Promise<T | undefined> {
   let result!: Promise<T | undefined>;
   act(() => {
@@ -100,6 +105,40 @@ describe.each<Show>(['showModalSheet', 'showDialog'])('%s', (kind) => {
     expect(screen.getByTestId('cust_modal')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'OK' }));
     await expect(result).resolves.toBe('ok');
+  });
+});
+
+describe.each<Show>(['showModalSheet', 'showDialog'])('%s for keyboard and screen reader', (kind) => {
+  it('is named after its heading, keeps Tab inside, and Escape closes it back to its opener', async () => {
+    const user = userEvent.setup();
+    renderHost();
+    const opener = screen.getByRole('button', { name: 'Opener' });
+    opener.focus();
+    const result = show(kind, () => (
+      <>
+        <h2>Ready to connect</h2>
+        <button>First</button>
+        <button>Last</button>
+      </>
+    ));
+    const dialog = await screen.findByRole('dialog', { name: 'Ready to connect' });
+
+    await waitFor(() => expect(dialog).toContainElement(document.activeElement as HTMLElement));
+    for (let i = 0; i < 4; i++) {
+      await user.tab();
+      expect(dialog).toContainElement(document.activeElement as HTMLElement);
+    }
+
+    await user.keyboard('{Escape}');
+    await expect(result).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(opener).toHaveFocus();
+  });
+
+  it('takes a given label over its heading', async () => {
+    renderHost();
+    void show(kind, () => <h2>Heading</h2>, { label: 'Language' });
+    expect(await screen.findByRole('dialog', { name: 'Language' })).toBeInTheDocument();
   });
 });
 

@@ -2,10 +2,14 @@ import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import { useState } from 'react';
 import type { ModalSheetOptions, ModalSurfaceProps } from './modal-surface';
+import { useDialogName } from './dialog-name';
 import { useKeyboardInset } from './use-keyboard-inset';
 import { useSheetDrag } from './use-sheet-drag';
 
-/** A bottom sheet over a dim backdrop; closes on a backdrop tap or a drag down when dismissible. */
+/**
+ * A bottom sheet over a dim backdrop; closes on a backdrop tap, a drag down or Escape when
+ * dismissible. Focus stays inside while it is open and goes back to its opener when it closes.
+ */
 export function ModalSheet({
   open,
   dismissible,
@@ -17,6 +21,7 @@ export function ModalSheet({
   const [surface, setSurface] = useState<HTMLDivElement | null>(null);
   const keyboardInset = useKeyboardInset();
   useSheetDrag(surface, dismissible ? onDismiss : null);
+  useDialogName(surface, options.label);
 
   return (
     <Drawer
