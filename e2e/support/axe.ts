@@ -33,8 +33,7 @@ interface ContrastData {
 
 function isRecordedException(node: NodeResult): boolean {
   const data = node.any.find((check) => check.id === 'color-contrast')?.data as
-    | ContrastData
-    | undefined;
+    ContrastData | undefined;
   if (!data) return false;
   const target = node.target.join(' ');
   return PALETTE_EXCEPTIONS.some(
@@ -50,7 +49,9 @@ function isRecordedException(node: NodeResult): boolean {
 function withoutException(violations: Result[]): Result[] {
   return violations
     .map((v) =>
-      v.id === 'color-contrast' ? { ...v, nodes: v.nodes.filter((n) => !isRecordedException(n)) } : v,
+      v.id === 'color-contrast'
+        ? { ...v, nodes: v.nodes.filter((n) => !isRecordedException(n)) }
+        : v,
     )
     .filter((v) => v.nodes.length > 0);
 }

@@ -108,39 +108,42 @@ describe.each<Show>(['showModalSheet', 'showDialog'])('%s', (kind) => {
   });
 });
 
-describe.each<Show>(['showModalSheet', 'showDialog'])('%s for keyboard and screen reader', (kind) => {
-  it('is named after its heading, keeps Tab inside, and Escape closes it back to its opener', async () => {
-    const user = userEvent.setup();
-    renderHost();
-    const opener = screen.getByRole('button', { name: 'Opener' });
-    opener.focus();
-    const result = show(kind, () => (
-      <>
-        <h2>Ready to connect</h2>
-        <button>First</button>
-        <button>Last</button>
-      </>
-    ));
-    const dialog = await screen.findByRole('dialog', { name: 'Ready to connect' });
+describe.each<Show>(['showModalSheet', 'showDialog'])(
+  '%s for keyboard and screen reader',
+  (kind) => {
+    it('is named after its heading, keeps Tab inside, and Escape closes it back to its opener', async () => {
+      const user = userEvent.setup();
+      renderHost();
+      const opener = screen.getByRole('button', { name: 'Opener' });
+      opener.focus();
+      const result = show(kind, () => (
+        <>
+          <h2>Ready to connect</h2>
+          <button>First</button>
+          <button>Last</button>
+        </>
+      ));
+      const dialog = await screen.findByRole('dialog', { name: 'Ready to connect' });
 
-    await waitFor(() => expect(dialog).toContainElement(document.activeElement as HTMLElement));
-    for (let i = 0; i < 4; i++) {
-      await user.tab();
-      expect(dialog).toContainElement(document.activeElement as HTMLElement);
-    }
+      await waitFor(() => expect(dialog).toContainElement(document.activeElement as HTMLElement));
+      for (let i = 0; i < 4; i++) {
+        await user.tab();
+        expect(dialog).toContainElement(document.activeElement as HTMLElement);
+      }
 
-    await user.keyboard('{Escape}');
-    await expect(result).resolves.toBeUndefined();
-    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    expect(opener).toHaveFocus();
-  });
+      await user.keyboard('{Escape}');
+      await expect(result).resolves.toBeUndefined();
+      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+      expect(opener).toHaveFocus();
+    });
 
-  it('takes a given label over its heading', async () => {
-    renderHost();
-    void show(kind, () => <h2>Heading</h2>, { label: 'Language' });
-    expect(await screen.findByRole('dialog', { name: 'Language' })).toBeInTheDocument();
-  });
-});
+    it('takes a given label over its heading', async () => {
+      renderHost();
+      void show(kind, () => <h2>Heading</h2>, { label: 'Language' });
+      expect(await screen.findByRole('dialog', { name: 'Language' })).toBeInTheDocument();
+    });
+  },
+);
 
 describe('ModalHost', () => {
   it('stacks a dialog over a sheet and closes them independently', async () => {

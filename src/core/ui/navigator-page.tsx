@@ -66,7 +66,8 @@ export function NavigatorPage({ stack, layer, side, coveredFrom, children }: Nav
     wasHidden.current = hidden;
     if (!uncovered || (layer.home && lastFocused.current === null)) return;
     const previous = lastFocused.current;
-    if (previous?.isConnected && element.contains(previous)) previous.focus({ preventScroll: true });
+    if (previous?.isConnected && element.contains(previous))
+      previous.focus({ preventScroll: true });
     else focusPageTitle(element);
   }, [hidden, layer.home]);
 

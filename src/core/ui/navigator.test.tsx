@@ -186,7 +186,7 @@ describe('Navigator push and pop', () => {
 });
 
 describe('Navigator focus', () => {
-  it('moves focus to a pushed page\'s title and back to the opener when it is popped', async () => {
+  it("moves focus to a pushed page's title and back to the opener when it is popped", async () => {
     const user = userEvent.setup();
     renderNavigator();
     const opener = screen.getByRole('button', { name: 'count 0' });
@@ -211,7 +211,7 @@ describe('Navigator focus', () => {
     await historySettles();
   });
 
-  it('takes focus to the uncovered page\'s title when what had it is gone', async () => {
+  it("takes focus to the uncovered page's title when what had it is gone", async () => {
     const user = userEvent.setup();
     function GoOnce() {
       const navigator = useNavigator();

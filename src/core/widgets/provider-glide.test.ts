@@ -132,7 +132,11 @@ describe('ProviderGlide position', () => {
 
   it('jumps to each applied fix under reduced motion, keeping the 500 ms throttle', () => {
     const feed = new ValueNotifier<LatLng | null>(A);
-    const glide = new ProviderGlide(feed, () => undefined, () => true);
+    const glide = new ProviderGlide(
+      feed,
+      () => undefined,
+      () => true,
+    );
     feed.value = B;
     expect(glide.current()).toEqual(B);
     expect(glide.isGliding()).toBe(false);

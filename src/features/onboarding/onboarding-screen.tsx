@@ -125,13 +125,7 @@ export function OnboardingScreen({ prefs, onDone }: OnboardingScreenProps) {
           }}
         >
           {slides.map((slide, i) => (
-            <SlideView
-              key={slide.photo}
-              slide={slide}
-              code={code}
-              index={i}
-              current={i === page}
-            />
+            <SlideView key={slide.photo} slide={slide} code={code} index={i} current={i === page} />
           ))}
         </div>
         <Button
