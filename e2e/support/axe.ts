@@ -20,9 +20,9 @@ const AXE_SOURCE = `${axe.source};axe.configure(${JSON.stringify({
  * Skip pill, whose fixed colours (white on ink at 45 %) axe measures against the surface below
  * the photo as 2.92:1. Any other pair on any other node still fails.
  */
-const PALETTE_EXCEPTIONS: readonly { fg: string; bg: string; ratio: number; node?: string }[] = [
+const PALETTE_EXCEPTIONS: readonly { fg: string; bg: string; ratio: number; html?: string }[] = [
   { fg: '#ffffff', bg: '#f97316', ratio: 2.8 },
-  { fg: '#ffffff', bg: '#94979e', ratio: 2.92, node: '[data-testid="cust_onboarding_skip"]' },
+  { fg: '#ffffff', bg: '#94979e', ratio: 2.92, html: 'data-testid="cust_onboarding_skip"' },
 ];
 
 interface ContrastData {
@@ -35,14 +35,21 @@ function isRecordedException(node: NodeResult): boolean {
   const data = node.any.find((check) => check.id === 'color-contrast')?.data as
     ContrastData | undefined;
   if (!data) return false;
-  const target = node.target.join(' ');
   return PALETTE_EXCEPTIONS.some(
     (e) =>
       data.fgColor === e.fg &&
       data.bgColor === e.bg &&
       data.contrastRatio === e.ratio &&
-      (e.node === undefined || target.includes(e.node)),
+      (e.html === undefined || node.html.includes(e.html)),
   );
+}
+
+function describeNode(node: NodeResult): string {
+  const data = node.any[0]?.data as ContrastData | undefined;
+  const pair = data?.fgColor
+    ? ` (${data.fgColor} on ${data.bgColor}, ${data.contrastRatio}:1)`
+    : '';
+  return `${node.target.join(' ')}${pair}`;
 }
 
 /** The violations left once the recorded exception's nodes are taken out. */
@@ -67,7 +74,7 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
     .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa', 'best-practice'])
     .analyze();
   const found = withoutException(results.violations).map(
-    (v) => `${v.id}: ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+    (v) => `${v.id}: ${v.help} — ${v.nodes.map(describeNode).join(', ')}`,
   );
   expect(found, `accessibility violations on ${screen}`).toEqual([]);
 }

@@ -47,6 +47,20 @@ export function buildBrandTheme(direction: 'rtl' | 'ltr' = 'rtl'): Theme {
       button: { textTransform: 'none' },
     },
     components: {
+      MuiCssBaseline: {
+        styleOverrides: {
+          // A focusable area that fills the screen (a pager) has its ring drawn by its frame,
+          // over the content: a ring of its own would sit off screen or under its pictures.
+          '[data-focus-frame]:has(> [data-framed-focus]:focus-visible)::after': {
+            content: '""',
+            position: 'absolute',
+            inset: 0,
+            border: `3px solid ${c.focus}`,
+            pointerEvents: 'none',
+          },
+          '[data-framed-focus]:focus-visible': { outline: 'none' },
+        },
+      },
       MuiAppBar: {
         defaultProps: { elevation: 0 },
         styleOverrides: {

@@ -104,12 +104,13 @@ export function OnboardingScreen({ prefs, onDone }: OnboardingScreenProps) {
         background: brand.css.surface,
       }}
     >
-      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+      <div data-focus-frame="" style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
         <div
           ref={pager}
           onScroll={onScroll}
           onKeyDown={onPagerKey}
           tabIndex={0}
+          data-framed-focus=""
           role="group"
           aria-roledescription="carousel"
           aria-label={PAGER_LABEL.forLocale(code)}
