@@ -136,3 +136,20 @@ test.describe('accessibility', () => {
     });
   }
 });
+
+test.describe('accessibility of the e-mail method', () => {
+  for (const locale of ['ar', 'en'] as const) {
+    test(`${locale}: the e-mail field and its error are clean under axe`, async ({
+      page,
+      seedDevice,
+    }) => {
+      await seedDevice({ locale, onboardingComplete: true, areaId: 'sheikh_zayed' });
+      await page.goto('/');
+      await page.getByTestId('cust_method_email').click({ timeout: 5000 });
+      await page.getByTestId('cust_email_field').fill('not-an-address');
+      await page.getByTestId('cust_phone_cta').click();
+      await expect(page.getByTestId('cust_phone_error')).toHaveAttribute('role', 'alert');
+      await expectAccessible(page, `sign-in by e-mail with an error (${locale})`);
+    });
+  }
+});

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/axe';
 import { expect, screenshot, test } from './support/fixtures';
 
 /** Milliseconds from the boot splash's first paint until the onboarding or a later phase shows. */
@@ -38,11 +39,14 @@ test.describe('first launch', () => {
     await expect(page.getByTestId('cust_onboarding_next')).toHaveText('التالي');
     await page.waitForLoadState('networkidle');
     await screenshot(page, 'onboarding-ar-1');
+    await expectAccessible(page, 'onboarding (ar)');
 
     await page.getByTestId('cust_onboarding_skip').click();
     await expect(page.getByTestId('cust_area_picker')).toBeVisible();
+    await expectAccessible(page, 'area picker (ar)');
     await page.getByTestId('cust_area_continue').click();
     await expect(page.getByTestId('cust_phone_cta')).toBeVisible();
+    await expectAccessible(page, 'sign-in (ar)');
 
     await page.reload();
     await expect(page.getByTestId('cust_splash')).toBeVisible();
@@ -86,6 +90,7 @@ test.describe('first launch', () => {
     await expect(page.getByTestId('cust_onboarding_skip')).toHaveText('Skip');
     await page.waitForLoadState('networkidle');
     await screenshot(page, 'onboarding-en-1');
+    await expectAccessible(page, 'onboarding (en)');
 
     // Two quick taps go two pages on, even while the first glide is still running.
     const next = page.getByTestId('cust_onboarding_next');
@@ -95,6 +100,7 @@ test.describe('first launch', () => {
     await expect(next).toHaveText('Get started');
     await page.waitForTimeout(500);
     await screenshot(page, 'onboarding-en-3');
+    await expectAccessible(page, 'onboarding, last slide (en)');
 
     // Swiping back restores "Next".
     await page
@@ -108,6 +114,7 @@ test.describe('first launch', () => {
     await expect(next).toHaveText('Get started');
     await next.click();
     await expect(page.getByTestId('cust_area_picker')).toBeVisible();
+    await expectAccessible(page, 'area picker (en)');
   });
 
   test('a secure store that cannot open shows the bilingual error page, and a retry starts', async ({
@@ -128,6 +135,7 @@ test.describe('first launch', () => {
     await expect(error).toContainText('The app could not open its storage');
     await expect(page.getByTestId('cust_boot_splash')).toHaveCount(0);
     await screenshot(page, 'startup-error');
+    await expectAccessible(page, 'startup error');
 
     await page.evaluate(() => ((window as { __zelFailIdb?: boolean }).__zelFailIdb = false));
     await page.getByTestId('cust_startup_retry').click();

@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/axe';
 import { expect, screenshot, test } from './support/fixtures';
 import {
   enterCode,
@@ -25,6 +26,7 @@ test.describe('sign-in', () => {
     await expect(page.getByText('ما رقم واتساب؟')).toBeVisible();
     await page.waitForLoadState('networkidle');
     await screenshot(page, 'sign-in-phone-ar');
+    await expectAccessible(page, 'sign-in (ar)');
 
     await page.getByTestId('cust_phone_field').fill('٠١٠١٢٣٤٥٦٧٨');
     await expect(page.getByTestId('cust_phone_field')).toHaveValue('1012345678');
@@ -37,12 +39,14 @@ test.describe('sign-in', () => {
     await page.getByTestId('cust_otp_field').fill(code);
     await page.waitForTimeout(400);
     await screenshot(page, 'sign-in-otp-ar');
+    await expectAccessible(page, 'code screen with a code typed (ar)');
 
     const issued = nextIssuedSession(page);
     await page.getByTestId('cust_otp_cta').click();
     const session = await issued;
     await expect(page.getByTestId('cust_main_placeholder')).toContainText('تم تسجيل دخولك');
     await expect(page.getByTestId('cust_otp_field')).toHaveCount(0);
+    await expectAccessible(page, 'signed in (ar)');
 
     const texts = await readableTexts(page);
     // The secure store's records were read too (key, and the five entries).
@@ -66,6 +70,7 @@ test.describe('sign-in', () => {
     await expect(page.getByText('What is your WhatsApp number?')).toBeVisible({ timeout: 5000 });
     await page.waitForLoadState('networkidle');
     await screenshot(page, 'sign-in-phone-en');
+    await expectAccessible(page, 'sign-in (en)');
     // The top title stays in the middle of the bar beside the wider language switcher.
     const title = await page.getByRole('heading', { level: 1, name: 'Sign in' }).boundingBox();
     expect(Math.abs(title!.x + title!.width / 2 - 195)).toBeLessThan(8);
@@ -75,16 +80,19 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('cust_otp_dev')).toContainText('Test code: ');
     await page.waitForTimeout(400);
     await screenshot(page, 'sign-in-otp-en');
+    await expectAccessible(page, 'code screen (en)');
     const code = await testCode(page);
 
     await enterCode(page, wrongCodeFor(code));
     await expect(page.getByTestId('cust_otp_error')).toHaveText('Invalid verification code');
     await page.waitForTimeout(200);
     await screenshot(page, 'sign-in-otp-error-en');
+    await expectAccessible(page, 'code screen with an error (en)');
 
     await enterCode(page, code);
     await expect(page.getByText('Verified — continuing home')).toBeVisible();
     await expect(page.getByTestId('cust_main_placeholder')).toContainText('You are signed in.');
+    await expectAccessible(page, 'signed in (en)');
     await page.getByTestId('cust_sign_out').click();
     await expect(page.getByTestId('cust_phone_cta')).toBeVisible();
   });
@@ -107,6 +115,7 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('cust_otp_cta')).toBeDisabled();
     await expect(page.getByTestId('cust_otp_resend')).toBeDisabled();
     await screenshot(page, 'sign-in-otp-locked-en');
+    await expectAccessible(page, 'code screen locked (en)');
   });
 
   test('a short lock from the back-end runs out and gives the controls back', async ({
@@ -128,6 +137,7 @@ test.describe('sign-in', () => {
     await expect(error).toHaveText('محاولات كثيرة — حاول بعد 3 ثانية');
     await expect(page.getByTestId('cust_otp_field')).toBeDisabled();
     await screenshot(page, 'sign-in-otp-locked-ar');
+    await expectAccessible(page, 'code screen locked (ar)');
     await expect(error).toHaveText('محاولات كثيرة — حاول بعد 1 ثانية', { timeout: 4000 });
     await expect(page.getByTestId('cust_otp_field')).toBeEnabled({ timeout: 3000 });
     await expect(error).toHaveText('محاولات كثيرة — حاول بعد 1 ثانية');
@@ -145,6 +155,7 @@ test.describe('sign-in', () => {
       await page.goto('/');
       await page.getByTestId('cust_phone_guest').click();
       await expect(page.getByTestId('cust_main_placeholder')).toContainText(guestText);
+      await expectAccessible(page, `browsing as a guest (${locale})`);
 
       await page.getByTestId('cust_guest_sign_in').click();
       await expect(page.getByTestId('cust_upgrade_title')).toHaveText(title);
@@ -153,6 +164,7 @@ test.describe('sign-in', () => {
       await expect(page.locator('[data-testid^="cust_upgrade_cart_cart-guest-"]')).toHaveCount(1);
       await page.waitForTimeout(400);
       await screenshot(page, `upgrade-prompt-${locale}`);
+      await expectAccessible(page, `upgrade prompt (${locale})`);
       await page.getByTestId('cust_upgrade_cta').click();
       await expect(page.getByTestId('cust_phone_cta')).toBeVisible();
 
@@ -184,6 +196,7 @@ test.describe('sign-in', () => {
     await expect(page.getByText('جاهز للربط')).toBeVisible();
     await page.waitForTimeout(400);
     await screenshot(page, 'sign-in-social-sheet-ar');
+    await expectAccessible(page, 'social sheet (ar)');
     await page.getByRole('button', { name: 'حسناً' }).click();
     await expect(page.getByText('جاهز للربط')).toHaveCount(0);
   });
@@ -217,6 +230,7 @@ test.describe('sign-in', () => {
         );
         await expect(page.getByTestId('cust_phone_field')).toHaveValue('1012345678');
         if (status === 429 && locale === 'ar') await screenshot(page, 'sign-in-phone-error-ar');
+        await expectAccessible(page, `sign-in with a ${status} error (${locale})`);
       });
     }
   }
