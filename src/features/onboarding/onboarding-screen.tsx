@@ -114,6 +114,8 @@ export function OnboardingScreen({ prefs, onDone }: OnboardingScreenProps) {
           role="group"
           aria-roledescription="carousel"
           aria-label={PAGER_LABEL.forLocale(code)}
+          // The slide that comes into view is read out.
+          aria-live="polite"
           data-testid="cust_onboarding_pager"
           style={{
             display: 'flex',
@@ -227,7 +229,7 @@ function SlideView({
         }}
       />
       <div style={{ position: 'absolute', left: 24, right: 24, bottom: 28, textAlign: 'start' }}>
-        <h2
+        <h1
           id={titleId}
           style={{
             margin: 0,
@@ -238,7 +240,7 @@ function SlideView({
           }}
         >
           {slide.title.forLocale(code)}
-        </h2>
+        </h1>
         <div style={{ height: 8 }} />
         <p
           style={{
