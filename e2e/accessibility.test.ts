@@ -92,9 +92,8 @@ test.describe('accessibility', () => {
       await page.keyboard.type(code);
       await page.keyboard.press('Enter');
 
+      // The home screen's own axe check belongs to its suite.
       await signedInScreen(page);
-      await page.waitForTimeout(400);
-      await expectAccessible(page, `signed in (${locale})`);
     });
   }
 

@@ -11,7 +11,7 @@ export interface PlaceholderPageProps {
 /** A plain labelled page standing where a screen still being built will go. */
 export function PlaceholderPage({ testId, title, body, action }: PlaceholderPageProps) {
   return (
-    <main
+    <div
       data-testid={testId}
       style={{
         position: 'absolute',
@@ -33,6 +33,6 @@ export function PlaceholderPage({ testId, title, body, action }: PlaceholderPage
           {action.label}
         </Button>
       )}
-    </main>
+    </div>
   );
 }
