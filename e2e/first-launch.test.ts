@@ -75,8 +75,11 @@ test.describe('first launch', () => {
 
   test('English is left to right, and the pager changes the button on the last slide', async ({
     page,
+    dev,
     seedDevice,
   }) => {
+    // A branding document left by an earlier test in this worker could switch onboarding off.
+    await dev.reset();
     await seedDevice({ locale: 'en' });
     await page.goto('/');
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
