@@ -2,6 +2,7 @@ import Dialog from '@mui/material/Dialog';
 import type { PaperProps } from '@mui/material/Paper';
 import { useState } from 'react';
 import { useDialogName } from './dialog-name';
+import { usePrefersReducedMotion } from './prefers-reduced-motion';
 import type { DialogOptions, ModalSurfaceProps } from './modal-surface';
 
 // Data attributes are valid props but not part of the slot prop types.
@@ -23,10 +24,12 @@ export function ModalDialog({
 }: ModalSurfaceProps<DialogOptions>) {
   const [content, setContent] = useState<HTMLDivElement | null>(null);
   useDialogName(content, options.label);
+  const still = usePrefersReducedMotion();
   return (
     <Dialog
       open={open}
       onClose={dismissible ? onDismiss : undefined}
+      transitionDuration={still ? 0 : undefined}
       slotProps={{ paper: testIdProps(options.testId), transition: { onExited } }}
     >
       {/* Takes no box of its own, so the paper still lays out the dialog's parts. */}

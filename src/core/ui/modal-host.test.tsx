@@ -49,6 +49,7 @@ function outside(kind: Show): HTMLElement {
 
 afterEach(() => {
   modals.current = null;
+  Reflect.deleteProperty(window, 'matchMedia');
 });
 
 describe.each<Show>(['showModalSheet', 'showDialog'])('%s', (kind) => {
@@ -135,6 +136,25 @@ describe.each<Show>(['showModalSheet', 'showDialog'])(
       await expect(result).resolves.toBeUndefined();
       await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
       expect(opener).toHaveFocus();
+    });
+
+    it('appears and goes without a transition under reduced motion', async () => {
+      Object.defineProperty(window, 'matchMedia', {
+        configurable: true,
+        value: (query: string) => ({
+          matches: query.includes('reduce'),
+          addEventListener: () => undefined,
+          removeEventListener: () => undefined,
+        }),
+      });
+      const user = userEvent.setup();
+      renderHost();
+      const result = show(kind, () => <h2>Still</h2>);
+      await screen.findByRole('dialog', { name: 'Still' });
+      await user.keyboard('{Escape}');
+      await expect(result).resolves.toBeUndefined();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     });
 
     it('takes a given label over its heading', async () => {

@@ -3,6 +3,7 @@ import Drawer from '@mui/material/Drawer';
 import { useState } from 'react';
 import type { ModalSheetOptions, ModalSurfaceProps } from './modal-surface';
 import { useDialogName } from './dialog-name';
+import { usePrefersReducedMotion } from './prefers-reduced-motion';
 import { useKeyboardInset } from './use-keyboard-inset';
 import { useSheetDrag } from './use-sheet-drag';
 
@@ -22,12 +23,15 @@ export function ModalSheet({
   const keyboardInset = useKeyboardInset();
   useSheetDrag(surface, dismissible ? onDismiss : null);
   useDialogName(surface, options.label);
+  const still = usePrefersReducedMotion();
 
   return (
     <Drawer
       anchor="bottom"
       open={open}
       onClose={dismissible ? onDismiss : undefined}
+      // Under reduced motion it appears and goes at once; the closing hand-over still runs.
+      transitionDuration={still ? 0 : undefined}
       slotProps={{
         // The drawer's paper only carries the slide; the surface inside it is what the user drags.
         paper: {
