@@ -54,6 +54,8 @@ test.describe('accessibility', () => {
       const areaContinue = page.getByTestId('cust_area_continue');
       await expect(page.getByTestId('area_map_sheikh_zayed')).toBeVisible();
       await expectAccessible(page, `area picker (${locale})`);
+      await tabTo(page, page.getByTestId('cust_area_sheikh_zayed'));
+      await screenshot(page, `a11y-area-focus-${locale}`);
       await tabTo(page, areaContinue);
       await page.keyboard.press('Enter');
 
@@ -75,6 +77,8 @@ test.describe('accessibility', () => {
       await page.keyboard.press('Escape');
       await expect(dialog).toHaveCount(0);
       await expect(google).toBeFocused();
+      await page.waitForTimeout(300);
+      await screenshot(page, `a11y-sign-in-focus-${locale}`);
 
       await tabTo(page, page.getByTestId('cust_phone_field'), { backwards: true });
       await page.keyboard.type('1012345678');

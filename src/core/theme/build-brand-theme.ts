@@ -1,5 +1,6 @@
 import {
   bottomNavigationActionClasses,
+  buttonBaseClasses,
   buttonClasses,
   filledInputClasses,
   outlinedInputClasses,
@@ -61,6 +62,18 @@ export function buildBrandTheme(direction: 'rtl' | 'ltr' = 'rtl'): Theme {
           '[data-framed-focus]:focus-visible': { outline: 'none' },
         },
       },
+      MuiButtonBase: {
+        styleOverrides: {
+          // Every pressable thing shows where keyboard focus is; MUI's bare base shows nothing.
+          root: {
+            [`&.${buttonBaseClasses.focusVisible}`]: {
+              outline: `2px solid ${c.ink}`,
+              outlineOffset: 2,
+            },
+          },
+        },
+      },
+      MuiIconButton: { defaultProps: { disableFocusRipple: true } },
       MuiAppBar: {
         defaultProps: { elevation: 0 },
         styleOverrides: {
@@ -78,7 +91,8 @@ export function buildBrandTheme(direction: 'rtl' | 'ltr' = 'rtl'): Theme {
         },
       },
       MuiButton: {
-        defaultProps: { disableElevation: true },
+        // The ink ring above marks keyboard focus; a pulsing ripple on top would only blur it.
+        defaultProps: { disableElevation: true, disableFocusRipple: true },
         styleOverrides: {
           root: { borderRadius: PILL, textTransform: 'none', fontWeight: 700 },
           contained: {
