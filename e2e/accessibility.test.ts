@@ -5,18 +5,28 @@ import { signedInScreen } from './support/signed-in';
 import { testCode } from './support/sign-in-flow';
 
 const JOURNEYS = [
-  { locale: 'ar', forward: 'ArrowLeft', back: 'ArrowRight', verify: 'تحقق', sheet: 'جاهز للربط' },
+  {
+    locale: 'ar',
+    forward: 'ArrowLeft',
+    back: 'ArrowRight',
+    area: 'اختر منطقتك',
+    signIn: 'تسجيل الدخول',
+    verify: 'تحقق',
+    sheet: 'جاهز للربط',
+  },
   {
     locale: 'en',
     forward: 'ArrowRight',
     back: 'ArrowLeft',
+    area: 'Choose your area',
+    signIn: 'Sign in',
     verify: 'Verify',
     sheet: 'Ready to connect',
   },
 ] as const;
 
 test.describe('accessibility', () => {
-  for (const { locale, forward, back, verify, sheet } of JOURNEYS) {
+  for (const { locale, forward, back, area, signIn, verify, sheet } of JOURNEYS) {
     test(`${locale}: the sign-in journey with the keyboard alone, every screen clean under axe`, async ({
       page,
       seedDevice,
@@ -50,7 +60,8 @@ test.describe('accessibility', () => {
       await tabTo(page, next);
       await page.keyboard.press('Enter');
 
-      // Area picker.
+      // Area picker: focus moves on to its title.
+      await expect(page.getByRole('heading', { level: 1, name: area })).toBeFocused();
       const areaContinue = page.getByTestId('cust_area_continue');
       await expect(page.getByTestId('area_map_sheikh_zayed')).toBeVisible();
       await expectAccessible(page, `area picker (${locale})`);
@@ -61,7 +72,7 @@ test.describe('accessibility', () => {
 
       // Sign-in, with the sheet of a social button opened and closed on the way.
       const google = page.getByTestId('cust_social_google');
-      await expect(google).toBeVisible();
+      await expect(page.getByRole('heading', { level: 1, name: signIn })).toBeFocused();
       await page.waitForLoadState('networkidle');
       await expectAccessible(page, `sign-in (${locale})`);
       await tabTo(page, google);

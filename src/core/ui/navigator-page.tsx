@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { animateTo, DECELERATE, type Pose } from './animate-to';
-import { focusPageTitle } from './page-focus';
+import { focusPageTitleSoon } from './page-focus';
 import type { PageLayer, PageStack } from './page-stack';
 
 export type Side = 'right' | 'left';
@@ -66,9 +66,11 @@ export function NavigatorPage({ stack, layer, side, coveredFrom, children }: Nav
     wasHidden.current = hidden;
     if (!uncovered || (layer.home && lastFocused.current === null)) return;
     const previous = lastFocused.current;
-    if (previous?.isConnected && element.contains(previous))
+    if (previous?.isConnected && element.contains(previous)) {
       previous.focus({ preventScroll: true });
-    else focusPageTitle(element);
+      return;
+    }
+    return focusPageTitleSoon(element);
   }, [hidden, layer.home]);
 
   return (
