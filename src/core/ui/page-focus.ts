@@ -27,6 +27,11 @@ export function focusPageTitle(page: HTMLElement): boolean {
 export function focusPageTitleSoon(page: HTMLElement, waitMs = 2000): () => void {
   if (focusPageTitle(page)) return () => undefined;
   const observer = new MutationObserver(() => {
+    // Someone already chose where focus goes on this page: leave it there.
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && page.contains(active) && isShown(active, page)) {
+      return stop();
+    }
     if (focusPageTitle(page)) stop();
   });
   const timer = setTimeout(stop, waitMs);
