@@ -4,6 +4,8 @@ import { devControls } from './dev/dev-controls';
 import { injectFaults } from './dev/inject-faults';
 import { recordRequest } from './dev/record-request';
 import { createErrorHandler } from './http/error-handler';
+import { defaultRateLimits, registerRateLimits, type RateLimits } from './http/rate-limits';
+import { underPrefix } from './http/under-prefix';
 import { requestLogHook } from './http/request-log-hook';
 import { realtimeNamespace } from './realtime/realtime-namespace';
 import { validationError } from './http/validation-error';
@@ -23,6 +25,8 @@ export interface StandInOptions {
   distDir?: string;
   /** Receives one line per request and the details of unexpected failures. */
   logger?: (line: string) => void;
+  /** Per-caller limits; the defaults protect a public deployment. */
+  rateLimits?: Partial<RateLimits>;
 }
 
 export interface StandIn {
@@ -38,6 +42,7 @@ export interface StandIn {
 export function createStandIn(options: StandInOptions): StandIn {
   const log = options.logger ?? console.log;
   const state = new StandInState(log);
+  const rateLimits = { ...defaultRateLimits, ...options.rateLimits };
 
   const app = Fastify({
     logger: false,
@@ -51,6 +56,11 @@ export function createStandIn(options: StandInOptions): StandIn {
 
   app.setErrorHandler(createErrorHandler(log));
   app.addHook('onResponse', requestLogHook(log));
+  registerRateLimits(app, rateLimits, {
+    // A reset gives every caller a fresh allowance, so test runs from one address stay apart.
+    epoch: () => state.resets,
+    ...(options.devMode ? { exempt: (path: string) => underPrefix(path, ['/dev']) } : {}),
+  });
   if (options.devMode) {
     app.addHook('onRequest', recordRequest(state.requests));
     app.addHook('onRequest', injectFaults(state.faults));
@@ -66,6 +76,10 @@ export function createStandIn(options: StandInOptions): StandIn {
       sessions: state.sessions,
       devMode: options.devMode,
       log,
+      perMinute: {
+        requests: rateLimits.codeRequestsPerMinute,
+        checks: rateLimits.codeChecksPerMinute,
+      },
     }),
     { prefix: '/api/v1' },
   );
