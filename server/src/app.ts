@@ -4,6 +4,13 @@ import { devControls } from './dev/dev-controls';
 import { injectFaults } from './dev/inject-faults';
 import { recordRequest } from './dev/record-request';
 import { createErrorHandler } from './http/error-handler';
+import {
+  clientErrorHandler,
+  defaultRequestTimeouts,
+  frameworkErrors,
+  timeoutOptions,
+  type RequestTimeouts,
+} from './http/framework-errors';
 import { defaultRateLimits, registerRateLimits, type RateLimits } from './http/rate-limits';
 import { underPrefix } from './http/under-prefix';
 import { requestLogHook } from './http/request-log-hook';
@@ -27,6 +34,7 @@ export interface StandInOptions {
   logger?: (line: string) => void;
   /** Per-caller limits; the defaults protect a public deployment. */
   rateLimits?: Partial<RateLimits>;
+  timeouts?: Partial<RequestTimeouts>;
 }
 
 export interface StandIn {
@@ -50,6 +58,9 @@ export function createStandIn(options: StandInOptions): StandIn {
     // Query values therefore arrive as text; declare them as strings.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
     schemaErrorFormatter: validationError,
+    ...timeoutOptions({ ...defaultRequestTimeouts, ...options.timeouts }),
+    frameworkErrors,
+    clientErrorHandler,
   });
   const io = new Server(app.server, { serveClient: false });
   realtimeNamespace(io.of('/realtime'), state.sessions, state.orders);
