@@ -12,8 +12,8 @@ import {
   type RequestTimeouts,
 } from './http/framework-errors';
 import { defaultRateLimits, registerRateLimits, type RateLimits } from './http/rate-limits';
-import { underPrefix } from './http/under-prefix';
 import { requestLogHook } from './http/request-log-hook';
+import { underPrefix } from './http/under-prefix';
 import { realtimeNamespace } from './realtime/realtime-namespace';
 import { validationError } from './http/validation-error';
 import { authRoutes } from './routes/auth-routes';

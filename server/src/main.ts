@@ -10,16 +10,22 @@ function portFrom(text: string): number {
   return port;
 }
 
+function rateLimits() {
+  try {
+    return rateLimitsFromEnv(process.env);
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(1);
+  }
+}
+
 const port = portFrom(process.env.PORT ?? '8080');
 const devMode = process.env.DEV_MODE !== '0';
-let rateLimits;
-try {
-  rateLimits = rateLimitsFromEnv(process.env);
-} catch (error) {
-  console.error((error as Error).message);
-  process.exit(1);
-}
-const standIn = createStandIn({ devMode, distDir: process.env.DIST_DIR ?? 'dist', rateLimits });
+const standIn = createStandIn({
+  devMode,
+  distDir: process.env.DIST_DIR ?? 'dist',
+  rateLimits: rateLimits(),
+});
 
 let stopping = false;
 
