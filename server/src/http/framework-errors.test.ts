@@ -1,4 +1,6 @@
 import { connect } from 'node:net';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { io } from 'socket.io-client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestStandIn, type TestStandIn } from '../testing/test-stand-in';
 
@@ -84,6 +86,27 @@ describe('time-outs', () => {
     expect(await raw('GET /api/v1/tenants HTTP/1.1\r\nHost: x\r\n')).toEqual(
       answer(408, 'REQUEST_TIMEOUT'),
     );
+  });
+
+  it('leave a realtime channel open well past them', async () => {
+    const token = server.standIn.state.sessions.issue('user-1').accessToken;
+    const socket = io(`${server.url}/realtime`, {
+      transports: ['websocket'],
+      auth: { token },
+      reconnection: false,
+    });
+    try {
+      await new Promise<void>((resolve, reject) => {
+        socket.once('connect', resolve);
+        socket.once('connect_error', reject);
+      });
+      const dropped: string[] = [];
+      socket.on('disconnect', (reason) => dropped.push(reason));
+      await sleep(1500);
+      expect(dropped).toEqual([]);
+    } finally {
+      socket.close();
+    }
   });
 
   it('leave a request that arrives in time alone', async () => {
