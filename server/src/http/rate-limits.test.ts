@@ -44,10 +44,13 @@ describe('per-caller rate limits', () => {
     },
   );
 
-  it('limits the code endpoints apart from the rest of the API', async () => {
-    server = await startTestStandIn({ rateLimits: { codeRequestsPerMinute: 1 } });
+  it.each([
+    ['beside the general limit', 100],
+    ['with the general limit lifted', 0],
+  ])('limits the code endpoints apart from the rest of the API, %s', async (_name, perMinute) => {
+    server = await startTestStandIn({ rateLimits: { perMinute, codeRequestsPerMinute: 1 } });
     expect(await statuses(2, requestCode)).toEqual([200, 429]);
-    expect((await theme()).status).toBe(200);
+    expect(await statuses(3, theme)).toEqual([200, 200, 200]);
     expect((await checkCode()).status).toBe(404);
   });
 
