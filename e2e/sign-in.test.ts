@@ -66,9 +66,6 @@ test.describe('sign-in', () => {
     await expect(page.getByText('What is your WhatsApp number?')).toBeVisible({ timeout: 5000 });
     await page.waitForLoadState('networkidle');
     await screenshot(page, 'sign-in-phone-en');
-    // The top title stays in the middle of the bar beside the wider language switcher.
-    const title = await page.getByRole('heading', { level: 1, name: 'Sign in' }).boundingBox();
-    expect(Math.abs(title!.x + title!.width / 2 - 195)).toBeLessThan(8);
 
     await requestCodeFor(page, '1112345678');
     await expect(page.getByText('Sent to +20 11••••5678')).toBeVisible();
@@ -88,6 +85,34 @@ test.describe('sign-in', () => {
     await page.getByTestId('cust_sign_out').click();
     await expect(page.getByTestId('cust_phone_cta')).toBeVisible();
   });
+
+  for (const [locale, name] of [
+    ['en', 'Sign in'],
+    ['ar', 'تسجيل الدخول'],
+  ] as const) {
+    test(`the top title is centred on the screen and clear of the switcher (${locale})`, async ({
+      page,
+      seedDevice,
+    }) => {
+      await seedDevice({ ...READY, locale });
+      await page.goto('/');
+      const heading = page.getByRole('heading', { level: 1, name });
+      await expect(heading).toBeVisible({ timeout: 5000 });
+      // The text's own box, not the heading's full-width line.
+      const text = await heading.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const box = range.getBoundingClientRect();
+        return { left: box.left, right: box.right };
+      });
+      const switcher = await page.getByRole('group').first().boundingBox();
+      await screenshot(page, `sign-in-title-${locale}`);
+      expect(Math.abs((text.left + text.right) / 2 - 195)).toBeLessThan(1.5);
+      const clear =
+        locale === 'ar' ? switcher!.x + switcher!.width <= text.left : text.right <= switcher!.x;
+      expect(clear).toBe(true);
+    });
+  }
 
   test('five wrong codes lock the screen with a live countdown', async ({ page, seedDevice }) => {
     await seedDevice(READY);
