@@ -129,7 +129,7 @@ describe('the bootstrap phases', () => {
     [
       'the splash to the sign-in screen on a return launch',
       { zel_onboarding_complete_v1: true, 'cache:tenant_choice/v1': '{"id":"sheikh_zayed"}' },
-      async () => advance(1800),
+      () => advance(1800),
       'cust_phone_cta',
     ],
     [
