@@ -38,6 +38,9 @@ test.describe('sign-in', () => {
     await page.waitForTimeout(400);
     await screenshot(page, 'sign-in-otp-ar');
 
+    // The challenge is cached on the device while its code is being entered.
+    expect(await readableTexts(page)).toContain('otp_challenge:+20:1012345678');
+
     const issued = nextIssuedSession(page);
     await page.getByTestId('cust_otp_cta').click();
     const session = await issued;
@@ -49,7 +52,6 @@ test.describe('sign-in', () => {
     expect(texts).toMatch(/indexeddb-records=[6-9]/);
     expect(texts).not.toContain(session.accessToken);
     expect(texts).not.toContain(session.refreshToken);
-    expect(texts).toContain('otp_challenge:+20:1012345678');
     expect(texts).not.toContain(code);
 
     // Signed in for good: a reload goes straight to the shell.
@@ -200,6 +202,33 @@ test.describe('sign-in', () => {
     await page.getByTestId('modern_scaffold_back').click();
     await expect(page.getByTestId('cust_phone_field')).toHaveValue('1012345679');
     await expect(page.getByTestId('cust_phone_cta')).toHaveText('استمرار');
+  });
+
+  test('back, then Continue with the same number, reopens the code screen for the code sent; a reload too', async ({
+    page,
+    seedDevice,
+  }) => {
+    await seedDevice(READY);
+    await page.goto('/');
+    await requestCodeFor(page, '1012345670');
+    const code = await testCode(page);
+    await page.getByTestId('modern_scaffold_back').click();
+    await page.getByTestId('cust_phone_cta').click();
+
+    await expect(page.getByTestId('cust_otp_field')).toBeVisible();
+    await expect(page.getByTestId('cust_phone_error')).toHaveCount(0);
+    expect(await testCode(page)).toBe(code);
+    await expect(page.getByTestId('cust_otp_resend')).toHaveText(/Resend in ([1-5]\d|\d)s/);
+
+    // After a reload the code is no longer on the device, but the challenge still takes it.
+    await page.reload();
+    await page.getByTestId('cust_phone_field').fill('1012345670');
+    await page.getByTestId('cust_phone_cta').click();
+    await expect(page.getByTestId('cust_otp_field')).toBeVisible();
+    await expect(page.getByTestId('cust_otp_dev')).toHaveCount(0);
+    await expect(page.getByTestId('cust_otp_resend')).toHaveText(/Resend in ([1-5]\d|\d)s/);
+    await enterCode(page, code);
+    await expect(page.getByTestId('cust_main_placeholder')).toContainText('You are signed in.');
   });
 
   test('Google and Apple explain they are not ready yet', async ({ page, seedDevice }) => {

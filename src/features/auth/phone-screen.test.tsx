@@ -132,6 +132,29 @@ describe('PhoneScreen submission', () => {
     expect(screen.queryByTestId('cust_phone_error')).toBeNull();
   });
 
+  it('back, then Continue with the same number, reopens the code screen for the code already sent', async () => {
+    const { calls, navigator } = await setUp();
+    typeNumber('1512345678');
+    await clickCta();
+    await advance(300);
+    await advance(20_000);
+    act(() => navigator().pop());
+    await advance(0);
+
+    await clickCta();
+    await advance(300);
+    expect(calls).toHaveLength(1);
+    expect(screen.getByTestId('cust_otp_dev')).toHaveTextContent('482913');
+    // The resend wait runs on from the first request, not from 60 again.
+    expect(screen.getByTestId('cust_otp_resend')).toHaveTextContent('Resend in 40s');
+
+    act(() => navigator().pop());
+    await advance(0);
+    typeNumber('1012345678');
+    await clickCta();
+    expect(calls).toHaveLength(2);
+  });
+
   it('while loading disables the button, field, social and guest buttons, but not the pills', async () => {
     let answer!: (response: Response) => void;
     await setUp(() => new Promise<Response>((resolve) => (answer = resolve)));
