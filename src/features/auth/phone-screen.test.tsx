@@ -183,6 +183,8 @@ describe('PhoneScreen submission', () => {
       'Too many requests — try later',
     ],
     ['a 400', () => reply(400, { code: 'VALIDATION_FAILED' }), 'Invalid phone number'],
+    ['a 499', () => reply(499), 'Invalid phone number'],
+    ['a 500', () => reply(500), 'Service temporarily unavailable'],
     ['a 503', () => reply(503), 'Service temporarily unavailable'],
     [
       'a transport failure',
@@ -196,7 +198,7 @@ describe('PhoneScreen submission', () => {
       () => reply(200, { id: 'no challenge' }),
       'Service temporarily unavailable',
     ],
-  ])('%s shows "%s" and keeps the number', async (_case, answer, message) => {
+  ])('%s shows its message and keeps the number', async (_case, answer, message) => {
     await setUp(answer);
     typeNumber('1012345678');
     await clickCta();
