@@ -195,6 +195,30 @@ test.describe('first launch', () => {
     await expect(page.getByTestId('cust_onboarding')).toBeVisible({ timeout: 5000 });
   });
 
+  test('a secure store that never answers gives way to the error page after 3 s, and a retry starts', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const open = IDBFactory.prototype.open;
+      const w = window as { __zelHangIdb?: boolean };
+      w.__zelHangIdb = true;
+      IDBFactory.prototype.open = function (this: IDBFactory, ...args: [string, number?]) {
+        // A request whose events never fire, as in a hung private-mode store.
+        if (w.__zelHangIdb) return {} as IDBOpenDBRequest;
+        return open.apply(this, args);
+      };
+    });
+    await page.goto('/');
+    const error = page.getByTestId('cust_startup_error');
+    await expect(error).toHaveCount(0);
+    await expect(error).toContainText('The app could not open its storage', { timeout: 5000 });
+    await expect(error).toContainText('تعذّر على التطبيق فتح بيانات الجهاز');
+
+    await page.evaluate(() => ((window as { __zelHangIdb?: boolean }).__zelHangIdb = false));
+    await page.getByTestId('cust_startup_retry').click();
+    await expect(page.getByTestId('cust_onboarding')).toBeVisible({ timeout: 5000 });
+  });
+
   test('the boot splash and the React splash paint the same pixels', async ({
     browser,
     baseURL,
