@@ -2,10 +2,12 @@ import TextField from '@mui/material/TextField';
 import { useRef, useState } from 'react';
 import { useAppLocale } from '../../core/l10n/app-locale';
 import { Bilingual } from '../../core/l10n/bilingual';
+import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import type { ModalsApi } from '../../core/ui/modal-host';
 import type { AddressBook } from './address-book';
 import type { CustomerAddress } from './customer-address';
 import { ADDRESS_MAX, BUILDING_MAX } from './location-pin-fields';
+import { bookingFieldSx } from './booking-field-sx';
 import { SavedItemSheet } from './saved-item-sheet';
 
 const ADD = new Bilingual('Add address', 'إضافة عنوان');
@@ -22,6 +24,7 @@ interface AddressSheetProps {
 
 function AddressSheet({ book, existing, close }: AddressSheetProps) {
   const { languageCode } = useAppLocale();
+  const brand = useBrandTheme();
   const [label, setLabel] = useState(existing?.label ?? '');
   const [details, setDetails] = useState(existing?.details ?? '');
   const [showError, setShowError] = useState(false);
@@ -53,6 +56,7 @@ function AddressSheet({ book, existing, close }: AddressSheetProps) {
       <TextField
         variant="filled"
         fullWidth
+        sx={bookingFieldSx(brand)}
         label={NAME.forLocale(languageCode)}
         value={label}
         onChange={(event) => setLabel(event.target.value)}
@@ -72,6 +76,7 @@ function AddressSheet({ book, existing, close }: AddressSheetProps) {
       <TextField
         variant="filled"
         fullWidth
+        sx={bookingFieldSx(brand)}
         label={DETAILS.forLocale(languageCode)}
         value={details}
         onChange={(event) => setDetails(event.target.value)}

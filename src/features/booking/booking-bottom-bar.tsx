@@ -38,7 +38,7 @@ export function BookingBottomBar({
         borderTop: `1px solid ${brand.css.border}`,
       }}
     >
-      {leading !== undefined && <div style={{ flex: '0 1 auto', minWidth: 0 }}>{leading}</div>}
+      {leading !== undefined && <div style={{ flex: 'none' }}>{leading}</div>}
       <Button
         variant="contained"
         data-testid={testId}

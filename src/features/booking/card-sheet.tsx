@@ -4,9 +4,11 @@ import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { useAppLocale } from '../../core/l10n/app-locale';
 import { Bilingual } from '../../core/l10n/bilingual';
+import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import type { ModalsApi } from '../../core/ui/modal-host';
 import { normaliseDigits } from '../auth/digit-input';
 import type { PaymentStore } from './payment-store';
+import { bookingFieldSx } from './booking-field-sx';
 import { SavedItemSheet } from './saved-item-sheet';
 
 const TITLE = new Bilingual('Add card', 'إضافة بطاقة');
@@ -27,6 +29,7 @@ function asciiDigits(text: string): string {
 // The number lives only in this sheet's state: the store keeps the brand and last four.
 function CardSheet({ store, close }: { store: PaymentStore; close: () => void }) {
   const { languageCode } = useAppLocale();
+  const brand = useBrandTheme();
   const [number, setNumber] = useState('');
   const [expiry, setExpiry] = useState('');
   const [showError, setShowError] = useState(false);
@@ -50,6 +53,7 @@ function CardSheet({ store, close }: { store: PaymentStore; close: () => void })
       <TextField
         variant="filled"
         fullWidth
+        sx={bookingFieldSx(brand)}
         label={NUMBER.forLocale(languageCode)}
         value={number}
         onChange={(event) => setNumber(normaliseDigits(event.target.value).slice(0, NUMBER_MAX))}
@@ -73,6 +77,7 @@ function CardSheet({ store, close }: { store: PaymentStore; close: () => void })
       <TextField
         variant="filled"
         fullWidth
+        sx={bookingFieldSx(brand)}
         label={EXPIRY}
         value={expiry}
         onChange={(event) => setExpiry(event.target.value)}

@@ -34,10 +34,9 @@ export function CheckoutCoupon({
         <LocalOffer aria-hidden="true" sx={{ color: brand.css.success }} />
         <Typography
           data-testid="cust_coupon_applied"
-          dir="ltr"
-          sx={{ flex: '1 1 auto', fontWeight: 700, color: brand.css.success, textAlign: 'start' }}
+          sx={{ flex: '1 1 auto', fontWeight: 700, color: brand.css.success }}
         >
-          <bdi>{applied}</bdi>
+          <bdi dir="ltr">{applied}</bdi>
         </Typography>
         <Button
           variant="text"

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
 import { Bilingual } from '../../core/l10n/bilingual';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
+import { bookingFieldSx } from './booking-field-sx';
 import type { LocationPinModel } from './location-pin-model';
 
 const TITLE = new Bilingual('Confirm the pin', 'أكّد موقع الدبوس');
@@ -36,7 +37,6 @@ export function LocationPinFields({
         boxShadow: '0 -4px 16px rgba(0, 0, 0, 0.08)',
         position: 'relative',
         zIndex: 2,
-        marginTop: -16,
         display: 'flex',
         flexDirection: 'column',
         gap: 12,
@@ -48,6 +48,7 @@ export function LocationPinFields({
       <TextField
         variant="filled"
         fullWidth
+        sx={bookingFieldSx(brand)}
         label={ADDRESS.forLocale(languageCode)}
         value={model.address}
         onChange={(event) => model.setField('address', event.target.value)}
@@ -68,7 +69,7 @@ export function LocationPinFields({
           label={BUILDING.forLocale(languageCode)}
           value={model.building}
           onChange={(event) => model.setField('building', event.target.value)}
-          sx={{ flex: '1 1 0' }}
+          sx={{ flex: '1 1 0', ...bookingFieldSx(brand) }}
           slotProps={{
             htmlInput: { 'data-testid': 'cust_location_building', maxLength: BUILDING_MAX },
           }}
@@ -78,7 +79,7 @@ export function LocationPinFields({
           label={UNIT.forLocale(languageCode)}
           value={model.unit}
           onChange={(event) => model.setField('unit', event.target.value)}
-          sx={{ flex: '1 1 0' }}
+          sx={{ flex: '1 1 0', ...bookingFieldSx(brand) }}
           slotProps={{ htmlInput: { 'data-testid': 'cust_location_unit', maxLength: UNIT_MAX } }}
         />
       </div>

@@ -87,13 +87,14 @@ export function MatchingScreen({ orders, order }: MatchingScreenProps) {
           sx={{ fontSize: 48, color: brand.css.primaryDeep }}
         />
       </div>
-      <Typography
-        component="h1"
-        role="status"
-        sx={{ mt: 3, fontSize: 20, fontWeight: 700, color: brand.css.ink }}
-      >
-        {(found ? FOUND : SEARCHING).forLocale(languageCode)}
-      </Typography>
+      <div role="status">
+        <Typography
+          component="h1"
+          sx={{ mt: 3, fontSize: 20, fontWeight: 700, color: brand.css.ink }}
+        >
+          {(found ? FOUND : SEARCHING).forLocale(languageCode)}
+        </Typography>
+      </div>
       <Typography sx={{ mt: 1, mx: '40px', color: brand.css.inkMuted }}>
         {SUBTITLE.forLocale(languageCode)}
       </Typography>
