@@ -1,6 +1,10 @@
 import type { NavigatorApi } from '../../core/ui/navigator';
 import type { ServiceDetailScreenProps } from './service-detail-screen';
-import { loadBookingFlow } from './load-booking-flow';
+import { loadBookingFlow, prefetchBookingFlowWhenIdle } from './load-booking-flow';
+
+// Home imports this module; from then on the flow's chunk is fetched as soon as the page is idle,
+// so the first tap on a service opens at once.
+if (typeof window !== 'undefined') prefetchBookingFlowWhenIdle();
 
 let opening = false;
 
