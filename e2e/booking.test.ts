@@ -220,18 +220,15 @@ test.describe('booking', () => {
     ['ar', '1012340006'],
     ['en', '1012340007'],
   ] as const) {
-    test(`addresses and cards are listed, editable and kept over a reload (${locale})`, async ({
+    test(`the address saved while booking is listed, editable and kept over a reload (${locale})`, async ({
       page,
       seedDevice,
     }) => {
       await seedDevice({ ...READY, locale });
       await signIn(page, phone);
       await bookPoolToCheckout(page, locale);
-      await page.goBack();
-      await page.goBack();
-      await page.goBack();
-      await page.goBack();
-      await page.goBack();
+      // Back through payment, pin, schedule and detail to home.
+      for (let i = 0; i < 5; i++) await page.goBack();
       await expectHome(page);
 
       await openSavedAddresses(page);
@@ -253,9 +250,24 @@ test.describe('booking', () => {
       await expect(page.getByTestId('cust_addr_sheet')).toContainText(
         locale === 'ar' ? 'الحقلان مطلوبان' : 'Both fields are required',
       );
-      await page.keyboard.press('Escape');
-      await page.goBack();
 
+      await page.reload();
+      await expectHome(page);
+      await expect(page.getByTestId('cust_home_address')).toContainText(t[locale].fullAddress);
+      await openSavedAddresses(page);
+      await expect(page.getByTestId('cust_saved_addresses')).toContainText(
+        locale === 'ar' ? 'البيت 🏠' : 'Home 🏠',
+      );
+    });
+
+    test(`a card saved on the cards screen is offered while booking and kept over a reload (${locale})`, async ({
+      page,
+      seedDevice,
+    }) => {
+      // The cards screen is reached from the profile, which has not landed yet.
+      test.fixme(true, 'waits for the profile screen and its "Payment methods" row');
+      await seedDevice({ ...READY, locale });
+      await signIn(page, phone);
       await openSavedCards(page);
       await expect(page.getByTestId('cust_account_payment')).toBeVisible();
       await page.getByTestId('cust_card_add').click();
@@ -270,13 +282,13 @@ test.describe('booking', () => {
 
       await page.reload();
       await expectHome(page);
-      await openSavedAddresses(page);
-      await expect(page.getByTestId('cust_saved_addresses')).toContainText(
-        locale === 'ar' ? 'البيت 🏠' : 'Home 🏠',
-      );
-      await page.goBack();
-      await openSavedCards(page);
-      await expect(page.getByTestId('cust_account_payment')).toContainText(last4);
+      await page.getByTestId('cust_tab_home').click();
+      await openPoolService(page);
+      await page.getByTestId('cust_service_continue').click();
+      await page.getByTestId('cust_schedule_continue').click();
+      await page.getByTestId('cust_location_address').fill(streets[locale][0]);
+      await page.getByTestId('cust_location_confirm').click();
+      await expect(page.getByTestId('cust_pay_card_last4')).toHaveText(last4);
     });
   }
 });

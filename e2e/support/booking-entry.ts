@@ -17,8 +17,8 @@ export async function openSavedAddresses(page: Page): Promise<void> {
   await page.getByTestId('cust_home_address').click();
 }
 
-/** Opens the saved cards screen from the profile tab. */
+/** Opens the saved cards screen from the account tab's profile. */
 export async function openSavedCards(page: Page): Promise<void> {
-  await page.getByTestId('cust_tab_profile').click();
+  await page.getByTestId('cust_tab_account').click();
   await page.getByRole('button', { name: /^(Payment methods|طرق الدفع)/ }).click();
 }
