@@ -14,6 +14,7 @@ import { maskedCardNumber } from './masked-card-number';
 import { usePaymentStore } from './payment-scope';
 import { SavedItemCard } from './saved-item-card';
 import { SavedItemFab, SavedItemList } from './saved-item-list';
+import { useOneAtATime } from './use-one-at-a-time';
 
 const TITLE = new Bilingual('Payment methods', 'طرق الدفع');
 const ADD = new Bilingual('Add card', 'إضافة بطاقة');
@@ -61,6 +62,7 @@ export function AccountPaymentScreen() {
   const { languageCode } = useAppLocale();
   const store = usePaymentStore();
   const modals = useModals();
+  const addCard = useOneAtATime(() => showCardSheet(modals, store));
 
   const onMenu = (id: string, value: string) => {
     const done = value === 'default' ? store.setDefault(id) : store.remove(id);
@@ -76,7 +78,7 @@ export function AccountPaymentScreen() {
           icon={AddCardOutlined}
           label={ADD.forLocale(languageCode)}
           testId="cust_card_add"
-          onClick={() => void showCardSheet(modals, store)}
+          onClick={addCard}
         />
       }
     >

@@ -132,6 +132,16 @@ describe('CheckoutScreen', () => {
     expect(posts(world, '/cancel')).toHaveLength(1);
   });
 
+  it('dismissing the sheet without a button cancels the order like "Cancel"', async () => {
+    const world = await bookingWorld();
+    await openCheckout(world);
+    await userEvent.click(screen.getByTestId('cust_checkout_place'));
+    await screen.findByTestId('cust_payment_confirm_sheet');
+    await userEvent.keyboard('{Escape}');
+    await vi.waitFor(() => expect(posts(world, '/cancel')).toHaveLength(1));
+    expect(posts(world, '/pre-auth')).toHaveLength(0);
+  });
+
   it('an active order elsewhere is refused with the in-progress message', async () => {
     const world = await bookingWorld({
       server: orderBackEnd({

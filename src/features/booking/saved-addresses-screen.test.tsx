@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { bookingWorld, renderBookingPage } from './booking-test-world';
@@ -93,5 +93,14 @@ describe('SavedAddressesScreen', () => {
     await waitFor(() => expect(screen.queryByTestId(`cust_addr_${c!.id}`)).toBeNull());
     expect(card(a!.id)).toHaveAttribute('data-default', 'true');
     expect(card(b!.id)).toHaveAttribute('data-default', 'false');
+  });
+
+  it('a double tap on "Add address" opens one sheet', async () => {
+    await openAddresses();
+    const add = screen.getByTestId('cust_addr_add');
+    fireEvent.click(add);
+    fireEvent.click(add);
+    await screen.findByTestId('cust_addr_sheet');
+    expect(screen.getAllByTestId('cust_addr_sheet')).toHaveLength(1);
   });
 });

@@ -10,6 +10,7 @@ import { useAddressBook } from './address-scope';
 import type { CustomerAddress } from './customer-address';
 import { SavedItemCard } from './saved-item-card';
 import { SavedItemFab, SavedItemList } from './saved-item-list';
+import { useOneAtATime } from './use-one-at-a-time';
 
 const TITLE = new Bilingual('My addresses', 'عناويني');
 const ADD = new Bilingual('Add address', 'إضافة عنوان');
@@ -23,15 +24,16 @@ export function SavedAddressesScreen() {
   const book = useAddressBook();
   const modals = useModals();
 
-  const edit = (existing: CustomerAddress | null) => showAddressSheet(modals, book, existing);
+  const edit = useOneAtATime((existing: CustomerAddress | null) =>
+    showAddressSheet(modals, book, existing),
+  );
 
   const onMenu = (address: CustomerAddress, value: string) => {
-    const done =
-      value === 'default'
-        ? book.setDefault(address.id)
-        : value === 'edit'
-          ? edit(address)
-          : book.remove(address.id);
+    if (value === 'edit') {
+      edit(address);
+      return;
+    }
+    const done = value === 'default' ? book.setDefault(address.id) : book.remove(address.id);
     void done.catch((error: unknown) => console.debug('[SavedAddressesScreen] not stored', error));
   };
 
@@ -44,7 +46,7 @@ export function SavedAddressesScreen() {
           icon={AddLocationAltOutlined}
           label={ADD.forLocale(languageCode)}
           testId="cust_addr_add"
-          onClick={() => void edit(null)}
+          onClick={() => edit(null)}
         />
       }
     >
