@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { AccountPaymentScreen } from './account-payment-screen';
@@ -13,8 +13,8 @@ async function openCards(language: 'en' | 'ar' = 'en') {
 async function addCard(number: string, expiry: string) {
   await userEvent.click(screen.getByTestId('cust_card_add'));
   const sheet = await screen.findByTestId('cust_card_sheet');
-  await userEvent.type(within(sheet).getByTestId('cust_card_number'), number);
-  await userEvent.type(within(sheet).getByTestId('cust_card_expiry'), expiry);
+  fireEvent.change(within(sheet).getByTestId('cust_card_number'), { target: { value: number } });
+  fireEvent.change(within(sheet).getByTestId('cust_card_expiry'), { target: { value: expiry } });
   await userEvent.click(within(sheet).getByTestId('cust_card_save'));
   return sheet;
 }

@@ -17,8 +17,9 @@ async function addViaSheet(label: string, details: string) {
   await userEvent.click(screen.getByTestId('cust_addr_add'));
   const sheet = await screen.findByTestId('cust_addr_sheet');
   expect(within(sheet).getByRole('heading', { name: 'Add address' })).toBeInTheDocument();
-  if (label) await userEvent.type(within(sheet).getByTestId('cust_addr_label'), label);
-  if (details) await userEvent.type(within(sheet).getByTestId('cust_addr_details'), details);
+  // Typed as one change: what matters here is what is saved, not the keystrokes.
+  fireEvent.change(within(sheet).getByTestId('cust_addr_label'), { target: { value: label } });
+  fireEvent.change(within(sheet).getByTestId('cust_addr_details'), { target: { value: details } });
   await userEvent.click(within(sheet).getByTestId('cust_addr_save'));
 }
 
@@ -43,7 +44,7 @@ describe('SavedAddressesScreen', () => {
     const world = await openAddresses();
     await addViaSheet('   ', 'Street 5');
     expect(await screen.findByRole('alert')).toHaveTextContent('Both fields are required');
-    await userEvent.type(screen.getByTestId('cust_addr_label'), 'Home');
+    fireEvent.change(screen.getByTestId('cust_addr_label'), { target: { value: 'Home' } });
     // Only closing the sheet clears the message.
     expect(screen.getByRole('alert')).toBeInTheDocument();
     expect(world.addresses.all).toHaveLength(0);
@@ -61,8 +62,7 @@ describe('SavedAddressesScreen', () => {
     expect(within(sheet).getByRole('heading', { name: 'Edit address' })).toBeInTheDocument();
     const details = within(sheet).getByTestId('cust_addr_details');
     expect(details).toHaveValue('Street 5');
-    await userEvent.clear(details);
-    await userEvent.type(details, 'Street 6');
+    fireEvent.change(details, { target: { value: 'Street 6' } });
     await userEvent.click(within(sheet).getByTestId('cust_addr_save'));
     await sheetGone();
     expect(world.addresses.all).toEqual([
