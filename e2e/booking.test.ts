@@ -119,7 +119,13 @@ test.describe('booking', () => {
       seedDevice,
     }) => {
       await seedDevice({ ...READY, locale });
+      const chunks: string[] = [];
+      page.on('response', (r) => {
+        if (/\/booking-flow-[^/]*\.js$/.test(r.url())) chunks.push(r.url());
+      });
       await signIn(page, phone);
+      // The flow's own chunk comes while home sits idle, before any service is tapped.
+      await expect.poll(() => chunks.length).toBe(1);
       await bookPoolToCheckout(page, locale, true);
 
       await expect(page.getByTestId('cust_checkout_address')).toHaveText(t[locale].fullAddress);
