@@ -84,9 +84,10 @@ export function AuthLanguageSwitcher() {
               style={{
                 display: 'inline-flex',
                 alignItems: 'center',
-                gap: 4,
+                gap: 2,
                 minHeight: 32,
-                padding: '0 10px',
+                // Narrow enough in Arabic for the bar's title to sit centred on the screen.
+                padding: '0 6px',
                 borderRadius: 999,
                 fontSize: 13,
                 fontWeight: 700,
