@@ -1,5 +1,6 @@
 import { expectAccessible } from './support/axe';
 import { expect, screenshot, test } from './support/fixtures';
+import { signedInScreen } from './support/signed-in';
 import {
   enterCode,
   nextIssuedSession,
@@ -239,7 +240,7 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('cust_otp_dev')).toHaveCount(0);
     await expect(page.getByTestId('cust_otp_resend')).toHaveText(/Resend in ([1-5]\d|\d)s/);
     await enterCode(page, code);
-    await expect(page.getByTestId('cust_main_placeholder')).toContainText('You are signed in.');
+    await signedInScreen(page);
   });
 
   test('Google and Apple explain they are not ready yet', async ({ page, seedDevice }) => {

@@ -78,7 +78,12 @@ export function AuthLanguageSwitcher() {
                       console.warn('[AuthLanguageSwitcher] the language could not be saved');
                     })
             }
-            sx={{ height: TAP_HEIGHT, minWidth: TAP_HEIGHT, borderRadius: 999 }}
+            sx={{
+              height: TAP_HEIGHT,
+              minWidth: TAP_HEIGHT,
+              borderRadius: 999,
+              fontFamily: 'inherit',
+            }}
           >
             <span
               style={{
