@@ -23,6 +23,13 @@ export class Sessions {
     return accessToken === null ? null : (this._userByToken.get(accessToken) ?? null);
   }
 
+  /** Every token of this customer stops working. */
+  revokeAll(userId: string): void {
+    for (const [token, owner] of this._userByToken) {
+      if (owner === userId) this._userByToken.delete(token);
+    }
+  }
+
   clear(): void {
     this._userByToken.clear();
   }

@@ -65,7 +65,7 @@ export class OrderStore {
   create(userId: string, key: string, input: NewOrder): { order: StoredOrder; created: boolean } {
     const keyed = this._byKey.get(keyOf(userId, key));
     if (keyed !== undefined && keyed.state !== 'CANCELLED') return { order: keyed, created: false };
-    if (this.list(userId).some((order) => liveStates.has(order.state))) {
+    if (this.hasLiveOrder(userId)) {
       throw new ApiError(409, 'ACTIVE_ORDER_EXISTS', 'You already have an order in progress');
     }
     const order: StoredOrder = {
@@ -114,6 +114,20 @@ export class OrderStore {
     return this.all()
       .filter((order) => order.userId === userId)
       .reverse();
+  }
+
+  hasLiveOrder(userId: string): boolean {
+    return this.list(userId).some((order) => liveStates.has(order.state));
+  }
+
+  /** Forgets the customer's orders and the keys that made them; returns what was removed. */
+  removeCustomer(userId: string): StoredOrder[] {
+    const removed = this.list(userId);
+    for (const order of removed) this._orders.delete(order.id);
+    for (const [key, order] of this._byKey) {
+      if (order.userId === userId) this._byKey.delete(key);
+    }
+    return removed;
   }
 
   update(order: StoredOrder, changes: Partial<StoredOrder>): StoredOrder {
