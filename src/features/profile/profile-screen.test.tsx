@@ -1,9 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useReducer } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../core/api/api-client';
 import type { ZelLiveMapProps } from '../../core/widgets/zel-live-map';
-import { renderAccountApp, SIGNED_IN, type AccountAppOptions } from './account-test-app';
+import {
+  renderAccountApp,
+  SIGNED_IN,
+  type AccountApp,
+  type AccountAppOptions,
+} from './account-test-app';
 import { ProfileScreen } from './profile-screen';
 
 // The map has tests of its own; the area picker only needs something to mount.
@@ -21,6 +27,17 @@ const open = (options: AccountAppOptions = {}) =>
   renderAccountApp((app) => <ProfileScreen auth={app.auth} orders={app.orders} />, options);
 
 const text = (id: string) => screen.getByTestId(id).textContent;
+
+/** Stands for the shell, which renders the tab again on its own occasions (a tab switch). */
+function ShellTab({ app }: { app: AccountApp }) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  return (
+    <>
+      <button onClick={rebuild}>rebuild</button>
+      <ProfileScreen auth={app.auth} orders={app.orders} />
+    </>
+  );
+}
 
 describe('ProfileScreen: who is signed in', () => {
   it.each([
@@ -90,11 +107,25 @@ describe('ProfileScreen: figures and rows', () => {
 
   it('keeps the completed count of its last render when only the name changes', async () => {
     const { auth, orders: repo } = await open({ language: 'en', secure: SIGNED_IN, orders });
-    // The shell has not rendered the tab again: the figure is the one worked out before.
-    await act(() => repo.refreshOrders());
+    // The cancelled order turns PAID, but the shell has not rendered the tab again: the figure
+    // stays the one worked out then, while the name redraws.
+    act(() => void repo.applyRemoteUpdate({ order: { id: 'o-2', state: 'PAID' } }));
     await act(() => auth.setDisplayName('Mona'));
+    expect(repo.orders.filter((o) => o.state === 'PAID')).toHaveLength(2);
     expect(text('cust_profile_name')).toBe('Mona');
     expect(text('cust_profile_completed')).toBe('2');
+  });
+
+  it('counts afresh when the shell renders the tab again', async () => {
+    const { orders: repo } = await renderAccountApp((app) => <ShellTab app={app} />, {
+      language: 'en',
+      secure: SIGNED_IN,
+      orders,
+    });
+    act(() => void repo.applyRemoteUpdate({ order: { id: 'o-2', state: 'PAID' } }));
+    expect(text('cust_profile_completed')).toBe('2');
+    fireEvent.click(screen.getByText('rebuild'));
+    expect(text('cust_profile_completed')).toBe('3');
   });
 
   it('has no Area row without a tenant scope', async () => {

@@ -58,7 +58,7 @@ function ProfileList({
     });
 
   return (
-    <div
+    <main
       data-testid="cust_profile"
       style={{
         position: 'absolute',
@@ -82,6 +82,6 @@ function ProfileList({
         onSignOut={signOut}
         onDeleteAccount={() => void navigator.push(<DeleteAccountScreen auth={auth} />)}
       />
-    </div>
+    </main>
   );
 }
