@@ -175,6 +175,8 @@ for (const locale of LOCALES) {
 
     // The area, through the picker and back.
     await page.getByTestId('cust_profile_area').click();
+    await expect(page.getByTestId('cust_area_picker')).toBeVisible();
+    await look(page, `profile-area-picker-${locale}`, `area picker from the profile (${locale})`);
     await page.getByTestId('cust_area_tagmo3_new_cairo').click();
     await page.getByTestId('cust_area_continue').click();
     await expect(page.getByTestId('cust_area_picker')).toHaveCount(0);
