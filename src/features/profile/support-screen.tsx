@@ -59,7 +59,7 @@ export function SupportScreen() {
           disableElevation
           startIcon={<ChatOutlined />}
           onClick={() => handoff(whatsAppLink())}
-          sx={{ ...buttonSx, gap: 1 }}
+          sx={buttonSx}
         >
           {WHATSAPP.forLocale(languageCode)}
         </Button>
@@ -69,7 +69,7 @@ export function SupportScreen() {
             variant="outlined"
             startIcon={<PhoneOutlined />}
             onClick={() => handoff(SUPPORT_PHONE)}
-            sx={{ ...outlinedSx, gap: 1 }}
+            sx={outlinedSx}
           >
             {CALL.forLocale(languageCode)}
           </Button>
@@ -78,7 +78,7 @@ export function SupportScreen() {
             variant="outlined"
             startIcon={<EmailOutlined />}
             onClick={() => handoff(settings.supportEmail)}
-            sx={{ ...outlinedSx, gap: 1 }}
+            sx={outlinedSx}
           >
             {EMAIL.forLocale(languageCode)}
           </Button>
