@@ -106,19 +106,15 @@ export class OrderStore {
       state: 'CREATED',
       addonPlanned: false,
     };
-    this._orders.set(order.id, order);
     this._byKey.set(keyOf(userId, key), { order, request });
-    const own = this._byCustomer.get(userId);
-    if (own === undefined) this._byCustomer.set(userId, [order]);
-    else own.push(order);
-    this._trackLive(order);
+    this._add(order);
     this._emit(order);
     return { order, created: true };
   }
 
   /** A ready-made order, kept without an idempotency key; for the development controls. */
   insert(order: StoredOrder): void {
-    this._orders.set(order.id, order);
+    this._add(order);
   }
 
   /** Any customer's order; for the development controls. */
@@ -183,6 +179,14 @@ export class OrderStore {
     this._liveByCustomer.clear();
     this.clock = systemClock;
     for (const listener of this._clearListeners) listener();
+  }
+
+  private _add(order: StoredOrder): void {
+    this._orders.set(order.id, order);
+    const own = this._byCustomer.get(order.userId);
+    if (own === undefined) this._byCustomer.set(order.userId, [order]);
+    else own.push(order);
+    this._trackLive(order);
   }
 
   private _trackLive(order: StoredOrder): void {

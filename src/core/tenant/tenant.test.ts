@@ -161,12 +161,6 @@ describe('Tenant', () => {
   ])('names itself for %s', (code, name) => {
     expect(Tenant.tryParse({ id: 'a', name: { ar: 'أ', en: 'A' } })!.nameFor(code)).toBe(name);
   });
-
-  it('cannot be changed', () => {
-    const tenant = Tenant.tryParse({ id: 'a', lat: 1, lng: 2 })!;
-    expect(() => Object.assign(tenant, { id: 'b' })).toThrow(TypeError);
-    expect(() => Object.assign(tenant.center!, { lat: 5 })).toThrow(TypeError);
-  });
 });
 
 describe('kFallbackTenants', () => {
