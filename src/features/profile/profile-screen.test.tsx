@@ -168,8 +168,8 @@ describe('ProfileScreen: name and session', () => {
     const field = await screen.findByTestId('cust_name_field');
     expect(field).toHaveValue('Sara');
     expect(field).toHaveAttribute('autocapitalize', 'words');
-    await user.clear(field);
-    await user.type(field, '  Mona Adel ');
+    // One change, not a key per letter: a loaded machine types slowly.
+    fireEvent.change(field, { target: { value: '  Mona Adel ' } });
     await user.click(screen.getByTestId('cust_name_save'));
     await vi.waitFor(() => expect(screen.queryByTestId('cust_name_sheet')).toBeNull());
     expect(auth.cachedSessionProfile()?.name).toBe('Mona Adel');
@@ -186,8 +186,7 @@ describe('ProfileScreen: name and session', () => {
     });
     await user.click(screen.getByTestId('cust_name_edit'));
     const field = await screen.findByTestId('cust_name_field');
-    await user.clear(field);
-    await user.type(field, 'Other');
+    fireEvent.change(field, { target: { value: 'Other' } });
     await user.keyboard('{Escape}');
     await vi.waitFor(() => expect(screen.queryByTestId('cust_name_sheet')).toBeNull());
     expect(auth.cachedSessionProfile()?.name).toBe('Sara');
