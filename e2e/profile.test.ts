@@ -182,6 +182,16 @@ for (const locale of LOCALES) {
     await expect(page.getByTestId('cust_area_picker')).toHaveCount(0);
     await expect(page.getByTestId('cust_profile_area')).toContainText(t.newCairo);
 
+    // The saved addresses and cards pages.
+    await page.getByTestId('cust_profile_addresses').click();
+    await expect(page.getByTestId('cust_saved_addresses')).toBeVisible();
+    await look(page, `saved-addresses-${locale}`, `saved addresses (${locale})`);
+    await back(page);
+    await page.getByTestId('cust_profile_payments').click();
+    await expect(page.getByTestId('cust_account_payment')).toBeVisible();
+    await look(page, `payment-cards-${locale}`, `payment cards (${locale})`);
+    await back(page);
+
     // Support: the hand-off only shows its text.
     await page.getByTestId('cust_profile_support').click();
     await expect(page.getByTestId('cust_support')).toBeVisible();

@@ -9,7 +9,7 @@ import { useMaybeTenantStore } from '../../core/tenant/tenant-scope';
 import { useNavigator } from '../../core/ui/navigator';
 import { AreaPickerScreen } from '../area/area-picker-screen';
 import { LanguageScreen } from '../booking/language-screen';
-import { openPaymentCards, openSavedAddresses } from './account-pages';
+import { openAccountPayment, openSavedAddresses } from '../booking/open-booking';
 import { NavCard, NavRow, SectionLabel } from './nav-row';
 
 const ACCOUNT = new Bilingual('Account', 'الحساب');
@@ -38,13 +38,13 @@ export function ProfileAccountCard({ addressCount }: { addressCount: number }) {
           icon={<LocationOnOutlined />}
           title={text(MY_ADDRESSES)}
           value={formatNumber(addressCount, languageCode)}
-          onTap={() => openSavedAddresses(navigator)}
+          onTap={() => void openSavedAddresses(navigator)}
         />
         <NavRow
           testId="cust_profile_payments"
           icon={<CreditCardOutlined />}
           title={text(PAYMENT_METHODS)}
-          onTap={() => openPaymentCards(navigator)}
+          onTap={() => void openAccountPayment(navigator)}
         />
         {tenants && (
           <NavRow
