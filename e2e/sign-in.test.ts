@@ -226,7 +226,7 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('cust_otp_dev')).toHaveCount(0);
     await expect(page.getByTestId('cust_otp_resend')).toHaveText(/Resend in ([1-5]\d|\d)s/);
     await enterCode(page, code);
-    await expect(page.getByTestId('cust_main_placeholder')).toContainText('You are signed in.');
+    await expect(page.getByTestId('cust_home')).toBeVisible();
   });
 
   test('Google and Apple explain they are not ready yet', async ({ page, seedDevice }) => {
