@@ -68,14 +68,19 @@ export function MessengerProvider({ children }: { children: ReactNode }) {
             if (reason !== 'clickaway') setHiding(true);
           }}
           slotProps={{
-            content: current.leftToRight
-              ? {
-                  sx: {
-                    justifyContent: 'center',
-                    '& .MuiSnackbarContent-message': { flex: '1 1 auto', textAlign: 'center' },
-                  },
-                }
-              : undefined,
+            // News, not an error: read out politely, after what is being read now.
+            content: {
+              role: 'status',
+              'aria-live': 'polite',
+              ...(current.leftToRight
+                ? {
+                    sx: {
+                      justifyContent: 'center',
+                      '& .MuiSnackbarContent-message': { flex: '1 1 auto', textAlign: 'center' },
+                    },
+                  }
+                : {}),
+            },
             transition: {
               onExited: () => {
                 setQueue((list) => list.slice(1));
