@@ -1,42 +1,58 @@
 import react from '@vitejs/plugin-react';
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { bootHtml } from './scripts/boot-html-plugin.ts';
 import { precompress } from './scripts/precompress-plugin.ts';
+import { DEFAULT_API_ORIGIN, normaliseOrigin } from './src/core/config/api-origin.ts';
 
 // The stand-in the dev server proxies to (scripts/dev.mjs starts it on this port).
 const standIn = `http://127.0.0.1:${process.env.STAND_IN_PORT ?? '8787'}`;
 
-export default defineConfig({
-  plugins: [react(), precompress()],
-  server: {
-    proxy: {
-      '/api': standIn,
-      '/tiles': standIn,
-      '/dev': standIn,
-      '/socket.io': { target: standIn, ws: true },
-    },
-  },
-  build: { target: 'es2020', sourcemap: false },
-  test: {
-    projects: [
-      {
-        extends: true,
-        test: {
-          name: 'app',
-          include: ['src/**/*.test.{ts,tsx}'],
-          exclude: ['src/**/*.contract.test.ts'],
-          environment: 'jsdom',
-          setupFiles: ['src/test/setup.ts'],
-        },
-      },
-      {
-        extends: true,
-        test: { name: 'server', include: ['server/**/*.test.ts'], environment: 'node' },
-      },
-      {
-        // The app's own data layer against the real stand-in, in Node.
-        extends: true,
-        test: { name: 'contract', include: ['src/**/*.contract.test.ts'], environment: 'node' },
-      },
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const apiV1 = `${normaliseOrigin(env.VITE_API_ORIGIN?.trim() || DEFAULT_API_ORIGIN)}/api/v1`;
+  return {
+    plugins: [
+      react(),
+      bootHtml({
+        apiV1,
+        // The first onboarding slide's photo, requested during the splash.
+        firstPhoto: 'pool',
+        phases: { area: '/src/app/area-phase.tsx', main: '/src/app/main-phase.tsx' },
+      }),
+      precompress(),
     ],
-  },
+    server: {
+      proxy: {
+        '/api': standIn,
+        '/tiles': standIn,
+        '/dev': standIn,
+        '/socket.io': { target: standIn, ws: true },
+      },
+    },
+    build: { target: 'es2020', sourcemap: false },
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'app',
+            include: ['src/**/*.test.{ts,tsx}'],
+            exclude: ['src/**/*.contract.test.ts'],
+            environment: 'jsdom',
+            setupFiles: ['src/test/setup.ts'],
+          },
+        },
+        {
+          extends: true,
+          test: { name: 'server', include: ['server/**/*.test.ts'], environment: 'node' },
+        },
+        {
+          // The app's own data layer against the real stand-in, in Node.
+          extends: true,
+          test: { name: 'contract', include: ['src/**/*.contract.test.ts'], environment: 'node' },
+        },
+      ],
+    },
+  };
 });

@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { startApp } from './app/start-app';
-import './core/theme/font';
 
+// The font faces and the splash's styles are inline in index.html, so the first paint waits for
+// no stylesheet.
 void startApp(createRoot(document.getElementById('root')!));
