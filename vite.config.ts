@@ -1,8 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { bootHtml } from './scripts/boot-html-plugin.ts';
 import { precompress } from './scripts/precompress-plugin.ts';
+import { pwaOptions } from './scripts/pwa-options.ts';
 import { DEFAULT_API_ORIGIN, normaliseOrigin } from './src/core/config/api-origin.ts';
 
 // The stand-in the dev server proxies to (scripts/dev.mjs starts it on this port).
@@ -20,6 +22,7 @@ export default defineConfig(({ mode }) => {
         firstPhoto: 'pool',
         phases: { area: '/src/app/area-phase.tsx', main: '/src/app/main-phase.tsx' },
       }),
+      VitePWA(pwaOptions(apiV1)),
       precompress(),
     ],
     server: {

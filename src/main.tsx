@@ -1,6 +1,11 @@
 import { createRoot } from 'react-dom/client';
+import { registerSW } from 'virtual:pwa-register';
 import { startApp } from './app/start-app';
 
 // The font faces and the splash's styles are inline in index.html, so the first paint waits for
 // no stylesheet.
 void startApp(createRoot(document.getElementById('root')!));
+
+// After the page has loaded, so the worker's downloads never compete with the first screen's.
+// A new version waits for the next start (see scripts/pwa-options.ts).
+registerSW({ immediate: false });
