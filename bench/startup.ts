@@ -65,6 +65,7 @@ function writeBlankPage(): number {
 }
 
 interface StartFigures {
+  firstPaint: number;
   fcp: number;
   firstScreen: number;
   jsBeforeFirstScreen: number;
@@ -142,6 +143,7 @@ async function startOf(
       if (entry.responseEnd <= b.firstScreen) jsBeforeFirstScreen += entry.encodedBodySize;
     }
     return {
+      firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN,
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
       firstScreen: b.firstScreen,
       jsBeforeFirstScreen,
@@ -207,7 +209,7 @@ async function main(): Promise<void> {
     const screen = m(list, 'firstScreen');
     console.log(`  ${name}`);
     console.log(
-      `    splash FCP ${ms(fcp)}  vs blank page FCP ${ms(blankFcp)}   ratio ${ratio(fcp, blankFcp)} (goal ≤ 1.20)`,
+      `    splash FCP ${ms(fcp)}  vs blank page FCP ${ms(blankFcp)}   ratio ${ratio(fcp, blankFcp)} (goal ≤ 1.20); first paint ${ms(m(list, 'firstPaint'))}`,
     );
     console.log(
       `    first screen ${ms(screen)}  vs splash end ${ms(end)}   ratio ${ratio(screen, end)} (goal ≤ 1.00)`,
