@@ -7,10 +7,18 @@ import { precompress } from './scripts/precompress-plugin.ts';
 import { pwaOptions } from './scripts/pwa-options.ts';
 import { DEFAULT_API_ORIGIN, normaliseOrigin } from './src/core/config/api-origin.ts';
 
+const PREACT_ALIASES = [
+  { find: /^react$/, replacement: 'preact/compat' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
+];
+
 // The stand-in the dev server proxies to (scripts/dev.mjs starts it on this port).
 const standIn = `http://127.0.0.1:${process.env.STAND_IN_PORT ?? '8787'}`;
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const apiV1 = `${normaliseOrigin(env.VITE_API_ORIGIN?.trim() || DEFAULT_API_ORIGIN)}/api/v1`;
   return {
@@ -34,6 +42,10 @@ export default defineConfig(({ mode }) => {
       },
     },
     build: { target: 'es2020', sourcemap: false },
+    // The shipped build runs on Preact's compat layer (about 48 KB less before the first screen);
+    // Vitest and the dev server keep React, and ZEL_REACT=1 builds with React to compare.
+    resolve:
+      command === 'build' && process.env.ZEL_REACT !== '1' ? { alias: PREACT_ALIASES } : undefined,
     test: {
       projects: [
         {

@@ -157,6 +157,10 @@ test.describe('first launch', () => {
       // Without scripts only the boot splash from index.html paints.
       await page.route('**/*.js', (route) => route.abort());
       await page.goto('/');
+      // What index.html does once the code has arrived, which here it never does.
+      if (fonts === 'app font') {
+        await page.evaluate(() => document.documentElement.classList.add('zel-font'));
+      }
       await page.evaluate(() => document.fonts.ready);
       const bar = page.locator('.zel-splash__bar');
       const bootOnly = await page.screenshot({ mask: [bar] });

@@ -19,6 +19,8 @@ export interface BootHtmlOptions {
 
 /** What the inline script of index.html preloads, chosen there by the saved language and state. */
 export interface BootAssets {
+  /** The entry chunk, whose arrival lets the app font start. */
+  entry: string;
   fonts: { ar: string[]; en: string[] };
   photo: { avif: string; webp: string };
   phases: Record<string, string[]>;
@@ -109,7 +111,9 @@ function bootAssets(bundle: OutputBundle, base: string, options: BootHtmlOptions
     phases[name] = [...closure(chunk)].filter((file) => !loaded.has(file)).map(url);
   }
 
+  if (!entry) throw new Error('The build has no entry chunk');
   return {
+    entry: url(entry.fileName),
     // The first screen's two weights: 400 for body text, 700 (also 800) for titles and the word mark.
     fonts: {
       ar: [font('arabic', 400), font('arabic', 700)],

@@ -18,7 +18,8 @@ export function earlyRequestKey(url: string, headers: Headers): string {
  * (another header, a body) goes to the network as usual.
  */
 export function takeEarlyReply(url: string, init: RequestInit = {}): Promise<Response> | undefined {
-  const early = window.__zelEarly;
+  // globalThis: the same client also runs in Node (contract tests), where there is no window.
+  const early = (globalThis as { __zelEarly?: Window['__zelEarly'] }).__zelEarly;
   if (!early || (init.method ?? 'GET') !== 'GET' || init.body != null) return undefined;
   const key = earlyRequestKey(url, new Headers(init.headers));
   const reply = early[key];
