@@ -2,25 +2,10 @@ import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { expectAccessible } from './support/axe';
 import { expect, screenshot, test } from './support/fixtures';
+import { OFFLINE_BANNER, OFFLINE_MESSAGE, restartOffline, workerReady } from './support/offline';
 
 // primaryDeep of the brand theme.
 const PRIMARY_DEEP = '#c2410c';
-
-// The screens below the banner are checked by their own suites.
-const BANNER = '[data-testid="cust_offline_banner"]';
-
-const OFFLINE = {
-  ar: 'أنت غير متصل — نعرض ما حُفظ على هذا الجهاز',
-  en: "You're offline — showing what was saved on this phone",
-} as const;
-
-/** Waits until the service worker has installed its precache and is active. */
-async function workerReady(page: Page): Promise<void> {
-  await page.waitForFunction(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    return registration.active?.state === 'activated';
-  });
-}
 
 async function photoShown(page: Page, slide: number): Promise<void> {
   const img = page.getByTestId(`cust_onboarding_slide_${slide}`).locator('img');
@@ -115,38 +100,40 @@ test.describe('installable app', () => {
       dev,
       seedDevice,
     }) => {
+      // Areas only the stand-in knows, so the offline picker can only have them from the saved copy.
+      await dev.setTenants([
+        { id: 'sheikh_zayed', name_en: 'Sheikh Zayed', status: 'active', is_default: true },
+        { id: 'tagmo3_new_cairo', name_en: 'New Cairo', status: 'active' },
+      ]);
       await seedDevice({ locale: language });
       await page.goto('/');
       await expect(page.getByTestId('cust_onboarding')).toBeVisible({ timeout: 5000 });
-      await workerReady(page);
       await expect(page.getByTestId('cust_offline_banner')).toHaveCount(0);
-
-      await context.setOffline(true);
       await dev.clearRequests();
-      await page.reload();
+      await restartOffline(page, context);
       // The first launch, again, from the precache: splash, onboarding with its photo.
-      await expect(page.getByTestId('cust_splash')).toBeVisible();
       await expect(page.getByTestId('cust_onboarding')).toBeVisible({ timeout: 5000 });
       const banner = page.getByTestId('cust_offline_banner');
-      await expect(banner).toHaveText(OFFLINE[language]);
+      await expect(banner).toHaveText(OFFLINE_MESSAGE[language]);
       await expect(banner).toHaveAttribute('role', 'status');
       await photoShown(page, 0);
       await screenshot(page, `offline-onboarding-${language}`);
-      await expectAccessible(page, `offline banner (${language})`, BANNER);
+      await expectAccessible(page, `offline banner (${language})`, OFFLINE_BANNER);
 
       // The areas fetched on the first start are the ones offered.
       await page.getByTestId('cust_onboarding_skip').click();
       await expect(page.getByTestId('cust_area_picker')).toBeVisible();
-      await expect(page.getByTestId('cust_area_sheikh_zayed')).toBeVisible();
+      await expect(page.getByTestId('cust_area_tagmo3_new_cairo')).toBeEnabled();
+      await expect(page.getByTestId('cust_area_dahab')).toHaveCount(0);
       await expect(banner).toBeVisible();
       await screenshot(page, `offline-area-${language}`);
-      await expectAccessible(page, `offline banner on the areas (${language})`, BANNER);
+      await expectAccessible(page, `offline banner on the areas (${language})`, OFFLINE_BANNER);
 
       await page.getByTestId('cust_area_continue').click();
       await expect(page.getByTestId('cust_phone_cta')).toBeVisible();
-      await expect(banner).toHaveText(OFFLINE[language]);
+      await expect(banner).toHaveText(OFFLINE_MESSAGE[language]);
       await screenshot(page, `offline-sign-in-${language}`);
-      await expectAccessible(page, `offline banner on sign-in (${language})`, BANNER);
+      await expectAccessible(page, `offline banner on sign-in (${language})`, OFFLINE_BANNER);
       // Nothing reached the stand-in while offline.
       expect(await dev.requests()).toEqual([]);
 
