@@ -89,7 +89,7 @@ test.describe('installable app', () => {
     const api = cached.filter((path) => /^\/(api|dev)\//.test(path));
     expect(api.length).toBeGreaterThan(0);
     for (const path of api) {
-      expect(path).toMatch(/^\/api\/v1\/(config\/theme|tenants|orders\/catalog)$/);
+      expect(path).toMatch(/^\/api\/v1\/(config\/theme|tenants)$/);
     }
   });
 

@@ -6,9 +6,8 @@ describe('sharedApiPattern', () => {
   it.each([
     ['/api/v1', 'http://127.0.0.1:5000/api/v1/config/theme?locale=ar', true],
     ['/api/v1', 'http://127.0.0.1:5000/api/v1/tenants', true],
-    ['/api/v1', 'http://127.0.0.1:5000/api/v1/orders/catalog', true],
+    ['/api/v1', 'http://127.0.0.1:5000/api/v1/orders/catalog', false],
     ['/api/v1', 'http://127.0.0.1:5000/api/v1/orders', false],
-    ['/api/v1', 'http://127.0.0.1:5000/api/v1/orders/catalog-x', false],
     ['/api/v1', 'http://127.0.0.1:5000/api/v1/orders/o-1', false],
     ['/api/v1', 'http://127.0.0.1:5000/api/v1/profile/me', false],
     ['/api/v1', 'http://127.0.0.1:5000/api/v1/tenants/evil', false],

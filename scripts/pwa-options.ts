@@ -6,16 +6,15 @@ const PRIMARY_DEEP = '#c2410c';
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
 /**
- * The documents that are the same for every customer, so a reply cached by address cannot show
- * one customer's data to another: the branding, the areas and the catalogue. Everything else
- * (orders, profile, sign-in) is never cached by the worker; the app keeps its own copies.
+ * The documents that are the same for every customer, area and language, so a reply cached by
+ * address alone cannot show one customer's or one area's data in another: the branding and the
+ * list of areas. Everything else (catalogue, orders, profile, sign-in) the worker never caches;
+ * the app keeps its own copies, by customer and area.
  */
 export function sharedApiPattern(apiV1: string): RegExp {
   // A cross-origin route must match from the start of the address; a same-origin one anywhere.
   const start = /^https?:\/\//.test(apiV1) ? '^' : '^(?:https?://[^/]+)?';
-  return new RegExp(
-    `${start}${escapeRegExp(apiV1)}/(?:config/theme|tenants|orders/catalog)(?:[?#]|$)`,
-  );
+  return new RegExp(`${start}${escapeRegExp(apiV1)}/(?:config/theme|tenants)(?:[?#]|$)`);
 }
 
 /** The web app manifest and the service worker. */
