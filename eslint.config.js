@@ -10,6 +10,7 @@ export default tseslint.config(
       'node_modules',
       'e2e/artifacts',
       'e2e/.app',
+      'bench/.app',
       'test-results',
       'playwright-report',
     ],

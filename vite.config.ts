@@ -1,44 +1,79 @@
 import react from '@vitejs/plugin-react';
+import { loadEnv } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { bootHtml } from './scripts/boot-html-plugin.ts';
 import { precompress } from './scripts/precompress-plugin.ts';
+import { pwaOptions } from './scripts/pwa-options.ts';
+import { DEFAULT_API_ORIGIN, normaliseOrigin } from './src/core/config/api-origin.ts';
+
+const PREACT_ALIASES = [
+  { find: /^react$/, replacement: 'preact/compat' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
+];
 
 // The stand-in the dev server proxies to (scripts/dev.mjs starts it on this port).
 const standIn = `http://127.0.0.1:${process.env.STAND_IN_PORT ?? '8787'}`;
 
-export default defineConfig({
-  plugins: [react(), precompress()],
-  server: {
-    proxy: {
-      '/api': standIn,
-      '/tiles': standIn,
-      '/dev': standIn,
-      '/socket.io': { target: standIn, ws: true },
-    },
-  },
-  build: { target: 'es2020', sourcemap: false },
-  test: {
-    // Generous: slow or busy machines run the component and stand-in tests too.
-    testTimeout: 20_000,
-    projects: [
-      {
-        extends: true,
-        test: {
-          name: 'app',
-          include: ['src/**/*.test.{ts,tsx}'],
-          exclude: ['src/**/*.contract.test.ts'],
-          environment: 'jsdom',
-          setupFiles: ['src/test/setup.ts'],
-        },
-      },
-      {
-        extends: true,
-        test: { name: 'server', include: ['server/**/*.test.ts'], environment: 'node' },
-      },
-      {
-        // The app's own data layer against the real stand-in, in Node.
-        extends: true,
-        test: { name: 'contract', include: ['src/**/*.contract.test.ts'], environment: 'node' },
-      },
+export default defineConfig(({ command, mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const apiV1 = `${normaliseOrigin(env.VITE_API_ORIGIN?.trim() || DEFAULT_API_ORIGIN)}/api/v1`;
+  return {
+    plugins: [
+      react(),
+      bootHtml({
+        apiV1,
+        // The first onboarding slide's photo, requested during the splash.
+        firstPhoto: 'pool',
+        phases: { area: '/src/app/area-phase.tsx', main: '/src/app/main-phase.tsx' },
+      }),
+      VitePWA(pwaOptions(apiV1)),
+      precompress(),
     ],
-  },
+    server: {
+      proxy: {
+        '/api': standIn,
+        '/tiles': standIn,
+        '/dev': standIn,
+        '/socket.io': { target: standIn, ws: true },
+      },
+    },
+    build: { target: 'es2020', sourcemap: false },
+    // The shipped build runs on Preact's compat layer (about 48 KB less before the first screen);
+    // Vitest and the dev server keep React, and ZEL_REACT=1 builds with React to compare.
+    resolve:
+      command === 'build' && process.env.ZEL_REACT !== '1' ? { alias: PREACT_ALIASES } : undefined,
+    test: {
+      // Generous: slow or busy machines run the component and stand-in tests too.
+      testTimeout: 20_000,
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'app',
+            include: ['src/**/*.test.{ts,tsx}'],
+            exclude: ['src/**/*.contract.test.ts'],
+            environment: 'jsdom',
+            setupFiles: ['src/test/setup.ts'],
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'server',
+            include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
+            environment: 'node',
+          },
+        },
+        {
+          // The app's own data layer against the real stand-in, in Node.
+          extends: true,
+          test: { name: 'contract', include: ['src/**/*.contract.test.ts'], environment: 'node' },
+        },
+      ],
+    },
+  };
 });

@@ -1,87 +1,234 @@
 /**
- * Start-up on a cheap phone over a weak network: 4× CPU slowdown and a slow 3G-like link.
- * Prints when the first paint happens (the boot splash from index.html), when React takes over
- * the splash, and how much was downloaded before it did. Run: npm run bench:startup
+ * Start-up at Lighthouse's mobile profile (Slow 4G: 562.5 ms latency, 1.44 Mbit/s down; 4× CPU),
+ * cold cache, side by side in one run:
+ *   - the splash's first contentful paint against a blank static page of the same HTML size;
+ *   - the first screen (onboarding on a first launch, sign-in for a returning visitor) against the
+ *     splash's own end (its first paint + 1500 + 300 ms);
+ *   - JS bytes (as sent, brotli) before the first screen, all JS of the start, LCP;
+ *   - Lighthouse's mobile performance score for both starts.
+ * Prints medians; gates nothing. Run: npm run bench:startup (RUNS=5 LH_RUNS=3 by default;
+ * NO_BUILD=1 reuses bench/.app).
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { chromium } from '@playwright/test';
-import { E2E_DIST } from '../e2e/support/app-build';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { chromium, type Browser } from '@playwright/test';
 import { startStandIn } from '../e2e/support/stand-in-process';
+import { runLighthouse, type LighthouseFigures } from './lighthouse-run';
+import { MOBILE, throttle } from './mobile-profile';
 
 const RUNS = Number(process.env.RUNS ?? 5);
+const LH_RUNS = Number(process.env.LH_RUNS ?? 3);
+const DIST = resolve('bench/.app');
+const BLANK = '/bench-blank.html';
+// The fallback configuration's splash: minDurationMs 1500 plus the 300 ms hand-over padding.
+const SPLASH_WAIT_MS = 1800;
 
-function chromiumPath(): string {
-  return (
-    process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
-  );
-}
+export const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const mid = sorted.length / 2;
+  return sorted.length % 2 ? sorted[Math.floor(mid)]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
-async function main(): Promise<void> {
-  if (!existsSync(`${E2E_DIST}/index.html`)) {
-    execFileSync(
-      'npx',
-      ['vite', 'build', '--outDir', E2E_DIST, '--emptyOutDir', '--logLevel', 'warn'],
-      {
-        stdio: 'inherit',
-        env: { ...process.env, VITE_API_ORIGIN: '/', VITE_TILE_HOST: '/tiles' },
-      },
-    );
+function build(): void {
+  execFileSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_API_ORIGIN: '/', VITE_TILE_HOST: '/tiles' },
+  });
+}
+
+/**
+ * A page with one line of text and nothing to load, padded with the app page's own text (in a
+ * comment) to its exact size, so it compresses alike; written with the same .br/.gz copies.
+ */
+function writeBlankPage(): number {
+  const index = readFileSync(join(DIST, 'index.html'), 'utf8');
+  const head =
+    '<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" ' +
+    'content="width=device-width, initial-scale=1"></head><body><p>Vantoro</p><!--';
+  const tail = '--></body></html>';
+  const filler = index.replaceAll('--', '- ');
+  const body = Buffer.from(head + filler, 'utf8')
+    .subarray(0, Buffer.byteLength(index) - Buffer.byteLength(head) - Buffer.byteLength(tail))
+    .toString('utf8')
+    .replace(/\uFFFD+$/, '');
+  const blank = head + body.slice(head.length) + tail;
+  const path = join(DIST, BLANK);
+  writeFileSync(path, blank);
+  writeFileSync(`${path}.br`, brotliCompressSync(blank));
+  writeFileSync(`${path}.gz`, gzipSync(blank, { level: 9 }));
+  return Buffer.byteLength(index);
+}
+
+interface StartFigures {
+  firstPaint: number;
+  fcp: number;
+  firstScreen: number;
+  jsBeforeFirstScreen: number;
+  jsAll: number;
+  lcp: number;
+}
+
+// Installed before the page's own scripts: the first frame after the screen's root appears, LCP.
+// Kept as text: the runner's compiled helpers do not exist in the page.
+function watchStart(screenId: string): string {
+  return `(() => {
+    const b = (window.__bench = {});
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) b.lcp = entry.startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+    new MutationObserver(() => {
+      if (b.firstScreen !== undefined) return;
+      if (!document.querySelector('[data-testid="${screenId}"]')) return;
+      b.firstScreen = -1;
+      requestAnimationFrame(() => setTimeout(() => (b.firstScreen = performance.now())));
+    }).observe(document, { childList: true, subtree: true });
+  })();`;
+}
+
+async function fcpOf(browser: Browser, origin: string, path: string): Promise<number> {
+  const context = await browser.newContext(MOBILE.context);
+  const page = await context.newPage();
+  await throttle(context, page);
+  await page.goto(origin + path);
+  const fcp = await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+  );
+  const value = (await fcp.jsonValue()) as number;
+  await context.close();
+  return value;
+}
+
+async function startOf(
+  browser: Browser,
+  origin: string,
+  screenId: string,
+  seed: Record<string, string>,
+): Promise<StartFigures> {
+  const context = await browser.newContext(MOBILE.context);
+  const page = await context.newPage();
+  if (Object.keys(seed).length > 0) {
+    // Saved on a page that loads nothing, so the start itself is still a cold one.
+    await page.goto(origin + BLANK);
+    await page.evaluate((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, seed);
   }
-  const standIn = await startStandIn(E2E_DIST);
+  await context.addInitScript(watchStart(screenId));
+  await throttle(context, page);
+  await page.goto(origin + '/');
+  await page.waitForFunction(
+    () => {
+      const b = (window as unknown as { __bench: { firstScreen?: number } }).__bench;
+      return (b.firstScreen ?? -1) > 0;
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+  const figures = await page.evaluate(() => {
+    const b = (window as unknown as { __bench: { firstScreen: number; lcp?: number } }).__bench;
+    const scripts = (
+      performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+    ).filter((entry) => /\.js(\?|$)/.test(entry.name));
+    let jsBeforeFirstScreen = 0;
+    let jsAll = 0;
+    for (const entry of scripts) {
+      jsAll += entry.encodedBodySize;
+      if (entry.responseEnd <= b.firstScreen) jsBeforeFirstScreen += entry.encodedBodySize;
+    }
+    return {
+      firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN,
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      firstScreen: b.firstScreen,
+      jsBeforeFirstScreen,
+      jsAll,
+      lcp: b.lcp ?? NaN,
+    };
+  });
+  await context.close();
+  return figures;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const ratio = (a: number, b: number) => (a / b).toFixed(2);
+
+async function main(): Promise<void> {
+  if (process.env.NO_BUILD !== '1') build();
+  const htmlBytes = writeBlankPage();
+  const standIn = await startStandIn(DIST);
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: CHROMIUM,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
-  const figures = {
-    firstPaint: [] as number[],
-    reactSplash: [] as number[],
-    kilobytes: [] as number[],
+  const blank: number[] = [];
+  const first: StartFigures[] = [];
+  const returning: StartFigures[] = [];
+  const lhFirst: LighthouseFigures[] = [];
+  const lhReturning: LighthouseFigures[] = [];
+  const returningSeed = {
+    zel_onboarding_complete_v1: 'true',
+    'cache:tenant_choice/v1': JSON.stringify(JSON.stringify({ id: 'sheikh_zayed' })),
   };
   try {
+    // Interleaved, so a busy moment on the machine falls on all of them alike.
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: 150,
-        downloadThroughput: (1.6 * 1024 * 1024) / 8,
-        uploadThroughput: (750 * 1024) / 8,
-      });
-      let bytes = 0;
-      cdp.on('Network.loadingFinished', (event) => {
-        bytes += event.encodedDataLength;
-      });
-      await page.goto(standIn.url);
-      await page.getByTestId('cust_splash').waitFor();
-      const timing = await page.evaluate(() => {
-        const paint = performance.getEntriesByName('first-paint')[0];
-        return { firstPaint: paint?.startTime ?? NaN, now: performance.now() };
-      });
-      figures.firstPaint.push(timing.firstPaint);
-      figures.reactSplash.push(timing.now);
-      figures.kilobytes.push(bytes / 1024);
-      await context.close();
+      blank.push(await fcpOf(browser, standIn.url, BLANK));
+      first.push(await startOf(browser, standIn.url, 'cust_onboarding', {}));
+      returning.push(await startOf(browser, standIn.url, 'cust_phone_cta', returningSeed));
+    }
+    for (let run = 0; run < LH_RUNS; run++) {
+      lhFirst.push(await runLighthouse(CHROMIUM, standIn.url + '/', {}, standIn.url + BLANK));
+      lhReturning.push(
+        await runLighthouse(CHROMIUM, standIn.url + '/', returningSeed, standIn.url + BLANK),
+      );
     }
   } finally {
     await browser.close();
     await standIn.stop();
   }
-  console.log(`startup over ${RUNS} runs (median), 4x CPU slowdown, 1.6 Mbit/s, 150 ms latency`);
-  console.log(`  first paint (boot splash):   ${median(figures.firstPaint).toFixed(0)} ms`);
-  console.log(`  React splash mounted:        ${median(figures.reactSplash).toFixed(0)} ms`);
-  console.log(`  downloaded until then:       ${median(figures.kilobytes).toFixed(0)} KiB`);
+
+  const m = (list: StartFigures[], key: keyof StartFigures) => median(list.map((f) => f[key]));
+  const blankFcp = median(blank);
+  console.log(
+    `startup, cold cache, median of ${RUNS} runs (Lighthouse: ${LH_RUNS}); ${MOBILE.describe}`,
+  );
+  console.log(`  index.html: ${kb(htmlBytes)} (blank page of the same size)`);
+  for (const [name, list] of [
+    ['first launch → onboarding', first],
+    ['returning visitor → sign-in', returning],
+  ] as const) {
+    const fcp = m(list, 'fcp');
+    const end = fcp + SPLASH_WAIT_MS;
+    const screen = m(list, 'firstScreen');
+    console.log(`  ${name}`);
+    console.log(
+      `    splash FCP ${ms(fcp)}  vs blank page FCP ${ms(blankFcp)}   ratio ${ratio(fcp, blankFcp)} (goal ≤ 1.20); first paint ${ms(m(list, 'firstPaint'))}`,
+    );
+    console.log(
+      `    first screen ${ms(screen)}  vs splash end ${ms(end)}   ratio ${ratio(screen, end)} (goal ≤ 1.00)`,
+    );
+    console.log(
+      `    JS before first screen ${kb(m(list, 'jsBeforeFirstScreen'))} (goal ≤ 150 KB), all JS of the start ${kb(m(list, 'jsAll'))}`,
+    );
+    console.log(`    LCP ${ms(m(list, 'lcp'))} (goal ≤ 2500 ms)`);
+  }
+  for (const [name, list] of [
+    ['first launch', lhFirst],
+    ['returning visitor (sign-in)', lhReturning],
+  ] as const) {
+    const l = (key: keyof LighthouseFigures) => median(list.map((f) => f[key]));
+    console.log(
+      `  Lighthouse ${name}: score ${l('score').toFixed(0)} (goal ≥ 95; runs ${list.map((f) => f.score).join(', ')}), ` +
+        `FCP ${ms(l('fcp'))}, LCP ${ms(l('lcp'))}, TBT ${ms(l('tbt'))}, CLS ${l('cls').toFixed(3)}`,
+    );
+  }
 }
 
 await main();

@@ -227,26 +227,50 @@ test.describe('first launch', () => {
     await expect(page.getByTestId('cust_onboarding')).toBeVisible({ timeout: 5000 });
   });
 
-  test('the boot splash and the React splash paint the same pixels', async ({
+  // Without the font files both splashes draw in the metric-matched local fallback: the boot
+  // splash must paint in it at once and the React splash must take over the same pixels.
+  test('the boot splash and the React splash paint the same pixels, in the app font and in its fallback', async ({
     browser,
     baseURL,
   }) => {
-    const context = await browser.newContext({ reducedMotion: 'reduce', baseURL });
-    const page = await context.newPage();
-    // Without scripts only the boot splash from index.html paints.
-    await page.route('**/*.js', (route) => route.abort());
-    await page.goto('/');
-    await page.evaluate(() => document.fonts.ready);
-    const bar = page.locator('.zel-splash__bar');
-    const bootOnly = await page.screenshot({ mask: [bar] });
-    await page.unroute('**/*.js');
+    const shots: Buffer[] = [];
+    for (const [language, fonts] of [
+      ['ar', 'app font'],
+      ['ar', 'fallback font'],
+      ['en', 'fallback font'],
+    ] as const) {
+      const context = await browser.newContext({ reducedMotion: 'reduce', baseURL });
+      await context.addInitScript(
+        (code) => localStorage.setItem('app_locale', JSON.stringify(code)),
+        language,
+      );
+      const page = await context.newPage();
+      if (fonts === 'fallback font') await page.route('**/*.woff2', (route) => route.abort());
+      // Without scripts only the boot splash from index.html paints.
+      await page.route('**/*.js', (route) => route.abort());
+      await page.goto('/');
+      // What index.html does once the code has arrived, which here it never does.
+      if (fonts === 'app font') {
+        await page.evaluate(() => document.documentElement.classList.add('zel-font'));
+      }
+      await page.evaluate(() => document.fonts.ready);
+      const bar = page.locator('.zel-splash__bar');
+      const bootOnly = await page.screenshot({ mask: [bar] });
+      await page.unroute('**/*.js');
 
-    await page.goto('/');
-    await expect(page.getByTestId('cust_splash')).toBeVisible();
-    await expect(page.getByTestId('cust_boot_splash')).toHaveCount(0);
-    await page.evaluate(() => document.fonts.ready);
-    const reactSplash = await page.screenshot({ mask: [bar] });
-    await context.close();
-    expect(reactSplash.equals(bootOnly)).toBe(true);
+      await page.goto('/');
+      await expect(page.getByTestId('cust_splash')).toBeVisible();
+      await expect(page.getByTestId('cust_boot_splash')).toHaveCount(0);
+      await page.evaluate(() => document.fonts.ready);
+      const reactSplash = await page.screenshot({ mask: [bar] });
+      await page.screenshot({
+        path: `e2e/artifacts/splash-${language}-${fonts.replace(' ', '-')}.png`,
+      });
+      await context.close();
+      expect(reactSplash.equals(bootOnly), `${language}, ${fonts}`).toBe(true);
+      shots.push(bootOnly);
+    }
+    // The fallback really drew the text, in another face than the app font.
+    expect(shots[0]!.equals(shots[1]!)).toBe(false);
   });
 });

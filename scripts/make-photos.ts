@@ -1,14 +1,21 @@
-// Renders the illustrated service photos (scripts/photos/*.svg) to the JPEGs the app ships,
-// at the widths the screens ask for through srcset. Run: npm run photos
+// Renders the illustrated service photos (scripts/photos/*.svg) to the files the app ships: AVIF
+// and WebP for browsers that take them, JPEG for the rest, at the widths the screens ask for
+// through srcset. Run: npm run photos
 import { accessSync, constants, copyFileSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import sharp, { type Sharp } from 'sharp';
 
 const widths = [480, 960, 1440] as const;
 // The width also shipped under the bare name, which other code refers to.
 const canonicalWidth = 960;
-const quality = 78;
+// Each format at the quality where it looks like the JPEG at 78.
+const encoders = {
+  jpg: (image: Sharp) => image.jpeg({ quality: 78, mozjpeg: true }),
+  webp: (image: Sharp) => image.webp({ quality: 72, effort: 6 }),
+  avif: (image: Sharp) => image.avif({ quality: 52, effort: 6 }),
+} as const;
 
 const sourceDir = fileURLToPath(new URL('./photos/', import.meta.url));
 const outputDir = fileURLToPath(new URL('../src/assets/photos/', import.meta.url));
@@ -61,9 +68,14 @@ async function main(): Promise<void> {
         const page = await browser.newPage({ viewport: { width, height } });
         try {
           await page.setContent(html);
-          const path = join(outputDir, `${name}-${width}.jpg`);
-          await page.screenshot({ path, type: 'jpeg', quality });
-          console.log(`${name}-${width}.jpg ${(statSync(path).size / 1024).toFixed(1)} KB`);
+          const png = await page.screenshot({ type: 'png' });
+          const sizes: string[] = [];
+          for (const [format, encode] of Object.entries(encoders)) {
+            const path = join(outputDir, `${name}-${width}.${format}`);
+            await encode(sharp(png)).toFile(path);
+            sizes.push(`${format} ${(statSync(path).size / 1024).toFixed(1)} KB`);
+          }
+          console.log(`${name}-${width}: ${sizes.join(', ')}`);
         } finally {
           await page.close();
         }

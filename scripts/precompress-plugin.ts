@@ -17,7 +17,9 @@ export function precompress(): Plugin {
     configResolved(config) {
       outDir = config.build.outDir;
     },
-    async closeBundle() {
+    async closeBundle(error?: Error) {
+      // A failed build wrote nothing; let its own error show.
+      if (error) return;
       const files = await readdir(outDir, { recursive: true });
       for (const file of files) {
         if (!COMPRESSIBLE.test(file)) continue;

@@ -69,10 +69,21 @@ function withoutException(violations: Result[]): Result[] {
  * measure their contrast; the colours are the same in both languages, so the English run is the
  * one that checks them.
  */
-export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  const results = await new AxeBuilder({ page, axeSource: AXE_SOURCE })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa', 'best-practice'])
-    .analyze();
+export async function expectAccessible(
+  page: Page,
+  screen: string,
+  /** Only this part of the page, for a piece shown over screens checked on their own. */
+  within?: string,
+): Promise<void> {
+  let builder = new AxeBuilder({ page, axeSource: AXE_SOURCE }).withTags([
+    'wcag2a',
+    'wcag2aa',
+    'wcag21aa',
+    'wcag22aa',
+    'best-practice',
+  ]);
+  if (within) builder = builder.include(within);
+  const results = await builder.analyze();
   const found = withoutException(results.violations).map(
     (v) => `${v.id}: ${v.help} — ${v.nodes.map(describeNode).join(', ')}`,
   );

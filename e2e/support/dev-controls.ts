@@ -46,6 +46,8 @@ export class DevControls {
     return ((await reply.json()) as { code: string }).code;
   }
 
+  clearRequests = () => this.call('DELETE', '/dev/requests');
+
   async requests(): Promise<SeenRequest[]> {
     return (await (await this.call('GET', '/dev/requests')).json()) as SeenRequest[];
   }

@@ -14,6 +14,7 @@ import { buildBrandTheme } from '../core/theme/build-brand-theme';
 import { MessengerProvider } from '../core/ui/messenger';
 import { ModalHost } from '../core/ui/modal-host';
 import { Navigator } from '../core/ui/navigator';
+import { OfflineBanner } from '../core/ui/offline-banner';
 import { useListenable } from '../core/ui/use-listenable';
 import type { ValueNotifier } from '../core/ui/value-notifier';
 import { AppBootstrap } from './app-bootstrap';
@@ -69,23 +70,32 @@ function ApplicationView({
         <div
           dir={direction}
           lang={code}
-          style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}
+          style={{
+            position: 'fixed',
+            inset: 0,
+            overflow: 'hidden',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
         >
-          <MessengerProvider>
-            <ModalHost>
-              <Navigator
-                home={
-                  <AppBootstrap
-                    tokens={tokens}
-                    cache={cache}
-                    onboarding={onboarding}
-                    config={config}
-                    tenants={tenants}
-                  />
-                }
-              />
-            </ModalHost>
-          </MessengerProvider>
+          <OfflineBanner />
+          <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+            <MessengerProvider>
+              <ModalHost>
+                <Navigator
+                  home={
+                    <AppBootstrap
+                      tokens={tokens}
+                      cache={cache}
+                      onboarding={onboarding}
+                      config={config}
+                      tenants={tenants}
+                    />
+                  }
+                />
+              </ModalHost>
+            </MessengerProvider>
+          </div>
         </div>
       </ThemeProvider>
     </CacheProvider>

@@ -1,12 +1,5 @@
+import { normaliseOrigin as normalise } from '../config/api-origin';
 import { settings } from '../config/settings';
-
-/** Strips what people tend to append to an origin, so the client can add "/api/v1" itself. */
-function normalise(text: string): string {
-  return text
-    .trim()
-    .replace(/\/+$/, '')
-    .replace(/\/api(\/v1)?$/, '');
-}
 
 const apiBaseUrl = normalise(settings.apiOrigin);
 

@@ -1,5 +1,6 @@
 import { abortable } from './abortable';
 import { decodeReplyText } from './decode-reply-text';
+import { takeEarlyReply } from './early-replies';
 import { TimeoutError } from './timeout-error';
 
 /** Limits of one exchange; each given limit aborts the exchange with a `TimeoutError`. */
@@ -33,8 +34,10 @@ export class HttpClient {
   private _closed = false;
 
   constructor(options: { fetch?: typeof fetch } = {}) {
-    // The global is looked up per call, so a test can still swap it after construction.
-    this._fetch = options.fetch ?? ((input, init) => fetch(input, init));
+    // The global is looked up per call, so a test can still swap it after construction. A GET
+    // that index.html already started takes that reply instead of asking again.
+    this._fetch =
+      options.fetch ?? ((input, init) => takeEarlyReply(String(input), init) ?? fetch(input, init));
   }
 
   async send(url: string, request: HttpRequest, timeouts: HttpTimeouts): Promise<HttpReply> {

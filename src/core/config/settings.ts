@@ -1,3 +1,5 @@
+import { DEFAULT_API_ORIGIN } from './api-origin';
+
 // Every build setting, read once from the environment Vite bakes into the bundle.
 const env = import.meta.env;
 
@@ -6,7 +8,7 @@ function setting(value: string | undefined, fallback: string): string {
 }
 
 export const settings = {
-  apiOrigin: setting(env.VITE_API_ORIGIN, 'https://api.vantoro.example'),
+  apiOrigin: setting(env.VITE_API_ORIGIN, DEFAULT_API_ORIGIN),
   tileHost: setting(env.VITE_TILE_HOST, 'https://tile.openstreetmap.org'),
   appId: setting(env.VITE_APP_ID, 'app.vantoro.customer'),
   supportEmail: setting(env.VITE_SUPPORT_EMAIL, 'support@vantoro.example'),

@@ -33,7 +33,9 @@ describe('buildBrandTheme', () => {
     expect(theme.palette.primary.main).toBe('#F97316');
     expect(theme.palette.primary.contrastText).toBe('#FFFFFF');
     expect(theme.palette.background).toMatchObject({ default: '#FFF7ED', paper: '#FFFFFF' });
-    expect(theme.typography.fontFamily).toBe('"PlexArabic", system-ui, sans-serif');
+    expect(theme.typography.fontFamily).toBe(
+      '"PlexArabic", "PlexArabic Fallback", system-ui, sans-serif',
+    );
     expect(theme.brand).toBe(ZelBrandTheme.brand);
   });
 

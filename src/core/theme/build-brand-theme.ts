@@ -20,7 +20,7 @@ declare module '@mui/material/styles' {
   }
 }
 
-export const BRAND_FONT_FAMILY = '"PlexArabic", system-ui, sans-serif';
+export const BRAND_FONT_FAMILY = '"PlexArabic", "PlexArabic Fallback", system-ui, sans-serif';
 
 const PILL = 999;
 

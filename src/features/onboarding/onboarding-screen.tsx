@@ -6,6 +6,7 @@ import { useAppLocale } from '../../core/l10n/app-locale';
 import { Bilingual } from '../../core/l10n/bilingual';
 import { withOpacity } from '../../core/theme/argb';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
+import { PhotoPicture } from '../../core/ui/photo-picture';
 import { useMountedRef } from '../../core/ui/use-mounted-ref';
 import { ONBOARDING_SLIDES, type OnboardingSlide } from './onboarding-slides';
 import { animateToPage, pageAt } from './page-scroller';
@@ -208,14 +209,12 @@ function SlideView({
         overflow: 'hidden',
       }}
     >
-      {/* The browser picks the width that matches the screen in device pixels. */}
-      <img
-        src={picture.src}
-        srcSet={picture.srcSet}
+      {/* The browser picks the format and the width that matches the screen in device pixels. */}
+      <PhotoPicture
+        photo={picture}
         sizes="100vw"
-        alt=""
-        decoding="async"
         loading={index === 0 ? 'eager' : 'lazy'}
+        fetchPriority={index === 0 ? 'high' : undefined}
         style={{
           position: 'absolute',
           inset: 0,
