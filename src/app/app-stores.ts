@@ -7,16 +7,20 @@ import type { PreferenceStore } from '../core/storage/preference-store';
 import type { TokenStorage } from '../core/storage/token-storage';
 import { TenantStore } from '../core/tenant/tenant-store';
 import { ValueNotifier } from '../core/ui/value-notifier';
+import { AddressBook } from '../features/booking/address-book';
+import { PaymentStore } from '../features/booking/payment-store';
 import type { VantoroCustomerAppProps } from './vantoro-customer-app';
+
+export interface AppStores extends VantoroCustomerAppProps {
+  addresses: AddressBook;
+  payments: PaymentStore;
+}
 
 /**
  * The process-wide stores, created once in this order and never disposed. Nothing here is
  * awaited: the tenant refresh and the theme fetch report back through notifications.
  */
-export function createAppStores(
-  prefs: PreferenceStore,
-  tokens: TokenStorage,
-): VantoroCustomerAppProps {
+export function createAppStores(prefs: PreferenceStore, tokens: TokenStorage): AppStores {
   const cache = new LocalCache(prefs);
   // Sets the API client's language before any request goes out.
   const locale = new LocaleController(prefs);
@@ -31,5 +35,8 @@ export function createAppStores(
       themeConfig.value = config;
     })
     .finally(() => themeRepository.dispose());
-  return { tenants, tokens, cache, locale, onboarding, themeConfig };
+  // Both read their saved items synchronously here.
+  const addresses = new AddressBook(cache);
+  const payments = new PaymentStore(cache);
+  return { tenants, tokens, cache, locale, onboarding, themeConfig, addresses, payments };
 }

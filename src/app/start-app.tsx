@@ -2,6 +2,8 @@ import type { Root } from 'react-dom/client';
 import { IndexedDbSecureStore } from '../core/storage/indexed-db-secure-store';
 import { LocalStoragePreferenceStore } from '../core/storage/local-storage-preference-store';
 import { TokenStorage } from '../core/storage/token-storage';
+import { AddressScope } from '../features/booking/address-scope';
+import { PaymentScope } from '../features/booking/payment-scope';
 import { abandonBootSplash } from '../features/splash/boot-splash';
 import { createAppStores } from './app-stores';
 import { StartupErrorPage } from './startup-error-page';
@@ -24,5 +26,12 @@ export async function startApp(root: Root): Promise<void> {
     root.render(<StartupErrorPage onRetry={() => void startApp(root)} />);
     return;
   }
-  root.render(<VantoroCustomerApp {...stores} />);
+  const { addresses, payments, ...app } = stores;
+  root.render(
+    <AddressScope store={addresses}>
+      <PaymentScope store={payments}>
+        <VantoroCustomerApp {...app} />
+      </PaymentScope>
+    </AddressScope>,
+  );
 }

@@ -1,3 +1,4 @@
+import { uniqueEpochMicros } from '../../core/clock/unique-epoch-micros';
 import type { OrderServiceItem } from '../orders/order-service-item';
 import { kBookingAddons } from './booking-addons';
 import { kStandardPackage } from './booking-packages';
@@ -10,8 +11,6 @@ const paymentLabels: ReadonlyMap<string, { ar: string; en: string }> = new Map([
   ['wallet', { ar: 'محفظة إلكترونية', en: 'E-wallet' }],
 ]);
 const savedCardLabel = { ar: 'بطاقة محفوظة', en: 'Saved card' };
-
-let lastKeyMicros = 0;
 
 /**
  * The order being composed, shared by reference by every booking screen. Amounts are whole EGP;
@@ -84,8 +83,7 @@ export class BookingDraft {
 
   // A renewed key must differ from the one before, even within the same clock tick.
   private static _newKey(): string {
-    lastKeyMicros = Math.max(Date.now() * 1000, lastKeyMicros + 1);
-    return `cust-${lastKeyMicros}`;
+    return `cust-${uniqueEpochMicros()}`;
   }
 }
 
