@@ -146,7 +146,7 @@ export function CompleteRatingScreen({ order, repository }: CompleteRatingScreen
                     onClick={() => toggle(tag.ar)}
                     variant="outlined"
                     sx={{
-                      minHeight: 40,
+                      minHeight: 48,
                       borderColor: css.border,
                       color: css.ink,
                       bgcolor: selected ? withOpacity(brand.primary, 0.15) : css.surface,
