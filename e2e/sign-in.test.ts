@@ -41,7 +41,7 @@ test.describe('sign-in', () => {
     const issued = nextIssuedSession(page);
     await page.getByTestId('cust_otp_cta').click();
     const session = await issued;
-    await expect(page.getByTestId('cust_main_placeholder')).toContainText('تم تسجيل دخولك');
+    await expect(page.getByTestId('cust_account_placeholder')).toContainText('تم تسجيل دخولك');
     await expect(page.getByTestId('cust_otp_field')).toHaveCount(0);
 
     const texts = await readableTexts(page);
@@ -54,7 +54,7 @@ test.describe('sign-in', () => {
 
     // Signed in for good: a reload goes straight to the shell.
     await page.reload();
-    await expect(page.getByTestId('cust_main_placeholder')).toBeVisible({ timeout: 5000 });
+    await expect(page.getByTestId('cust_home')).toBeVisible({ timeout: 5000 });
   });
 
   test('English: a wrong code, then the right one; sign-out brings the sign-in screen back', async ({
@@ -84,7 +84,8 @@ test.describe('sign-in', () => {
 
     await enterCode(page, code);
     await expect(page.getByText('Verified — continuing home')).toBeVisible();
-    await expect(page.getByTestId('cust_main_placeholder')).toContainText('You are signed in.');
+    await page.getByTestId('cust_tab_account').click();
+    await expect(page.getByTestId('cust_account_placeholder')).toContainText('You are signed in.');
     await page.getByTestId('cust_sign_out').click();
     await expect(page.getByTestId('cust_phone_cta')).toBeVisible();
   });
@@ -144,7 +145,8 @@ test.describe('sign-in', () => {
       await seedDevice({ ...READY, locale });
       await page.goto('/');
       await page.getByTestId('cust_phone_guest').click();
-      await expect(page.getByTestId('cust_main_placeholder')).toContainText(guestText);
+      await page.getByTestId('cust_tab_account').click();
+      await expect(page.getByTestId('cust_account_placeholder')).toContainText(guestText);
 
       await page.getByTestId('cust_guest_sign_in').click();
       await expect(page.getByTestId('cust_upgrade_title')).toHaveText(title);
@@ -157,7 +159,7 @@ test.describe('sign-in', () => {
       await expect(page.getByTestId('cust_phone_cta')).toBeVisible();
 
       await page.getByTestId('cust_phone_guest').click();
-      await expect(page.getByTestId('cust_main_placeholder')).toContainText(guestText);
+      await expect(page.getByTestId('cust_home')).toBeVisible();
     });
   }
 

@@ -8,6 +8,8 @@ import { TokenStorage } from '../core/storage/token-storage';
 import { MessengerProvider } from '../core/ui/messenger';
 import { ModalHost } from '../core/ui/modal-host';
 import { Navigator } from '../core/ui/navigator';
+import { AddressBook } from '../features/booking/address-book';
+import { AddressScope } from '../features/booking/address-scope';
 import { renderWithApp } from '../test/render-with-app';
 import { AuthGate } from './auth-gate';
 
@@ -16,11 +18,13 @@ async function launch(secure: Record<string, string> = {}) {
   const tokens = await TokenStorage.create(prefs, new MemorySecureStore(secure));
   const cache = new LocalCache(prefs);
   const rendered = renderWithApp(
-    <MessengerProvider>
-      <ModalHost>
-        <Navigator home={<AuthGate tokens={tokens} cache={cache} />} />
-      </ModalHost>
-    </MessengerProvider>,
+    <AddressScope store={new AddressBook(cache)}>
+      <MessengerProvider>
+        <ModalHost>
+          <Navigator home={<AuthGate tokens={tokens} cache={cache} />} />
+        </ModalHost>
+      </MessengerProvider>
+    </AddressScope>,
     { language: 'en' },
   );
   return { ...rendered, tokens, cache };
@@ -43,12 +47,13 @@ describe('AuthGate', () => {
   it('with no stored session shows the sign-in screen', async () => {
     await launch();
     expect(screen.getByTestId('cust_phone_cta')).toBeInTheDocument();
-    expect(screen.queryByTestId('cust_main_placeholder')).toBeNull();
+    expect(screen.queryByTestId('cust_main_shell')).toBeNull();
   });
 
   it('a signed-in customer sees the shell; signing out brings the sign-in screen back', async () => {
     const { tokens } = await launch({ access_token: 'tok', user_id: 'u-1' });
-    expect(screen.getByTestId('cust_main_placeholder')).toHaveTextContent('You are signed in.');
+    await click('cust_tab_account');
+    expect(screen.getByTestId('cust_account_placeholder')).toHaveTextContent('You are signed in.');
     await click('cust_sign_out');
     expect(tokens.isAuthenticated).toBe(false);
     expect(screen.getByTestId('cust_phone_cta')).toBeInTheDocument();
@@ -57,7 +62,8 @@ describe('AuthGate', () => {
   it('a guest who asks to sign in and then browses as a guest again returns to the shell', async () => {
     const { cache } = await launch();
     await click('cust_phone_guest');
-    expect(screen.getByTestId('cust_main_placeholder')).toHaveTextContent('browsing as a guest');
+    await click('cust_tab_account');
+    expect(screen.getByTestId('cust_account_placeholder')).toHaveTextContent('browsing as a guest');
     const sessionId = cache.getJson('session_profile')?.sessionId;
     expect(sessionId).toMatch(/^guest-\d{16}$/);
 
@@ -68,17 +74,18 @@ describe('AuthGate', () => {
     expect(screen.getByTestId('cust_phone_cta')).toBeInTheDocument();
 
     await click('cust_phone_guest');
-    expect(screen.getByTestId('cust_main_placeholder')).toBeInTheDocument();
+    expect(screen.getByTestId('cust_main_shell')).toBeInTheDocument();
     expect(cache.getJson('session_profile')?.sessionId).toBe(sessionId);
   });
 
   it('a guest who keeps browsing stays in the shell', async () => {
     await launch();
     await click('cust_phone_guest');
+    await click('cust_tab_account');
     await click('cust_guest_sign_in');
     await click('cust_upgrade_dismiss');
     await settle();
-    expect(screen.getByTestId('cust_main_placeholder')).toBeInTheDocument();
+    expect(screen.getByTestId('cust_account_placeholder')).toBeInTheDocument();
   });
 
   it('a verified code switches to the shell and returns to the first page', async () => {
@@ -98,7 +105,7 @@ describe('AuthGate', () => {
     await click('cust_otp_cta');
     await settle();
     expect(screen.queryByTestId('cust_otp_field')).toBeNull();
-    expect(screen.getByTestId('cust_main_placeholder')).toHaveTextContent('You are signed in.');
+    expect(screen.getByTestId('cust_main_shell')).toBeInTheDocument();
   });
 
   it('closes its client when it goes', async () => {

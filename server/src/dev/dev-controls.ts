@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandInState } from '../stand-in-state';
 import { registerContentControls } from './content-controls';
+import { registerCustomerControls } from './customer-controls';
 import { registerFaultControls } from './fault-controls';
 import { registerOrderControls } from './order-controls';
 import { registerRequestControls } from './request-controls';
@@ -12,6 +13,7 @@ export function devControls(state: StandInState) {
     registerFaultControls(app, state.faults);
     registerRequestControls(app, state.requests);
     registerOrderControls(app, state.orders, state.orderLifecycle);
+    registerCustomerControls(app, state.users, state.orders);
     app.post('/reset', async (_request, reply) => {
       state.reset();
       return reply.code(204).send();

@@ -94,6 +94,11 @@ export class OrderStore {
     return { order, created: true };
   }
 
+  /** A ready-made order, kept without an idempotency key; for the development controls. */
+  insert(order: StoredOrder): void {
+    this._orders.set(order.id, order);
+  }
+
   /** Any customer's order; for the development controls. */
   find(id: string): StoredOrder {
     const order = this._orders.get(id);

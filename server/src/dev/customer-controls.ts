@@ -1,0 +1,103 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifySchema } from 'fastify';
+import type { Users } from '../auth/users';
+import { orderCatalog } from '../orders/order-catalog';
+import type { OrderStore, StoredOrder } from '../orders/order-store';
+import { TrackingRoute } from '../orders/tracking-route';
+
+const SEEDABLE_STATES = [
+  'CREATED',
+  'PRE_AUTH_HELD',
+  'ASSIGNED',
+  'ACCEPTED',
+  'ON_THE_WAY',
+  'ON_SITE',
+  'IN_PROGRESS',
+  'AWAITING_2FA',
+  'AWAITING_REAUTH',
+  'COMPLETED',
+  'VERIFIED',
+  'PAID',
+  'DISPUTE_OPENED',
+  'CANCELLED',
+  'PAYMENT_FAILED',
+] as const;
+const DEFAULT_STATES = ['PAID', 'CANCELLED', 'VERIFIED', 'PAYMENT_FAILED'];
+const UNASSIGNED = new Set(['CREATED', 'PRE_AUTH_HELD', 'CANCELLED', 'PAYMENT_FAILED']);
+const PROVIDER = { name: 'كريم عادل', maskedPhone: '+20 10** *** 4821' };
+const HOUR_MS = 3_600_000;
+// Somewhere in Sheikh Zayed; the seeded history does not need real addresses.
+const PLACE = { lat: 30.0444, lng: 30.9766 };
+
+type SeedRequest = {
+  Params: { phone: string };
+  Body: { count: number; states?: string[] };
+};
+
+const seedSchema: FastifySchema = {
+  params: {
+    type: 'object',
+    required: ['phone'],
+    properties: { phone: { type: 'string', pattern: '^1[0125][0-9]{8}$' } },
+  },
+  body: {
+    type: 'object',
+    required: ['count'],
+    additionalProperties: false,
+    properties: {
+      count: { type: 'integer', minimum: 0, maximum: 5000 },
+      states: {
+        type: 'array',
+        minItems: 1,
+        maxItems: 50,
+        items: { type: 'string', enum: [...SEEDABLE_STATES] },
+      },
+    },
+  },
+};
+
+/**
+ * Gives an Egyptian (+20) customer an order history without booking it: `count` orders, newest
+ * first, whose states repeat `states` in turn (finished states when none are given), one every
+ * few hours going back from now. The customer is made if they never signed in.
+ */
+export function registerCustomerControls(
+  app: FastifyInstance,
+  users: Users,
+  orders: OrderStore,
+): void {
+  app.post<SeedRequest>('/customers/:phone/orders', { schema: seedSchema }, async (request) => {
+    const { count, states = DEFAULT_STATES } = request.body;
+    const user = users.forPhone('+20', request.params.phone);
+    const now = orders.clock.now();
+    const seeded: StoredOrder[] = [];
+    for (let i = 0; i < count; i++) {
+      const state = states[i % states.length]!;
+      const service = orderCatalog[i % orderCatalog.length]!;
+      seeded.push({
+        id: `ord_${randomBytes(8).toString('hex')}`,
+        userId: user.userId,
+        serviceId: service.id,
+        serviceLabel: { ...service.label },
+        address: `Villa ${i + 1}, Sheikh Zayed`,
+        ...PLACE,
+        createdAt: new Date(now - i * 5 * HOUR_MS).toISOString(),
+        currency: 'EGP',
+        bufferPct: 0.15,
+        iepAmount: service.basePrice,
+        state,
+        addonPlanned: false,
+        ...(UNASSIGNED.has(state) ? {} : { providerId: 'prov_1', provider: { ...PROVIDER } }),
+      });
+    }
+    // The store lists the latest insert first, so the oldest goes in first.
+    for (const order of [...seeded].reverse()) {
+      if (order.state === 'ON_THE_WAY') {
+        order.onTheWayAt = now;
+        order.route = TrackingRoute.towards(order, order.id);
+      }
+      orders.insert(order);
+    }
+    return { userId: user.userId, created: count, ids: seeded.map((order) => order.id) };
+  });
+}

@@ -1,0 +1,134 @@
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useAppLocale } from '../../core/l10n/app-locale';
+import { useMaybeTenantStore } from '../../core/tenant/tenant-scope';
+import { useBrandTheme } from '../../core/theme/use-brand-theme';
+import { DraggableSheetController } from '../../core/ui/draggable-sheet';
+import { haptics } from '../../core/ui/haptics';
+import { useNavigator } from '../../core/ui/navigator';
+import { useListenable } from '../../core/ui/use-listenable';
+import { MapController } from '../../core/widgets/map-controller';
+import { useBoxSize } from '../../core/widgets/use-box-size';
+import type { AuthRepository } from '../auth/auth-repository';
+import { useAddressBook } from '../booking/address-scope';
+import { NotificationsScreen } from '../orders/notifications-screen';
+import type { OrderRecord } from '../orders/order-record';
+import type { OrderRepository } from '../orders/order-repository';
+import type { OrderServiceItem } from '../orders/order-service-item';
+import { openOrderTrack, openSavedAddresses, openServiceDetail } from '../shell/pending-screens';
+import { FloatingColumn } from './floating-column';
+import { HomeMapLayer } from './home-map-layer';
+import { HOME_SHEET, HomeSheet } from './home-sheet';
+import { homeCentre, HomeScreenModel, liveOrdersOf, pastOrdersOf } from './home-screen-model';
+import { HomeTopBar } from './home-top-bar';
+
+const EXPAND_MS = 280;
+const RECENTRE_ZOOM = 15;
+
+export interface GuestHomeScreenProps {
+  auth: AuthRepository;
+  orders: OrderRepository;
+  onSignInRequested: () => void;
+}
+
+/** The first tab: the live map, the draggable catalogue, and the order in progress above it. */
+export function GuestHomeScreen({ auth, orders, onSignInRequested }: GuestHomeScreenProps) {
+  const { languageCode } = useAppLocale();
+  const brand = useBrandTheme();
+  const navigator = useNavigator();
+  useListenable(orders);
+  const primary = useAddressBook().primary ?? null;
+  const tenantCentre = useMaybeTenantStore()?.current.center ?? null;
+  const [model] = useState(() => new HomeScreenModel());
+  const [sheet] = useState(() => new DraggableSheetController(HOME_SHEET.initial));
+  const [map] = useState(() => new MapController());
+  const boxRef = useRef<HTMLElement>(null);
+  const { height } = useBoxSize(boxRef);
+
+  const hasCoordinates = primary?.lat !== undefined && primary?.lng !== undefined;
+  const centre = homeCentre({ address: primary, tenantCentre });
+  const live = useMemo(() => liveOrdersOf(orders.orders), [orders.orders]);
+  const past = useMemo(() => pastOrdersOf(orders.orders), [orders.orders]);
+
+  // Callbacks keep their identity so the memoised sections skip unrelated rebuilds.
+  const inputs = useRef({ navigator, orders, auth, onSignInRequested, languageCode, centre });
+  useLayoutEffect(() => {
+    inputs.current = { navigator, orders, auth, onSignInRequested, languageCode, centre };
+  });
+
+  const expandSheet = useCallback(() => {
+    if (sheet.isAttached) void sheet.animateTo(HOME_SHEET.max, EXPAND_MS);
+  }, [sheet]);
+  const openOrder = useCallback((order: OrderRecord) => {
+    const { navigator, orders, languageCode } = inputs.current;
+    openOrderTrack(navigator, orders, order, languageCode);
+  }, []);
+  const openService = useCallback((item: OrderServiceItem) => {
+    const { navigator, orders, auth, onSignInRequested, languageCode } = inputs.current;
+    openServiceDetail(navigator, { item, orders, auth, onSignInRequested }, languageCode);
+  }, []);
+  const openAddresses = useCallback(() => {
+    const { navigator, languageCode } = inputs.current;
+    openSavedAddresses(navigator, languageCode);
+  }, []);
+  const openNotifications = useCallback(() => {
+    const { navigator, orders } = inputs.current;
+    void navigator.push(<NotificationsScreen orders={orders} />);
+  }, []);
+  const recentre = useCallback(() => {
+    haptics.selectionClick();
+    // Before the map is ready there is nothing to move; the tap is simply ignored.
+    map.move(inputs.current.centre, RECENTRE_ZOOM);
+  }, [map]);
+  const retry = useCallback(() => void orders.loadCatalog(), [orders]);
+
+  return (
+    <main
+      ref={boxRef}
+      data-testid="cust_home"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        background: brand.css.primarySoft,
+      }}
+    >
+      <HomeMapLayer
+        centreLat={centre.lat}
+        centreLng={centre.lng}
+        showCustomer={hasCoordinates}
+        controller={map}
+        bottomInset={HOME_SHEET.min * height}
+      />
+      <HomeTopBar
+        addressDetails={primary?.details ?? null}
+        hasLiveOrder={live.length > 0}
+        languageCode={languageCode}
+        brand={brand}
+        onOpenAddresses={openAddresses}
+        onOpenNotifications={openNotifications}
+      />
+      <FloatingColumn
+        extent={sheet.extent}
+        screenHeight={height}
+        liveOrder={live[0] ?? null}
+        languageCode={languageCode}
+        brand={brand}
+        onRecentre={recentre}
+        onOpenOrder={openOrder}
+      />
+      <HomeSheet
+        controller={sheet}
+        model={model}
+        catalog={orders.catalog}
+        error={orders.error}
+        pastOrders={past}
+        languageCode={languageCode}
+        brand={brand}
+        onExpand={expandSheet}
+        onRetry={retry}
+        onOpenService={openService}
+        onOpenOrder={openOrder}
+      />
+    </main>
+  );
+}

@@ -1,0 +1,128 @@
+import Button from '@mui/material/Button';
+import { memo, useMemo } from 'react';
+import { Bilingual } from '../../core/l10n/bilingual';
+import type { LanguageCode } from '../../core/l10n/locale-controller';
+import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
+import { DraggableSheet, type DraggableSheetController } from '../../core/ui/draggable-sheet';
+import { useListenable } from '../../core/ui/use-listenable';
+import type { OrderRecord } from '../orders/order-record';
+import type { OrderServiceItem } from '../orders/order-service-item';
+import { FilterChips } from './filter-chips';
+import { catalogueState, categoriesOf, type HomeScreenModel } from './home-screen-model';
+import { RecentOrders } from './recent-orders';
+import { SearchField } from './search-field';
+import { ServiceGrid } from './service-grid';
+
+export const HOME_SHEET = { initial: 0.48, min: 0.26, max: 0.94, snapSizes: [0.48] } as const;
+
+const TITLE = new Bilingual('What service do you need?', 'ما الخدمة التي تحتاجها؟');
+const SERVICES = new Bilingual('Services', 'الخدمات');
+const SEE_ALL = new Bilingual('See all', 'عرض الكل');
+
+export interface HomeSheetProps {
+  controller: DraggableSheetController;
+  model: HomeScreenModel;
+  catalog: readonly OrderServiceItem[];
+  error: string | null;
+  pastOrders: readonly OrderRecord[];
+  languageCode: LanguageCode;
+  brand: ZelBrandTheme;
+  onExpand: () => void;
+  onRetry: () => void;
+  onOpenService: (item: OrderServiceItem) => void;
+  onOpenOrder: (order: OrderRecord) => void;
+}
+
+/** The draggable catalogue: title, search, filters, services and the recent orders. */
+export const HomeSheet = memo(function HomeSheet({
+  controller,
+  model,
+  catalog,
+  error,
+  pastOrders,
+  languageCode,
+  brand,
+  onExpand,
+  onRetry,
+  onOpenService,
+  onOpenOrder,
+}: HomeSheetProps) {
+  const version = useListenable(model);
+  const categories = useMemo(() => categoriesOf(catalog), [catalog]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the model's version marks its changes
+  const visible = useMemo(() => model.visibleServices(catalog), [model, catalog, version]);
+  const state = catalogueState(catalog, error, visible.length);
+  const title = TITLE.forLocale(languageCode);
+
+  return (
+    <DraggableSheet
+      controller={controller}
+      initialSize={HOME_SHEET.initial}
+      minSize={HOME_SHEET.min}
+      maxSize={HOME_SHEET.max}
+      snap
+      snapSizes={HOME_SHEET.snapSizes}
+      testId="cust_home_sheet"
+      scrollTestId="cust_home_sheet_scroll"
+      aria-label={title}
+      panelStyle={{
+        background: brand.css.surface,
+        borderRadius: '24px 24px 0 0',
+        boxShadow: '0 -6px 24px rgba(17, 24, 39, 0.14)',
+      }}
+      header={
+        <div
+          aria-hidden
+          style={{ flex: 'none', display: 'flex', justifyContent: 'center', padding: '10px 0 6px' }}
+        >
+          <span style={{ width: 40, height: 4, borderRadius: 2, background: brand.css.border }} />
+        </div>
+      }
+    >
+      <div style={{ padding: '4px 20px 0', display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <h1 style={{ margin: 0, fontSize: 20, fontWeight: 700, color: brand.css.ink }}>{title}</h1>
+        <SearchField
+          languageCode={languageCode}
+          brand={brand}
+          onChange={(text) => model.setSearchText(text)}
+          onFocus={onExpand}
+        />
+        <FilterChips
+          model={model}
+          categories={categories}
+          languageCode={languageCode}
+          brand={brand}
+        />
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <h2 style={{ margin: 0, fontSize: 17, fontWeight: 700, color: brand.css.ink }}>
+            {SERVICES.forLocale(languageCode)}
+          </h2>
+          <Button
+            data-testid="cust_home_see_all"
+            onClick={onExpand}
+            sx={{ minHeight: 48, color: brand.css.primaryDeep, fontWeight: 700 }}
+          >
+            {SEE_ALL.forLocale(languageCode)}
+          </Button>
+        </div>
+        <ServiceGrid
+          state={state}
+          services={visible}
+          languageCode={languageCode}
+          brand={brand}
+          onRetry={onRetry}
+          onOpen={onOpenService}
+        />
+      </div>
+      <div style={{ paddingInline: 20 }}>
+        <RecentOrders
+          orders={pastOrders}
+          languageCode={languageCode}
+          brand={brand}
+          onOpen={onOpenOrder}
+        />
+      </div>
+      <div style={{ height: 'calc(env(safe-area-inset-bottom) + 24px)' }} />
+    </DraggableSheet>
+  );
+});

@@ -1,0 +1,113 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { memo } from 'react';
+import { Bilingual } from '../../core/l10n/bilingual';
+import { argbToCss } from '../../core/theme/argb';
+import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
+import type { OrderRecord } from '../orders/order-record';
+import { liveOrderProgress, waitsOnCustomer } from './home-screen-model';
+import { orderStateLabel } from './order-state-label';
+import { visualFor } from './service-visual';
+
+const TRACK = new Bilingual('Track', 'تتبّع');
+
+/** The order in progress, floating above the sheet; a tap opens its tracking. */
+export const LiveOrderCard = memo(function LiveOrderCard({
+  order,
+  languageCode,
+  brand,
+  onOpen,
+}: {
+  order: OrderRecord;
+  languageCode: string;
+  brand: ZelBrandTheme;
+  onOpen: (order: OrderRecord) => void;
+}) {
+  const visual = visualFor(order.serviceId);
+  const Icon = visual.icon;
+  const progress = liveOrderProgress(order.state);
+  const stateColour = waitsOnCustomer(order.state) ? brand.css.danger : brand.css.primaryDeep;
+  return (
+    <ButtonBase
+      data-testid="cust_home_live_order"
+      onClick={() => onOpen(order)}
+      sx={{
+        display: 'block',
+        width: '100%',
+        textAlign: 'start',
+        borderRadius: '18px',
+        overflow: 'hidden',
+        background: brand.css.surface,
+        boxShadow: '0 6px 22px rgba(17, 24, 39, 0.18)',
+      }}
+    >
+      <span style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 14px' }}>
+        <span
+          aria-hidden
+          style={{
+            width: 42,
+            height: 42,
+            borderRadius: 12,
+            flex: 'none',
+            display: 'grid',
+            placeItems: 'center',
+            background: argbToCss(visual.tint),
+            color: argbToCss(visual.accentDark),
+          }}
+        >
+          <Icon fontSize="small" />
+        </span>
+        <span style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <span
+            style={{
+              fontWeight: 700,
+              fontSize: 15,
+              color: brand.css.ink,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {order.labelFor(languageCode)}
+          </span>
+          <span
+            data-testid="cust_home_live_order_state"
+            style={{ fontSize: 13, fontWeight: 600, color: stateColour }}
+          >
+            {orderStateLabel(order.state, languageCode)}
+          </span>
+        </span>
+        <span
+          style={{
+            flex: 'none',
+            padding: '6px 14px',
+            borderRadius: 999,
+            background: brand.css.ink,
+            color: brand.css.surface,
+            fontSize: 13,
+            fontWeight: 700,
+          }}
+        >
+          {TRACK.forLocale(languageCode)}
+        </span>
+      </span>
+      <span
+        role="progressbar"
+        aria-label={orderStateLabel(order.state, languageCode)}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(progress * 100)}
+        style={{ display: 'block', height: 5, background: brand.css.primarySoft }}
+      >
+        <span
+          data-testid="cust_home_live_order_progress"
+          style={{
+            display: 'block',
+            height: '100%',
+            width: `${progress * 100}%`,
+            background: brand.css.primary,
+          }}
+        />
+      </span>
+    </ButtonBase>
+  );
+});

@@ -1,0 +1,108 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { memo } from 'react';
+import { Bilingual } from '../../core/l10n/bilingual';
+import type { LanguageCode } from '../../core/l10n/locale-controller';
+import { priceText } from '../../core/l10n/price-text';
+import { argbToCss, withOpacity } from '../../core/theme/argb';
+import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
+import type { OrderRecord } from '../orders/order-record';
+import { orderStateLabel } from './order-state-label';
+import { visualFor } from './service-visual';
+
+const RECENT_ORDERS = new Bilingual('Recent orders', 'آخر الطلبات');
+
+/** The first finished orders, each opening its tracking. */
+export const RecentOrders = memo(function RecentOrders({
+  orders,
+  languageCode,
+  brand,
+  onOpen,
+}: {
+  orders: readonly OrderRecord[];
+  languageCode: LanguageCode;
+  brand: ZelBrandTheme;
+  onOpen: (order: OrderRecord) => void;
+}) {
+  if (orders.length === 0) return null;
+  return (
+    <section style={{ marginTop: 24 }}>
+      <h2 style={{ margin: '0 0 8px', fontSize: 17, fontWeight: 700, color: brand.css.ink }}>
+        {RECENT_ORDERS.forLocale(languageCode)}
+      </h2>
+      <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        {orders.map((order) => (
+          <li key={order.id}>
+            <PastOrderRow order={order} languageCode={languageCode} brand={brand} onOpen={onOpen} />
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+});
+
+function PastOrderRow({
+  order,
+  languageCode,
+  brand,
+  onOpen,
+}: {
+  order: OrderRecord;
+  languageCode: LanguageCode;
+  brand: ZelBrandTheme;
+  onOpen: (order: OrderRecord) => void;
+}) {
+  const visual = visualFor(order.serviceId);
+  const Icon = visual.icon;
+  return (
+    <ButtonBase
+      data-testid={`cust_home_past_order_${order.id}`}
+      onClick={() => onOpen(order)}
+      sx={{
+        width: '100%',
+        minHeight: 64,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        py: 1,
+        textAlign: 'start',
+        borderRadius: '12px',
+      }}
+    >
+      <span
+        aria-hidden
+        style={{
+          width: 40,
+          height: 40,
+          borderRadius: 12,
+          flex: 'none',
+          display: 'grid',
+          placeItems: 'center',
+          background: withOpacity(visual.accent, 0.14),
+          color: argbToCss(visual.accentDark),
+        }}
+      >
+        <Icon fontSize="small" />
+      </span>
+      <span style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <span
+          style={{
+            fontWeight: 600,
+            fontSize: 14,
+            color: brand.css.ink,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {order.labelFor(languageCode)}
+        </span>
+        <span style={{ fontSize: 13, color: brand.css.inkMuted }}>
+          {priceText(order.iepAmount, languageCode)}
+        </span>
+      </span>
+      <span style={{ flex: 'none', fontSize: 13, fontWeight: 600, color: brand.css.inkMuted }}>
+        {orderStateLabel(order.state, languageCode)}
+      </span>
+    </ButtonBase>
+  );
+}

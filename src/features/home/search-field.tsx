@@ -1,0 +1,53 @@
+import Search from '@mui/icons-material/Search';
+import InputBase from '@mui/material/InputBase';
+import { memo, useState } from 'react';
+import { Bilingual } from '../../core/l10n/bilingual';
+import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
+
+const HINT = new Bilingual('Search for a service…', 'ابحث عن خدمة…');
+
+/** The catalogue search; every change goes to `onChange`, gaining focus raises the sheet. */
+export const SearchField = memo(function SearchField({
+  languageCode,
+  brand,
+  onChange,
+  onFocus,
+}: {
+  languageCode: string;
+  brand: ZelBrandTheme;
+  onChange: (text: string) => void;
+  onFocus: () => void;
+}) {
+  const [text, setText] = useState('');
+  const hint = HINT.forLocale(languageCode);
+  return (
+    <InputBase
+      value={text}
+      onChange={(event) => {
+        setText(event.target.value);
+        onChange(event.target.value);
+      }}
+      onFocus={onFocus}
+      placeholder={hint}
+      startAdornment={<Search aria-hidden sx={{ color: brand.css.inkMuted, mx: 1 }} />}
+      inputProps={{
+        'data-testid': 'cust_home_search',
+        'aria-label': hint,
+        type: 'search',
+        enterKeyHint: 'search',
+      }}
+      sx={{
+        width: '100%',
+        minHeight: 48,
+        borderRadius: '14px',
+        background: brand.css.inputFill,
+        border: `1px solid ${brand.css.border}`,
+        px: 0.5,
+        fontSize: 15,
+        color: brand.css.ink,
+        '&.Mui-focused': { borderColor: brand.css.focus },
+        '& input::placeholder': { color: brand.css.inkMuted, opacity: 1 },
+      }}
+    />
+  );
+});

@@ -1,0 +1,164 @@
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import NotificationsOffOutlined from '@mui/icons-material/NotificationsOffOutlined';
+import ButtonBase from '@mui/material/ButtonBase';
+import { memo, useMemo, useRef } from 'react';
+import { useAppLocale } from '../../core/l10n/app-locale';
+import { Bilingual } from '../../core/l10n/bilingual';
+import type { LanguageCode } from '../../core/l10n/locale-controller';
+import { argbToCss } from '../../core/theme/argb';
+import { useBrandTheme } from '../../core/theme/use-brand-theme';
+import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
+import { useNavigator } from '../../core/ui/navigator';
+import { StandardPage } from '../../core/ui/standard-page';
+import { useListenable } from '../../core/ui/use-listenable';
+import { VirtualList } from '../../core/ui/virtual-list';
+import { orderStateLabel } from '../home/order-state-label';
+import { visualFor } from '../home/service-visual';
+import { openOrderTrack } from '../shell/pending-screens';
+import { _when } from './order-dates';
+import type { OrderRecord } from './order-record';
+import type { OrderRepository } from './order-repository';
+
+const TITLE = new Bilingual('Notifications', 'التنبيهات');
+const NOTHING_YET = new Bilingual(
+  'Nothing yet — your order updates will appear here',
+  'لا جديد — ستظهر تحديثات طلباتك هنا',
+);
+
+/** Newest first by the creation text; equal texts keep no particular order. */
+export function newestFirst(orders: readonly OrderRecord[]): OrderRecord[] {
+  return [...orders].sort((a, b) =>
+    a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0,
+  );
+}
+
+/** The orders as a feed of updates, each row naming the order's current state. */
+export function NotificationsScreen({ orders }: { orders: OrderRepository }) {
+  const { languageCode } = useAppLocale();
+  const brand = useBrandTheme();
+  const navigator = useNavigator();
+  useListenable(orders);
+  const sorted = useMemo(() => newestFirst(orders.orders), [orders.orders]);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const open = (order: OrderRecord) => openOrderTrack(navigator, orders, order, languageCode);
+
+  return (
+    <StandardPage testId="cust_notifications" title={TITLE.forLocale(languageCode)}>
+      {sorted.length === 0 ? (
+        <div
+          style={{
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 12,
+            padding: 24,
+            textAlign: 'center',
+            color: brand.css.inkMuted,
+          }}
+        >
+          <NotificationsOffOutlined aria-hidden sx={{ fontSize: 44 }} />
+          <p style={{ margin: 0 }}>{NOTHING_YET.forLocale(languageCode)}</p>
+        </div>
+      ) : (
+        <div ref={scrollRef} style={{ height: '100%', overflowY: 'auto' }}>
+          <VirtualList
+            scrollRef={scrollRef}
+            items={sorted}
+            itemKey={(order) => order.id}
+            estimateSize={72}
+            gap={8}
+            paddingStart={12}
+            paddingEnd={24}
+            inset={16}
+            renderItem={(order) => (
+              <NotificationRow
+                order={order}
+                languageCode={languageCode}
+                brand={brand}
+                onOpen={open}
+              />
+            )}
+          />
+        </div>
+      )}
+    </StandardPage>
+  );
+}
+
+const NotificationRow = memo(function NotificationRow({
+  order,
+  languageCode,
+  brand,
+  onOpen,
+}: {
+  order: OrderRecord;
+  languageCode: LanguageCode;
+  brand: ZelBrandTheme;
+  onOpen: (order: OrderRecord) => void;
+}) {
+  const visual = visualFor(order.serviceId);
+  const Icon = visual.icon;
+  return (
+    <ButtonBase
+      data-testid={`cust_notification_${order.id}`}
+      onClick={() => onOpen(order)}
+      sx={{
+        width: '100%',
+        minHeight: 64,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        px: 1.5,
+        py: 1.25,
+        textAlign: 'start',
+        borderRadius: '14px',
+        background: brand.css.surface,
+        border: `1px solid ${brand.css.border}`,
+      }}
+    >
+      <span
+        aria-hidden
+        style={{
+          width: 40,
+          height: 40,
+          borderRadius: 12,
+          flex: 'none',
+          display: 'grid',
+          placeItems: 'center',
+          background: argbToCss(visual.tint),
+          color: argbToCss(visual.accentDark),
+        }}
+      >
+        <Icon fontSize="small" />
+      </span>
+      <span
+        style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
+        <span
+          style={{
+            fontWeight: 600,
+            fontSize: 14,
+            color: brand.css.ink,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {`${order.labelFor(languageCode)} — ${orderStateLabel(order.state, languageCode)}`}
+        </span>
+        <span style={{ fontSize: 12, color: brand.css.inkMuted }}>
+          {_when(order.createdAt, languageCode)}
+        </span>
+      </span>
+      <ChevronRight
+        aria-hidden
+        sx={{
+          color: brand.css.inkMuted,
+          transform: languageCode === 'ar' ? 'scaleX(-1)' : undefined,
+        }}
+      />
+    </ButtonBase>
+  );
+});

@@ -1,0 +1,157 @@
+import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
+import Refresh from '@mui/icons-material/Refresh';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Tooltip from '@mui/material/Tooltip';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useAppLocale } from '../../core/l10n/app-locale';
+import { Bilingual } from '../../core/l10n/bilingual';
+import { useBrandTheme } from '../../core/theme/use-brand-theme';
+import { useNavigator } from '../../core/ui/navigator';
+import { StandardPage } from '../../core/ui/standard-page';
+import { useListenable } from '../../core/ui/use-listenable';
+import { useMountedRef } from '../../core/ui/use-mounted-ref';
+import { openOrderTrack } from '../shell/pending-screens';
+import type { OrderRecord } from './order-record';
+import type { OrderRepository } from './order-repository';
+import { kActiveTabStates } from './order-states';
+import { OrdersPane } from './orders-pane';
+
+const TITLE = new Bilingual('Orders', 'الطلبات');
+const REFRESH = new Bilingual('Refresh', 'تحديث');
+const ACTIVE = new Bilingual('Active', 'الجارية');
+const PAST = new Bilingual('Past', 'السابقة');
+const EMPTY = new Bilingual('No orders yet — start from Home.', 'لا طلبات بعد — ابدأ من الرئيسية.');
+const FAILED = new Bilingual(
+  'Could not load orders — try again.',
+  'تعذّر تحميل الطلبات — حاول مجدداً.',
+);
+const RETRY = new Bilingual('Retry', 'إعادة');
+const LOADING = new Bilingual('Loading the orders', 'جارٍ تحميل الطلبات');
+
+/** Active and past orders split by the list's own active set, each keeping the repository's order. */
+export function splitOrders(orders: readonly OrderRecord[]) {
+  const active: OrderRecord[] = [];
+  const past: OrderRecord[] = [];
+  for (const order of orders) (kActiveTabStates.has(order.state) ? active : past).push(order);
+  return { active, past };
+}
+
+/** The Orders tab: refreshed when it opens, then on pull, on the refresh button and on retry. */
+export function OrdersListScreen({ orders }: { orders: OrderRepository }) {
+  const { languageCode } = useAppLocale();
+  const brand = useBrandTheme();
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  useListenable(orders);
+  const [tab, setTab] = useState(0);
+
+  // After the first frame, so the page paints before the request starts.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (mounted.current) void orders.refreshOrders();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [orders, mounted]);
+
+  const { active, past } = useMemo(() => splitOrders(orders.orders), [orders.orders]);
+  const inputs = useRef({ navigator, languageCode });
+  useEffect(() => {
+    inputs.current = { navigator, languageCode };
+  });
+  const open = useCallback(
+    (order: OrderRecord) =>
+      openOrderTrack(inputs.current.navigator, orders, order, inputs.current.languageCode),
+    [orders],
+  );
+  const refresh = useCallback(() => orders.refreshOrders(), [orders]);
+
+  const refreshLabel = REFRESH.forLocale(languageCode);
+  return (
+    <StandardPage
+      testId="cust_orders_list"
+      title={TITLE.forLocale(languageCode)}
+      actions={
+        <Tooltip title={refreshLabel}>
+          <span>
+            <IconButton
+              data-testid="cust_orders_refresh"
+              aria-label={refreshLabel}
+              disabled={orders.loading}
+              onClick={() => void orders.refreshOrders()}
+              sx={{ width: 48, height: 48, color: brand.css.ink }}
+            >
+              <Refresh />
+            </IconButton>
+          </span>
+        </Tooltip>
+      }
+      below={
+        <Tabs
+          value={tab}
+          onChange={(_event, value: number) => setTab(value)}
+          variant="fullWidth"
+          sx={{
+            '& .MuiTabs-indicator': { backgroundColor: brand.css.primary },
+            '& .MuiTab-root': { color: brand.css.inkMuted, fontWeight: 700, minHeight: 48 },
+            '& .MuiTab-root.Mui-selected': { color: brand.css.primaryDeep },
+          }}
+        >
+          <Tab label={ACTIVE.forLocale(languageCode)} data-testid="cust_orders_tab_active" />
+          <Tab label={PAST.forLocale(languageCode)} data-testid="cust_orders_tab_past" />
+        </Tabs>
+      }
+    >
+      {orders.loading ? (
+        <div
+          data-testid="cust_orders_loading"
+          role="status"
+          aria-label={LOADING.forLocale(languageCode)}
+          style={{ height: '100%', display: 'grid', placeItems: 'center' }}
+        >
+          <CircularProgress sx={{ color: brand.css.primary }} />
+        </div>
+      ) : orders.error === null ? (
+        <OrdersPane
+          key={tab}
+          orders={tab === 0 ? active : past}
+          emptyText={EMPTY.forLocale(languageCode)}
+          languageCode={languageCode}
+          brand={brand}
+          onRefresh={refresh}
+          onOpen={open}
+        />
+      ) : (
+        <div
+          data-testid="cust_orders_error"
+          style={{
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 16,
+            padding: 24,
+            textAlign: 'center',
+          }}
+        >
+          <ErrorOutlined aria-hidden sx={{ fontSize: 44, color: brand.css.danger }} />
+          <p role="alert" style={{ margin: 0, color: brand.css.ink }}>
+            {FAILED.forLocale(languageCode)}
+          </p>
+          <Button
+            variant="contained"
+            fullWidth
+            data-testid="cust_orders_retry"
+            onClick={() => void orders.refreshOrders()}
+          >
+            {RETRY.forLocale(languageCode)}
+          </Button>
+        </div>
+      )}
+    </StandardPage>
+  );
+}

@@ -1,0 +1,141 @@
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import ButtonBase from '@mui/material/ButtonBase';
+import { memo, useRef } from 'react';
+import { Bilingual } from '../../core/l10n/bilingual';
+import type { LanguageCode } from '../../core/l10n/locale-controller';
+import { priceText } from '../../core/l10n/price-text';
+import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
+import { PullToRefresh } from '../../core/ui/pull-to-refresh';
+import { VirtualList } from '../../core/ui/virtual-list';
+import { orderStateLabel } from '../home/order-state-label';
+import { _shortDate } from './order-dates';
+import type { OrderRecord } from './order-record';
+
+const REFRESHING = new Bilingual('Refreshing the orders', 'جارٍ تحديث الطلبات');
+// Rows are measured once shown; this only places the ones not yet seen.
+const ROW_ESTIMATE_PX = 104;
+const ROW_GAP_PX = 10;
+
+export interface OrdersPaneProps {
+  orders: readonly OrderRecord[];
+  emptyText: string;
+  languageCode: LanguageCode;
+  brand: ZelBrandTheme;
+  onRefresh: () => Promise<void>;
+  onOpen: (order: OrderRecord) => void;
+}
+
+/** One tab of the orders list: only the rows in view are in the page, however long the history. */
+export function OrdersPane({
+  orders,
+  emptyText,
+  languageCode,
+  brand,
+  onRefresh,
+  onOpen,
+}: OrdersPaneProps) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const label = REFRESHING.forLocale(languageCode);
+  return (
+    <PullToRefresh
+      scrollRef={scrollRef}
+      onRefresh={onRefresh}
+      label={label}
+      colour={brand.css.primary}
+    >
+      <div
+        ref={scrollRef}
+        data-testid={orders.length > 0 ? 'cust_orders_success' : 'cust_orders_empty'}
+        style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      >
+        {orders.length > 0 ? (
+          <VirtualList
+            scrollRef={scrollRef}
+            items={orders}
+            itemKey={(order) => order.id}
+            estimateSize={ROW_ESTIMATE_PX}
+            gap={ROW_GAP_PX}
+            paddingStart={12}
+            paddingEnd={24}
+            inset={16}
+            renderItem={(order) => (
+              <OrderRow order={order} languageCode={languageCode} brand={brand} onOpen={onOpen} />
+            )}
+          />
+        ) : (
+          <div
+            style={{
+              height: 320,
+              display: 'grid',
+              placeItems: 'center',
+              padding: 24,
+              textAlign: 'center',
+              color: brand.css.inkMuted,
+            }}
+          >
+            {emptyText}
+          </div>
+        )}
+      </div>
+    </PullToRefresh>
+  );
+}
+
+const OrderRow = memo(function OrderRow({
+  order,
+  languageCode,
+  brand,
+  onOpen,
+}: {
+  order: OrderRecord;
+  languageCode: LanguageCode;
+  brand: ZelBrandTheme;
+  onOpen: (order: OrderRecord) => void;
+}) {
+  const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+  return (
+    <ButtonBase
+      data-testid={`cust_orders_row_${order.id}`}
+      onClick={() => onOpen(order)}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        px: 2,
+        py: 1.5,
+        textAlign: 'start',
+        borderRadius: '16px',
+        background: brand.css.surface,
+        border: `1px solid ${brand.css.border}`,
+      }}
+    >
+      <span
+        style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
+        <span
+          style={{ display: 'flex', gap: 8, fontWeight: 700, color: brand.css.ink, fontSize: 15 }}
+        >
+          <span style={{ flex: '1 1 auto', minWidth: 0, ...ellipsis }}>
+            {order.labelFor(languageCode)}
+          </span>
+          <span style={{ flex: 'none' }}>{priceText(order.iepAmount, languageCode)}</span>
+        </span>
+        <span style={{ color: brand.css.inkMuted, fontSize: 13, lineHeight: 1.5 }}>
+          <span data-testid={`cust_orders_row_state_${order.id}`}>
+            {`${orderStateLabel(order.state, languageCode)} · ${_shortDate(order.createdAt, languageCode)}`}
+          </span>
+          <br />
+          <span style={{ display: 'block', ...ellipsis }}>{order.address}</span>
+        </span>
+      </span>
+      <ChevronRight
+        aria-hidden
+        sx={{
+          color: brand.css.inkMuted,
+          transform: languageCode === 'ar' ? 'scaleX(-1)' : undefined,
+        }}
+      />
+    </ButtonBase>
+  );
+});
