@@ -14,7 +14,8 @@ import { NotificationsScreen } from '../orders/notifications-screen';
 import type { OrderRecord } from '../orders/order-record';
 import type { OrderRepository } from '../orders/order-repository';
 import type { OrderServiceItem } from '../orders/order-service-item';
-import { openOrderTrack, openSavedAddresses, openServiceDetail } from '../shell/pending-screens';
+import { openOrderTrack } from '../orders/open-order-track';
+import { openSavedAddresses, openServiceDetail } from '../shell/pending-screens';
 import { FloatingColumn } from './floating-column';
 import { HomeMapLayer } from './home-map-layer';
 import { HOME_SHEET, HomeSheet } from './home-sheet';
@@ -59,8 +60,8 @@ export function GuestHomeScreen({ auth, orders, onSignInRequested }: GuestHomeSc
     if (sheet.isAttached) void sheet.animateTo(HOME_SHEET.max, EXPAND_MS);
   }, [sheet]);
   const openOrder = useCallback((order: OrderRecord) => {
-    const { navigator, orders, languageCode } = inputs.current;
-    openOrderTrack(navigator, orders, order, languageCode);
+    const { navigator, orders } = inputs.current;
+    openOrderTrack(navigator, orders, order);
   }, []);
   const openService = useCallback((item: OrderServiceItem) => {
     const { navigator, orders, auth, onSignInRequested, languageCode } = inputs.current;
