@@ -54,7 +54,7 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
     await dev.setOrderSpeed(0);
     const token = await signIn(page, seedDevice, locale);
     const id = await placeOrder(request, baseURL!, token);
-    await openTracking(page, id);
+    await openTracking(page);
     await expect(state(page)).toHaveText(t.held);
     await screenshot(page, `track-held-${locale}`);
     await expectAccessible(page, `tracking, held (${locale})`);
@@ -147,7 +147,7 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
     await dev.setOrderSpeed(0);
     const token = await signIn(page, seedDevice, locale, '1098765432');
     const id = await placeOrder(request, baseURL!, token, 'plumbing');
-    await openTracking(page, id);
+    await openTracking(page);
     await page.getByTestId('cust_track_cancel').click();
     await expect(page.getByTestId('cust_cancel_sheet')).toBeVisible();
     await page.waitForTimeout(400);
@@ -174,7 +174,7 @@ test('a dropped connection shows the banner and the screen catches up when it re
   const token = await signIn(page, seedDevice, 'en', '1011122233');
   const id = await placeOrder(request, baseURL!, token, 'electrical');
   for (let i = 0; i < 3; i++) await dev.advanceOrder(id);
-  await openTracking(page, id);
+  await openTracking(page);
   await expect(page.getByTestId('cust_track_live_badge')).toHaveText('Live');
 
   await context.setOffline(true);

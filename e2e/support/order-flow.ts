@@ -40,9 +40,12 @@ export async function placeOrder(
   return id;
 }
 
-/** Opens the tracking screen for `id` from the signed-in start page. */
-export async function openTracking(page: Page, id: string): Promise<void> {
-  await page.getByTestId('harness_refresh').click();
-  await page.getByTestId(`harness_open_${id}`).click();
+/**
+ * Opens the tracking screen from home's live order card. An order placed behind the app's back
+ * reaches home with the shell's first refresh, so the page is loaded again first.
+ */
+export async function openTracking(page: Page): Promise<void> {
+  await page.reload();
+  await page.getByTestId('cust_home_live_order').click();
   await expect(page.getByTestId('cust_order_track')).toBeVisible();
 }

@@ -1,3 +1,4 @@
+import './order-track-map-layer.css';
 import { memo } from 'react';
 import { Bilingual } from '../../core/l10n/bilingual';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
@@ -36,6 +37,7 @@ export const OrderTrackMapLayer = memo(function OrderTrackMapLayer({
       role="region"
       aria-label={label}
       data-testid="cust_track_map"
+      className="cust-track-map"
       style={{ position: 'absolute', inset: 0 }}
     >
       <ZelLiveMap
