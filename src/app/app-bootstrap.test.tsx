@@ -14,7 +14,7 @@ import { TenantStore } from '../core/tenant/tenant-store';
 import { ValueNotifier } from '../core/ui/value-notifier';
 import { VantoroCustomerApp } from './vantoro-customer-app';
 
-async function launch(saved: Record<string, PreferenceValue> = {}) {
+async function launch(saved: Record<string, PreferenceValue> = {}, App = VantoroCustomerApp) {
   const prefs = new MemoryPreferenceStore(saved);
   const tokens = await TokenStorage.create(prefs, new MemorySecureStore());
   const cache = new LocalCache(prefs);
@@ -25,7 +25,7 @@ async function launch(saved: Record<string, PreferenceValue> = {}) {
   });
   const themeConfig = new ValueNotifier(AppThemeConfig.fallback());
   render(
-    <VantoroCustomerApp
+    <App
       tenants={tenants}
       tokens={tokens}
       cache={cache}
@@ -107,17 +107,60 @@ describe('the bootstrap phases', () => {
     expect(await shown('cust_area_picker')).toBeInTheDocument();
   });
 
-  it('a configuration arriving after the splash started neither lengthens nor shortens it', async () => {
-    const { themeConfig } = await launch();
-    await advance(100);
-    act(() => {
-      themeConfig.value = withConfig({ splash: { minDurationMs: 6000 } });
-    });
-    await advance(1699);
-    expect(screen.getByTestId('cust_splash')).toBeInTheDocument();
-    await advance(1);
-    expect(screen.getByTestId('cust_onboarding')).toBeInTheDocument();
-  });
+  it.each([
+    ['longer', 6000],
+    ['shorter', 200],
+  ])(
+    'a %s splash time arriving after the splash started neither lengthens nor shortens it',
+    async (_name, minDurationMs) => {
+      const { themeConfig } = await launch();
+      await advance(100);
+      act(() => {
+        themeConfig.value = withConfig({ splash: { minDurationMs } });
+      });
+      await advance(1699);
+      expect(screen.getByTestId('cust_splash')).toBeInTheDocument();
+      await advance(1);
+      expect(screen.getByTestId('cust_onboarding')).toBeInTheDocument();
+    },
+  );
+
+  it.each([
+    [
+      'the splash to the sign-in screen on a return launch',
+      { zel_onboarding_complete_v1: true, 'cache:tenant_choice/v1': '{"id":"sheikh_zayed"}' },
+      () => advance(1800),
+      'cust_phone_cta',
+    ],
+    [
+      'Skip to the area picker on a first launch',
+      {},
+      async () => {
+        await advance(1800);
+        await act(async () => fireEvent.click(screen.getByTestId('cust_onboarding_skip')));
+      },
+      'cust_area_picker',
+    ],
+  ])(
+    'hands over from %s with no empty page between',
+    async (_name, saved: Record<string, PreferenceValue>, handOver, nextId) => {
+      // A fresh module graph: a lazy screen another test has already shown no longer suspends.
+      vi.resetModules();
+      const fresh = await import('./vantoro-customer-app');
+      await launch(saved, fresh.VantoroCustomerApp);
+      const phases = document.querySelector('[data-phase]')!;
+      let emptySeen = false;
+      const observer = new MutationObserver(() => {
+        emptySeen ||= phases.childElementCount === 0;
+      });
+      observer.observe(phases, { childList: true, subtree: true });
+      await handOver();
+      expect(await shown(nextId)).toBeInTheDocument();
+      await advance(400);
+      observer.disconnect();
+      expect(emptySeen).toBe(false);
+    },
+  );
 
   it('switching to English turns the whole app left to right without resetting the phase', async () => {
     const { locale } = await launch();

@@ -14,13 +14,41 @@ import { VantoroCustomerApp } from './vantoro-customer-app';
 
 const APP_FAILED = new Bilingual('Something went wrong', 'حدث خطأ ما');
 
+// A hung IndexedDB (some private modes, storage pressure) must not hold the splash for ever.
+const SECURE_OPEN_LIMIT_MS = 3000;
+
+/** `step`'s result, or a rejection after `ms`; a result that comes later goes to `onLate`. */
+function withinTime<T>(step: Promise<T>, ms: number, onLate: (late: T) => void): Promise<T> {
+  return new Promise((resolve, reject) => {
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      reject(new DOMException(`No answer within ${ms} ms`, 'TimeoutError'));
+    }, ms);
+    step.then(
+      (value) => {
+        clearTimeout(timer);
+        if (timedOut) onLate(value);
+        else resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
 /** The start-up sequence: only the two device stores are awaited before the app is shown. */
 export async function startApp(root: Root): Promise<void> {
   let stores;
   let secure: IndexedDbSecureStore | undefined;
   try {
     const prefs = await LocalStoragePreferenceStore.open();
-    secure = await IndexedDbSecureStore.open();
+    // A connection that opens after the time-out is closed: a retry opens its own.
+    secure = await withinTime(IndexedDbSecureStore.open(), SECURE_OPEN_LIMIT_MS, (late) =>
+      late.close(),
+    );
     const tokens = await TokenStorage.create(prefs, secure);
     stores = createAppStores(prefs, tokens);
   } catch (error) {

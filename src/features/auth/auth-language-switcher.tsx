@@ -48,8 +48,9 @@ export function AuthLanguageSwitcher() {
             }
             sx={{
               minHeight: 32,
-              px: 1.25,
-              gap: 0.5,
+              // Narrow enough in Arabic for the bar's title to sit centred on the screen.
+              px: 0.75,
+              gap: 0.25,
               borderRadius: 999,
               fontSize: 13,
               fontWeight: 700,

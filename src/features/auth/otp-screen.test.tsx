@@ -13,7 +13,11 @@ type Answer = (call: FetchCall) => Response | Promise<Response>;
 /** Answers verification with `verify` and code requests with a fresh challenge. */
 async function setUp(
   verify: Answer = () => reply(200, SESSION),
-  { language = 'en', phone = '1012345678' }: { language?: 'ar' | 'en'; phone?: string } = {},
+  {
+    language = 'en',
+    phone = '1012345678',
+    resendRemainingSec,
+  }: { language?: 'ar' | 'en'; phone?: string; resendRemainingSec?: number } = {},
 ) {
   const { repository, calls } = await testAuthRepository((call) =>
     call.url.endsWith('/auth/otp/verify')
@@ -31,6 +35,7 @@ async function setUp(
         phone={phone}
         testCode="111111"
         resendCooldownSec={60}
+        resendRemainingSec={resendRemainingSec}
       />,
       { from: 'right' },
     );
@@ -276,6 +281,16 @@ describe('OtpScreen resend', () => {
     expect(verifyBodies(calls)).toEqual([{ challengeId: 'ch-2', code: '654321' }]);
   });
 
+  it('reopened for a code sent earlier, it counts on from there, then a resend restarts at 60', async () => {
+    await setUp(undefined, { resendRemainingSec: 5 });
+    const button = screen.getByTestId('cust_otp_resend');
+    expect(button).toHaveTextContent('Resend in 5s');
+    await advance(5000);
+    expect(button).toHaveTextContent('Resend code');
+    await resend();
+    expect(button).toHaveTextContent('Resend in 60s');
+  });
+
   it('after an expired code a resend during the countdown unlocks Confirm again', async () => {
     await setUp(() => reply(410, {}));
     await enter('000000');
@@ -284,6 +299,20 @@ describe('OtpScreen resend', () => {
     expect(error()).toBeNull();
     await enter('654321');
     expect(screen.getByTestId('cust_otp_cta')).toBeEnabled();
+  });
+
+  it('after an expired code a resend lost on the way no longer asks for a new code', async () => {
+    const { repository } = await setUp(() => reply(410, {}));
+    await enter('000000');
+    await confirm();
+    expect(screen.getByTestId('cust_otp_cta')).toBeDisabled();
+    vi.spyOn(repository, 'requestOtp').mockRejectedValue(new TypeError('Failed to fetch'));
+    await resend();
+    expect(error()).toBe('Service temporarily unavailable');
+    // The code entered may still be good: Confirm comes back, and typing clears the message.
+    expect(screen.getByTestId('cust_otp_cta')).toBeEnabled();
+    await enter('00000');
+    expect(error()).toBeNull();
   });
 
   it('a failed resend shows its message', async () => {

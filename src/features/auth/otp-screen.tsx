@@ -38,6 +38,8 @@ export interface OtpScreenProps {
   /** A test code from the back-end, shown above the cells. */
   testCode: string | null;
   resendCooldownSec: number;
+  /** The first countdown's start, for a code sent before this screen opened. */
+  resendRemainingSec?: number;
 }
 
 /** Takes the six-digit code, verifies it and returns to the first route. */
@@ -48,6 +50,7 @@ export function OtpScreen({
   phone,
   testCode,
   resendCooldownSec,
+  resendRemainingSec,
 }: OtpScreenProps) {
   const brand = useBrandTheme();
   const locale = useAppLocale();
@@ -62,6 +65,7 @@ export function OtpScreen({
         phone,
         testCode,
         resendCooldownSec,
+        resendRemainingSec,
         languageCode: () => locale.languageCode,
         onVerified: () => navigator.popUntilFirst(),
       }),

@@ -55,7 +55,10 @@ export function OnboardingScreen({ prefs, onDone }: OnboardingScreenProps) {
   };
 
   const next = () => {
+    const gliding = glideTarget.current !== null;
     const from = glideTarget.current ?? page;
+    // Only a tap on the last slide's own button finishes; one made while gliding there does not.
+    if (gliding && from >= slides.length - 1) return;
     if (from < slides.length - 1 && pager.current) {
       cancelGlide.current?.();
       glideTarget.current = from + 1;
