@@ -53,7 +53,7 @@ export function OrderTrackTopBar({
         {onBack && (
           <RoundButton
             label={BACK.forLocale(lang)}
-            testId="cust_back"
+            testId="cust_track_back"
             brand={brand}
             onClick={onBack}
           >
