@@ -114,7 +114,8 @@ async function main(): Promise<void> {
         document.dispatchEvent(new Event('visibilitychange'));
       };
     })()`);
-    await page.reload();
+    // A navigation of the app's own (its service worker taking over) can cut a reload short.
+    await page.reload().catch(() => page.goto(origin));
     await page.getByTestId('cust_home_live_order').click();
     await page.getByTestId('zel_map_provider').waitFor();
 
@@ -122,6 +123,9 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await cdp.send('HeapProfiler.enable');
     const heap = async () => {
+      // The inspector keeps every console line (one per API call) while attached; those are the
+      // bench's, not the app's.
+      await cdp.send('Runtime.discardConsoleEntries');
       await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Runtime.getHeapUsage')).usedSize / (1024 * 1024);
     };

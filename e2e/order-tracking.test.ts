@@ -190,4 +190,13 @@ test('a dropped connection shows the banner and the screen catches up when it re
   await context.setOffline(false);
   await expect(state(page)).toHaveText(TEXT.en.arrived, { timeout: 12_000 });
   await expect(page.getByTestId('cust_track_live_badge')).toHaveCount(0);
+
+  // The payment re-confirmation the simulator can raise during the visit.
+  expect((await request.post(`${baseURL}/dev/orders/${id}/reauth`)).status()).toBe(200);
+  await expect(
+    page.getByText('The new total is above the held amount — confirm payment again.'),
+  ).toBeVisible();
+  await expect(page.getByTestId('cust_track_cancel')).toHaveCount(0);
+  await screenshot(page, 'track-reauth-en');
+  await expectAccessible(page, 'tracking, payment re-confirmation (en)');
 });

@@ -45,7 +45,8 @@ export async function placeOrder(
  * reaches home with the shell's first refresh, so the page is loaded again first.
  */
 export async function openTracking(page: Page): Promise<void> {
-  await page.reload();
+  // The app's service worker taking over can cut a reload short.
+  await page.reload().catch(() => page.goto('/'));
   await page.getByTestId('cust_home_live_order').click();
   await expect(page.getByTestId('cust_order_track')).toBeVisible();
 }
