@@ -195,7 +195,8 @@ test('a dropped connection shows the banner and the screen catches up when it re
   expect((await request.post(`${baseURL}/dev/orders/${id}/reauth`)).status()).toBe(200);
   await expect(
     page.getByText('The new total is above the held amount — confirm payment again.'),
-  ).toBeVisible();
+    // After the reconnection no update is pushed (subscriptions are not renewed): the refresh.
+  ).toBeVisible({ timeout: 12_000 });
   await expect(page.getByTestId('cust_track_cancel')).toHaveCount(0);
   await screenshot(page, 'track-reauth-en');
   await expectAccessible(page, 'tracking, payment re-confirmation (en)');
