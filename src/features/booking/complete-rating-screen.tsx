@@ -170,7 +170,11 @@ export function CompleteRatingScreen({ order, repository }: CompleteRatingScreen
                   'aria-label': COMMENT_HINT.forLocale(lang),
                 },
               }}
-              sx={{ '& .MuiInputBase-root': { bgcolor: css.surface } }}
+              sx={{
+                '& .MuiInputBase-root': { bgcolor: css.surface },
+                // Two lines of text are a little under a full touch target.
+                '& textarea[id]': { minHeight: 48 },
+              }}
             />
             <Typography sx={{ fontSize: 13, textAlign: 'center', color: css.inkMuted }}>
               {NOTE.forLocale(lang)}
