@@ -16,6 +16,7 @@ const TEXT = {
     thanks: 'شكراً لك!',
     cancelled: 'تم إلغاء الطلب',
     lost: 'انقطع الاتصال — التتبع متوقف حتى إعادة الاتصال',
+    wrongCode: 'الرمز غير صحيح — راجع رسالة واتساب',
   },
   en: {
     held: 'Amount held',
@@ -29,6 +30,7 @@ const TEXT = {
     thanks: 'Thank you!',
     cancelled: 'Order cancelled',
     lost: 'Connection lost — ETA frozen until reconnect',
+    wrongCode: 'That code is not right — check the WhatsApp message',
   },
 } as const;
 
@@ -104,9 +106,7 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
     const field = page.getByTestId('cust_2fa_code');
     await field.fill(code === '0000' ? '1111' : '0000');
     await page.getByTestId('cust_2fa_submit').click();
-    await expect(page.getByTestId('cust_2fa_error')).toHaveText(
-      'That code is not right — check the WhatsApp message',
-    );
+    await expect(page.getByTestId('cust_2fa_error')).toHaveText(t.wrongCode);
     await screenshot(page, `verify-2fa-wrong-${locale}`);
     await expectAccessible(page, `completion code (${locale})`);
     await field.fill(code);

@@ -94,25 +94,24 @@ export class OrderLifecycle {
     return this._store.update(order, { state: 'CANCELLED' });
   }
 
-  verify(order: StoredOrder, code: string): StoredOrder {
+  /** The app shows a refusal's message as it comes, so it is worded in the customer's language. */
+  verify(order: StoredOrder, code: string, language: CodeLanguage = 'en'): StoredOrder {
     this._expect(order, ['AWAITING_2FA'], 'This order is not waiting for a completion code');
     const now = this._store.clock.now();
     // Four digits are quickly guessed: five wrong codes lock the order for a minute, as sign-in does.
-    if (now < (order.codeLockedUntil ?? 0)) throw codeLockedError(order.codeLockedUntil! - now);
+    if (now < (order.codeLockedUntil ?? 0)) {
+      throw codeLockedError(order.codeLockedUntil! - now, language);
+    }
     if (!sameCode(code, order.completionCode ?? '')) {
       const wrong = (order.wrongCodes ?? 0) + 1;
       if (wrong >= MAX_WRONG_CODES) {
         // The lock ends with a fresh allowance of tries.
         order.wrongCodes = 0;
         order.codeLockedUntil = now + CODE_LOCK_MS;
-        throw codeLockedError(CODE_LOCK_MS);
+        throw codeLockedError(CODE_LOCK_MS, language);
       }
       order.wrongCodes = wrong;
-      throw new ApiError(
-        422,
-        'INVALID_CODE',
-        'That code is not right — check the WhatsApp message',
-      );
+      throw new ApiError(422, 'INVALID_CODE', WRONG_CODE[language]);
     }
     order.wrongCodes = 0;
     this._store.update(order, { state: 'VERIFIED' });
@@ -292,9 +291,25 @@ export class OrderLifecycle {
 
 const secondsLeft = (ms: number) => Math.max(1, Math.ceil(ms / 1000));
 
-function codeLockedError(ms: number): ApiError {
+export type CodeLanguage = 'ar' | 'en';
+
+const WRONG_CODE: Record<CodeLanguage, string> = {
+  en: 'That code is not right — check the WhatsApp message',
+  ar: 'الرمز غير صحيح — راجع رسالة واتساب',
+};
+
+function codeLockedError(ms: number, language: CodeLanguage): ApiError {
   const wait = secondsLeft(ms);
-  return new ApiError(429, 'LOCKED', `Too many wrong codes; try again in ${wait}s`, wait);
+  const message =
+    language === 'ar'
+      ? `محاولات خاطئة كثيرة؛ حاول مجدداً بعد ${wait} ث`
+      : `Too many wrong codes; try again in ${wait}s`;
+  return new ApiError(429, 'LOCKED', message, wait);
+}
+
+/** Arabic when the request asks for it first, English otherwise. */
+export function codeLanguage(acceptLanguage: string | undefined): CodeLanguage {
+  return acceptLanguage?.trim().toLowerCase().startsWith('ar') ? 'ar' : 'en';
 }
 
 function sameCode(given: string, expected: string): boolean {
