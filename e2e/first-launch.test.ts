@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/axe';
 import { expect, screenshot, test } from './support/fixtures';
 import { isOnlyBackground, sampleFrames } from './support/frame-sampler';
 import { settledScrollLeft, swipeBy } from './support/touch';
@@ -40,11 +41,14 @@ test.describe('first launch', () => {
     await expect(page.getByTestId('cust_onboarding_next')).toHaveText('التالي');
     await page.waitForLoadState('networkidle');
     await screenshot(page, 'onboarding-ar-1');
+    await expectAccessible(page, 'onboarding (ar)');
 
     await page.getByTestId('cust_onboarding_skip').click();
     await expect(page.getByTestId('cust_area_picker')).toBeVisible();
+    await expectAccessible(page, 'area picker (ar)');
     await page.getByTestId('cust_area_continue').click();
     await expect(page.getByTestId('cust_phone_cta')).toBeVisible();
+    await expectAccessible(page, 'sign-in (ar)');
 
     await page.reload();
     await expect(page.getByTestId('cust_splash')).toBeVisible();
@@ -96,6 +100,7 @@ test.describe('first launch', () => {
       await expect(page.getByTestId('cust_onboarding')).toBeVisible({ timeout: 5000 });
       await page.waitForLoadState('networkidle');
       if (locale === 'en') await screenshot(page, 'onboarding-en-1');
+      await expectAccessible(page, `onboarding (${locale})`);
 
       const pager = page.getByTestId('cust_onboarding_pager');
       const button = page.getByTestId('cust_onboarding_next');
@@ -133,8 +138,10 @@ test.describe('first launch', () => {
       expect(await pageShown()).toBe(2);
       await expect(button).toHaveText(last);
       await screenshot(page, `onboarding-${locale}-3`);
+      await expectAccessible(page, `onboarding, last slide (${locale})`);
       await button.click();
       await expect(page.getByTestId('cust_area_picker')).toBeVisible();
+      await expectAccessible(page, `area picker (${locale})`);
     });
   }
 
@@ -188,6 +195,7 @@ test.describe('first launch', () => {
     await expect(error).toContainText('The app could not open its storage');
     await expect(page.getByTestId('cust_boot_splash')).toHaveCount(0);
     await screenshot(page, 'startup-error');
+    await expectAccessible(page, 'startup error');
 
     await page.evaluate(() => ((window as { __zelFailIdb?: boolean }).__zelFailIdb = false));
     await page.getByTestId('cust_startup_retry').click();

@@ -1,4 +1,6 @@
+import { expectAccessible } from './support/axe';
 import { expect, screenshot, test } from './support/fixtures';
+import { signedInScreen } from './support/signed-in';
 import {
   enterCode,
   nextIssuedSession,
@@ -25,6 +27,7 @@ test.describe('sign-in', () => {
     await expect(page.getByText('ما رقم واتساب؟')).toBeVisible();
     await page.waitForLoadState('networkidle');
     await screenshot(page, 'sign-in-phone-ar');
+    await expectAccessible(page, 'sign-in (ar)');
 
     await page.getByTestId('cust_phone_field').fill('٠١٠١٢٣٤٥٦٧٨');
     await expect(page.getByTestId('cust_phone_field')).toHaveValue('1012345678');
@@ -37,6 +40,7 @@ test.describe('sign-in', () => {
     await page.getByTestId('cust_otp_field').fill(code);
     await page.waitForTimeout(400);
     await screenshot(page, 'sign-in-otp-ar');
+    await expectAccessible(page, 'code screen with a code typed (ar)');
 
     // The challenge is cached on the device while its code is being entered.
     expect(await readableTexts(page)).toContain('otp_challenge:+20:1012345678');
@@ -68,18 +72,21 @@ test.describe('sign-in', () => {
     await expect(page.getByText('What is your WhatsApp number?')).toBeVisible({ timeout: 5000 });
     await page.waitForLoadState('networkidle');
     await screenshot(page, 'sign-in-phone-en');
+    await expectAccessible(page, 'sign-in (en)');
 
     await requestCodeFor(page, '1112345678');
     await expect(page.getByText('Sent to +20 11••••5678')).toBeVisible();
     await expect(page.getByTestId('cust_otp_dev')).toContainText('Test code: ');
     await page.waitForTimeout(400);
     await screenshot(page, 'sign-in-otp-en');
+    await expectAccessible(page, 'code screen (en)');
     const code = await testCode(page);
 
     await enterCode(page, wrongCodeFor(code));
     await expect(page.getByTestId('cust_otp_error')).toHaveText('Invalid verification code');
     await page.waitForTimeout(200);
     await screenshot(page, 'sign-in-otp-error-en');
+    await expectAccessible(page, 'code screen with an error (en)');
 
     await enterCode(page, code);
     await expect(page.getByText('Verified — continuing home')).toBeVisible();
@@ -135,6 +142,7 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('cust_otp_cta')).toBeDisabled();
     await expect(page.getByTestId('cust_otp_resend')).toBeDisabled();
     await screenshot(page, 'sign-in-otp-locked-en');
+    await expectAccessible(page, 'code screen locked (en)');
   });
 
   test('a short lock from the back-end runs out and gives the controls back', async ({
@@ -156,6 +164,7 @@ test.describe('sign-in', () => {
     await expect(error).toHaveText('محاولات كثيرة — حاول بعد 3 ثانية');
     await expect(page.getByTestId('cust_otp_field')).toBeDisabled();
     await screenshot(page, 'sign-in-otp-locked-ar');
+    await expectAccessible(page, 'code screen locked (ar)');
     await expect(error).toHaveText('محاولات كثيرة — حاول بعد 1 ثانية', { timeout: 4000 });
     await expect(page.getByTestId('cust_otp_field')).toBeEnabled({ timeout: 3000 });
     await expect(error).toHaveText('محاولات كثيرة — حاول بعد 1 ثانية');
@@ -182,6 +191,7 @@ test.describe('sign-in', () => {
       await expect(page.locator('[data-testid^="cust_upgrade_cart_cart-guest-"]')).toHaveCount(1);
       await page.waitForTimeout(400);
       await screenshot(page, `upgrade-prompt-${locale}`);
+      await expectAccessible(page, `upgrade prompt (${locale})`);
       await page.getByTestId('cust_upgrade_cta').click();
       await expect(page.getByTestId('cust_phone_cta')).toBeVisible();
 
@@ -230,7 +240,7 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('cust_otp_dev')).toHaveCount(0);
     await expect(page.getByTestId('cust_otp_resend')).toHaveText(/Resend in ([1-5]\d|\d)s/);
     await enterCode(page, code);
-    await expect(page.getByTestId('cust_main_placeholder')).toContainText('You are signed in.');
+    await signedInScreen(page);
   });
 
   test('Google and Apple explain they are not ready yet', async ({ page, seedDevice }) => {
@@ -240,6 +250,7 @@ test.describe('sign-in', () => {
     await expect(page.getByText('جاهز للربط')).toBeVisible();
     await page.waitForTimeout(400);
     await screenshot(page, 'sign-in-social-sheet-ar');
+    await expectAccessible(page, 'social sheet (ar)');
     await page.getByRole('button', { name: 'حسناً' }).click();
     await expect(page.getByText('جاهز للربط')).toHaveCount(0);
   });
@@ -273,6 +284,7 @@ test.describe('sign-in', () => {
         );
         await expect(page.getByTestId('cust_phone_field')).toHaveValue('1012345678');
         if (status === 429 && locale === 'ar') await screenshot(page, 'sign-in-phone-error-ar');
+        await expectAccessible(page, `sign-in with a ${status} error (${locale})`);
       });
     }
   }

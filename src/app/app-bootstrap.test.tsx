@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../core/api/api-client';
 import { fakeFetch, reply } from '../core/api/fake-fetch';
@@ -73,9 +73,12 @@ describe('the bootstrap phases', () => {
     await act(async () => fireEvent.click(screen.getByTestId('cust_onboarding_skip')));
     expect(onboarding.isComplete).toBe(true);
     expect(await shown('cust_area_picker')).toBeInTheDocument();
+    // Each phase the customer moved on to takes focus to its title.
+    expect(within(screen.getByTestId('cust_area_picker')).getByRole('heading')).toHaveFocus();
 
     await act(async () => fireEvent.click(screen.getByTestId('cust_area_continue')));
     expect(await shown('cust_phone_cta')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1, name: 'تسجيل الدخول' })).toHaveFocus();
   });
 
   it('onboarding done and an area chosen: the splash leads straight to the gate', async () => {

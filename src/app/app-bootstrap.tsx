@@ -5,6 +5,7 @@ import type { AppThemeConfig } from '../core/config/app-theme-config';
 import type { OnboardingPrefs } from '../core/onboarding/onboarding-prefs';
 import type { TokenStorage } from '../core/storage/token-storage';
 import type { TenantStore } from '../core/tenant/tenant-store';
+import { focusPageTitleSoon } from '../core/ui/page-focus';
 import { OnboardingScreen } from '../features/onboarding/onboarding-screen';
 import { SplashScreen } from '../features/splash/splash-screen';
 import { BootstrapPhase, bootstrapPhaseText } from './bootstrap-phase';
@@ -81,8 +82,23 @@ export function AppBootstrap({ tokens, cache, onboarding, config, tenants }: App
   const AreaPhase = loaded.area ?? LazyAreaPhase;
   const MainPhase = loaded.main ?? LazyMainPhase;
 
+  // A phase that follows one the customer acted on takes focus to its title, so a screen reader
+  // goes on from there; the first screen after the splash leaves focus where the user puts it.
+  const container = useRef<HTMLDivElement>(null);
+  const previousPhase = useRef(phase);
+  useEffect(() => {
+    const from = previousPhase.current;
+    previousPhase.current = phase;
+    if (from === phase || from === BootstrapPhase.splash) return;
+    return focusPageTitleSoon(container.current!);
+  }, [phase]);
+
   return (
-    <div data-phase={bootstrapPhaseText(phase)} style={{ position: 'absolute', inset: 0 }}>
+    <div
+      ref={container}
+      data-phase={bootstrapPhaseText(phase)}
+      style={{ position: 'absolute', inset: 0 }}
+    >
       {phase === BootstrapPhase.splash && (
         <SplashScreen onDone={afterSplash} minDurationMs={config.splashMinDurationMs} />
       )}

@@ -38,6 +38,7 @@ describe('a page that fails to render', () => {
       broken = true;
       act(() => void nav.current!.push(<Fragile />));
       expect(screen.getByRole('alert')).toHaveTextContent(title);
+      expect(screen.getByRole('heading', { level: 1, name: title })).toBeInTheDocument();
       const ours = errors.mock.calls.map((c) => c.join(' ')).filter((l) => l.startsWith('[Page]'));
       expect(ours).toHaveLength(1);
       expect(ours[0]).toContain('Error');

@@ -26,13 +26,12 @@ export function PageErrorView({ onRetry }: { onRetry: () => void }) {
         background: brand.css.primarySoft,
       }}
     >
-      <Typography
-        role="alert"
-        component="h1"
-        sx={{ fontSize: 20, fontWeight: 700, color: brand.css.ink }}
-      >
-        {TITLE.forLocale(languageCode)}
-      </Typography>
+      {/* The alert wraps the title: as the title's own role it would stop being a heading. */}
+      <div role="alert">
+        <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, color: brand.css.ink }}>
+          {TITLE.forLocale(languageCode)}
+        </Typography>
+      </div>
       <Button
         variant="contained"
         onClick={onRetry}

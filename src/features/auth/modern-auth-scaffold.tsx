@@ -44,7 +44,7 @@ export function ModernAuthScaffold({
 
   if (flash) {
     return (
-      <div
+      <main
         style={{
           ...SAFE_AREA,
           position: 'absolute',
@@ -58,7 +58,7 @@ export function ModernAuthScaffold({
         }}
       >
         {flash}
-      </div>
+      </main>
     );
   }
 

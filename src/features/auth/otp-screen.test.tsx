@@ -323,3 +323,55 @@ describe('OtpScreen resend', () => {
     expect(error()).toBe('Service temporarily unavailable');
   });
 });
+
+describe('OtpScreen for screen readers', () => {
+  it.each([
+    ['en', 'Verification code', '6 digits'],
+    ['ar', 'رمز التحقق', '٦ أرقام'],
+  ] as const)(
+    'in %s the six cells are one field named "%s", described "%s"',
+    async (language, name, digits) => {
+      await setUp(undefined, { language });
+      const input = screen.getByRole('textbox', { name });
+      expect(input).toBe(field());
+      expect(input).toHaveAccessibleDescription(digits);
+      expect(screen.getByTestId('cust_otp_cell_0')).toHaveAttribute('aria-hidden', 'true');
+    },
+  );
+
+  it('reads the resend countdown out every ten seconds while the button ticks every second', async () => {
+    await setUp();
+    const spoken = () => screen.getByRole('status').textContent;
+    expect(spoken()).toBe('You can resend the code in 60 seconds');
+    await advance(1000);
+    expect(screen.getByTestId('cust_otp_resend')).toHaveTextContent('Resend in 59s');
+    expect(spoken()).toBe('You can resend the code in 60 seconds');
+    await advance(8000);
+    expect(spoken()).toBe('You can resend the code in 60 seconds');
+    await advance(1000);
+    expect(spoken()).toBe('You can resend the code in 50 seconds');
+    await advance(50_000);
+    expect(spoken()).toBe('You can resend the code now');
+  });
+
+  it('a wrong code is an alert described on the field; a lock is read out every ten seconds', async () => {
+    let status = 400;
+    await setUp(() =>
+      status === 400
+        ? reply(400, { code: 'OTP_INVALID', message: 'no' })
+        : reply(429, { code: 'LOCKED', retryAfter: 30, message: 'locked' }),
+    );
+    await enter('000000');
+    await confirm();
+    expect(screen.getByRole('alert')).toHaveTextContent('Invalid verification code');
+    expect(field()).toHaveAccessibleDescription('6 digits Invalid verification code');
+
+    status = 429;
+    await confirm();
+    await advance(1000);
+    expect(error()).toBe('Too many attempts — try again in 29s');
+    expect(screen.getByRole('alert')).toHaveTextContent('Too many attempts — try again in 30s');
+    await advance(9000);
+    expect(screen.getByRole('alert')).toHaveTextContent('Too many attempts — try again in 20s');
+  });
+});

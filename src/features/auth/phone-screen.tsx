@@ -439,7 +439,7 @@ function MethodPill({
       startIcon={icon}
       sx={{
         flex: 1,
-        height: 44,
+        height: 48,
         gap: 0.5,
         fontSize: 15,
         ...(selected

@@ -162,3 +162,29 @@ describe('OnboardingScreen', () => {
     expect(screen.getByTestId('cust_onboarding_skip')).toHaveStyle({ minHeight: '48px' });
   });
 });
+
+describe('OnboardingScreen for keyboard and screen reader', () => {
+  it.each([
+    ['en', 'Introduction', 'Services at your door'],
+    ['ar', 'تعريف بالخدمة', 'خدمات لبابك'],
+  ] as const)(
+    'in %s the pager is a focusable "%s" reading only the slide in view',
+    (language, name, second) => {
+      setUp(language);
+      const pager = screen.getByRole('group', { name });
+      expect(pager).toHaveAttribute('tabindex', '0');
+      expect(screen.getAllByRole('heading', { level: 1 })).toHaveLength(1);
+      act(() => swipeTo(1, language === 'ar'));
+      expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(second);
+    },
+  );
+
+  it('the last slide is as far as the arrows go: they never finish the onboarding', async () => {
+    const { onDone } = setUp();
+    act(() => swipeTo(2));
+    await act(async () =>
+      fireEvent.keyDown(screen.getByTestId('cust_onboarding_pager'), { key: 'ArrowRight' }),
+    );
+    expect(onDone).not.toHaveBeenCalled();
+  });
+});
