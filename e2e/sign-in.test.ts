@@ -48,7 +48,7 @@ test.describe('sign-in', () => {
     const issued = nextIssuedSession(page);
     await page.getByTestId('cust_otp_cta').click();
     const session = await issued;
-    await expect(page.getByTestId('cust_account_placeholder')).toContainText('تم تسجيل دخولك');
+    await expect(page.getByTestId('cust_profile_name')).toHaveText('عميل فانتورو');
     await expect(page.getByTestId('cust_otp_field')).toHaveCount(0);
 
     const texts = await readableTexts(page);
@@ -91,7 +91,7 @@ test.describe('sign-in', () => {
     await enterCode(page, code);
     await expect(page.getByText('Verified — continuing home')).toBeVisible();
     await page.getByTestId('cust_tab_account').click();
-    await expect(page.getByTestId('cust_account_placeholder')).toContainText('You are signed in.');
+    await expect(page.getByTestId('cust_profile_name')).toHaveText('Vantoro guest');
     await page.getByTestId('cust_sign_out').click();
     await expect(page.getByTestId('cust_phone_cta')).toBeVisible();
   });
@@ -170,11 +170,13 @@ test.describe('sign-in', () => {
     await expect(error).toHaveText('محاولات كثيرة — حاول بعد 1 ثانية');
   });
 
-  for (const [locale, guestText, title, cta] of [
-    ['en', 'browsing as a guest', 'Sign in to continue', 'Sign in'],
-    ['ar', 'أنت تتصفح كضيف', 'سجّل الدخول لإتمام هذه الخطوة', 'سجّل الدخول'],
+  // The Account tab is the profile now, and its sign-out ends a guest session too; the upgrade
+  // prompt is reached from the booking screens.
+  for (const [locale, guestName] of [
+    ['en', 'Guest'],
+    ['ar', 'ضيف'],
   ] as const) {
-    test(`a guest browses, asks to sign in, and goes back to browsing (${locale})`, async ({
+    test(`a guest browses, leaves from the Account tab, and browses again (${locale})`, async ({
       page,
       seedDevice,
     }) => {
@@ -182,17 +184,12 @@ test.describe('sign-in', () => {
       await page.goto('/');
       await page.getByTestId('cust_phone_guest').click();
       await page.getByTestId('cust_tab_account').click();
-      await expect(page.getByTestId('cust_account_placeholder')).toContainText(guestText);
+      await expect(page.getByTestId('cust_profile_name')).toHaveText(guestName);
+      await expect(page.getByTestId('cust_profile_phone')).toHaveText('—');
 
-      await page.getByTestId('cust_guest_sign_in').click();
-      await expect(page.getByTestId('cust_upgrade_title')).toHaveText(title);
-      await expect(page.getByTestId('cust_upgrade_cta')).toHaveText(cta);
-      await expect(page.locator('[data-testid^="cust_upgrade_session_guest-"]')).toHaveCount(1);
-      await expect(page.locator('[data-testid^="cust_upgrade_cart_cart-guest-"]')).toHaveCount(1);
-      await page.waitForTimeout(400);
-      await screenshot(page, `upgrade-prompt-${locale}`);
-      await expectAccessible(page, `upgrade prompt (${locale})`);
-      await page.getByTestId('cust_upgrade_cta').click();
+      await expectAccessible(page, `guest account (${locale})`);
+
+      await page.getByTestId('cust_sign_out').click();
       await expect(page.getByTestId('cust_phone_cta')).toBeVisible();
 
       await page.getByTestId('cust_phone_guest').click();

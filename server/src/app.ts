@@ -94,7 +94,15 @@ export function createStandIn(options: StandInOptions): StandIn {
     }),
     { prefix: '/api/v1' },
   );
-  app.register(profileRoutes(state.users, state.sessions), { prefix: '/api/v1' });
+  app.register(
+    profileRoutes({
+      users: state.users,
+      sessions: state.sessions,
+      orders: state.orders,
+      lifecycle: state.orderLifecycle,
+    }),
+    { prefix: '/api/v1' },
+  );
   const orderDeps = {
     sessions: state.sessions,
     orders: state.orders,

@@ -53,39 +53,31 @@ describe('AuthGate', () => {
   it('a signed-in customer sees the shell; signing out brings the sign-in screen back', async () => {
     const { tokens } = await launch({ access_token: 'tok', user_id: 'u-1' });
     await click('cust_tab_account');
-    expect(screen.getByTestId('cust_account_placeholder')).toHaveTextContent('You are signed in.');
+    expect(screen.getByTestId('cust_profile_name')).toHaveTextContent('Vantoro guest');
     await click('cust_sign_out');
     expect(tokens.isAuthenticated).toBe(false);
     expect(screen.getByTestId('cust_phone_cta')).toBeInTheDocument();
   });
 
-  it('a guest who asks to sign in and then browses as a guest again returns to the shell', async () => {
+  // The Account tab is the profile now: a guest leaves through its sign-out, which ends the guest
+  // session, and starts a new one by browsing again. The upgrade prompt's way back to the same
+  // session is reached from the booking screens.
+  it('a guest signs out from the Account tab and can browse again with a new session', async () => {
     const { cache } = await launch();
     await click('cust_phone_guest');
     await click('cust_tab_account');
-    expect(screen.getByTestId('cust_account_placeholder')).toHaveTextContent('browsing as a guest');
+    expect(screen.getByTestId('cust_profile_name')).toHaveTextContent('Guest');
     const sessionId = cache.getJson('session_profile')?.sessionId;
     expect(sessionId).toMatch(/^guest-\d{16}$/);
 
-    await click('cust_guest_sign_in');
-    expect(screen.getByTestId(`cust_upgrade_session_${String(sessionId)}`)).toBeInTheDocument();
-    await click('cust_upgrade_cta');
+    await click('cust_sign_out');
     await settle();
     expect(screen.getByTestId('cust_phone_cta')).toBeInTheDocument();
+    expect(cache.getJson('session_profile')).toBeNull();
 
     await click('cust_phone_guest');
     expect(screen.getByTestId('cust_main_shell')).toBeInTheDocument();
-    expect(cache.getJson('session_profile')?.sessionId).toBe(sessionId);
-  });
-
-  it('a guest who keeps browsing stays in the shell', async () => {
-    await launch();
-    await click('cust_phone_guest');
-    await click('cust_tab_account');
-    await click('cust_guest_sign_in');
-    await click('cust_upgrade_dismiss');
-    await settle();
-    expect(screen.getByTestId('cust_account_placeholder')).toBeInTheDocument();
+    expect(cache.getJson('session_profile')?.sessionId).toMatch(/^guest-\d{16}$/);
   });
 
   it('a verified code switches to the shell and returns to the first page', async () => {

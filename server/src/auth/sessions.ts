@@ -10,6 +10,7 @@ export interface IssuedTokens {
 /** The bearer tokens the stand-in has issued, and whose customer each one is. */
 export class Sessions {
   private readonly _userByToken = new Map<string, string>();
+  private readonly _revokeListeners = new Set<(userId: string) => void>();
 
   issue(userId: string): IssuedTokens {
     // 256 random bits each: unguessable, and never derived from the user or the phone.
@@ -21,6 +22,18 @@ export class Sessions {
 
   userFor(accessToken: string | null): string | null {
     return accessToken === null ? null : (this._userByToken.get(accessToken) ?? null);
+  }
+
+  /** Every token of this customer stops working, and so does whatever was opened with one. */
+  revokeAll(userId: string): void {
+    for (const [token, owner] of this._userByToken) {
+      if (owner === userId) this._userByToken.delete(token);
+    }
+    for (const listener of this._revokeListeners) listener(userId);
+  }
+
+  onRevoke(listener: (userId: string) => void): void {
+    this._revokeListeners.add(listener);
   }
 
   clear(): void {

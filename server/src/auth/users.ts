@@ -27,6 +27,14 @@ export class Users {
     return this._byId.get(userId);
   }
 
+  /** The phone number is free again: its next sign-in makes a new customer with a new id. */
+  remove(userId: string): void {
+    const user = this._byId.get(userId);
+    if (user === undefined) return;
+    this._byId.delete(userId);
+    this._byPhone.delete(`${user.countryCode}:${user.phone}`);
+  }
+
   clear(): void {
     this._byPhone.clear();
     this._byId.clear();

@@ -258,6 +258,11 @@ export class OrderLifecycle {
     }
   }
 
+  /** Stops a removed order's next step. */
+  forget(orderId: string): void {
+    this._cancelTimer(orderId);
+  }
+
   private _schedule(order: StoredOrder): void {
     this._cancelTimer(order.id);
     if (this._stepMs <= 0 || this._nextStep(order) === null) return;

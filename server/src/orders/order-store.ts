@@ -89,7 +89,7 @@ export class OrderStore {
       }
       return { order: keyed.order, created: false };
     }
-    if ((this._liveByCustomer.get(userId)?.size ?? 0) > 0) {
+    if (this.hasLiveOrder(userId)) {
       throw new ApiError(409, 'ACTIVE_ORDER_EXISTS', 'You already have an order in progress');
     }
     const order: StoredOrder = {
@@ -141,6 +141,22 @@ export class OrderStore {
   /** Newest first. */
   list(userId: string): StoredOrder[] {
     return [...(this._byCustomer.get(userId) ?? [])].reverse();
+  }
+
+  hasLiveOrder(userId: string): boolean {
+    return (this._liveByCustomer.get(userId)?.size ?? 0) > 0;
+  }
+
+  /** Forgets the customer's orders and the keys that made them; returns what was removed. */
+  removeCustomer(userId: string): StoredOrder[] {
+    const removed = this.list(userId);
+    for (const order of removed) this._orders.delete(order.id);
+    for (const [key, keyed] of this._byKey) {
+      if (keyed.order.userId === userId) this._byKey.delete(key);
+    }
+    this._byCustomer.delete(userId);
+    this._liveByCustomer.delete(userId);
+    return removed;
   }
 
   update(order: StoredOrder, changes: Partial<StoredOrder>): StoredOrder {

@@ -74,4 +74,15 @@ describe('/realtime', () => {
       order: { id: myOrder, state: 'CANCELLED', serviceId: 'laundry' },
     });
   });
+
+  it('closes the channels of a customer who deletes the account, and only theirs', async () => {
+    const gone = server.standIn.state.sessions.issue('user-1').accessToken;
+    const kept = server.standIn.state.sessions.issue('user-2').accessToken;
+    const [goneSocket, keptSocket] = [open(gone), open(kept)];
+    await Promise.all([connected(goneSocket), connected(keptSocket)]);
+    const closed = new Promise<string>((resolve) => goneSocket.once('disconnect', resolve));
+    server.standIn.state.sessions.revokeAll('user-1');
+    expect(await closed).toBe('io server disconnect');
+    expect(keptSocket.connected).toBe(true);
+  });
 });

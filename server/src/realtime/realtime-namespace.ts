@@ -36,6 +36,13 @@ export function realtimeNamespace(nsp: Namespace, sessions: Sessions, orders: Or
     });
   });
 
+  // A deleted customer's open channels close with their tokens.
+  sessions.onRevoke((userId) => {
+    for (const socket of nsp.sockets.values()) {
+      if (socket.data.userId === userId) socket.disconnect(true);
+    }
+  });
+
   orders.onChange((order) => {
     nsp.to(roomOf(order.id)).emit('order.updated', { order: orderJson(order) });
   });

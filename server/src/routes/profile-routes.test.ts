@@ -67,3 +67,75 @@ describe('/api/v1/profile/me', () => {
     }
   });
 });
+
+describe('DELETE /api/v1/profile/me', () => {
+  const place = { serviceId: 'plumbing', address: '12 Nile St', lat: 30.05, lng: 31.23 };
+  const placeOrder = async (token: string) =>
+    (
+      (
+        await server.send('POST', '/api/v1/orders', {
+          body: place,
+          headers: { ...bearer(token), 'idempotency-key': 'cust-1' },
+        })
+      ).json as { order: { id: string } }
+    ).order.id;
+
+  it('erases the customer: the token stops working and the number signs in as someone new', async () => {
+    server.standIn.state.orderLifecycle.setPace(0);
+    const first = await signIn();
+    const orderId = await placeOrder(first.accessToken);
+    await server.send('POST', `/api/v1/orders/${orderId}/cancel`, {
+      body: {},
+      headers: bearer(first.accessToken),
+    });
+
+    const deleted = await server.send('DELETE', '/api/v1/profile/me', {
+      headers: bearer(first.accessToken),
+    });
+    expect(deleted.status).toBe(204);
+    const after = await server.send('GET', '/api/v1/profile/me', {
+      headers: bearer(first.accessToken),
+    });
+    const ordersAfter = await server.send('GET', '/api/v1/orders', {
+      headers: bearer(first.accessToken),
+    });
+    expect([after.status, ordersAfter.status]).toEqual([401, 401]);
+    expect(server.standIn.state.orders.all()).toEqual([]);
+
+    // Only the one-request-per-30-s allowance is lifted; the customers stay as they are.
+    server.standIn.state.otpChallenges.clear();
+    const again = await signIn();
+    expect(again.userId).not.toBe(first.userId);
+    const orders = await server.send('GET', '/api/v1/orders', {
+      headers: bearer(again.accessToken),
+    });
+    expect(orders.json).toEqual({ orders: [] });
+  });
+
+  it('refuses with 409 ACTIVE_ORDER_EXISTS while an order is live, and keeps everything', async () => {
+    server.standIn.state.orderLifecycle.setPace(0);
+    const { accessToken, userId } = await signIn();
+    await placeOrder(accessToken);
+    const refused = await server.send('DELETE', '/api/v1/profile/me', {
+      headers: bearer(accessToken),
+    });
+    expect(refused.status).toBe(409);
+    expect(refused.json).toMatchObject({ code: 'ACTIVE_ORDER_EXISTS' });
+    const still = await server.send('GET', '/api/v1/profile/me', { headers: bearer(accessToken) });
+    expect(still.json).toMatchObject({ userId });
+    expect(server.standIn.state.orders.list(userId)).toHaveLength(1);
+  });
+
+  it('leaves other customers alone and answers 401 without a known token', async () => {
+    const keep = await signIn('1112345678');
+    const gone = await signIn('1012345678');
+    expect(
+      (await server.send('DELETE', '/api/v1/profile/me', { headers: bearer('guess') })).status,
+    ).toBe(401);
+    await server.send('DELETE', '/api/v1/profile/me', { headers: bearer(gone.accessToken) });
+    const kept = await server.send('GET', '/api/v1/profile/me', {
+      headers: bearer(keep.accessToken),
+    });
+    expect(kept.json).toMatchObject({ userId: keep.userId });
+  });
+});

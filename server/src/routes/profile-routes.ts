@@ -2,6 +2,8 @@ import type { FastifyInstance, FastifySchema } from 'fastify';
 import { requireCustomer, type Sessions } from '../auth/sessions';
 import type { User, Users } from '../auth/users';
 import { ApiError } from '../http/api-error';
+import type { OrderLifecycle } from '../orders/order-lifecycle';
+import type { OrderStore } from '../orders/order-store';
 
 const localeSchema: FastifySchema = {
   body: {
@@ -21,8 +23,18 @@ function profileOf(user: User) {
   };
 }
 
-/** GET /profile/me and PATCH /profile/me/locale, for the customer whose bearer token it is. */
-export function profileRoutes(users: Users, sessions: Sessions) {
+export interface ProfileDeps {
+  users: Users;
+  sessions: Sessions;
+  orders: OrderStore;
+  lifecycle: OrderLifecycle;
+}
+
+/**
+ * GET and DELETE /profile/me and PATCH /profile/me/locale, for the customer whose bearer token
+ * it is.
+ */
+export function profileRoutes({ users, sessions, orders, lifecycle }: ProfileDeps) {
   return async (app: FastifyInstance) => {
     const customer = (request: Parameters<typeof requireCustomer>[0]): User => {
       const user = users.byId(requireCustomer(request, sessions));
@@ -32,6 +44,23 @@ export function profileRoutes(users: Users, sessions: Sessions) {
     };
 
     app.get('/profile/me', async (request) => profileOf(customer(request)));
+
+    // Erases the customer, their orders and every token; refused while an order is under way,
+    // since a provider may be on the road for it.
+    app.delete('/profile/me', async (request, reply) => {
+      const user = customer(request);
+      if (orders.hasLiveOrder(user.userId)) {
+        throw new ApiError(
+          409,
+          'ACTIVE_ORDER_EXISTS',
+          'Finish or cancel your active order before deleting your account',
+        );
+      }
+      for (const order of orders.removeCustomer(user.userId)) lifecycle.forget(order.id);
+      sessions.revokeAll(user.userId);
+      users.remove(user.userId);
+      return reply.code(204).send();
+    });
 
     app.patch<{ Body: { locale: 'ar' | 'en' } }>(
       '/profile/me/locale',

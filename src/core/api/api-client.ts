@@ -53,6 +53,11 @@ export class ApiClient {
     return this._send('PATCH', path, bearerToken, { body });
   }
 
+  /** Sends no body, so no Content-Type either: a JSON type with an empty body is refused. */
+  delete(path: string, { bearerToken }: ApiRequestOptions = {}): Promise<JsonObject> {
+    return this._send('DELETE', path, bearerToken);
+  }
+
   /** Aborts what is in flight; every later request fails at once. */
   dispose(): void {
     this._http.close();
@@ -106,7 +111,7 @@ export class ApiClient {
     headers.set('Accept', 'application/json');
     headers.set('Accept-Language', ApiClient.acceptLanguage);
     if (ApiClient.tenantId) headers.set('X-Tenant', ApiClient.tenantId);
-    if (method !== 'GET') headers.set('Content-Type', 'application/json');
+    if (method !== 'GET' && method !== 'DELETE') headers.set('Content-Type', 'application/json');
     for (const [name, value] of Object.entries(extraHeaders ?? {})) headers.set(name, value);
     if (bearerToken) headers.set('Authorization', `Bearer ${bearerToken}`);
     return headers;

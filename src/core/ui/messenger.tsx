@@ -3,13 +3,20 @@ import { createContext, useContext, useMemo, useRef, useState, type ReactNode } 
 
 export interface Messenger {
   /** Queues a snack bar; one shows at a time, each for `durationMs` (about 4 s by default). */
-  show(text: string, options?: { durationMs?: number }): void;
+  show(text: string, options?: MessageOptions): void;
+}
+
+export interface MessageOptions {
+  durationMs?: number;
+  /** Centred and laid out left to right in both languages: links, numbers, addresses. */
+  leftToRight?: boolean;
 }
 
 interface Message {
   id: number;
   text: string;
   durationMs: number;
+  leftToRight: boolean;
 }
 
 const DEFAULT_DURATION_MS = 4000;
@@ -29,6 +36,7 @@ export function MessengerProvider({ children }: { children: ReactNode }) {
           id: nextId.current++,
           text,
           durationMs: options?.durationMs ?? DEFAULT_DURATION_MS,
+          leftToRight: options?.leftToRight === true,
         };
         setQueue((list) => [...list, message]);
       },
@@ -46,14 +54,33 @@ export function MessengerProvider({ children }: { children: ReactNode }) {
           open={!hiding}
           autoHideDuration={current.durationMs}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          message={<span data-testid="cust_snackbar">{current.text}</span>}
+          message={
+            current.leftToRight ? (
+              <span data-testid="cust_snackbar" dir="ltr" style={{ display: 'block' }}>
+                {current.text}
+              </span>
+            ) : (
+              <span data-testid="cust_snackbar">{current.text}</span>
+            )
+          }
           onClose={(_event, reason) => {
             // A tap elsewhere in the app is not meant for the message.
             if (reason !== 'clickaway') setHiding(true);
           }}
           slotProps={{
             // News, not an error: read out politely, after what is being read now.
-            content: { role: 'status', 'aria-live': 'polite' },
+            content: {
+              role: 'status',
+              'aria-live': 'polite',
+              ...(current.leftToRight
+                ? {
+                    sx: {
+                      justifyContent: 'center',
+                      '& .MuiSnackbarContent-message': { flex: '1 1 auto', textAlign: 'center' },
+                    },
+                  }
+                : {}),
+            },
             transition: {
               onExited: () => {
                 setQueue((list) => list.slice(1));

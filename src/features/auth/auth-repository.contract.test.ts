@@ -89,4 +89,47 @@ describe('AuthRepository against the stand-in', () => {
     expect(await repo.syncProfile()).toMatchObject({ locale: 'ar' });
     await expect(repo.pushLocale('en')).resolves.toBeUndefined();
   });
+
+  it('deleting the account ends it at the stand-in; the number then signs in as a new customer', async () => {
+    const { repo, tokens, cache } = await newRepository();
+    const first = await signInWith(repo, '1098765432');
+    await cache.setJson('orders/v1', { orders: [] });
+
+    await repo.deleteAccount();
+
+    expect(repo.isAuthenticated).toBe(false);
+    expect(cache.getJson('orders/v1')).toBeNull();
+    const gone = await server.send('GET', '/api/v1/profile/me', {
+      headers: { authorization: `Bearer ${first.accessToken}` },
+    });
+    expect(gone.status).toBe(401);
+
+    // Lifts only the stand-in's one-request-per-30-s allowance for the number.
+    server.standIn.state.otpChallenges.clear();
+    const again = await signInWith(repo, '1098765432');
+    expect(again.userId).not.toBe(first.userId);
+    expect(tokens.userId).toBe(again.userId);
+  });
+
+  it('a live order refuses the deletion with ACTIVE_ORDER_EXISTS and the session stays', async () => {
+    const { repo, tokens } = await newRepository();
+    const session = await signInWith(repo, '1198765432');
+    server.standIn.state.orderLifecycle.setPace(0);
+    const placed = await server.send('POST', '/api/v1/orders', {
+      body: { serviceId: 'plumbing', address: '12 Nile St', lat: 30.05, lng: 31.23 },
+      headers: { authorization: `Bearer ${session.accessToken}`, 'idempotency-key': 'cust-1' },
+    });
+    expect(placed.status).toBe(201);
+
+    const error = await refusal(repo.deleteAccount());
+
+    expect([error.statusCode, error.code]).toEqual([409, 'ACTIVE_ORDER_EXISTS']);
+    expect(tokens.accessToken).toBe(session.accessToken);
+    expect(await repo.syncProfile()).toMatchObject({ userId: session.userId });
+  });
 });
+
+async function signInWith(repo: AuthRepository, phone: string) {
+  const { challengeId, devOtp } = await repo.requestOtp(phone);
+  return repo.verifyOtp(challengeId, devOtp!, phone);
+}

@@ -317,28 +317,114 @@ describe('AuthRepository.pushLocale', () => {
   });
 });
 
-describe('AuthRepository sign-out and deletion', () => {
-  it.each([
-    ['signOut', null],
-    ['deleteAccount', { userId: 'u-7' }],
-  ] as const)('%s clears tokens and the session profile; profile/me is %j', async (op, left) => {
-    const { repo, cache, secureStore, listener } = await setUp(undefined, {
-      ...signedIn,
-      refresh_token: 'r',
-      phone: '1012345678',
-      country_code: '+20',
-    });
-    await cache.setJson('session_profile', { userId: 'u-7', guestMode: true });
-    await cache.setJson('profile/me', { userId: 'u-7' });
+const fullSession = {
+  ...signedIn,
+  refresh_token: 'r',
+  phone: '1012345678',
+  country_code: '+20',
+};
 
-    await repo[op]();
+async function withCustomerData(answer?: (call: FetchCall) => Response) {
+  const set = await setUp(answer, fullSession);
+  await set.cache.setJson('session_profile', { userId: 'u-7', guestMode: true, name: 'Sara' });
+  await set.cache.setJson('profile/me', { userId: 'u-7' });
+  await set.cache.setJson('orders/v1', { orders: [{ id: 'o-1' }] });
+  const addresses = { clear: vi.fn(async () => undefined) };
+  const cards = { clear: vi.fn(async () => undefined) };
+  return { ...set, addresses, cards };
+}
 
+describe('AuthRepository.signOut', () => {
+  it('clears tokens, the session profile and profile/me on the device only', async () => {
+    const { repo, cache, secureStore, listener, calls } = await withCustomerData();
+    await repo.signOut();
     expect(secureStore.entries.size).toBe(0);
     expect(repo.isAuthenticated).toBe(false);
     expect(repo.isGuestMode).toBe(false);
     expect(repo.cachedSessionProfile()).toBeNull();
-    expect(cache.getJson('profile/me')).toEqual(left);
+    expect(cache.getJson('profile/me')).toBeNull();
     expect(listener).toHaveBeenCalledTimes(1);
+    expect(calls).toHaveLength(0);
+  });
+});
+
+describe('AuthRepository.deleteAccount', () => {
+  it('sends DELETE /profile/me with the bearer, then clears every local copy and notifies', async () => {
+    const { repo, cache, secureStore, listener, calls, addresses, cards } = await withCustomerData(
+      () => reply(204),
+    );
+
+    await repo.deleteAccount([addresses, cards]);
+
+    expect(calls.map((c) => [c.method, new URL(c.url).pathname])).toEqual([
+      ['DELETE', '/api/v1/profile/me'],
+    ]);
+    expect(calls[0]!.headers.get('Authorization')).toBe('Bearer tok-old');
+    expect(secureStore.entries.size).toBe(0);
+    expect(repo.isAuthenticated).toBe(false);
+    expect(repo.cachedSessionProfile()).toBeNull();
+    for (const key of ['session_profile', 'profile/me', 'orders/v1']) {
+      expect(cache.getJson(key)).toBeNull();
+    }
+    expect([addresses.clear, cards.clear].map((f) => f.mock.calls.length)).toEqual([1, 1]);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a live order', () => reply(409, { message: 'busy', code: 'ACTIVE_ORDER_EXISTS' })],
+    ['a server failure', () => reply(503)],
+    [
+      'no connection',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+    ],
+  ])('on %s it fails and keeps everything signed in', async (_case, answer) => {
+    const { repo, cache, secureStore, listener, addresses, cards } = await withCustomerData(answer);
+
+    await expect(repo.deleteAccount([addresses, cards])).rejects.toBeDefined();
+
+    expect(repo.isAuthenticated).toBe(true);
+    expect(secureStore.entries.size).toBeGreaterThan(0);
+    expect(repo.cachedSessionProfile()).toMatchObject({ name: 'Sara' });
+    expect(cache.getJson('orders/v1')).not.toBeNull();
+    expect(cache.getJson('profile/me')).not.toBeNull();
+    expect(addresses.clear).not.toHaveBeenCalled();
+    expect(cards.clear).not.toHaveBeenCalled();
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('carries the back-end code of a refusal to the caller', async () => {
+    const { repo } = await withCustomerData(() =>
+      reply(409, { message: 'busy', code: 'ACTIVE_ORDER_EXISTS' }),
+    );
+    await expect(repo.deleteAccount()).rejects.toMatchObject({
+      statusCode: 409,
+      code: 'ACTIVE_ORDER_EXISTS',
+    });
+  });
+
+  it('once deleted there, a failing local store does not stop the rest', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { repo, secureStore, listener, addresses } = await withCustomerData(() => reply(204));
+    const broken = { clear: vi.fn(async () => Promise.reject(new Error('disk'))) };
+
+    await expect(repo.deleteAccount([broken, addresses])).resolves.toBeUndefined();
+
+    expect(addresses.clear).toHaveBeenCalledTimes(1);
+    expect(secureStore.entries.size).toBe(0);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('for a guest sends nothing and clears the guest profile and the stores', async () => {
+    const { repo, cache, calls } = await setUp();
+    await repo.beginGuestSession();
+    const guest = { clear: vi.fn(async () => undefined) };
+    await repo.deleteAccount([guest]);
+    expect(calls).toHaveLength(0);
+    expect(repo.isGuestMode).toBe(false);
+    expect(cache.getJson('session_profile')).toBeNull();
+    expect(guest.clear).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -4,6 +4,7 @@ import type { LocalCache } from '../../core/cache/local-cache';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
 import type { TokenStorage } from '../../core/storage/token-storage';
 import { ChangeNotifier } from '../../core/ui/change-notifier';
+import { ORDERS_CACHE_KEY } from '../orders/order-repository';
 import { AuthSession } from './auth-session';
 import { OtpRequestResult } from './otp-request-result';
 import { SocialSignInPending } from './social-sign-in-pending';
@@ -13,6 +14,11 @@ const SESSION_PROFILE_KEY = 'session_profile';
 const PROFILE_ME_KEY = 'profile/me';
 const PROFILE_ME_TTL_SECONDS = 2_592_000;
 const OTP_CHALLENGE_TTL_SECONDS = 600;
+
+/** A store of the customer's own data on this device (saved addresses, saved cards). */
+export interface CustomerDataStore {
+  clear(): Promise<void>;
+}
 
 export interface AuthRepositoryOptions {
   client?: ApiClient;
@@ -57,6 +63,11 @@ export class AuthRepository extends ChangeNotifier {
 
   get isAuthenticated(): boolean {
     return this._tokens.isAuthenticated;
+  }
+
+  /** The signed-in customer's token snapshot (phone, country code), for display. */
+  get tokens(): Pick<TokenStorage, 'accessToken' | 'phone' | 'countryCode'> {
+    return this._tokens;
   }
 
   /** The token is tested first: a signed-in profile also says "guestMode": true. */
@@ -188,10 +199,31 @@ export class AuthRepository extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Ends the session on the device only; the cached back-end profile stays. */
-  async deleteAccount(): Promise<void> {
-    await this._tokens.clear();
-    await this._cache.remove(SESSION_PROFILE_KEY);
+  /**
+   * Deletes the account at the back-end, then everything of the customer's on this device: the
+   * tokens, both profiles, the cached orders and `customerData`. A refusal (an active order, a
+   * network failure) reaches the caller with nothing cleared. A guest has no account there, so
+   * only the device is cleared.
+   */
+  async deleteAccount(customerData: readonly CustomerDataStore[] = []): Promise<void> {
+    const token = this._tokens.accessToken;
+    if (token) await this._api.delete('/profile/me', { bearerToken: token });
+    // The account is gone now: a failed step must not stop the others, nor be reported as a
+    // failed deletion (trying again would only be refused).
+    const steps: (() => Promise<void>)[] = [
+      () => this._tokens.clear(),
+      () => this._cache.remove(SESSION_PROFILE_KEY),
+      () => this._cache.remove(PROFILE_ME_KEY),
+      () => this._cache.remove(ORDERS_CACHE_KEY),
+      ...customerData.map((store) => () => store.clear()),
+    ];
+    for (const step of steps) {
+      try {
+        await step();
+      } catch (error) {
+        console.warn('[AuthRepository] a local copy outlived the deleted account', error);
+      }
+    }
     this._profile = null;
     this.notifyListeners();
   }

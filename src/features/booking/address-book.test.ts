@@ -14,6 +14,17 @@ function setup(now = () => Date.UTC(2026, 0, 1)) {
 const marks = (book: AddressBook) => book.all.map((a) => `${a.label}${a.isDefault ? '*' : ''}`);
 
 describe('AddressBook', () => {
+  it('clear forgets every address, on the next start too, and notifies once', async () => {
+    const { book, cache } = setup();
+    await book.add('12 Nile St', 'Home');
+    const listener = vi.fn();
+    book.addListener(listener);
+    await book.clear();
+    expect(book.all).toEqual([]);
+    expect(new AddressBook(cache).all).toEqual([]);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
   it('makes the first address the default and keeps one default when another is made default', async () => {
     const { book } = setup();
     await book.add('12 Nile St', 'Home');

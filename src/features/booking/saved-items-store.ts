@@ -46,6 +46,13 @@ export abstract class SavedItemsStore<T extends SavedItem<T>> extends ChangeNoti
     await this._save(kept);
   }
 
+  /** Forgets every item and the stored document, as when the account is deleted. */
+  async clear(): Promise<void> {
+    this._items = [];
+    await this._cache.remove(this._key);
+    this.notifyListeners();
+  }
+
   protected async _save(items: readonly T[]): Promise<void> {
     this._items = items;
     await this._cache.setJson(

@@ -40,6 +40,7 @@ const fakeFrames = () =>
 describe('OnboardingScreen', () => {
   afterEach(() => {
     vi.useRealTimers();
+    Reflect.deleteProperty(window, 'matchMedia');
   });
 
   it('Skip on the first slide marks onboarding complete, then hands over', async () => {
@@ -106,6 +107,20 @@ describe('OnboardingScreen', () => {
       expect(onDone).not.toHaveBeenCalled();
     },
   );
+
+  it('with reduced motion Next jumps to the next page in one frame', async () => {
+    fakeFrames();
+    Object.defineProperty(window, 'matchMedia', {
+      configurable: true,
+      value: (query: string) => ({ matches: query.includes('reduce'), media: query }),
+    });
+    setUp();
+    const pager = sizedPager();
+    await act(async () => fireEvent.click(screen.getByTestId('cust_onboarding_next')));
+    glideFor(16);
+    expect(pager.scrollLeft).toBe(390);
+    expect(pager.style.scrollSnapType).toBe('x mandatory');
+  });
 
   it('two quick Nexts on the second slide stop at the last one, whose button then finishes', async () => {
     fakeFrames();

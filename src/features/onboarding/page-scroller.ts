@@ -1,3 +1,5 @@
+import { prefersReducedMotion } from '../../core/ui/prefers-reduced-motion';
+
 // Cubic ease-out, as the pager's "next" animation asks for.
 const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
@@ -8,8 +10,9 @@ export function pageAt(scroller: HTMLElement): number {
 }
 
 /**
- * Glides a scroll-snapping pager to a page over `durationMs`; snapping is paused meanwhile so
- * the browser does not fight the animation. Returns a cancel function.
+ * Glides a scroll-snapping pager to a page over `durationMs` (in one frame when the user asks
+ * for less motion); snapping is paused meanwhile so the browser does not fight the animation.
+ * Returns a cancel function.
  */
 export function animateToPage(
   scroller: HTMLElement,
@@ -21,12 +24,13 @@ export function animateToPage(
   const from = scroller.scrollLeft;
   const to = page * scroller.clientWidth * (rtl ? -1 : 1);
   const start = performance.now();
+  const duration = prefersReducedMotion() ? 0 : durationMs;
   let frame = 0;
   // Put back exactly what was there: clearing it would drop the snapping the view asked for.
   const snap = scroller.style.scrollSnapType;
   scroller.style.scrollSnapType = 'none';
   const step = (now: number) => {
-    const t = Math.min(1, (now - start) / durationMs);
+    const t = duration > 0 ? Math.min(1, (now - start) / duration) : 1;
     scroller.scrollLeft = from + (to - from) * easeOutCubic(t);
     if (t < 1) {
       frame = requestAnimationFrame(step);

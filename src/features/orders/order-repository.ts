@@ -10,7 +10,8 @@ import { TrackingFix } from './tracking-fix';
 
 const CATALOG_KEY = 'catalog/v1';
 const CATALOG_TTL_SECONDS = 604_800;
-const ORDERS_KEY = 'orders/v1';
+/** Also removed by the account deletion. */
+export const ORDERS_CACHE_KEY = 'orders/v1';
 
 export interface OrderRepositoryOptions {
   /** The HTTP transport of the repository's own client; tests pass a double. */
@@ -89,7 +90,7 @@ export class OrderRepository extends ChangeNotifier {
       const reply = await this._client.get('/orders', { bearerToken: token });
       const raw = Array.isArray(reply.orders) ? reply.orders : [];
       this._orders = objectsWithTextId(raw).map((order) => OrderRecord.fromJson(order));
-      await this._cache.setJson(ORDERS_KEY, { orders: raw });
+      await this._cache.setJson(ORDERS_CACHE_KEY, { orders: raw });
     } catch (error) {
       this._error = String(error);
     }
@@ -226,7 +227,7 @@ export class OrderRepository extends ChangeNotifier {
       if (Array.isArray(services)) {
         this._catalog = objectsWithTextId(services).map((item) => OrderServiceItem.fromJson(item));
       }
-      const orders = this._cache.getJson(ORDERS_KEY)?.orders;
+      const orders = this._cache.getJson(ORDERS_CACHE_KEY)?.orders;
       if (Array.isArray(orders) && this._token !== null) {
         this._orders = objectsWithTextId(orders).map((order) => OrderRecord.fromJson(order));
       }

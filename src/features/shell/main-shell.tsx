@@ -13,7 +13,7 @@ import { GuestHomeScreen } from '../home/guest-home-screen';
 import { orderStateLabel } from '../home/order-state-label';
 import { OrderRepository } from '../orders/order-repository';
 import { OrdersListScreen } from '../orders/orders-list-screen';
-import { AccountTabPlaceholder } from './account-tab-placeholder';
+import { ProfileScreen } from '../profile/profile-screen';
 import { ShellNavigation } from './shell-navigation';
 
 /** How the shell makes its repository and realtime channel; tests hand in doubles. */
@@ -35,9 +35,9 @@ export interface MainShellProps {
   services?: ShellServices;
 }
 
-/** The Account tab: the profile screen's place until it lands. */
-function profileTab(auth: AuthRepository, _orders: OrderRepository, onSignInRequested: () => void) {
-  return <AccountTabPlaceholder auth={auth} onSignInRequested={onSignInRequested} />;
+/** The Account tab. */
+function profileTab(auth: AuthRepository, orders: OrderRepository, _onSignInRequested: () => void) {
+  return <ProfileScreen auth={auth} orders={orders} />;
 }
 
 /**

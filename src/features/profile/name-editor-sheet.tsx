@@ -1,0 +1,97 @@
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { useAppLocale } from '../../core/l10n/app-locale';
+import { Bilingual } from '../../core/l10n/bilingual';
+import { useBrandTheme } from '../../core/theme/use-brand-theme';
+import type { ModalsApi } from '../../core/ui/modal-host';
+import type { AuthRepository } from '../auth/auth-repository';
+import { YOUR_NAME } from './profile-header';
+
+const HINT = new Bilingual('How should we greet you?', 'كيف نناديك؟');
+const SAVE = new Bilingual('Save', 'حفظ');
+
+/** Opens the sheet that edits the display name; closing it without saving changes nothing. */
+export function editName(modals: ModalsApi, auth: AuthRepository): Promise<void> {
+  const stored = auth.cachedSessionProfile()?.name;
+  const initial = typeof stored === 'string' ? stored : '';
+  return modals
+    .showModalSheet<true>(
+      (close) => <NameEditor auth={auth} initial={initial} onSaved={() => close(true)} />,
+      {
+        dragHandle: true,
+        testId: 'cust_name_sheet',
+      },
+    )
+    .then(() => undefined);
+}
+
+function NameEditor({
+  auth,
+  initial,
+  onSaved,
+}: {
+  auth: AuthRepository;
+  initial: string;
+  onSaved: () => void;
+}) {
+  const brand = useBrandTheme();
+  const { languageCode } = useAppLocale();
+  const [name, setName] = useState(initial);
+  const [saving, setSaving] = useState(false);
+
+  const save = async () => {
+    setSaving(true);
+    try {
+      await auth.setDisplayName(name);
+    } catch (error) {
+      // The name stays in memory for this run even when the device could not store it.
+      console.warn('[ProfileScreen] the name was not stored', error);
+    }
+    // Closing a sheet that already went is harmless.
+    onSaved();
+  };
+
+  return (
+    <form
+      onSubmit={(event) => {
+        event.preventDefault();
+        if (!saving) void save();
+      }}
+      style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '4px 20px 24px' }}
+    >
+      <Typography component="h2" sx={{ fontSize: 19, fontWeight: 700, color: brand.css.ink }}>
+        {YOUR_NAME.forLocale(languageCode)}
+      </Typography>
+      <TextField
+        variant="filled"
+        hiddenLabel
+        fullWidth
+        autoFocus
+        value={name}
+        placeholder={HINT.forLocale(languageCode)}
+        onChange={(event) => setName(event.target.value)}
+        slotProps={{
+          htmlInput: {
+            'data-testid': 'cust_name_field',
+            'aria-label': YOUR_NAME.forLocale(languageCode),
+            autoCapitalize: 'words',
+            autoComplete: 'name',
+            enterKeyHint: 'done',
+            style: { fontSize: 17 },
+          },
+        }}
+      />
+      <Button
+        data-testid="cust_name_save"
+        type="submit"
+        variant="contained"
+        disabled={saving}
+        sx={{ minHeight: brand.buttonHeight, borderRadius: `${brand.radius}px`, fontWeight: 700 }}
+      >
+        {SAVE.forLocale(languageCode)}
+      </Button>
+    </form>
+  );
+}

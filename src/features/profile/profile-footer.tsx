@@ -1,0 +1,62 @@
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useAppLocale } from '../../core/l10n/app-locale';
+import { Bilingual } from '../../core/l10n/bilingual';
+import { withOpacity } from '../../core/theme/argb';
+import { useBrandTheme } from '../../core/theme/use-brand-theme';
+
+const SIGN_OUT = new Bilingual('Sign out', 'تسجيل الخروج');
+const DELETE_ACCOUNT = new Bilingual('Delete account', 'حذف الحساب');
+const VERSION = new Bilingual('Vantoro · v1.0', 'فانتورو · الإصدار ١٫٠');
+
+/** Sign-out, the way to the deletion page, and the version line. */
+export function ProfileFooter({
+  onSignOut,
+  onDeleteAccount,
+}: {
+  onSignOut: () => void;
+  onDeleteAccount: () => void;
+}) {
+  const brand = useBrandTheme();
+  const { languageCode } = useAppLocale();
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 8,
+        marginTop: 24,
+      }}
+    >
+      <Button
+        data-testid="cust_sign_out"
+        variant="outlined"
+        fullWidth
+        onClick={onSignOut}
+        sx={{
+          minHeight: 52,
+          borderRadius: `${brand.radius}px`,
+          fontWeight: 700,
+          color: brand.css.danger,
+          borderColor: withOpacity(brand.danger, 0.4),
+          bgcolor: brand.css.surface,
+          '&:hover': { borderColor: brand.css.danger, bgcolor: withOpacity(brand.danger, 0.04) },
+        }}
+      >
+        {SIGN_OUT.forLocale(languageCode)}
+      </Button>
+      <Button
+        data-testid="cust_profile_delete"
+        variant="text"
+        onClick={onDeleteAccount}
+        sx={{ minHeight: 48, fontSize: 14, color: brand.css.danger }}
+      >
+        {DELETE_ACCOUNT.forLocale(languageCode)}
+      </Button>
+      <Typography sx={{ mt: 0.5, fontSize: 12, color: brand.css.inkMuted }}>
+        {VERSION.forLocale(languageCode)}
+      </Typography>
+    </div>
+  );
+}

@@ -1,0 +1,84 @@
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useAppLocale } from '../../core/l10n/app-locale';
+import { Bilingual } from '../../core/l10n/bilingual';
+import { argbToCss } from '../../core/theme/argb';
+import { useBrandTheme } from '../../core/theme/use-brand-theme';
+
+export const YOUR_NAME = new Bilingual('Your name', 'اسمك');
+
+export interface ProfileHeaderProps {
+  name: string;
+  initial: string | null;
+  phone: string;
+  onEditName: () => void;
+}
+
+/** The gradient band: avatar, display name, phone line and the name editor's button. */
+export function ProfileHeader({ name, initial, phone, onEditName }: ProfileHeaderProps) {
+  const brand = useBrandTheme();
+  const { languageCode } = useAppLocale();
+  const editLabel = YOUR_NAME.forLocale(languageCode);
+  return (
+    <div
+      // Inline, so the direction plugin leaves the physical corners alone.
+      style={{
+        background: `linear-gradient(to bottom left, ${argbToCss(brand.primary)}, ${argbToCss(brand.primaryDeep)})`,
+        borderRadius: 20,
+        padding: '20px 16px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 14,
+        color: '#FFFFFF',
+      }}
+    >
+      <div
+        data-testid="cust_profile_avatar"
+        aria-hidden="true"
+        style={{
+          flex: 'none',
+          width: 60,
+          height: 60,
+          borderRadius: '50%',
+          background: 'rgba(255, 255, 255, 0.22)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: 26,
+          fontWeight: 700,
+        }}
+      >
+        {initial ?? <PersonOutlined data-testid="cust_profile_avatar_icon" sx={{ fontSize: 32 }} />}
+      </div>
+      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+        <Typography
+          component="h1"
+          data-testid="cust_profile_name"
+          sx={{ fontSize: 20, fontWeight: 700, color: '#FFFFFF', overflowWrap: 'anywhere' }}
+        >
+          {name}
+        </Typography>
+        <Typography
+          data-testid="cust_profile_phone"
+          sx={{ mt: 0.25, fontSize: 14, color: 'rgba(255, 255, 255, 0.85)', textAlign: 'start' }}
+        >
+          {/* A number reads left to right in both languages, at the start of the line. */}
+          <bdi dir="ltr">{phone}</bdi>
+        </Typography>
+      </div>
+      <Tooltip title={editLabel}>
+        <IconButton
+          data-testid="cust_name_edit"
+          aria-label={editLabel}
+          onClick={onEditName}
+          sx={{ flex: 'none', width: 48, height: 48, color: '#FFFFFF' }}
+        >
+          <EditOutlined />
+        </IconButton>
+      </Tooltip>
+    </div>
+  );
+}

@@ -1,0 +1,87 @@
+import { useAppLocale } from '../../core/l10n/app-locale';
+import { useBrandTheme } from '../../core/theme/use-brand-theme';
+import { useModals } from '../../core/ui/modal-host';
+import { useNavigator } from '../../core/ui/navigator';
+import { useListenable } from '../../core/ui/use-listenable';
+import type { AuthRepository } from '../auth/auth-repository';
+import { useAddressBook } from '../booking/address-scope';
+import type { OrderRepository } from '../orders/order-repository';
+import { DeleteAccountScreen } from './delete-account-screen';
+import { editName } from './name-editor-sheet';
+import { ProfileAccountCard } from './profile-account-card';
+import { ProfileFigures } from './profile-figures';
+import { ProfileFooter } from './profile-footer';
+import { ProfileHeader } from './profile-header';
+import { ProfileHelpCard } from './profile-help-card';
+import { avatarInitial, completedCount, displayName, displayPhone } from './profile-values';
+
+export interface ProfileScreenProps {
+  auth: AuthRepository;
+  orders: OrderRepository;
+}
+
+/**
+ * The account tab. The completed count and the phone line are worked out only when the shell
+ * renders the tab; the list's own redraws (name, addresses, area) keep them as they were.
+ */
+export function ProfileScreen({ auth, orders }: ProfileScreenProps) {
+  return (
+    <ProfileList
+      auth={auth}
+      completed={completedCount(orders.orders)}
+      phone={displayPhone(auth.tokens)}
+    />
+  );
+}
+
+function ProfileList({
+  auth,
+  completed,
+  phone,
+}: {
+  auth: AuthRepository;
+  completed: number;
+  phone: string;
+}) {
+  useListenable(auth);
+  const addresses = useAddressBook();
+  const brand = useBrandTheme();
+  const { languageCode } = useAppLocale();
+  const modals = useModals();
+  const navigator = useNavigator();
+  const profile = auth.cachedSessionProfile();
+  const addressCount = addresses.all.length;
+
+  const signOut = () =>
+    void auth.signOut().catch((error: unknown) => {
+      console.warn('[ProfileScreen] sign-out failed', error);
+    });
+
+  return (
+    <main
+      data-testid="cust_profile"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        background: brand.css.primarySoft,
+        padding:
+          'calc(env(safe-area-inset-top) + 16px) 16px calc(env(safe-area-inset-bottom) + 24px)',
+      }}
+    >
+      <ProfileHeader
+        name={displayName(profile, auth.isAuthenticated, languageCode)}
+        initial={avatarInitial(profile)}
+        phone={phone}
+        onEditName={() => void editName(modals, auth)}
+      />
+      <ProfileFigures completed={completed} addresses={addressCount} />
+      <ProfileAccountCard addressCount={addressCount} />
+      <ProfileHelpCard />
+      <ProfileFooter
+        onSignOut={signOut}
+        onDeleteAccount={() => void navigator.push(<DeleteAccountScreen auth={auth} />)}
+      />
+    </main>
+  );
+}
