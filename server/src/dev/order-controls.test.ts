@@ -44,9 +44,17 @@ describe('/dev/orders', () => {
     });
   });
 
+  it('raises a payment re-confirmation during the visit, announced like any change', async () => {
+    expect((await server.send('POST', `/dev/orders/${id}/reauth`)).status).toBe(409);
+    server.standIn.state.orders.find(id).state = 'IN_PROGRESS';
+    const reply = await server.send('POST', `/dev/orders/${id}/reauth`);
+    expect(reply.json).toMatchObject({ order: { id, state: 'AWAITING_REAUTH' } });
+  });
+
   it.each([
     ['advance', 'POST'],
     ['addon', 'POST'],
+    ['reauth', 'POST'],
     ['code', 'GET'],
   ])('answers 404 for an unknown order: %s', async (action, method) => {
     const reply = await server.send(method, `/dev/orders/nope/${action}`, {

@@ -45,8 +45,8 @@ const speedSchema: FastifySchema = {
 };
 
 /**
- * Steering orders without waiting: the next step now, an add-on invoice now, the last
- * completion code, and the pace (stepMs 0: orders move only when advanced).
+ * Steering orders without waiting: the next step now, an add-on invoice now, a payment
+ * re-confirmation now, the last completion code, and the pace (stepMs 0: orders move only when advanced).
  */
 export function registerOrderControls(
   app: FastifyInstance,
@@ -64,6 +64,10 @@ export function registerOrderControls(
       order: orderJson(lifecycle.requestAddon(orders.find(request.params.id), request.body?.lines)),
     }),
   );
+
+  app.post<IdParams>('/orders/:id/reauth', { schema: { params: idParams } }, async (request) => ({
+    order: orderJson(lifecycle.requestReauth(orders.find(request.params.id))),
+  }));
 
   app.get<IdParams>('/orders/:id/code', { schema: { params: idParams } }, async (request) => {
     const code = orders.find(request.params.id).completionCode;

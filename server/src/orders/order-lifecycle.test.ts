@@ -127,3 +127,78 @@ describe('OrderLifecycle at an automatic pace', () => {
     expect(lifecycle.stepMs).toBe(5000);
   });
 });
+
+describe('OrderLifecycle completion codes', () => {
+  function awaitingCode() {
+    const ctx = setUp({ stepMs: 0 });
+    ctx.order.state = 'AWAITING_2FA';
+    ctx.order.completionCode = '4821';
+    return ctx;
+  }
+  const refusal = (fn: () => unknown) => {
+    try {
+      fn();
+    } catch (error) {
+      return error as { statusCode: number; code: string; retryAfter?: number };
+    }
+    throw new Error('expected a refusal');
+  };
+
+  it('locks the order after five wrong codes, refusing even the right one until the minute is up', () => {
+    const { clock, lifecycle, order } = awaitingCode();
+    for (let i = 0; i < 4; i++) {
+      expect(refusal(() => lifecycle.verify(order, '0000')).code).toBe('INVALID_CODE');
+    }
+    expect(refusal(() => lifecycle.verify(order, '0000'))).toMatchObject({
+      statusCode: 429,
+      code: 'LOCKED',
+      retryAfter: 60,
+    });
+    clock.advance(59_500);
+    expect(refusal(() => lifecycle.verify(order, '4821'))).toMatchObject({
+      code: 'LOCKED',
+      retryAfter: 1,
+    });
+    clock.advance(500);
+    lifecycle.verify(order, '4821');
+    expect(order.state).toBe('VERIFIED');
+  });
+
+  it('gives a fresh allowance of five tries after a lock', () => {
+    const { clock, lifecycle, order } = awaitingCode();
+    for (let i = 0; i < 5; i++) refusal(() => lifecycle.verify(order, '1111'));
+    clock.advance(60_000);
+    for (let i = 0; i < 4; i++) {
+      expect(refusal(() => lifecycle.verify(order, '1111')).code).toBe('INVALID_CODE');
+    }
+    expect(refusal(() => lifecycle.verify(order, '1111')).code).toBe('LOCKED');
+  });
+
+  it('counts per order', () => {
+    const { lifecycle, order, store } = awaitingCode();
+    for (let i = 0; i < 4; i++) refusal(() => lifecycle.verify(order, '1111'));
+    const other = store.create('user-2', 'k2', {
+      service: catalogService('pool_cleaning')!,
+      address: 'Flat 1',
+      lat: 30,
+      lng: 31,
+    }).order;
+    other.state = 'AWAITING_2FA';
+    other.completionCode = '9999';
+    expect(refusal(() => lifecycle.verify(other, '1111')).code).toBe('INVALID_CODE');
+  });
+});
+
+describe('OrderLifecycle payment re-confirmation', () => {
+  it('is raised only during the visit and goes back to work at the next step', () => {
+    const { clock, lifecycle, order } = setUp({ stepMs: 1000 });
+    expect(() => lifecycle.requestReauth(order)).toThrow(
+      expect.objectContaining({ code: 'INVALID_STATE' }),
+    );
+    order.state = 'ON_SITE';
+    lifecycle.requestReauth(order);
+    expect(order.state).toBe('AWAITING_REAUTH');
+    clock.advance(1000);
+    expect(order.state).toBe('IN_PROGRESS');
+  });
+});

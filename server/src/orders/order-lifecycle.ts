@@ -1,4 +1,4 @@
-import { randomInt } from 'node:crypto';
+import { randomInt, timingSafeEqual } from 'node:crypto';
 import { ApiError } from '../http/api-error';
 import type { AddonLineDoc, OrderStore, StoredOrder } from './order-store';
 import { TrackingRoute } from './tracking-route';
@@ -12,6 +12,8 @@ const LONGEST_FIX_INTERVAL_MS = 3000;
 const TRIP_MINUTES = 15;
 const RATING_WINDOW_MS = 72 * 3_600_000;
 const ADDON_CHANCE = 0.3;
+const MAX_WRONG_CODES = 5;
+const CODE_LOCK_MS = 60_000;
 
 const providers = [
   { name: 'كريم عادل', maskedPhone: '+20 10** *** 4821' },
@@ -92,15 +94,26 @@ export class OrderLifecycle {
     return this._store.update(order, { state: 'CANCELLED' });
   }
 
-  verify(order: StoredOrder, code: string): StoredOrder {
+  /** The app shows a refusal's message as it comes, so it is worded in the customer's language. */
+  verify(order: StoredOrder, code: string, language: CodeLanguage = 'en'): StoredOrder {
     this._expect(order, ['AWAITING_2FA'], 'This order is not waiting for a completion code');
-    if (code !== order.completionCode) {
-      throw new ApiError(
-        422,
-        'INVALID_CODE',
-        'That code is not right — check the WhatsApp message',
-      );
+    const now = this._store.clock.now();
+    // Four digits are quickly guessed: five wrong codes lock the order for a minute, as sign-in does.
+    if (now < (order.codeLockedUntil ?? 0)) {
+      throw codeLockedError(order.codeLockedUntil! - now, language);
     }
+    if (!sameCode(code, order.completionCode ?? '')) {
+      const wrong = (order.wrongCodes ?? 0) + 1;
+      if (wrong >= MAX_WRONG_CODES) {
+        // The lock ends with a fresh allowance of tries.
+        order.wrongCodes = 0;
+        order.codeLockedUntil = now + CODE_LOCK_MS;
+        throw codeLockedError(CODE_LOCK_MS, language);
+      }
+      order.wrongCodes = wrong;
+      throw new ApiError(422, 'INVALID_CODE', WRONG_CODE[language]);
+    }
+    order.wrongCodes = 0;
     this._store.update(order, { state: 'VERIFIED' });
     this._schedule(order);
     return order;
@@ -143,6 +156,19 @@ export class OrderLifecycle {
       addonPlanned: false,
       addon: { lines: lines.map((line) => ({ ...line })), revisedTotal: order.iepAmount + extra },
     });
+  }
+
+  /** The new total went above the card hold during the visit: payment must be confirmed again. */
+  requestReauth(order: StoredOrder): StoredOrder {
+    this._expect(
+      order,
+      ['ON_SITE', 'IN_PROGRESS', 'AWAITING_APPROVAL'],
+      'A payment re-confirmation is raised during the visit',
+    );
+    this._cancelTimer(order.id);
+    this._store.update(order, { state: 'AWAITING_REAUTH' });
+    this._schedule(order);
+    return order;
   }
 
   /** The next step of the provider's side at once; refused while the customer is due to act. */
@@ -222,6 +248,9 @@ export class OrderLifecycle {
           this._log(`Completion code for order ${order.id}: ${code}`);
           this._store.update(order, { state: 'AWAITING_2FA', completionCode: code });
         };
+      case 'AWAITING_REAUTH':
+        // The customer re-confirms elsewhere; the simulation takes it as done and work goes on.
+        return to('IN_PROGRESS');
       case 'VERIFIED':
         return to('PAID');
       default:
@@ -263,4 +292,33 @@ export class OrderLifecycle {
   private _expect(order: StoredOrder, states: readonly string[], message: string): void {
     if (!states.includes(order.state)) throw new ApiError(409, 'INVALID_STATE', message);
   }
+}
+
+const secondsLeft = (ms: number) => Math.max(1, Math.ceil(ms / 1000));
+
+export type CodeLanguage = 'ar' | 'en';
+
+const WRONG_CODE: Record<CodeLanguage, string> = {
+  en: 'That code is not right — check the WhatsApp message',
+  ar: 'الرمز غير صحيح — راجع رسالة واتساب',
+};
+
+function codeLockedError(ms: number, language: CodeLanguage): ApiError {
+  const wait = secondsLeft(ms);
+  const message =
+    language === 'ar'
+      ? `محاولات خاطئة كثيرة؛ حاول مجدداً بعد ${wait} ث`
+      : `Too many wrong codes; try again in ${wait}s`;
+  return new ApiError(429, 'LOCKED', message, wait);
+}
+
+/** Arabic when the request asks for it first, English otherwise. */
+export function codeLanguage(acceptLanguage: string | undefined): CodeLanguage {
+  return acceptLanguage?.trim().toLowerCase().startsWith('ar') ? 'ar' : 'en';
+}
+
+function sameCode(given: string, expected: string): boolean {
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return expected !== '' && a.length === b.length && timingSafeEqual(a, b);
 }

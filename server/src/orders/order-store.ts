@@ -32,6 +32,9 @@ export interface StoredOrder {
   /** Whether the provider will raise an add-on invoice during the work. */
   addonPlanned: boolean;
   completionCode?: string;
+  /** Wrong completion codes since the last lock or the right code. */
+  wrongCodes?: number;
+  codeLockedUntil?: number;
   completedAt?: number;
   onTheWayAt?: number;
   route?: TrackingRoute;

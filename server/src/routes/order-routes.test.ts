@@ -257,6 +257,34 @@ describe('the order actions', () => {
     expect(JSON.stringify(order)).not.toContain(`"${code}"`);
   });
 
+  it('answers the fifth wrong completion code with 429 LOCKED and a wait', async () => {
+    const { id, code } = await awaiting2fa();
+    const wrong = code === '0000' ? '0001' : '0000';
+    for (let i = 0; i < 4; i++) await post(`/orders/${id}/verify-2fa`, { code: wrong });
+    const locked = await post(`/orders/${id}/verify-2fa`, { code: wrong });
+    expect([locked.status, locked.json]).toEqual([
+      429,
+      { code: 'LOCKED', message: expect.stringMatching(/\S/), retryAfter: 60 },
+    ]);
+    expect((await post(`/orders/${id}/verify-2fa`, { code })).status).toBe(429);
+  });
+
+  it('words the completion-code refusals in the language the app asks for', async () => {
+    const { id, code } = await awaiting2fa();
+    const wrong = code === '0000' ? '0001' : '0000';
+    const send = () =>
+      server.send('POST', `/api/v1/orders/${id}/verify-2fa`, {
+        body: { code: wrong },
+        headers: { ...auth(), 'accept-language': 'ar' },
+      });
+    expect((await send()).json).toMatchObject({ message: 'الرمز غير صحيح — راجع رسالة واتساب' });
+    for (let i = 0; i < 3; i++) await send();
+    expect((await send()).json).toMatchObject({
+      code: 'LOCKED',
+      message: 'محاولات خاطئة كثيرة؛ حاول مجدداً بعد 60 ث',
+    });
+  });
+
   it('rates only a verified or paid order, and only within 72 hours', async () => {
     const clock = new ManualClock();
     const { id, code } = await awaiting2fa();

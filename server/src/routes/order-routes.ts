@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest, FastifySchema } from 'fastify';
 import { requireCustomer, type Sessions } from '../auth/sessions';
 import { ApiError } from '../http/api-error';
 import { catalogJson, catalogService } from '../orders/order-catalog';
-import type { OrderLifecycle, Rating } from '../orders/order-lifecycle';
+import { codeLanguage, type OrderLifecycle, type Rating } from '../orders/order-lifecycle';
 import { orderJson, type OrderStore } from '../orders/order-store';
 
 interface Deps {
@@ -118,7 +118,15 @@ export function orderRoutes({ sessions, orders, lifecycle }: Deps) {
     app.post<IdParams & { Body: { code: string } }>(
       '/orders/:id/verify-2fa',
       { schema: verifySchema },
-      async (request) => ({ order: orderJson(lifecycle.verify(own(request), request.body.code)) }),
+      async (request) => ({
+        order: orderJson(
+          lifecycle.verify(
+            own(request),
+            request.body.code,
+            codeLanguage(request.headers['accept-language']),
+          ),
+        ),
+      }),
     );
 
     app.post<IdParams & { Body: { decision: 'approve' | 'reject' } }>(

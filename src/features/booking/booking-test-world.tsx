@@ -8,6 +8,7 @@ import type { LanguageCode } from '../../core/l10n/locale-controller';
 import { MemoryPreferenceStore } from '../../core/storage/memory-preference-store';
 import { MemorySecureStore } from '../../core/storage/memory-secure-store';
 import { TokenStorage } from '../../core/storage/token-storage';
+import { MessengerProvider } from '../../core/ui/messenger';
 import { ModalHost } from '../../core/ui/modal-host';
 import { Navigator, useNavigator } from '../../core/ui/navigator';
 import { renderWithApp } from '../../test/render-with-app';
@@ -111,9 +112,11 @@ export async function renderBookingPage(
   language: LanguageCode = 'en',
 ) {
   const view = renderWithApp(
-    <ModalHost>
-      <Navigator home={<PushOnMount page={page} />} />
-    </ModalHost>,
+    <MessengerProvider>
+      <ModalHost>
+        <Navigator home={<PushOnMount page={page} />} />
+      </ModalHost>
+    </MessengerProvider>,
     { language, addresses: world.addresses, payments: world.payments },
   );
   await act(async () => {});

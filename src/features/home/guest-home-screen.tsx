@@ -15,7 +15,7 @@ import type { OrderRecord } from '../orders/order-record';
 import type { OrderRepository } from '../orders/order-repository';
 import type { OrderServiceItem } from '../orders/order-service-item';
 import { openSavedAddresses, openServiceDetail } from '../booking/open-booking';
-import { openOrderTrack } from '../shell/pending-screens';
+import { openOrderTrack } from '../orders/open-order-track';
 import { FloatingColumn } from './floating-column';
 import { HomeMapLayer } from './home-map-layer';
 import { HOME_SHEET, HomeSheet } from './home-sheet';
@@ -60,8 +60,8 @@ export function GuestHomeScreen({ auth, orders, onSignInRequested }: GuestHomeSc
     if (sheet.isAttached) void sheet.animateTo(HOME_SHEET.max, EXPAND_MS);
   }, [sheet]);
   const openOrder = useCallback((order: OrderRecord) => {
-    const { navigator, orders, languageCode } = inputs.current;
-    openOrderTrack(navigator, orders, order, languageCode);
+    const { navigator, orders } = inputs.current;
+    openOrderTrack(navigator, orders, order);
   }, []);
   const openService = useCallback((item: OrderServiceItem) => {
     const { navigator, orders, auth, onSignInRequested } = inputs.current;

@@ -14,7 +14,7 @@ import { useListenable } from '../../core/ui/use-listenable';
 import { VirtualList } from '../../core/ui/virtual-list';
 import { orderStateLabel } from '../home/order-state-label';
 import { visualFor } from '../home/service-visual';
-import { openOrderTrack } from '../shell/pending-screens';
+import { openOrderTrack } from './open-order-track';
 import { _when } from './order-dates';
 import type { OrderRecord } from './order-record';
 import type { OrderRepository } from './order-repository';
@@ -40,7 +40,7 @@ export function NotificationsScreen({ orders }: { orders: OrderRepository }) {
   useListenable(orders);
   const sorted = useMemo(() => newestFirst(orders.orders), [orders.orders]);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const open = (order: OrderRecord) => openOrderTrack(navigator, orders, order, languageCode);
+  const open = (order: OrderRecord) => openOrderTrack(navigator, orders, order);
 
   return (
     <StandardPage testId="cust_notifications" title={TITLE.forLocale(languageCode)}>

@@ -14,7 +14,7 @@ import { useNavigator } from '../../core/ui/navigator';
 import { StandardPage } from '../../core/ui/standard-page';
 import { useListenable } from '../../core/ui/use-listenable';
 import { useMountedRef } from '../../core/ui/use-mounted-ref';
-import { openOrderTrack } from '../shell/pending-screens';
+import { openOrderTrack } from './open-order-track';
 import type { OrderRecord } from './order-record';
 import type { OrderRepository } from './order-repository';
 import { kActiveTabStates } from './order-states';
@@ -63,8 +63,7 @@ export function OrdersListScreen({ orders }: { orders: OrderRepository }) {
     inputs.current = { navigator, languageCode };
   });
   const open = useCallback(
-    (order: OrderRecord) =>
-      openOrderTrack(inputs.current.navigator, orders, order, inputs.current.languageCode),
+    (order: OrderRecord) => openOrderTrack(inputs.current.navigator, orders, order),
     [orders],
   );
   const refresh = useCallback(() => orders.refreshOrders(), [orders]);

@@ -3,7 +3,6 @@ import { Bilingual } from '../../core/l10n/bilingual';
 import { StandardPage } from '../../core/ui/standard-page';
 import { PlaceholderPage } from '../../app/placeholder-page';
 import type { AuthRepository } from '../auth/auth-repository';
-import type { OrderRecord } from '../orders/order-record';
 import type { OrderRepository } from '../orders/order-repository';
 import type { OrderServiceItem } from '../orders/order-service-item';
 
@@ -11,7 +10,6 @@ import type { OrderServiceItem } from '../orders/order-service-item';
 
 const ON_ITS_WAY = new Bilingual('This page is on its way.', 'هذه الصفحة قادمة قريبًا.');
 const SERVICE = new Bilingual('Service', 'الخدمة');
-const ORDER = new Bilingual('Order', 'الطلب');
 const ADDRESSES = new Bilingual('Saved addresses', 'العناوين المحفوظة');
 
 function pendingPage(testId: string, title: string, heading: string, languageCode: string) {
@@ -46,23 +44,6 @@ export function openServiceDetail(
       'cust_service_placeholder',
       SERVICE.forLocale(languageCode),
       item.labelFor(languageCode),
-      languageCode,
-    ),
-  );
-}
-
-/** Stands for OrderTrackScreen({ orders, order }). */
-export function openOrderTrack(
-  navigator: NavigatorApi,
-  _orders: OrderRepository,
-  order: OrderRecord,
-  languageCode: string,
-): void {
-  void navigator.push(
-    pendingPage(
-      'cust_track_placeholder',
-      ORDER.forLocale(languageCode),
-      order.labelFor(languageCode),
       languageCode,
     ),
   );

@@ -1,0 +1,88 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reply } from '../../core/api/fake-fetch';
+import { renderAuthPage } from '../auth/render-auth-page';
+import { trackBackEnd, trackedOrder } from '../orders/track-test-back-end';
+import { CompleteRatingScreen } from './complete-rating-screen';
+
+function open(answer: () => Response | Promise<Response>, language: 'ar' | 'en' = 'en') {
+  const back = trackBackEnd(trackedOrder({ state: 'PAID' }));
+  back.state.answers['POST /orders/ord_1/rating'] = answer;
+  const view = renderAuthPage(<p>tracking</p>, { language });
+  act(() => {
+    void view
+      .navigator()
+      .push(<CompleteRatingScreen order={back.record} repository={back.repository} />);
+  });
+  const bodies = () => back.requests('POST', '/rating').map((c) => JSON.parse(c.body!) as object);
+  return { ...back, bodies };
+}
+
+const tap = (testId: string) => act(async () => void fireEvent.click(screen.getByTestId(testId)));
+const pressed = () =>
+  [1, 2, 3, 4, 5].filter(
+    (i) => screen.getByTestId(`cust_star_${i}`).getAttribute('aria-pressed') === 'true',
+  );
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('CompleteRatingScreen', () => {
+  it('opens on five stars and sends only the stars at once, then thanks and offers no second send', async () => {
+    const { bodies } = open(() => reply(204));
+    expect(pressed()).toEqual([5]);
+    await tap('cust_rating_submit');
+    expect(bodies()).toEqual([{ stars: 5 }]);
+    expect(screen.getByText('Thank you!')).toBeInTheDocument();
+    expect(screen.queryByTestId('cust_rating_submit')).toBeNull();
+  });
+
+  it('records tags by their Arabic text in the order chosen, with the stars and a trimmed comment', async () => {
+    const { bodies } = open(() => reply(204));
+    await tap('cust_star_3');
+    expect(pressed()).toEqual([3]);
+    await tap('cust_rating_tag_On time');
+    await tap('cust_rating_tag_Professional');
+    await tap('cust_rating_tag_Cleanliness');
+    await tap('cust_rating_tag_Professional');
+    act(
+      () =>
+        void fireEvent.change(screen.getByTestId('cust_rating_comment'), {
+          target: { value: '  great  ' },
+        }),
+    );
+    await tap('cust_rating_submit');
+    expect(bodies()).toEqual([
+      { stars: 3, comment: 'great', tags: ['الالتزام بالموعد', 'النظافة'] },
+    ]);
+  });
+
+  it.each([
+    [
+      'WINDOW_CLOSED',
+      () => reply(409, { message: 'late', code: 'WINDOW_CLOSED' }),
+      'التقييم متاح خلال ٧٢ ساعة من انتهاء الخدمة.',
+    ],
+    [
+      'another refusal',
+      () => reply(409, { message: 'no', code: 'INVALID_STATE' }),
+      'تعذّر إرسال التقييم — حاول مجدداً.',
+    ],
+    [
+      'a transport failure',
+      () => Promise.reject(new TypeError('offline')),
+      'تعذّر إرسال التقييم — حاول مجدداً.',
+    ],
+  ])('explains %s and keeps what was chosen', async (_name, answer, message) => {
+    open(answer, 'ar');
+    await tap('cust_star_2');
+    await tap('cust_rating_tag_On time');
+    await tap('cust_rating_submit');
+    expect(screen.getByTestId('cust_rating_error')).toHaveTextContent(message);
+    expect(pressed()).toEqual([2]);
+    expect(screen.getByTestId('cust_rating_tag_On time')).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByTestId('cust_rating_submit')).toBeEnabled();
+  });
+});

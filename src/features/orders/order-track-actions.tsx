@@ -1,0 +1,92 @@
+import CancelOutlined from '@mui/icons-material/CancelOutlined';
+import StarRounded from '@mui/icons-material/StarRounded';
+import Button from '@mui/material/Button';
+import { Bilingual } from '../../core/l10n/bilingual';
+import type { LanguageCode } from '../../core/l10n/locale-controller';
+import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
+import { useListenable } from '../../core/ui/use-listenable';
+import { OrderAddonPanel } from './order-addon-panel';
+import { OrderTrackBanner } from './order-track-banner';
+import type { OrderTrackModel } from './order-track-model';
+import { OrderState } from './order-states';
+
+const REAUTH = new Bilingual(
+  'The new total is above the held amount — confirm payment again.',
+  'الإجمالي الجديد أعلى من المبلغ المحجوز — أكّد الدفع مرة أخرى.',
+);
+const ENTER_CODE = new Bilingual('Enter verification code', 'إدخال رمز التحقق');
+const RATE = new Bilingual('Rate the service', 'قيّم الخدمة');
+const CANCEL = new Bilingual('Cancel order', 'إلغاء الطلب');
+
+export interface OrderTrackActionsProps {
+  model: OrderTrackModel;
+  brand: ZelBrandTheme;
+  languageCode: LanguageCode;
+}
+
+/** What the customer can do in the order's state, in a fixed order. */
+export function OrderTrackActions({ model, brand, languageCode: lang }: OrderTrackActionsProps) {
+  useListenable(model);
+  const { order } = model;
+  const state = order.state;
+  const filled = { minHeight: brand.buttonHeight, borderRadius: `${brand.radius}px` } as const;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+      {state === OrderState.awaitingApproval && (
+        <OrderAddonPanel
+          addon={order.addon}
+          iepAmount={order.iepAmount}
+          brand={brand}
+          languageCode={lang}
+          deciding={model.deciding}
+          onDecide={(approve) => void model.decideAddon(approve)}
+        />
+      )}
+      {state === OrderState.awaitingReauth && (
+        <OrderTrackBanner text={REAUTH.forLocale(lang)} brand={brand} />
+      )}
+      {state === OrderState.awaiting2fa && (
+        <Button
+          variant="contained"
+          disableElevation
+          fullWidth
+          data-testid="cust_track_2fa"
+          onClick={() => void model.open2fa()}
+          sx={filled}
+        >
+          {ENTER_CODE.forLocale(lang)}
+        </Button>
+      )}
+      {order.isRatable && (
+        <Button
+          variant="contained"
+          disableElevation
+          fullWidth
+          data-testid="cust_track_complete"
+          startIcon={<StarRounded />}
+          onClick={() => model.rate()}
+          sx={filled}
+        >
+          {RATE.forLocale(lang)}
+        </Button>
+      )}
+      {order.isCancellable && (
+        <Button
+          variant="text"
+          data-testid="cust_track_cancel"
+          disabled={model.busy}
+          startIcon={<CancelOutlined />}
+          onClick={() => void model.cancel()}
+          sx={{
+            alignSelf: 'flex-start',
+            minHeight: 48,
+            minWidth: 48,
+            color: brand.css.danger,
+          }}
+        >
+          {CANCEL.forLocale(lang)}
+        </Button>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,105 @@
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import PersonSearchOutlined from '@mui/icons-material/PersonSearchOutlined';
+import Typography from '@mui/material/Typography';
+import { Bilingual } from '../../core/l10n/bilingual';
+import type { LanguageCode } from '../../core/l10n/locale-controller';
+import { priceText } from '../../core/l10n/price-text';
+import { argbToCss, withOpacity } from '../../core/theme/argb';
+import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
+import { orderStateLabel } from '../home/order-state-label';
+import { visualFor } from '../home/service-visual';
+import type { OrderRecord } from './order-record';
+
+const SERVICE_PROVIDER = new Bilingual('Service provider', 'مقدّم الخدمة');
+const FINDING = new Bilingual('Finding the right provider', 'نبحث عن مقدّم الخدمة المناسب');
+
+export interface OrderTrackHeaderProps {
+  order: OrderRecord;
+  providerAssigned: boolean;
+  brand: ZelBrandTheme;
+  languageCode: LanguageCode;
+}
+
+/** The state, the service and price, and who is coming. */
+export function OrderTrackHeader({
+  order,
+  providerAssigned,
+  brand,
+  languageCode: lang,
+}: OrderTrackHeaderProps) {
+  const { css } = brand;
+  const visual = visualFor(order.serviceId);
+  const ServiceIcon = visual.icon;
+  const AvatarIcon = providerAssigned ? PersonOutlined : PersonSearchOutlined;
+  const name = providerAssigned
+    ? (order.providerName ?? SERVICE_PROVIDER.forLocale(lang))
+    : FINDING.forLocale(lang);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+      <Typography
+        component="h2"
+        data-testid="cust_track_state"
+        aria-live="polite"
+        sx={{ fontSize: 24, fontWeight: 800, lineHeight: 1.25, color: css.ink }}
+      >
+        {orderStateLabel(order.state, lang)}
+      </Typography>
+      <Typography sx={{ color: css.inkMuted, fontSize: 14 }}>
+        {order.labelFor(lang)} · {priceText(order.iepAmount, lang)}
+      </Typography>
+      <div
+        data-testid="cust_track_provider"
+        data-assigned={providerAssigned}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          marginTop: 6,
+          padding: 12,
+          borderRadius: brand.radius,
+          background: css.primarySoft,
+        }}
+      >
+        <div
+          style={{
+            flex: 'none',
+            width: 44,
+            height: 44,
+            borderRadius: '50%',
+            display: 'grid',
+            placeItems: 'center',
+            background: withOpacity(brand.primary, 0.14),
+          }}
+        >
+          <AvatarIcon
+            data-testid={
+              providerAssigned ? 'cust_track_provider_person' : 'cust_track_provider_search'
+            }
+            aria-hidden
+            sx={{ color: css.primaryDeep }}
+          />
+        </div>
+        <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700, color: css.ink }}>{name}</Typography>
+          <Typography noWrap sx={{ fontSize: 13, color: css.inkMuted }}>
+            {order.address}
+          </Typography>
+        </div>
+        <div
+          aria-hidden
+          style={{
+            flex: 'none',
+            width: 40,
+            height: 40,
+            borderRadius: 10,
+            display: 'grid',
+            placeItems: 'center',
+            background: argbToCss(visual.tint),
+          }}
+        >
+          <ServiceIcon sx={{ fontSize: 22, color: argbToCss(visual.accentDark) }} />
+        </div>
+      </div>
+    </div>
+  );
+}

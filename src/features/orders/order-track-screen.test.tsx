@@ -1,0 +1,240 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reply } from '../../core/api/fake-fetch';
+import type { JsonObject } from '../../core/api/json';
+import type { LanguageCode } from '../../core/l10n/locale-controller';
+import { haptics } from '../../core/ui/haptics';
+import { renderAuthPage } from '../auth/render-auth-page';
+import { OrderTrackScreen } from './order-track-screen';
+import { trackBackEnd, trackedOrder } from './track-test-back-end';
+
+const T0 = Date.UTC(2025, 5, 1, 12);
+const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+const tap = (testId: string) => act(async () => void fireEvent.click(screen.getByTestId(testId)));
+
+async function open(
+  order: JsonObject,
+  { language = 'en' as LanguageCode, fix = null as JsonObject | null } = {},
+) {
+  const back = trackBackEnd(order);
+  back.state.fix = fix;
+  // The repository holds the order, as it does when a screen opens it from a list.
+  back.state.answers['GET /orders'] = () => reply(200, { orders: [order] });
+  await back.repository.refreshOrders();
+  delete back.state.answers['GET /orders'];
+  const view = renderAuthPage(<p>home page</p>, { language });
+  act(() => {
+    void view
+      .navigator()
+      .push(<OrderTrackScreen orders={back.repository} order={back.repository.orders[0]!} />);
+  });
+  await advance(0);
+  return { ...back, view };
+}
+
+const text = (testId: string) => screen.queryByTestId(testId)?.textContent ?? null;
+const sheet = () => within(screen.getByTestId('cust_track_sheet'));
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: T0 });
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('OrderTrackScreen on the way', () => {
+  it('reads "Waiting" until a fresh fix, then "Live" with the ETA; the banner follows a failure while live', async () => {
+    const { state } = await open(trackedOrder({ state: 'ON_THE_WAY' }));
+    expect(text('cust_track_live_badge')).toBe("Waiting for the provider's location");
+    expect(text('cust_track_eta')).toBeNull();
+    expect(screen.getByRole('region', { name: 'Live map not available yet' })).toBeInTheDocument();
+
+    state.fix = { lat: 30.06, lng: 31.22, ts: new Date(T0 + 10_000).toISOString(), etaMinutes: 12 };
+    await advance(10_000);
+    expect(text('cust_track_live_badge')).toBe('Live');
+    expect(text('cust_track_eta')).toBe('Arrival · 12 min');
+    expect(screen.getByRole('region', { name: 'Live' })).toBeInTheDocument();
+    expect(screen.getByTestId('zel_map_provider')).toBeInTheDocument();
+    expect(screen.queryByTestId('cust_track_connection_lost')).toBeNull();
+
+    state.answers['GET /tracking/orders/ord_1/latest'] = () => reply(503, { message: 'down' });
+    await advance(10_000);
+    expect(text('cust_track_connection_lost')).toBe('Connection lost — ETA frozen until reconnect');
+    expect(text('cust_track_eta')).toBe('Arrival · 12 min');
+  });
+
+  it('shows the ETA with Arabic digits in Arabic', async () => {
+    await open(trackedOrder({ state: 'ON_THE_WAY' }), {
+      language: 'ar',
+      fix: { lat: 30.06, lng: 31.22, ts: new Date(T0).toISOString(), etaMinutes: 12 },
+    });
+    expect(text('cust_track_live_badge')).toBe('مباشر');
+    expect(text('cust_track_eta')).toBe('الوصول المتوقع · ١٢ دقيقة');
+  });
+
+  it('on ON_SITE drops badge, chip and route line, keeps the marker and taps once', async () => {
+    const haptic = vi.spyOn(haptics, 'lightImpact');
+    const { state } = await open(trackedOrder({ state: 'ON_THE_WAY' }), {
+      fix: { lat: 30.06, lng: 31.22, ts: new Date(T0).toISOString(), etaMinutes: 4 },
+    });
+    const routeLines = () => document.querySelectorAll('.leaflet-overlay-pane path').length;
+    expect(routeLines()).toBe(1);
+    state.order = trackedOrder({ state: 'ON_SITE' });
+    await advance(10_000);
+    expect(text('cust_track_state')).toBe('Arrived');
+    expect(screen.queryByTestId('cust_track_live_badge')).toBeNull();
+    expect(screen.queryByTestId('cust_track_eta')).toBeNull();
+    expect(routeLines()).toBe(0);
+    expect(screen.getByTestId('zel_map_provider')).toBeInTheDocument();
+    expect(haptic).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('OrderTrackScreen sheet', () => {
+  it.each([
+    ['ASSIGNED without a provider id', { state: 'ASSIGNED' }, 'Service provider', 'person'],
+    [
+      'CREATED with a provider id and name',
+      { state: 'CREATED', providerId: 'p1', provider: { name: 'Karim' } },
+      'Karim',
+      'person',
+    ],
+    ['CREATED with neither', { state: 'CREATED' }, 'Finding the right provider', 'search'],
+  ])('shows the provider card for %s', async (_name, fields, name, icon) => {
+    await open(trackedOrder(fields));
+    const card = within(screen.getByTestId('cust_track_provider'));
+    expect(card.getByText(name)).toBeInTheDocument();
+    expect(card.getByTestId(`cust_track_provider_${icon}`)).toBeInTheDocument();
+    expect(card.getByText('Villa 4, Sheikh Zayed')).toBeInTheDocument();
+  });
+
+  it('shows the state, label and amount, and the stages reached', async () => {
+    await open(trackedOrder({ state: 'ACCEPTED' }), { language: 'ar' });
+    expect(text('cust_track_state')).toBe('قَبِل المورّد');
+    expect(sheet().getByText('تنظيف حمام السباحة · ٨٠٠ ج.م')).toBeInTheDocument();
+    const reached = screen
+      .getAllByRole('listitem')
+      .map((item) => item.getAttribute('data-reached'));
+    expect(reached).toEqual([...Array(4).fill('true'), ...Array(7).fill('false')]);
+  });
+
+  it.each([
+    ['CANCELLED', 'Cancelled', null],
+    [
+      'AWAITING_REAUTH',
+      'AWAITING_REAUTH',
+      'The new total is above the held amount — confirm payment again.',
+    ],
+  ])('in %s reaches no stage and offers no cancel', async (state, _label, banner) => {
+    await open(trackedOrder({ state }));
+    expect(screen.getAllByRole('listitem').some((i) => i.dataset.reached === 'true')).toBe(false);
+    expect(screen.queryByTestId('cust_track_cancel')).toBeNull();
+    expect(text('cust_track_connection_lost')).toBe(banner);
+  });
+
+  it('shows a failed silent refresh without the progress bar, buttons enabled, then clears it', async () => {
+    const { state } = await open(trackedOrder());
+    state.answers['GET /orders/ord_1'] = () => reply(500, { message: 'boom' });
+    await advance(10_000);
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Could not refresh this order — try again.',
+    );
+    expect(screen.queryByTestId('cust_track_progress')).toBeNull();
+    expect(screen.getByTestId('cust_track_retry')).toBeEnabled();
+    expect(screen.getByTestId('cust_track_refresh')).toBeEnabled();
+    delete state.answers['GET /orders/ord_1'];
+    await tap('cust_track_retry');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('disables refresh and cancel while a visible refresh runs', async () => {
+    const { state } = await open(trackedOrder());
+    let answer: (r: Response) => void = () => undefined;
+    state.answers['GET /orders/ord_1'] = () => new Promise((resolve) => (answer = resolve));
+    await tap('cust_track_refresh');
+    expect(screen.getByTestId('cust_track_progress')).toBeInTheDocument();
+    expect(screen.getByTestId('cust_track_refresh')).toBeDisabled();
+    expect(screen.getByTestId('cust_track_cancel')).toBeDisabled();
+    await act(async () => answer(reply(200, { order: trackedOrder() })));
+    expect(screen.getByTestId('cust_track_cancel')).toBeEnabled();
+  });
+});
+
+describe('OrderTrackScreen actions', () => {
+  it('cancels through the reason sheet (Arabic "Other reason"), reports it and closes', async () => {
+    const { state, requests } = await open(trackedOrder(), { language: 'ar' });
+    state.answers['POST /orders/ord_1/cancel'] = () =>
+      reply(200, { order: trackedOrder({ state: 'CANCELLED' }) });
+    await tap('cust_track_cancel');
+    expect(screen.getByText('لماذا الإلغاء؟')).toBeInTheDocument();
+    await tap('cust_cancel_Other reason');
+    await advance(1000);
+    expect(requests('POST', '/cancel').map((c) => c.body)).toEqual(['{}']);
+    expect(text('cust_snackbar')).toBe('تم إلغاء الطلب');
+    expect(screen.queryByTestId('cust_order_track')).toBeNull();
+    expect(screen.getByText('home page')).toBeVisible();
+  });
+
+  it('sends nothing when the reason sheet is left with "Back"', async () => {
+    const { requests } = await open(trackedOrder());
+    await tap('cust_track_cancel');
+    await tap('cust_cancel_back');
+    await advance(1000);
+    expect(requests('POST', '')).toHaveLength(0);
+    expect(screen.getByTestId('cust_track_cancel')).toBeEnabled();
+  });
+
+  it('shows the generic cancel failure and keeps the order', async () => {
+    const { state } = await open(trackedOrder());
+    state.answers['POST /orders/ord_1/cancel'] = () => reply(409, { message: 'no', code: 'X' });
+    await tap('cust_track_cancel');
+    await tap('cust_cancel_Plans changed');
+    expect(text('cust_snackbar')).toBe('Could not cancel — try again');
+    expect(text('cust_track_state')).toBe('Vendor assigned');
+  });
+
+  it('shows the estimate as the revised total when the invoice total is 0, and sends the decision', async () => {
+    const { state, requests } = await open(
+      trackedOrder({
+        state: 'AWAITING_APPROVAL',
+        addon: { lines: [{ label: 'Filter', amount: 150 }], total: 0 },
+      }),
+    );
+    expect(text('cust_addon_total')).toBe('800 EGP');
+    expect(text('cust_addon_line_0')).toBe('Filter150 EGP');
+    state.answers['POST /orders/ord_1/addon/decision'] = () =>
+      reply(200, { order: trackedOrder({ state: 'IN_PROGRESS' }) });
+    await tap('cust_addon_approve');
+    expect(requests('POST', '/addon/decision').map((c) => c.body)).toEqual([
+      '{"decision":"approve"}',
+    ]);
+    expect(text('cust_snackbar')).toBe('Decision sent');
+    expect(screen.queryByTestId('cust_addon_panel')).toBeNull();
+  });
+
+  it('shows a panel without invoice rows when the order has no invoice', async () => {
+    await open(trackedOrder({ state: 'AWAITING_APPROVAL' }));
+    expect(screen.getByTestId('cust_addon_panel')).toBeInTheDocument();
+    expect(screen.queryByTestId('cust_addon_total')).toBeNull();
+    expect(screen.getByTestId('cust_addon_reject')).toBeEnabled();
+  });
+
+  it('opens the code screen and shows the verified order when it comes back', async () => {
+    const { state } = await open(trackedOrder({ state: 'AWAITING_2FA' }));
+    await tap('cust_track_2fa');
+    expect(screen.getByRole('heading', { name: 'Confirm payment' })).toBeInTheDocument();
+    state.answers['POST /orders/ord_1/verify-2fa'] = () =>
+      reply(200, { order: trackedOrder({ state: 'VERIFIED' }) });
+    act(
+      () =>
+        void fireEvent.change(screen.getByTestId('cust_2fa_code'), { target: { value: '1234' } }),
+    );
+    await tap('cust_2fa_submit');
+    await advance(1000);
+    expect(screen.queryByTestId('cust_order_verify_2fa')).toBeNull();
+    expect(text('cust_track_state')).toBe('Verified');
+    expect(screen.getByTestId('cust_track_complete')).toBeInTheDocument();
+  });
+});

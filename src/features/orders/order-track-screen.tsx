@@ -1,0 +1,124 @@
+import { useEffect, useRef, useState } from 'react';
+import { useAppLocale } from '../../core/l10n/app-locale';
+import { useBrandTheme } from '../../core/theme/use-brand-theme';
+import { DraggableSheet, DraggableSheetController } from '../../core/ui/draggable-sheet';
+import { useMessenger } from '../../core/ui/messenger';
+import { useModals } from '../../core/ui/modal-host';
+import { useNavigator } from '../../core/ui/navigator';
+import { useListenable } from '../../core/ui/use-listenable';
+import { useBoxSize } from '../../core/widgets/use-box-size';
+import { useAddressBook } from '../booking/address-scope';
+import { showCancelReasonSheet } from '../booking/cancel-reason-sheet';
+import { CompleteRatingScreen } from '../booking/complete-rating-screen';
+import { OrderTrackMapLayer } from './order-track-map-layer';
+import { OrderTrackModel } from './order-track-model';
+import { OrderTrackSheetContent } from './order-track-sheet-content';
+import { OrderTrackTopBar } from './order-track-top-bar';
+import { OrderVerify2faScreen } from './order-verify-2fa-screen';
+import type { OrderRecord } from './order-record';
+import type { OrderRepository } from './order-repository';
+
+const SHEET_INITIAL = 0.46;
+const SHEET_MIN = 0.3;
+const SHEET_MAX = 0.9;
+const MAP_INSET_FRACTION = 0.34;
+
+export interface OrderTrackScreenProps {
+  orders: OrderRepository;
+  order: OrderRecord;
+}
+
+/** Follows one order: the map with the provider, and a sheet with its state and actions. */
+export function OrderTrackScreen({ orders, order }: OrderTrackScreenProps) {
+  const brand = useBrandTheme();
+  const locale = useAppLocale();
+  const lang = locale.languageCode;
+  const navigator = useNavigator();
+  const modals = useModals();
+  const messenger = useMessenger();
+  const addresses = useAddressBook();
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const body = useBoxSize(bodyRef);
+  // Locale, modals, messenger and address book are stable objects; pop does nothing on a first page.
+  const [model] = useState(
+    () =>
+      new OrderTrackModel({
+        repository: orders,
+        order,
+        languageCode: () => locale.languageCode,
+        primaryAddress: () => addresses.primary ?? null,
+        chooseCancelReason: () => showCancelReasonSheet(modals, locale.languageCode),
+        showMessage: (text) => messenger.show(text),
+        close: () => navigator.pop(),
+        open2fa: (shown) =>
+          navigator.push<boolean>(<OrderVerify2faScreen repository={orders} order={shown} />),
+        openRating: (shown) =>
+          void navigator.push(<CompleteRatingScreen order={shown} repository={orders} />),
+      }),
+  );
+  const [sheet] = useState(() => new DraggableSheetController(SHEET_INITIAL));
+
+  useEffect(() => {
+    model.start();
+    return () => model.dispose();
+  }, [model]);
+
+  return (
+    <div
+      data-testid="cust_order_track"
+      style={{ position: 'absolute', inset: 0, background: brand.css.primarySoft }}
+    >
+      <OrderTrackTopBar
+        model={model}
+        brand={brand}
+        languageCode={lang}
+        onBack={navigator.canPop ? () => navigator.pop() : null}
+      />
+      <main ref={bodyRef} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+        <TrackedMap model={model} bottomInset={body.height * MAP_INSET_FRACTION} />
+        <DraggableSheet
+          controller={sheet}
+          initialSize={SHEET_INITIAL}
+          minSize={SHEET_MIN}
+          maxSize={SHEET_MAX}
+          snap
+          testId="cust_track_sheet"
+          header={<GrabHandle colour={brand.css.border} />}
+          panelStyle={{
+            zIndex: 3,
+            background: brand.css.surface,
+            borderRadius: '24px 24px 0 0',
+            boxShadow: '0 -6px 24px rgba(0, 0, 0, 0.12)',
+          }}
+        >
+          <OrderTrackSheetContent model={model} brand={brand} languageCode={lang} />
+        </DraggableSheet>
+      </main>
+    </div>
+  );
+}
+
+/** Hears the model and hands the map only the few values it draws. */
+function TrackedMap({ model, bottomInset }: { model: OrderTrackModel; bottomInset: number }) {
+  useListenable(model);
+  const { languageCode } = useAppLocale();
+  const { lat, lng } = model.destination;
+  return (
+    <OrderTrackMapLayer
+      lat={lat}
+      lng={lng}
+      feed={model.providerPosition}
+      tracking={model.tracksLocation}
+      bottomInset={bottomInset}
+      languageCode={languageCode}
+    />
+  );
+}
+
+function GrabHandle({ colour }: { colour: string }) {
+  return (
+    <div aria-hidden style={{ display: 'flex', justifyContent: 'center', padding: '10px 0 12px' }}>
+      <div style={{ width: 40, height: 4, borderRadius: 2, background: colour }} />
+    </div>
+  );
+}

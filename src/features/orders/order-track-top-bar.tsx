@@ -1,0 +1,197 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Refresh from '@mui/icons-material/Refresh';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { Bilingual } from '../../core/l10n/bilingual';
+import type { LanguageCode } from '../../core/l10n/locale-controller';
+import { formatNumber } from '../../core/l10n/numerals';
+import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
+import { useListenable } from '../../core/ui/use-listenable';
+import type { OrderTrackModel } from './order-track-model';
+
+const TITLE = new Bilingual('Order tracking', 'تتبع الطلب');
+const BACK = new Bilingual('Back', 'رجوع');
+const RETRY = new Bilingual('Retry', 'إعادة');
+const LIVE = new Bilingual('Live', 'مباشر');
+const WAITING = new Bilingual("Waiting for the provider's location", 'بانتظار موقع مقدّم الخدمة');
+const ARRIVAL = new Bilingual('Arrival', 'الوصول المتوقع');
+const MINUTES = new Bilingual('{n} min', '{n} دقيقة');
+
+export interface OrderTrackTopBarProps {
+  model: OrderTrackModel;
+  brand: ZelBrandTheme;
+  languageCode: LanguageCode;
+  /** Null when the screen is the first page. */
+  onBack: (() => void) | null;
+}
+
+/** The round back and refresh buttons over the map, and the live badge and ETA on the way. */
+export function OrderTrackTopBar({
+  model,
+  brand,
+  languageCode: lang,
+  onBack,
+}: OrderTrackTopBarProps) {
+  useListenable(model);
+  const onTheWay = model.tracksLocation;
+  const live = model.isLive;
+  return (
+    <header
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        zIndex: 2,
+        paddingTop: 'env(safe-area-inset-top)',
+        pointerEvents: 'none',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', height: 56, padding: '0 8px' }}>
+        {onBack && (
+          <RoundButton
+            label={BACK.forLocale(lang)}
+            testId="cust_track_back"
+            brand={brand}
+            onClick={onBack}
+          >
+            <ArrowBack style={{ transform: lang === 'ar' ? 'scaleX(-1)' : undefined }} />
+          </RoundButton>
+        )}
+        {/* The map carries the page; the title is there for assistive technology. */}
+        <Typography component="h1" sx={VISUALLY_HIDDEN}>
+          {TITLE.forLocale(lang)}
+        </Typography>
+        <div style={{ flex: 1 }} />
+        <RoundButton
+          label={RETRY.forLocale(lang)}
+          testId="cust_track_refresh"
+          brand={brand}
+          disabled={model.busy}
+          onClick={() => void model.refresh()}
+        >
+          <Refresh />
+        </RoundButton>
+      </div>
+      {onTheWay && (
+        <div
+          style={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            gap: 8,
+            padding: '4px 12px 0',
+          }}
+        >
+          <MapChip
+            testId="cust_track_live_badge"
+            brand={brand}
+            dot={live ? brand.css.success : brand.css.inkMuted}
+            live
+          >
+            {(live ? LIVE : WAITING).forLocale(lang)}
+          </MapChip>
+          {model.etaMinutes !== null && (
+            <MapChip testId="cust_track_eta" brand={brand}>
+              {ARRIVAL.forLocale(lang)} ·{' '}
+              {MINUTES.forLocale(lang).replace('{n}', formatNumber(model.etaMinutes, lang))}
+            </MapChip>
+          )}
+        </div>
+      )}
+    </header>
+  );
+}
+
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
+function RoundButton({
+  label,
+  testId,
+  brand,
+  disabled = false,
+  onClick,
+  children,
+}: {
+  label: string;
+  testId: string;
+  brand: ZelBrandTheme;
+  disabled?: boolean;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Tooltip title={label}>
+      {/* The span lets the tooltip work on a disabled button. */}
+      <span style={{ pointerEvents: 'auto', borderRadius: '50%' }}>
+        <IconButton
+          aria-label={label}
+          data-testid={testId}
+          disabled={disabled}
+          onClick={onClick}
+          sx={{
+            width: 48,
+            height: 48,
+            color: brand.css.ink,
+            bgcolor: brand.css.surface,
+            boxShadow: '0 2px 8px rgba(0, 0, 0, 0.18)',
+            '&:hover': { bgcolor: brand.css.surface },
+            '&.Mui-disabled': { bgcolor: brand.css.surface, color: brand.css.inkMuted },
+          }}
+        >
+          {children}
+        </IconButton>
+      </span>
+    </Tooltip>
+  );
+}
+
+function MapChip({
+  testId,
+  brand,
+  dot,
+  live = false,
+  children,
+}: {
+  testId: string;
+  brand: ZelBrandTheme;
+  dot?: string;
+  live?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      role={live ? 'status' : undefined}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 6,
+        padding: '6px 12px',
+        borderRadius: 999,
+        background: brand.css.surface,
+        boxShadow: '0 2px 8px rgba(0, 0, 0, 0.14)',
+        pointerEvents: 'auto',
+      }}
+    >
+      {dot && (
+        <span
+          aria-hidden
+          data-testid={`${testId}_dot`}
+          style={{ width: 8, height: 8, borderRadius: '50%', background: dot }}
+        />
+      )}
+      <Typography sx={{ fontSize: 13, fontWeight: 700, color: brand.css.ink }}>
+        {children}
+      </Typography>
+    </div>
+  );
+}

@@ -1,0 +1,100 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reply } from '../../core/api/fake-fetch';
+import { renderAuthPage } from '../auth/render-auth-page';
+import { OrderVerify2faScreen } from './order-verify-2fa-screen';
+import { trackBackEnd, trackedOrder } from './track-test-back-end';
+
+const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+
+function open(answer: () => Response | Promise<Response>, language: 'ar' | 'en' = 'en') {
+  const back = trackBackEnd(trackedOrder({ state: 'AWAITING_2FA' }));
+  back.state.answers['POST /orders/ord_1/verify-2fa'] = answer;
+  const view = renderAuthPage(<p>tracking</p>, { language });
+  let result: Promise<boolean | undefined> = Promise.resolve(undefined);
+  act(() => {
+    result = view
+      .navigator()
+      .push<boolean>(<OrderVerify2faScreen repository={back.repository} order={back.record} />);
+  });
+  return { ...back, result: () => result };
+}
+
+const field = () => screen.getByTestId<HTMLInputElement>('cust_2fa_code');
+const type = (value: string) => act(() => void fireEvent.change(field(), { target: { value } }));
+const submit = () => act(async () => void fireEvent.click(screen.getByTestId('cust_2fa_submit')));
+const error = () => screen.queryByRole('alert')?.textContent ?? null;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('OrderVerify2faScreen', () => {
+  it('shows its texts and the note while the field is empty, in Arabic', () => {
+    open(() => reply(200, {}), 'ar');
+    expect(screen.getByRole('heading', { name: 'تأكيد الدفع' })).toBeInTheDocument();
+    expect(screen.getByText('أدخل رمز التحقق لإتمام الطلب تنظيف حمام السباحة')).toBeInTheDocument();
+    expect(screen.getByLabelText('رمز التأكيد (٤ أرقام)')).toBe(field());
+    expect(screen.getByText(/أرسلنا الرمز على واتساب/)).toBeInTheDocument();
+    expect(screen.getByTestId('cust_2fa_submit')).toBeDisabled();
+    type('1');
+    expect(screen.queryByText(/أرسلنا الرمز على واتساب/)).toBeNull();
+  });
+
+  it('drops letters, keeps four digits, and sends nothing for three', async () => {
+    const { requests } = open(() => reply(200, {}));
+    type('1a2b3');
+    expect(field().value).toBe('123');
+    await submit();
+    expect(error()).toBe('Enter 4 digits');
+    expect(requests('POST', '')).toHaveLength(0);
+    type('١٢٣٤٥');
+    expect(field().value).toBe('1234');
+  });
+
+  it.each([
+    [
+      'the lock, as the back-end words it',
+      () =>
+        reply(429, {
+          message: 'Too many wrong codes; try again in 60s',
+          code: 'LOCKED',
+          retryAfter: 60,
+        }),
+      'Too many wrong codes; try again in 60s',
+    ],
+    [
+      'an empty refusal as an empty line',
+      () => reply(422, { message: '', code: 'INVALID_CODE' }),
+      '',
+    ],
+    [
+      'a transport failure as the generic text',
+      () => Promise.reject(new TypeError('network')),
+      'Verification failed — try again',
+    ],
+  ])('shows %s and keeps the digits', async (_name, answer, message) => {
+    open(answer);
+    type('0000');
+    await submit();
+    expect(error()).toBe(message);
+    expect(field().value).toBe('0000');
+    expect(screen.getByTestId('cust_2fa_submit')).toBeEnabled();
+  });
+
+  it('closes with true once the code is accepted', async () => {
+    const { requests, result } = open(() =>
+      reply(200, { order: trackedOrder({ state: 'VERIFIED' }) }),
+    );
+    type('4821');
+    await submit();
+    await advance(1000);
+    await expect(result()).resolves.toBe(true);
+    expect(requests('POST', '/verify-2fa').map((c) => c.body)).toEqual(['{"code":"4821"}']);
+  });
+});
