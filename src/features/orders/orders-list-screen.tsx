@@ -74,6 +74,7 @@ export function OrdersListScreen({ orders }: { orders: OrderRepository }) {
     <StandardPage
       testId="cust_orders_list"
       title={TITLE.forLocale(languageCode)}
+      showBack={false}
       actions={
         <Tooltip title={refreshLabel}>
           <span>
