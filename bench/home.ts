@@ -59,6 +59,8 @@ async function openSignedIn(browser: Browser, origin: string, phone: string) {
     isMobile: true,
     hasTouch: true,
   });
+  // tsx names functions with a helper the page does not have; the evaluated code needs it.
+  await context.addInitScript('window.__name = (f) => f;');
   await context.addInitScript(() => {
     if (sessionStorage.getItem('bench_seeded')) return;
     localStorage.setItem('app_locale', JSON.stringify('ar'));

@@ -113,7 +113,7 @@ describe('DraggableSheet', () => {
   });
 
   it('hands a drag over to the content at the top and back', () => {
-    const { controller, sheet, scroll } = mount();
+    const { controller, scroll } = mount();
     // 0.46 of 1000 px takes it to the top, the other 100 px scroll the content.
     drag(scroll, 800, 240, false);
     frames(1);

@@ -189,6 +189,8 @@ export class SheetGesture implements SheetMotion {
         return;
       }
       drag.active = true;
+      // A focus that raised the sheet under a mouse press must not fight the drag.
+      this._stop();
       this._sheet.setPointerCapture?.(event.pointerId);
     }
     const dyPx = event.clientY - drag.lastY;
