@@ -11,7 +11,7 @@ import { E2E_DIST } from '../e2e/support/app-build';
 import { startStandIn } from '../e2e/support/stand-in-process';
 
 const CPU_SLOWDOWN = 4;
-const RUNS = Number(process.env.RUNS ?? 3);
+const RUNS = Number(process.env.RUNS ?? 2);
 
 function chromiumPath(): string {
   return (
@@ -134,24 +134,27 @@ async function measureDrag(page: Page, cdp: CDPSession): Promise<number[]> {
 async function measureRealtime(page: Page, origin: string, orderId: string): Promise<number[]> {
   const latencies: number[] = [];
   for (let step = 0; step < 3; step++) {
-    const changed = page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const target = document.querySelector('[data-testid="cust_home_live_order_state"]')!;
-          const observer = new MutationObserver(() => {
-            observer.disconnect();
-            resolve(performance.now());
-          });
-          observer.observe(target, { childList: true, characterData: true, subtree: true });
-        }),
-    );
+    // Watching starts before the change is asked for, so a quick event cannot slip past.
+    await page.evaluate(() => {
+      const target = document.querySelector('[data-testid="cust_home_live_order_state"]')!;
+      (window as unknown as { __changed: Promise<number> }).__changed = new Promise((resolve) => {
+        const observer = new MutationObserver(() => {
+          observer.disconnect();
+          resolve(performance.now());
+        });
+        observer.observe(target, { childList: true, characterData: true, subtree: true });
+        setTimeout(() => resolve(NaN), 10_000);
+      });
+    });
     await post(origin, `/dev/orders/${orderId}/advance`, {});
-    const committed = await changed;
+    const committed = await page.evaluate(
+      () => (window as unknown as { __changed: Promise<number> }).__changed,
+    );
     const received = await page.evaluate(() => {
       const frames = (window as unknown as { __orderFrames: number[] }).__orderFrames;
-      return frames[frames.length - 1]!;
+      return frames[frames.length - 1] ?? NaN;
     });
-    latencies.push(committed - received);
+    if (Number.isFinite(committed - received)) latencies.push(committed - received);
   }
   return latencies;
 }

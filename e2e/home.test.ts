@@ -137,6 +137,7 @@ for (const locale of ['en', 'ar'] as const) {
     await expectAccessible(page, `orders (${locale})`);
     await page.getByTestId('cust_orders_tab_past').click();
     await expect(page.locator('[data-testid^="cust_orders_row_ord_"]')).toHaveCount(5);
+    await page.waitForTimeout(300);
     await screenshot(page, `orders-past-${locale}`);
     const refreshed = page.waitForResponse((r) => r.url().endsWith('/api/v1/orders'));
     await page.getByTestId('cust_orders_refresh').click();
