@@ -1,4 +1,13 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  createElement,
+  lazy,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 import type { LocalCache } from '../core/cache/local-cache';
 import type { AppThemeConfig } from '../core/config/app-theme-config';
 import type { OnboardingPrefs } from '../core/onboarding/onboarding-prefs';
@@ -8,11 +17,29 @@ import { OnboardingScreen } from '../features/onboarding/onboarding-screen';
 import { SplashScreen } from '../features/splash/splash-screen';
 import { BootstrapPhase, bootstrapPhaseText } from './bootstrap-phase';
 
+/**
+ * A phase whose code loads after first paint. Once fetched it renders at once: a lazy component
+ * would still suspend on its first render, and React holds a revealed fallback for 300 ms.
+ */
+function laterPhase<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
+  let loaded: ComponentType<P> | null = null;
+  const fetch = () =>
+    load().then((module) => {
+      loaded = module.default;
+      return module;
+    });
+  const Lazy = lazy(fetch);
+  function Phase(props: P) {
+    return loaded ? createElement(loaded, props) : <Lazy {...props} />;
+  }
+  return { fetch, Phase };
+}
+
 // Later phases load after first paint; the splash must not wait for them.
-const loadAreaPhase = () => import('./area-phase');
-const loadMainPhase = () => import('./main-phase');
-const AreaPhase = lazy(loadAreaPhase);
-const MainPhase = lazy(loadMainPhase);
+const areaPhase = laterPhase(() => import('./area-phase'));
+const mainPhase = laterPhase(() => import('./main-phase'));
+const AreaPhase = areaPhase.Phase;
+const MainPhase = mainPhase.Phase;
 
 export interface AppBootstrapProps {
   tokens: TokenStorage;
@@ -27,7 +54,7 @@ export function AppBootstrap({ tokens, cache, onboarding, config, tenants }: App
   // Fetched while the splash shows, so the next phase does not open on an empty screen. A failed
   // fetch is left to the phase itself, which imports again when it is shown.
   useEffect(() => {
-    for (const load of [loadAreaPhase, loadMainPhase]) load().catch(() => undefined);
+    for (const phase of [areaPhase, mainPhase]) phase.fetch().catch(() => undefined);
   }, []);
   // Transitions read the configuration in force when they run, not when the splash started.
   const configRef = useRef(config);

@@ -90,16 +90,7 @@ const FloatingContent = memo(function FloatingContent({
 }: Omit<FloatingColumnProps, 'extent' | 'screenHeight'>) {
   return (
     <>
-      <div style={{ alignSelf: 'flex-end' }}>
-        <MapCircleButton
-          testId="cust_home_locate"
-          label={RECENTRE.forLocale(languageCode)}
-          brand={brand}
-          onClick={onRecentre}
-        >
-          <MyLocation />
-        </MapCircleButton>
-      </div>
+      <RecentreButton label={RECENTRE.forLocale(languageCode)} brand={brand} onClick={onRecentre} />
       {liveOrder && (
         <LiveOrderCard
           order={liveOrder}
@@ -109,5 +100,24 @@ const FloatingContent = memo(function FloatingContent({
         />
       )}
     </>
+  );
+});
+
+// Kept apart so a change of the live order leaves the button alone.
+const RecentreButton = memo(function RecentreButton({
+  label,
+  brand,
+  onClick,
+}: {
+  label: string;
+  brand: ZelBrandTheme;
+  onClick: () => void;
+}) {
+  return (
+    <div style={{ alignSelf: 'flex-end' }}>
+      <MapCircleButton testId="cust_home_locate" label={label} brand={brand} onClick={onClick}>
+        <MyLocation />
+      </MapCircleButton>
+    </div>
   );
 });
