@@ -23,16 +23,16 @@ import { BootstrapPhase, bootstrapPhaseText } from './bootstrap-phase';
  */
 function laterPhase<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
   let loaded: ComponentType<P> | null = null;
-  const fetch = () =>
+  const preload = () =>
     load().then((module) => {
       loaded = module.default;
       return module;
     });
-  const Lazy = lazy(fetch);
+  const Lazy = lazy(preload);
   function Phase(props: P) {
     return loaded ? createElement(loaded, props) : <Lazy {...props} />;
   }
-  return { fetch, Phase };
+  return { preload, Phase };
 }
 
 // Later phases load after first paint; the splash must not wait for them.
@@ -54,7 +54,7 @@ export function AppBootstrap({ tokens, cache, onboarding, config, tenants }: App
   // Fetched while the splash shows, so the next phase does not open on an empty screen. A failed
   // fetch is left to the phase itself, which imports again when it is shown.
   useEffect(() => {
-    for (const phase of [areaPhase, mainPhase]) phase.fetch().catch(() => undefined);
+    for (const phase of [areaPhase, mainPhase]) phase.preload().catch(() => undefined);
   }, []);
   // Transitions read the configuration in force when they run, not when the splash started.
   const configRef = useRef(config);
