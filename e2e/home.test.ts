@@ -10,6 +10,14 @@ async function signIn(page: Page, phone: string): Promise<void> {
   await requestCodeFor(page, phone);
   await enterCode(page, await testCode(page));
   await expect(page.getByTestId('cust_home')).toBeVisible();
+  await motionDone(page);
+}
+
+/** Waits until page slides and other animations have finished, for a still screenshot. */
+async function motionDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
 }
 
 /** The sheet's height as a fraction of the home screen, read from its transform. */
@@ -87,7 +95,7 @@ for (const locale of ['en', 'ar'] as const) {
     await expect(card).toContainText(t.arrived);
     await expect(page.getByTestId('cust_home_bell_dot')).toBeVisible();
     await expect(page.locator('[data-testid^="cust_home_past_order_"]')).toHaveCount(4);
-    await page.waitForTimeout(300);
+    await motionDone(page);
     await screenshot(page, `home-${locale}`);
     await expectAccessible(page, `home (${locale})`);
 
@@ -124,7 +132,7 @@ for (const locale of ['en', 'ar'] as const) {
 
     await page.getByTestId('cust_home_bell').click();
     await expect(page.getByTestId(`cust_notification_${liveId}`)).toContainText(t.arrived);
-    await page.waitForTimeout(400);
+    await motionDone(page);
     await screenshot(page, `notifications-${locale}`);
     await expectAccessible(page, `notifications (${locale})`);
     await page.getByTestId('cust_notifications').getByTestId('cust_back').click();
