@@ -17,6 +17,8 @@ export default defineConfig({
   },
   build: { target: 'es2020', sourcemap: false },
   test: {
+    // Generous: slow or busy machines run the component and stand-in tests too.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,

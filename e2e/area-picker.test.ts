@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { DevControls } from './support/dev-controls';
+import { expectAccessible } from './support/axe';
 import { expect, screenshot, test } from './support/fixtures';
 
 const MAIN_PHASE = '[data-phase="_BootstrapPhase.main"]';
@@ -46,6 +47,7 @@ test.describe('area picker', () => {
 
     await tilesShown(page);
     await screenshot(page, 'area-picker-ar');
+    await expectAccessible(page, 'area picker (ar)');
 
     // Nothing was chosen yet, so nothing named an area.
     expect((await tenantHeaders(dev)).every((h) => h === undefined)).toBe(true);
@@ -80,6 +82,7 @@ test.describe('area picker', () => {
 
     await tilesShown(page);
     await screenshot(page, 'area-picker-en');
+    await expectAccessible(page, 'area picker (en)');
   });
 
   test('an area the server makes active can be chosen, moving the map', async ({
@@ -102,6 +105,7 @@ test.describe('area picker', () => {
     await expect(cairo).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByTestId('area_map_tagmo3_new_cairo')).toBeVisible();
     await expect(page.getByTestId('area_map_sheikh_zayed')).toHaveCount(0);
+    await expectAccessible(page, 'area picker with two active areas (en)');
 
     await page.getByTestId('cust_area_continue').click();
     await expect(page.locator(MAIN_PHASE)).toBeVisible();

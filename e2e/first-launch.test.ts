@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/axe';
 import { expect, screenshot, test } from './support/fixtures';
+import { isOnlyBackground, sampleFrames } from './support/frame-sampler';
+import { settledScrollLeft, swipeBy } from './support/touch';
 
 /** Milliseconds from the boot splash's first paint until the onboarding or a later phase shows. */
 async function handoverAfter(page: Page, testId: string): Promise<number> {
@@ -38,11 +41,14 @@ test.describe('first launch', () => {
     await expect(page.getByTestId('cust_onboarding_next')).toHaveText('التالي');
     await page.waitForLoadState('networkidle');
     await screenshot(page, 'onboarding-ar-1');
+    await expectAccessible(page, 'onboarding (ar)');
 
     await page.getByTestId('cust_onboarding_skip').click();
     await expect(page.getByTestId('cust_area_picker')).toBeVisible();
+    await expectAccessible(page, 'area picker (ar)');
     await page.getByTestId('cust_area_continue').click();
     await expect(page.getByTestId('cust_phone_cta')).toBeVisible();
+    await expectAccessible(page, 'sign-in (ar)');
 
     await page.reload();
     await expect(page.getByTestId('cust_splash')).toBeVisible();
@@ -57,57 +63,118 @@ test.describe('first launch', () => {
     await expect(page.getByTestId('cust_onboarding')).toHaveCount(0);
   });
 
-  test('a branding document with a longer splash keeps the splash longer', async ({
+  for (const minDurationMs of [2500, 200]) {
+    test(`a branding document's splash time of ${minDurationMs} ms, arriving during the splash, leaves it at 1800 ms`, async ({
+      page,
+      dev,
+    }) => {
+      await dev.setTheme({ app: { name: { en: 'Vantoro Test' } }, splash: { minDurationMs } });
+      await page.goto('/');
+      await expect(page).toHaveTitle('Vantoro Test');
+      // The fetched value arrives after the splash started, so the wait stays at 1500 + 300 ms.
+      const elapsed = await handoverAfter(page, 'cust_onboarding');
+      expect(elapsed).toBeGreaterThanOrEqual(1800);
+      expect(elapsed).toBeLessThan(2600);
+    });
+  }
+
+  for (const [locale, dir, tagline, next, last] of [
+    ['en', 'ltr', 'Hospitality services in Egypt', 'Next', 'Get started'],
+    ['ar', 'rtl', 'خدمات الضيافة في مصر', 'التالي', 'ابدأ الآن'],
+  ] as const) {
+    test(`${locale}: the pager follows the finger, snaps to a page before and after Next, and only its last button finishes`, async ({
+      page,
+      seedDevice,
+      dev,
+    }) => {
+      // The stand-in's branding document as it is by default: onboarding on.
+      await dev.reset();
+      await seedDevice({ locale });
+      await page.goto('/');
+      await expect(page.locator('html')).toHaveAttribute('dir', dir);
+      await expect(page.getByTestId('cust_splash')).toContainText(tagline);
+      if (locale === 'en') {
+        await page.waitForTimeout(950);
+        await screenshot(page, 'splash-en');
+      }
+      await expect(page.getByTestId('cust_onboarding')).toBeVisible({ timeout: 5000 });
+      await page.waitForLoadState('networkidle');
+      if (locale === 'en') await screenshot(page, 'onboarding-en-1');
+      await expectAccessible(page, `onboarding (${locale})`);
+
+      const pager = page.getByTestId('cust_onboarding_pager');
+      const button = page.getByTestId('cust_onboarding_next');
+      const width = await pager.evaluate((el) => el.clientWidth);
+      // Towards the next page the finger moves against the reading direction.
+      const onward = locale === 'ar' ? 1 : -1;
+      const pageShown = async () => Math.abs(await settledScrollLeft(pager)) / width;
+
+      await swipeBy(page, pager, 0.3 * onward);
+      expect(await pageShown()).toBe(0);
+
+      await button.click();
+      expect(await pageShown()).toBe(1);
+      // The glide must leave snapping on: a part swipe then comes back to the page.
+      await swipeBy(page, pager, 0.3 * onward);
+      expect(await pageShown()).toBe(1);
+      await swipeBy(page, pager, -0.3 * onward);
+      expect(await pageShown()).toBe(1);
+      await screenshot(page, `onboarding-${locale}-2`);
+
+      await swipeBy(page, pager, 0.7 * onward);
+      expect(await pageShown()).toBe(2);
+      await expect(button).toHaveText(last);
+      await swipeBy(page, pager, -0.7 * onward);
+      expect(await pageShown()).toBe(1);
+      await expect(button).toHaveText(next);
+
+      // Two quick taps on the second slide stop at the last one; finishing takes its own tap.
+      await button.click();
+      await page.waitForTimeout(40);
+      await button.click();
+      await page.waitForTimeout(600);
+      await expect(page.getByTestId('cust_area_picker')).toHaveCount(0);
+      await expect(page.getByTestId('cust_onboarding')).toBeVisible();
+      expect(await pageShown()).toBe(2);
+      await expect(button).toHaveText(last);
+      await screenshot(page, `onboarding-${locale}-3`);
+      await expectAccessible(page, `onboarding, last slide (${locale})`);
+      await button.click();
+      await expect(page.getByTestId('cust_area_picker')).toBeVisible();
+      await expectAccessible(page, `area picker (${locale})`);
+    });
+  }
+
+  test('Skip hands over to the area picker with no frame that is only background', async ({
     page,
     dev,
   }) => {
-    await dev.setTheme({ app: { name: { en: 'Vantoro Test' } }, splash: { minDurationMs: 2500 } });
+    await dev.reset();
     await page.goto('/');
-    await expect(page).toHaveTitle('Vantoro Test');
-    // The fetched value arrives after the splash started, so the wait stays at 1500 + 300 ms.
-    const elapsed = await handoverAfter(page, 'cust_onboarding');
-    expect(elapsed).toBeLessThan(2600);
+    await expect(page.getByTestId('cust_onboarding')).toBeVisible({ timeout: 5000 });
+    await page.waitForLoadState('networkidle');
+    const sampler = await sampleFrames(page);
+    await page.getByTestId('cust_onboarding_skip').click();
+    await expect(page.getByTestId('cust_area_picker')).toBeVisible();
+    await page.waitForTimeout(600);
+    const frames = await sampler.stop();
+    expect(frames.length).toBeGreaterThan(3);
+    expect(frames.filter(isOnlyBackground)).toHaveLength(0);
   });
 
-  test('English is left to right, and the pager changes the button on the last slide', async ({
+  test('a return launch hands over from the splash to sign-in with no frame that is only background', async ({
     page,
     seedDevice,
   }) => {
-    await seedDevice({ locale: 'en' });
+    await seedDevice({ onboardingComplete: true, areaId: 'sheikh_zayed' });
     await page.goto('/');
-    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-    await expect(page.getByTestId('cust_splash')).toContainText('Hospitality services in Egypt');
-    await expect(page.getByTestId('cust_splash')).toContainText('Vantoro');
-    await page.waitForTimeout(950);
-    await screenshot(page, 'splash-en');
-
-    const onboarding = page.getByTestId('cust_onboarding');
-    await expect(onboarding).toBeVisible({ timeout: 5000 });
-    await expect(page.getByTestId('cust_onboarding_skip')).toHaveText('Skip');
-    await page.waitForLoadState('networkidle');
-    await screenshot(page, 'onboarding-en-1');
-
-    // Two quick taps go two pages on, even while the first glide is still running.
-    const next = page.getByTestId('cust_onboarding_next');
-    await next.click();
-    await next.click();
-    await expect(page.getByTestId('cust_onboarding_slide_2')).toBeInViewport({ ratio: 0.95 });
-    await expect(next).toHaveText('Get started');
-    await page.waitForTimeout(500);
-    await screenshot(page, 'onboarding-en-3');
-
-    // Swiping back restores "Next".
-    await page
-      .getByTestId('cust_onboarding_pager')
-      .evaluate((el) => el.scrollBy({ left: -el.clientWidth }));
-    await expect(next).toHaveText('Next');
-
-    await page
-      .getByTestId('cust_onboarding_pager')
-      .evaluate((el) => el.scrollBy({ left: el.clientWidth }));
-    await expect(next).toHaveText('Get started');
-    await next.click();
-    await expect(page.getByTestId('cust_area_picker')).toBeVisible();
+    await expect(page.getByTestId('cust_splash')).toBeVisible();
+    const sampler = await sampleFrames(page);
+    await expect(page.getByTestId('cust_phone_cta')).toBeVisible({ timeout: 5000 });
+    await page.waitForTimeout(600);
+    const frames = await sampler.stop();
+    expect(frames.length).toBeGreaterThan(3);
+    expect(frames.filter(isOnlyBackground)).toHaveLength(0);
   });
 
   test('a secure store that cannot open shows the bilingual error page, and a retry starts', async ({
@@ -128,10 +195,35 @@ test.describe('first launch', () => {
     await expect(error).toContainText('The app could not open its storage');
     await expect(page.getByTestId('cust_boot_splash')).toHaveCount(0);
     await screenshot(page, 'startup-error');
+    await expectAccessible(page, 'startup error');
 
     await page.evaluate(() => ((window as { __zelFailIdb?: boolean }).__zelFailIdb = false));
     await page.getByTestId('cust_startup_retry').click();
     await expect(page.getByTestId('cust_splash')).toBeVisible();
+    await expect(page.getByTestId('cust_onboarding')).toBeVisible({ timeout: 5000 });
+  });
+
+  test('a secure store that never answers gives way to the error page after 3 s, and a retry starts', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const open = IDBFactory.prototype.open;
+      const w = window as { __zelHangIdb?: boolean };
+      w.__zelHangIdb = true;
+      IDBFactory.prototype.open = function (this: IDBFactory, ...args: [string, number?]) {
+        // A request whose events never fire, as in a hung private-mode store.
+        if (w.__zelHangIdb) return {} as IDBOpenDBRequest;
+        return open.apply(this, args);
+      };
+    });
+    await page.goto('/');
+    const error = page.getByTestId('cust_startup_error');
+    await expect(error).toHaveCount(0);
+    await expect(error).toContainText('The app could not open its storage', { timeout: 5000 });
+    await expect(error).toContainText('تعذّر على التطبيق فتح بيانات الجهاز');
+
+    await page.evaluate(() => ((window as { __zelHangIdb?: boolean }).__zelHangIdb = false));
+    await page.getByTestId('cust_startup_retry').click();
     await expect(page.getByTestId('cust_onboarding')).toBeVisible({ timeout: 5000 });
   });
 

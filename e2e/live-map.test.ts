@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/axe';
 import { expect, screenshot, test } from './support/fixtures';
 
 async function openPicker(page: Page, seedDevice: (s: object) => Promise<void>, locale = 'ar') {
@@ -73,6 +74,7 @@ test.describe('live map', () => {
     // Halfway across, between the first two horizontal lines, lies plain backdrop.
     expect(corner).toEqual([0xf4, 0xf1, 0xec, 255]);
     await screenshot(page, 'live-map-backdrop-en');
+    await expectAccessible(page, 'area picker without tiles (en)');
   });
 
   test('credits the tiles left to right at the start edge, in Arabic too', async ({
@@ -89,6 +91,7 @@ test.describe('live map', () => {
     const map = await mapBox(page);
     expect(map.x + map.width - (box.x + box.width)).toBeCloseTo(8, 0);
     expect(map.y + map.height - (box.y + box.height)).toBeCloseTo(4, 0);
+    await expectAccessible(page, 'area picker (ar)');
   });
 
   test('keeps the same spot under its centre when its box is resized', async ({

@@ -1,4 +1,6 @@
+import { expectAccessible } from './support/axe';
 import { expect, screenshot, test } from './support/fixtures';
+import { signedInScreen } from './support/signed-in';
 import {
   enterCode,
   nextIssuedSession,
@@ -25,6 +27,7 @@ test.describe('sign-in', () => {
     await expect(page.getByText('ما رقم واتساب؟')).toBeVisible();
     await page.waitForLoadState('networkidle');
     await screenshot(page, 'sign-in-phone-ar');
+    await expectAccessible(page, 'sign-in (ar)');
 
     await page.getByTestId('cust_phone_field').fill('٠١٠١٢٣٤٥٦٧٨');
     await expect(page.getByTestId('cust_phone_field')).toHaveValue('1012345678');
@@ -37,6 +40,10 @@ test.describe('sign-in', () => {
     await page.getByTestId('cust_otp_field').fill(code);
     await page.waitForTimeout(400);
     await screenshot(page, 'sign-in-otp-ar');
+    await expectAccessible(page, 'code screen with a code typed (ar)');
+
+    // The challenge is cached on the device while its code is being entered.
+    expect(await readableTexts(page)).toContain('otp_challenge:+20:1012345678');
 
     const issued = nextIssuedSession(page);
     await page.getByTestId('cust_otp_cta').click();
@@ -49,7 +56,6 @@ test.describe('sign-in', () => {
     expect(texts).toMatch(/indexeddb-records=[6-9]/);
     expect(texts).not.toContain(session.accessToken);
     expect(texts).not.toContain(session.refreshToken);
-    expect(texts).toContain('otp_challenge:+20:1012345678');
     expect(texts).not.toContain(code);
 
     // Signed in for good: a reload goes straight to the shell.
@@ -66,21 +72,21 @@ test.describe('sign-in', () => {
     await expect(page.getByText('What is your WhatsApp number?')).toBeVisible({ timeout: 5000 });
     await page.waitForLoadState('networkidle');
     await screenshot(page, 'sign-in-phone-en');
-    // The top title stays in the middle of the bar beside the wider language switcher.
-    const title = await page.getByRole('heading', { level: 1, name: 'Sign in' }).boundingBox();
-    expect(Math.abs(title!.x + title!.width / 2 - 195)).toBeLessThan(8);
+    await expectAccessible(page, 'sign-in (en)');
 
     await requestCodeFor(page, '1112345678');
     await expect(page.getByText('Sent to +20 11••••5678')).toBeVisible();
     await expect(page.getByTestId('cust_otp_dev')).toContainText('Test code: ');
     await page.waitForTimeout(400);
     await screenshot(page, 'sign-in-otp-en');
+    await expectAccessible(page, 'code screen (en)');
     const code = await testCode(page);
 
     await enterCode(page, wrongCodeFor(code));
     await expect(page.getByTestId('cust_otp_error')).toHaveText('Invalid verification code');
     await page.waitForTimeout(200);
     await screenshot(page, 'sign-in-otp-error-en');
+    await expectAccessible(page, 'code screen with an error (en)');
 
     await enterCode(page, code);
     await expect(page.getByText('Verified — continuing home')).toBeVisible();
@@ -89,6 +95,34 @@ test.describe('sign-in', () => {
     await page.getByTestId('cust_sign_out').click();
     await expect(page.getByTestId('cust_phone_cta')).toBeVisible();
   });
+
+  for (const [locale, name] of [
+    ['en', 'Sign in'],
+    ['ar', 'تسجيل الدخول'],
+  ] as const) {
+    test(`the top title is centred on the screen and clear of the switcher (${locale})`, async ({
+      page,
+      seedDevice,
+    }) => {
+      await seedDevice({ ...READY, locale });
+      await page.goto('/');
+      const heading = page.getByRole('heading', { level: 1, name });
+      await expect(heading).toBeVisible({ timeout: 5000 });
+      // The text's own box, not the heading's full-width line.
+      const text = await heading.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const box = range.getBoundingClientRect();
+        return { left: box.left, right: box.right };
+      });
+      const switcher = await page.getByRole('group').first().boundingBox();
+      await screenshot(page, `sign-in-title-${locale}`);
+      expect(Math.abs((text.left + text.right) / 2 - 195)).toBeLessThan(1.5);
+      const clear =
+        locale === 'ar' ? switcher!.x + switcher!.width <= text.left : text.right <= switcher!.x;
+      expect(clear).toBe(true);
+    });
+  }
 
   test('five wrong codes lock the screen with a live countdown', async ({ page, seedDevice }) => {
     await seedDevice(READY);
@@ -108,6 +142,7 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('cust_otp_cta')).toBeDisabled();
     await expect(page.getByTestId('cust_otp_resend')).toBeDisabled();
     await screenshot(page, 'sign-in-otp-locked-en');
+    await expectAccessible(page, 'code screen locked (en)');
   });
 
   test('a short lock from the back-end runs out and gives the controls back', async ({
@@ -129,6 +164,7 @@ test.describe('sign-in', () => {
     await expect(error).toHaveText('محاولات كثيرة — حاول بعد 3 ثانية');
     await expect(page.getByTestId('cust_otp_field')).toBeDisabled();
     await screenshot(page, 'sign-in-otp-locked-ar');
+    await expectAccessible(page, 'code screen locked (ar)');
     await expect(error).toHaveText('محاولات كثيرة — حاول بعد 1 ثانية', { timeout: 4000 });
     await expect(page.getByTestId('cust_otp_field')).toBeEnabled({ timeout: 3000 });
     await expect(error).toHaveText('محاولات كثيرة — حاول بعد 1 ثانية');
@@ -155,6 +191,7 @@ test.describe('sign-in', () => {
       await expect(page.locator('[data-testid^="cust_upgrade_cart_cart-guest-"]')).toHaveCount(1);
       await page.waitForTimeout(400);
       await screenshot(page, `upgrade-prompt-${locale}`);
+      await expectAccessible(page, `upgrade prompt (${locale})`);
       await page.getByTestId('cust_upgrade_cta').click();
       await expect(page.getByTestId('cust_phone_cta')).toBeVisible();
 
@@ -179,6 +216,33 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('cust_phone_cta')).toHaveText('استمرار');
   });
 
+  test('back, then Continue with the same number, reopens the code screen for the code sent; a reload too', async ({
+    page,
+    seedDevice,
+  }) => {
+    await seedDevice(READY);
+    await page.goto('/');
+    await requestCodeFor(page, '1012345670');
+    const code = await testCode(page);
+    await page.getByTestId('modern_scaffold_back').click();
+    await page.getByTestId('cust_phone_cta').click();
+
+    await expect(page.getByTestId('cust_otp_field')).toBeVisible();
+    await expect(page.getByTestId('cust_phone_error')).toHaveCount(0);
+    expect(await testCode(page)).toBe(code);
+    await expect(page.getByTestId('cust_otp_resend')).toHaveText(/Resend in ([1-5]\d|\d)s/);
+
+    // After a reload the code is no longer on the device, but the challenge still takes it.
+    await page.reload();
+    await page.getByTestId('cust_phone_field').fill('1012345670');
+    await page.getByTestId('cust_phone_cta').click();
+    await expect(page.getByTestId('cust_otp_field')).toBeVisible();
+    await expect(page.getByTestId('cust_otp_dev')).toHaveCount(0);
+    await expect(page.getByTestId('cust_otp_resend')).toHaveText(/Resend in ([1-5]\d|\d)s/);
+    await enterCode(page, code);
+    await signedInScreen(page);
+  });
+
   test('Google and Apple explain they are not ready yet', async ({ page, seedDevice }) => {
     await seedDevice({ ...READY, locale: 'ar' });
     await page.goto('/');
@@ -186,6 +250,7 @@ test.describe('sign-in', () => {
     await expect(page.getByText('جاهز للربط')).toBeVisible();
     await page.waitForTimeout(400);
     await screenshot(page, 'sign-in-social-sheet-ar');
+    await expectAccessible(page, 'social sheet (ar)');
     await page.getByRole('button', { name: 'حسناً' }).click();
     await expect(page.getByText('جاهز للربط')).toHaveCount(0);
   });
@@ -219,6 +284,7 @@ test.describe('sign-in', () => {
         );
         await expect(page.getByTestId('cust_phone_field')).toHaveValue('1012345678');
         if (status === 429 && locale === 'ar') await screenshot(page, 'sign-in-phone-error-ar');
+        await expectAccessible(page, `sign-in with a ${status} error (${locale})`);
       });
     }
   }

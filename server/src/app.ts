@@ -4,7 +4,16 @@ import { devControls } from './dev/dev-controls';
 import { injectFaults } from './dev/inject-faults';
 import { recordRequest } from './dev/record-request';
 import { createErrorHandler } from './http/error-handler';
+import {
+  clientErrorHandler,
+  defaultRequestTimeouts,
+  frameworkErrors,
+  timeoutOptions,
+  type RequestTimeouts,
+} from './http/framework-errors';
+import { defaultRateLimits, registerRateLimits, type RateLimits } from './http/rate-limits';
 import { requestLogHook } from './http/request-log-hook';
+import { underPrefix } from './http/under-prefix';
 import { realtimeNamespace } from './realtime/realtime-namespace';
 import { validationError } from './http/validation-error';
 import { authRoutes } from './routes/auth-routes';
@@ -23,6 +32,9 @@ export interface StandInOptions {
   distDir?: string;
   /** Receives one line per request and the details of unexpected failures. */
   logger?: (line: string) => void;
+  /** Per-caller limits; the defaults protect a public deployment. */
+  rateLimits?: Partial<RateLimits>;
+  timeouts?: Partial<RequestTimeouts>;
 }
 
 export interface StandIn {
@@ -38,6 +50,7 @@ export interface StandIn {
 export function createStandIn(options: StandInOptions): StandIn {
   const log = options.logger ?? console.log;
   const state = new StandInState(log);
+  const rateLimits = { ...defaultRateLimits, ...options.rateLimits };
 
   const app = Fastify({
     logger: false,
@@ -45,12 +58,20 @@ export function createStandIn(options: StandInOptions): StandIn {
     // Query values therefore arrive as text; declare them as strings.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
     schemaErrorFormatter: validationError,
+    ...timeoutOptions({ ...defaultRequestTimeouts, ...options.timeouts }),
+    frameworkErrors,
+    clientErrorHandler,
   });
   const io = new Server(app.server, { serveClient: false });
   realtimeNamespace(io.of('/realtime'), state.sessions, state.orders);
 
   app.setErrorHandler(createErrorHandler(log));
   app.addHook('onResponse', requestLogHook(log));
+  registerRateLimits(app, rateLimits, {
+    // A reset gives every caller a fresh allowance, so test runs from one address stay apart.
+    epoch: () => state.resets,
+    ...(options.devMode ? { exempt: (path: string) => underPrefix(path, ['/dev']) } : {}),
+  });
   if (options.devMode) {
     app.addHook('onRequest', recordRequest(state.requests));
     app.addHook('onRequest', injectFaults(state.faults));
@@ -66,6 +87,10 @@ export function createStandIn(options: StandInOptions): StandIn {
       sessions: state.sessions,
       devMode: options.devMode,
       log,
+      perMinute: {
+        requests: rateLimits.codeRequestsPerMinute,
+        checks: rateLimits.codeChecksPerMinute,
+      },
     }),
     { prefix: '/api/v1' },
   );

@@ -44,13 +44,32 @@ describe('main', () => {
     expect((await fetch(`${url}/dev/requests`)).status).toBe(devStatus);
   });
 
-  it('stops cleanly on SIGTERM', async () => {
-    const { stand } = await start({ PORT: '0' });
+  it('stops cleanly on SIGTERM, tile workers and all', async () => {
+    const { url, stand } = await start({ PORT: '0' });
+    expect((await fetch(`${url}/tiles/3/1/1.png`)).status).toBe(200);
 
     const code = exited(stand);
     stand.kill('SIGTERM');
 
     expect(await code).toBe(0);
+  });
+
+  it('takes its per-caller limits from the environment', async () => {
+    const { url } = await start({ PORT: '0', CODE_REQUESTS_PER_MINUTE: '1' });
+    const ask = (phone: string) =>
+      fetch(`${url}/api/v1/auth/otp/request`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ countryCode: '+20', phone }),
+      });
+    expect((await ask('1012345678')).status).toBe(200);
+    expect((await ask('1112345678')).status).toBe(429);
+  });
+
+  it('refuses a limit that is not a count', async () => {
+    await expect(start({ PORT: '0', RATE_LIMIT_PER_MINUTE: 'lots' })).rejects.toThrow(
+      'RATE_LIMIT_PER_MINUTE must be a whole number',
+    );
   });
 
   it('refuses a PORT that is not a port number', async () => {

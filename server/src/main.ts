@@ -1,4 +1,5 @@
 import { createStandIn } from './app';
+import { rateLimitsFromEnv } from './http/rate-limits';
 
 function portFrom(text: string): number {
   const port = Number(text);
@@ -9,9 +10,22 @@ function portFrom(text: string): number {
   return port;
 }
 
+function rateLimits() {
+  try {
+    return rateLimitsFromEnv(process.env);
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(1);
+  }
+}
+
 const port = portFrom(process.env.PORT ?? '8080');
 const devMode = process.env.DEV_MODE !== '0';
-const standIn = createStandIn({ devMode, distDir: process.env.DIST_DIR ?? 'dist' });
+const standIn = createStandIn({
+  devMode,
+  distDir: process.env.DIST_DIR ?? 'dist',
+  rateLimits: rateLimits(),
+});
 
 let stopping = false;
 

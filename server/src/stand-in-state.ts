@@ -23,12 +23,19 @@ export class StandInState {
   readonly orders = new OrderStore();
   /** Prints completion codes through `log`, the stand-in's console. */
   readonly orderLifecycle: OrderLifecycle;
+  private _resets = 0;
 
   constructor(log: (line: string) => void = console.log) {
     this.orderLifecycle = new OrderLifecycle(this.orders, log);
   }
 
+  /** How many resets there have been; per-caller limits start afresh on each. */
+  get resets(): number {
+    return this._resets;
+  }
+
   reset(): void {
+    this._resets += 1;
     this.theme.reset();
     this.tenants.reset();
     this.faults.clear();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../core/api/api-client';
 import { fakeFetch, reply } from '../core/api/fake-fetch';
@@ -14,7 +14,7 @@ import { TenantStore } from '../core/tenant/tenant-store';
 import { ValueNotifier } from '../core/ui/value-notifier';
 import { VantoroCustomerApp } from './vantoro-customer-app';
 
-async function launch(saved: Record<string, PreferenceValue> = {}) {
+async function launch(saved: Record<string, PreferenceValue> = {}, App = VantoroCustomerApp) {
   const prefs = new MemoryPreferenceStore(saved);
   const tokens = await TokenStorage.create(prefs, new MemorySecureStore());
   const cache = new LocalCache(prefs);
@@ -25,7 +25,7 @@ async function launch(saved: Record<string, PreferenceValue> = {}) {
   });
   const themeConfig = new ValueNotifier(AppThemeConfig.fallback());
   render(
-    <VantoroCustomerApp
+    <App
       tenants={tenants}
       tokens={tokens}
       cache={cache}
@@ -73,9 +73,12 @@ describe('the bootstrap phases', () => {
     await act(async () => fireEvent.click(screen.getByTestId('cust_onboarding_skip')));
     expect(onboarding.isComplete).toBe(true);
     expect(await shown('cust_area_picker')).toBeInTheDocument();
+    // Each phase the customer moved on to takes focus to its title.
+    expect(within(screen.getByTestId('cust_area_picker')).getByRole('heading')).toHaveFocus();
 
     await act(async () => fireEvent.click(screen.getByTestId('cust_area_continue')));
     expect(await shown('cust_phone_cta')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1, name: 'تسجيل الدخول' })).toHaveFocus();
   });
 
   it('onboarding done and an area chosen: the splash leads straight to the gate', async () => {
@@ -107,17 +110,60 @@ describe('the bootstrap phases', () => {
     expect(await shown('cust_area_picker')).toBeInTheDocument();
   });
 
-  it('a configuration arriving after the splash started neither lengthens nor shortens it', async () => {
-    const { themeConfig } = await launch();
-    await advance(100);
-    act(() => {
-      themeConfig.value = withConfig({ splash: { minDurationMs: 6000 } });
-    });
-    await advance(1699);
-    expect(screen.getByTestId('cust_splash')).toBeInTheDocument();
-    await advance(1);
-    expect(screen.getByTestId('cust_onboarding')).toBeInTheDocument();
-  });
+  it.each([
+    ['longer', 6000],
+    ['shorter', 200],
+  ])(
+    'a %s splash time arriving after the splash started neither lengthens nor shortens it',
+    async (_name, minDurationMs) => {
+      const { themeConfig } = await launch();
+      await advance(100);
+      act(() => {
+        themeConfig.value = withConfig({ splash: { minDurationMs } });
+      });
+      await advance(1699);
+      expect(screen.getByTestId('cust_splash')).toBeInTheDocument();
+      await advance(1);
+      expect(screen.getByTestId('cust_onboarding')).toBeInTheDocument();
+    },
+  );
+
+  it.each([
+    [
+      'the splash to the sign-in screen on a return launch',
+      { zel_onboarding_complete_v1: true, 'cache:tenant_choice/v1': '{"id":"sheikh_zayed"}' },
+      () => advance(1800),
+      'cust_phone_cta',
+    ],
+    [
+      'Skip to the area picker on a first launch',
+      {},
+      async () => {
+        await advance(1800);
+        await act(async () => fireEvent.click(screen.getByTestId('cust_onboarding_skip')));
+      },
+      'cust_area_picker',
+    ],
+  ])(
+    'hands over from %s with no empty page between',
+    async (_name, saved: Record<string, PreferenceValue>, handOver, nextId) => {
+      // A fresh module graph: a lazy screen another test has already shown no longer suspends.
+      vi.resetModules();
+      const fresh = await import('./vantoro-customer-app');
+      await launch(saved, fresh.VantoroCustomerApp);
+      const phases = document.querySelector('[data-phase]')!;
+      let emptySeen = false;
+      const observer = new MutationObserver(() => {
+        emptySeen ||= phases.childElementCount === 0;
+      });
+      observer.observe(phases, { childList: true, subtree: true });
+      await handOver();
+      expect(await shown(nextId)).toBeInTheDocument();
+      await advance(400);
+      observer.disconnect();
+      expect(emptySeen).toBe(false);
+    },
+  );
 
   it('switching to English turns the whole app left to right without resetting the phase', async () => {
     const { locale } = await launch();

@@ -66,6 +66,40 @@ describe('startApp', () => {
     expect(screen.queryByTestId('cust_splash')).toBeNull();
   });
 
+  it('a secure store that never opens shows the error page after 3 s; a late connection is closed', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'));
+    let openLate: (store: IndexedDbSecureStore) => void = () => undefined;
+    const late = Object.assign(new MemorySecureStore(), { close: vi.fn() });
+    vi.spyOn(IndexedDbSecureStore, 'open')
+      .mockReturnValueOnce(new Promise((resolve) => (openLate = resolve)))
+      .mockResolvedValue(new MemorySecureStore() as unknown as IndexedDbSecureStore);
+    const container = document.createElement('div');
+    document.body.append(container);
+    root = createRoot(container);
+
+    let started = false;
+    const starting = startApp(root).then(() => (started = true));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(2999)));
+    expect(started).toBe(false);
+    expect(screen.queryByTestId('cust_startup_error')).toBeNull();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+      await starting;
+    });
+    expect(screen.getByTestId('cust_startup_error')).toHaveTextContent(
+      'The app could not open its storage',
+    );
+
+    openLate(late as unknown as IndexedDbSecureStore);
+    await act(async () => undefined);
+    expect(late.close).toHaveBeenCalledTimes(1);
+    await act(async () => fireEvent.click(screen.getByTestId('cust_startup_retry')));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+    expect(screen.getByTestId('cust_splash')).toBeInTheDocument();
+  });
+
   it('a preference store that raises shows the same page', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(LocalStoragePreferenceStore, 'open').mockRejectedValue(new Error('storage off'));

@@ -1,21 +1,41 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { LocalCache } from '../core/cache/local-cache';
 import { AppLocale } from '../core/l10n/app-locale';
 import { LocaleController, type LanguageCode } from '../core/l10n/locale-controller';
 import { MemoryPreferenceStore } from '../core/storage/memory-preference-store';
 import { buildBrandTheme } from '../core/theme/build-brand-theme';
+import { AddressBook } from '../features/booking/address-book';
+import { AddressScope } from '../features/booking/address-scope';
+import { PaymentScope } from '../features/booking/payment-scope';
+import { PaymentStore } from '../features/booking/payment-store';
 
-/** Renders a screen under the brand theme and a locale controller, as the root view would. */
+export interface RenderWithAppOptions {
+  language?: LanguageCode;
+  /** The device's saved addresses and cards; fresh empty ones on memory storage by default. */
+  addresses?: AddressBook;
+  payments?: PaymentStore;
+}
+
+/** Renders a screen under the scopes, the brand theme and a locale controller, as the root view would. */
 export function renderWithApp(
   ui: ReactNode,
-  { language = 'ar' }: { language?: LanguageCode } = {},
+  {
+    language = 'ar',
+    addresses = new AddressBook(new LocalCache(new MemoryPreferenceStore())),
+    payments = new PaymentStore(new LocalCache(new MemoryPreferenceStore())),
+  }: RenderWithAppOptions = {},
 ) {
   const locale = new LocaleController(new MemoryPreferenceStore({ app_locale: language }));
   const result = render(
-    <AppLocale controller={locale}>
-      <ThemeProvider theme={buildBrandTheme(locale.textDirection)}>{ui}</ThemeProvider>
-    </AppLocale>,
+    <AddressScope store={addresses}>
+      <PaymentScope store={payments}>
+        <AppLocale controller={locale}>
+          <ThemeProvider theme={buildBrandTheme(locale.textDirection)}>{ui}</ThemeProvider>
+        </AppLocale>
+      </PaymentScope>
+    </AddressScope>,
   );
-  return { ...result, locale };
+  return { ...result, locale, addresses, payments };
 }

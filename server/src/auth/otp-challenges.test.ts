@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { ApiError } from '../http/api-error';
 import { OtpChallenges, UsedCodeError } from './otp-challenges';
 
-function setUp() {
+function setUp(capacity?: number) {
   let now = 1_000_000;
-  const challenges = new OtpChallenges(() => now);
+  const challenges = new OtpChallenges({ now: () => now, capacity });
   return { challenges, advance: (ms: number) => (now += ms) };
 }
 
@@ -31,7 +31,7 @@ describe('OtpChallenges', () => {
     const second = challenges.issue('+20', '1012345678');
     expect(first.code).toMatch(/^\d{6}$/);
     expect(first.challengeId).not.toBe(second.challengeId);
-    expect(challenges.verify(first.challengeId, first.code)).toEqual({
+    expect(challenges.verify(second.challengeId, second.code)).toEqual({
       countryCode: '+20',
       phone: '1012345678',
     });
@@ -107,6 +107,88 @@ describe('OtpChallenges', () => {
     const { challengeId, code } = challenges.issue('+20', '1012345678');
     expect(refusal(() => challenges.verify(challengeId, code + '0'))).toMatchObject({
       code: 'INVALID',
+    });
+  });
+
+  it("a new request voids the number's earlier code", () => {
+    const { challenges, advance } = setUp();
+    const first = challenges.issue('+20', '1012345678');
+    advance(30_000);
+    const second = challenges.issue('+20', '1012345678');
+    expect(refusal(() => challenges.verify(first.challengeId, first.code))).toMatchObject({
+      status: 404,
+      code: 'NOT_FOUND',
+    });
+    expect(challenges.verify(second.challengeId, second.code)).toMatchObject({
+      phone: '1012345678',
+    });
+  });
+
+  it('counts wrong codes per number across its codes', () => {
+    const { challenges, advance } = setUp();
+    const first = challenges.issue('+20', '1012345678');
+    for (let i = 0; i < 3; i++)
+      refusal(() => challenges.verify(first.challengeId, wrong(first.code)));
+    advance(30_000);
+    const second = challenges.issue('+20', '1012345678');
+    expect(refusal(() => challenges.verify(second.challengeId, wrong(second.code)))).toMatchObject({
+      code: 'INVALID',
+    });
+    expect(refusal(() => challenges.verify(second.challengeId, wrong(second.code)))).toEqual({
+      status: 429,
+      code: 'LOCKED',
+      retryAfter: 60,
+    });
+    // A fresh code does not lift the lock either.
+    advance(30_000);
+    const third = challenges.issue('+20', '1012345678');
+    expect(refusal(() => challenges.verify(third.challengeId, third.code))).toMatchObject({
+      code: 'LOCKED',
+      retryAfter: 30,
+    });
+  });
+
+  it('locks twice as long on each repeat, and from the start again after a right code', () => {
+    const { challenges, advance } = setUp();
+    let { challengeId, code } = challenges.issue('+20', '1012345678');
+    const lockAfterFiveWrong = () => {
+      for (let i = 0; i < 4; i++) refusal(() => challenges.verify(challengeId, wrong(code)));
+      return refusal(() => challenges.verify(challengeId, wrong(code))).retryAfter!;
+    };
+    const locks: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      locks.push(lockAfterFiveWrong());
+      advance(locks.at(-1)! * 1000);
+      ({ challengeId, code } = challenges.issue('+20', '1012345678'));
+    }
+    expect(locks).toEqual([60, 120, 240]);
+    challenges.verify(challengeId, code);
+    advance(30_000);
+    ({ challengeId, code } = challenges.issue('+20', '1012345678'));
+    expect(lockAfterFiveWrong()).toBe(60);
+  });
+
+  it('forgets numbers once nothing is held against them', () => {
+    const { challenges, advance } = setUp();
+    challenges.issue('+20', '1012345678');
+    const guessed = challenges.issue('+20', '1112345678');
+    refusal(() => challenges.verify(guessed.challengeId, wrong(guessed.code)));
+    advance(300_001);
+    challenges.issue('+20', '1212345678');
+    // The unused code has expired; the wrong guess is still held against its number.
+    expect(challenges.size).toBe(2);
+    advance(24 * 60 * 60_000);
+    challenges.issue('+20', '1512345678');
+    expect(challenges.size).toBe(1);
+  });
+
+  it('holds at most its capacity of numbers under a flood, dropping the oldest', () => {
+    const { challenges } = setUp(100);
+    const oldest = challenges.issue('+20', '1000000000');
+    for (let i = 1; i < 1000; i++) challenges.issue('+20', `10${String(i).padStart(8, '0')}`);
+    expect(challenges.size).toBe(100);
+    expect(refusal(() => challenges.verify(oldest.challengeId, oldest.code))).toMatchObject({
+      code: 'NOT_FOUND',
     });
   });
 });

@@ -48,12 +48,22 @@ export interface NewOrder {
 
 type OrderListener = (order: StoredOrder) => void;
 
+interface KeyedOrder {
+  readonly order: StoredOrder;
+  /** What the key was first sent with: a replay must ask for the same order. */
+  readonly request: string;
+}
+
 /** Every customer's orders, with the idempotency keys that created them. */
 export class OrderStore {
   /** Replaced by tests to move time by hand. */
   clock: Clock = systemClock;
   private readonly _orders = new Map<string, StoredOrder>();
-  private readonly _byKey = new Map<string, StoredOrder>();
+  private readonly _byKey = new Map<string, KeyedOrder>();
+  /** Oldest first; placing and listing read one customer's orders, never everyone's. */
+  private readonly _byCustomer = new Map<string, StoredOrder[]>();
+  /** Kept by `create` and `update`, so placing never scans for an order in progress. */
+  private readonly _liveByCustomer = new Map<string, Set<StoredOrder>>();
   private readonly _changeListeners = new Set<OrderListener>();
   private readonly _clearListeners = new Set<() => void>();
 
@@ -61,11 +71,22 @@ export class OrderStore {
    * The order this customer created with `key`, or a new one. Synchronous from lookup to insert,
    * so requests arriving together with one key still make one order. Checkout keeps its key when
    * the customer declines the hold (which cancels the order) and places again: that is a new order.
+   * The same key with a different order is refused, so a client's mix-up never passes silently.
    */
   create(userId: string, key: string, input: NewOrder): { order: StoredOrder; created: boolean } {
+    const request = requestOf(input);
     const keyed = this._byKey.get(keyOf(userId, key));
-    if (keyed !== undefined && keyed.state !== 'CANCELLED') return { order: keyed, created: false };
-    if (this.list(userId).some((order) => liveStates.has(order.state))) {
+    if (keyed !== undefined && keyed.order.state !== 'CANCELLED') {
+      if (keyed.request !== request) {
+        throw new ApiError(
+          422,
+          'IDEMPOTENCY_KEY_REUSED',
+          'This Idempotency-Key was sent with a different order; use a new key for a new order',
+        );
+      }
+      return { order: keyed.order, created: false };
+    }
+    if ((this._liveByCustomer.get(userId)?.size ?? 0) > 0) {
       throw new ApiError(409, 'ACTIVE_ORDER_EXISTS', 'You already have an order in progress');
     }
     const order: StoredOrder = {
@@ -85,15 +106,15 @@ export class OrderStore {
       state: 'CREATED',
       addonPlanned: false,
     };
-    this._orders.set(order.id, order);
-    this._byKey.set(keyOf(userId, key), order);
+    this._byKey.set(keyOf(userId, key), { order, request });
+    this._add(order);
     this._emit(order);
     return { order, created: true };
   }
 
   /** A ready-made order, kept without an idempotency key; for the development controls. */
   insert(order: StoredOrder): void {
-    this._orders.set(order.id, order);
+    this._add(order);
   }
 
   /** Any customer's order; for the development controls. */
@@ -116,13 +137,12 @@ export class OrderStore {
 
   /** Newest first. */
   list(userId: string): StoredOrder[] {
-    return this.all()
-      .filter((order) => order.userId === userId)
-      .reverse();
+    return [...(this._byCustomer.get(userId) ?? [])].reverse();
   }
 
   update(order: StoredOrder, changes: Partial<StoredOrder>): StoredOrder {
     Object.assign(order, changes);
+    this._trackLive(order);
     this._emit(order);
     return order;
   }
@@ -139,8 +159,28 @@ export class OrderStore {
   clear(): void {
     this._orders.clear();
     this._byKey.clear();
+    this._byCustomer.clear();
+    this._liveByCustomer.clear();
     this.clock = systemClock;
     for (const listener of this._clearListeners) listener();
+  }
+
+  private _add(order: StoredOrder): void {
+    this._orders.set(order.id, order);
+    const own = this._byCustomer.get(order.userId);
+    if (own === undefined) this._byCustomer.set(order.userId, [order]);
+    else own.push(order);
+    this._trackLive(order);
+  }
+
+  private _trackLive(order: StoredOrder): void {
+    let live = this._liveByCustomer.get(order.userId);
+    if (liveStates.has(order.state)) {
+      if (live === undefined) this._liveByCustomer.set(order.userId, (live = new Set()));
+      live.add(order);
+    } else if (live?.delete(order) && live.size === 0) {
+      this._liveByCustomer.delete(order.userId);
+    }
   }
 
   private _emit(order: StoredOrder): void {
@@ -164,6 +204,10 @@ const liveStates = new Set([
 
 function keyOf(userId: string, key: string): string {
   return JSON.stringify([userId, key]);
+}
+
+function requestOf({ service, address, lat, lng, notes }: NewOrder): string {
+  return JSON.stringify([service.id, address, lat, lng, notes ?? null]);
 }
 
 function notFound(): ApiError {

@@ -4,6 +4,7 @@ import { UsedCodeError, type OtpChallenges } from '../auth/otp-challenges';
 import type { Sessions } from '../auth/sessions';
 import type { Users } from '../auth/users';
 import { ApiError } from '../http/api-error';
+import { routeRateLimit } from '../http/rate-limits';
 
 const EG_MOBILE = /^1[0125]\d{8}$/;
 
@@ -50,14 +51,17 @@ export interface AuthRouteDeps {
   /** Whether the code also goes back in the reply, for local sign-in and tests. */
   devMode: boolean;
   log: (line: string) => void;
+  /** Per-caller limits of code requests and of code checks; 0 leaves only the general limit. */
+  perMinute: { requests: number; checks: number };
 }
 
 /** POST /auth/otp/request and /auth/otp/verify: sign-in by a one-time code. */
-export function authRoutes({ challenges, users, sessions, devMode, log }: AuthRouteDeps) {
+export function authRoutes(deps: AuthRouteDeps) {
+  const { challenges, users, sessions, devMode, log, perMinute } = deps;
   return async (app: FastifyInstance) => {
     app.post<{ Body: OtpRequestBody }>(
       '/auth/otp/request',
-      { schema: requestSchema },
+      { schema: requestSchema, config: routeRateLimit(perMinute.requests) },
       async (request) => {
         const { countryCode, phone } = request.body;
         if (countryCode !== '+20') {
@@ -75,7 +79,7 @@ export function authRoutes({ challenges, users, sessions, devMode, log }: AuthRo
 
     app.post<{ Body: OtpVerifyBody }>(
       '/auth/otp/verify',
-      { schema: verifySchema },
+      { schema: verifySchema, config: routeRateLimit(perMinute.checks) },
       async (request, reply) => {
         let number;
         try {

@@ -95,6 +95,40 @@ describe('POST /orders', () => {
     expect(theirs.order.id).not.toBe(mine.order.id);
   });
 
+  it.each([
+    ['another service', { ...place, serviceId: 'electrical' }],
+    ['another address', { ...place, address: '13 Nile St' }],
+    ['another pin', { ...place, lng: 31.24 }],
+    ['notes added', { ...place, notes: 'gate code 4' }],
+  ])('refuses the key replayed with %s: 422, and no second order', async (_change, body) => {
+    const first = await createdId();
+    const replay = await create('cust-1', body);
+    expect(replay.status).toBe(422);
+    expect(replay.json).toEqual({
+      message: expect.stringContaining('Idempotency-Key'),
+      code: 'IDEMPOTENCY_KEY_REUSED',
+    });
+    const list = await server.send('GET', '/api/v1/orders', { headers: auth() });
+    expect((list.json as { orders: { id: string }[] }).orders.map((o) => o.id)).toEqual([first]);
+  });
+
+  it("lists each customer's own orders newest first; another's live order never blocks", async () => {
+    const other = server.standIn.state.sessions.issue('user-2').accessToken;
+    const ids = async (t: string) =>
+      (
+        (await server.send('GET', '/api/v1/orders', { headers: auth(t) })).json as {
+          orders: { id: string }[];
+        }
+      ).orders.map((o) => o.id);
+    const idOf = (reply: { json: unknown }) => (reply.json as { order: { id: string } }).order.id;
+    const mine1 = idOf(await create('a'));
+    await post(`/orders/${mine1}/cancel`);
+    const theirs = idOf(await create('a', place, other));
+    const mine2 = idOf(await create('b'));
+    expect(await ids(token)).toEqual([mine2, mine1]);
+    expect(await ids(other)).toEqual([theirs]);
+  });
+
   it('refuses a second order while one is live, and allows it after cancelling', async () => {
     const id = await createdId();
     const again = await create('cust-2');

@@ -53,4 +53,22 @@ describe('GET /tiles/{z}/{x}/{y}.png', () => {
     });
     expect(typeof (reply.json as { message: unknown }).message).toBe('string');
   });
+
+  it('answers the API while new tiles are still rendering', async () => {
+    const count = 32;
+    await bytes('/tiles/5/1/1.png');
+    const tiles = Array.from({ length: count }, (_, i) => bytes(`/tiles/19/${4000 + i}/2000.png`));
+    const received = () =>
+      server.standIn.state.requests.entries.filter((r) => r.path.startsWith('/tiles/19/')).length;
+    while (received() < count) await new Promise((resolve) => setImmediate(resolve));
+    expect((await server.send('GET', '/api/v1/tenants')).status).toBe(200);
+    await Promise.all(tiles);
+    // The request log is written as each answer goes out.
+    const answered = server.lines.filter((line) =>
+      /^GET \/(tiles\/19|api\/v1\/tenants)/.test(line),
+    );
+    const tilesBeforeApi = answered.findIndex((line) => line.startsWith('GET /api/v1/tenants'));
+    expect(tilesBeforeApi).toBeGreaterThanOrEqual(0);
+    expect(tilesBeforeApi).toBeLessThan(count / 2);
+  });
 });

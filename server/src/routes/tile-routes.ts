@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { ApiError } from '../http/api-error';
 import { MAX_TILE_ZOOM } from '../tiles/street-tile';
 import { TileCache } from '../tiles/tile-cache';
+import { TileRenderPool } from '../tiles/tile-render-pool';
 
 interface TileParams {
   z: string;
@@ -21,8 +22,12 @@ const paramsSchema = {
 } as const;
 
 /** GET /tiles/{z}/{x}/{y}.png: generated street-map tiles, so the map works with no network. */
-export function tileRoutes(tiles = new TileCache()) {
+export function tileRoutes() {
   return async (app: FastifyInstance) => {
+    // Drawn off the event loop: a tile takes tens of milliseconds.
+    const pool = new TileRenderPool();
+    const tiles = new TileCache(2048, (z, x, y) => pool.render(z, x, y));
+    app.addHook('onClose', () => pool.close());
     app.get<{ Params: TileParams }>(
       '/tiles/:z/:x/:y',
       { schema: { params: paramsSchema } },
@@ -37,7 +42,7 @@ export function tileRoutes(tiles = new TileCache()) {
         return reply
           .header('cache-control', 'public, max-age=86400')
           .type('image/png')
-          .send(tiles.get(z, x, y));
+          .send(await tiles.get(z, x, y));
       },
     );
   };

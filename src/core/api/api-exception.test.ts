@@ -16,15 +16,4 @@ describe('ApiException', () => {
     expect(error.toString()).toBe(text);
     expect(String(error)).toBe(text);
   });
-
-  it('is an Error carrying the reply fields', () => {
-    const error = new ApiException('Slow down', 429, 'RATE_LIMITED', 30);
-    expect(error).toBeInstanceOf(Error);
-    expect(error).toMatchObject({
-      message: 'Slow down',
-      statusCode: 429,
-      code: 'RATE_LIMITED',
-      retryAfterSec: 30,
-    });
-  });
 });

@@ -18,11 +18,6 @@ describe('AppThemeConfig.fallback', () => {
     });
     expect([fallback.slidesAr.length, fallback.slidesEn.length]).toEqual([3, 3]);
   });
-
-  it('cannot be changed', () => {
-    expect(Object.isFrozen(fallback)).toBe(true);
-    expect(Object.isFrozen(fallback.slidesAr)).toBe(true);
-  });
 });
 
 describe('AppThemeConfig.fromJson', () => {

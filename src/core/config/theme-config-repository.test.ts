@@ -38,10 +38,19 @@ describe('ThemeConfigRepository.fetch', () => {
     ['an empty body', () => reply(200, '')],
     ['a JSON array', () => reply(200, [{ app: {} }])],
     ['a wrong-typed value', () => reply(200, { splash: { minDurationMs: 2500.5 } })],
+    ['a splash time written 2500.0', () => reply(200, '{"splash": {"minDurationMs": 2500.0}}')],
+    ['a splash time written 25e2', () => reply(200, '{"splash":{"minDurationMs":25E+2}}')],
     ['a connection failure', () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('keeps the fallback on %s', async (_name, answer) => {
     const { fetch } = fakeFetch(answer);
     await expect(load(fetch)).resolves.toBe(fallback);
+  });
+
+  it('takes a document whose only fractions are outside its integer fields', async () => {
+    const text =
+      '{"splash":{"minDurationMs":2500},"extra":1.5,"onboarding":{"slides":[{"minDurationMs":0.5}]}}';
+    const { fetch } = fakeFetch(() => reply(200, text));
+    expect((await load(fetch)).splashMinDurationMs).toBe(2500);
   });
 
   it.each<[string, () => Promise<Response>]>([

@@ -2,8 +2,15 @@ import { Env } from '../api/env';
 import { HttpClient } from '../api/http-client';
 import { isJsonObject } from '../api/json';
 import { AppThemeConfig } from './app-theme-config';
+import { nonIntegerNumberPaths } from './non-integer-number-paths';
 
 const FETCH_LIMIT_MS = 4000;
+// The document's integer fields: "2500.0" or "25e2" there is a wrong type, as 2500.5 is.
+const INTEGER_FIELDS = [JSON.stringify(['splash', 'minDurationMs'])];
+
+function hasNonIntegerInIntegerField(text: string): boolean {
+  return nonIntegerNumberPaths(text).some((path) => INTEGER_FIELDS.includes(JSON.stringify(path)));
+}
 
 /** Fetches the branding document once; whatever goes wrong, the built-in fallback stays. */
 export class ThemeConfigRepository {
@@ -24,7 +31,10 @@ export class ThemeConfigRepository {
       );
       if (reply.status < 200 || reply.status > 299) return AppThemeConfig.fallback();
       const document: unknown = JSON.parse(reply.text);
-      return isJsonObject(document) ? AppThemeConfig.fromJson(document) : AppThemeConfig.fallback();
+      if (!isJsonObject(document) || hasNonIntegerInIntegerField(reply.text)) {
+        return AppThemeConfig.fallback();
+      }
+      return AppThemeConfig.fromJson(document);
     } catch {
       return AppThemeConfig.fallback();
     }

@@ -15,5 +15,7 @@ export function localiseDigits(text: string, code: string): string {
 
 /** The plain decimal text of an integer (no grouping), localised. */
 export function formatNumber(n: number | bigint, code: string): string {
-  return localiseDigits(String(n), code);
+  // String() writes integers from 1e21 up with an exponent; BigInt writes every digit.
+  const text = typeof n === 'number' && Number.isInteger(n) ? BigInt(n).toString() : String(n);
+  return localiseDigits(text, code);
 }

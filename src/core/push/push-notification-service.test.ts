@@ -17,8 +17,11 @@ describe('PushNotificationService', () => {
   });
 
   it('writes its initialisation line once, however often it is called', async () => {
-    await PushNotificationService.instance.initialize();
-    await PushNotificationService.instance.initialize();
+    // A fresh module, so no other test or file has initialised this instance first.
+    vi.resetModules();
+    const { PushNotificationService: Fresh } = await import('./push-notification-service');
+    await Fresh.instance.initialize();
+    await Fresh.instance.initialize();
     expect(log.mock.calls).toEqual([['[PushNotificationService] POC stub — FCM pending DevOps']]);
   });
 

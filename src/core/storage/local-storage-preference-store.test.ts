@@ -56,6 +56,29 @@ describe('LocalStoragePreferenceStore', () => {
     expect(prefs.getString('foreign')).toBe(expected);
   });
 
+  it.each([
+    ['12345', 'getInt', 12345],
+    ['true', 'getBool', true],
+    ['1e3', 'getInt', 1000],
+  ] as const)(
+    'reads a found entry %j as that text, and still as its value by %s',
+    async (raw, getter, value) => {
+      window.localStorage.setItem('found', raw);
+      const prefs = await LocalStoragePreferenceStore.open();
+      expect(prefs.getString('found')).toBe(raw);
+      expect(prefs[getter]('found')).toBe(value);
+    },
+  );
+
+  it('knows the type of what it wrote itself', async () => {
+    window.localStorage.setItem('found', '12345');
+    const prefs = await LocalStoragePreferenceStore.open();
+    await prefs.setInt('found', 7);
+    expect(() => prefs.getString('found')).toThrow(TypeError);
+    await prefs.setString('found', '8');
+    expect(prefs.getString('found')).toBe('8');
+  });
+
   it('serves reads from memory after opening', async () => {
     window.localStorage.setItem('app_locale', '"en"');
     const prefs = await LocalStoragePreferenceStore.open();

@@ -8,6 +8,11 @@ export class LocalStoragePreferenceStore extends MapBackedPreferenceStore {
   private constructor(
     private readonly _storage: Storage,
     values: Iterable<[string, PreferenceValue]>,
+    /**
+     * The stored text of entries that read as a number or a bool: "12345" may be an integer this
+     * store wrote or a text an older build wrote raw, and the browser keeps only text either way.
+     */
+    private readonly _scalarTexts: Map<string, string>,
   ) {
     super(values);
   }
@@ -15,17 +20,28 @@ export class LocalStoragePreferenceStore extends MapBackedPreferenceStore {
   /** Reads every entry once; later reads are served from memory. */
   static async open(storage: Storage = window.localStorage): Promise<LocalStoragePreferenceStore> {
     const values: [string, PreferenceValue][] = [];
+    const scalarTexts = new Map<string, string>();
     for (let i = 0; i < storage.length; i++) {
       const key = storage.key(i);
       const raw = key === null ? null : storage.getItem(key);
-      if (key !== null && raw !== null) values.push([key, decode(raw)]);
+      if (key === null || raw === null) continue;
+      const value = decode(raw);
+      values.push([key, value]);
+      if (typeof value !== 'string') scalarTexts.set(key, raw);
     }
-    return new LocalStoragePreferenceStore(storage, values);
+    return new LocalStoragePreferenceStore(storage, values, scalarTexts);
+  }
+
+  /** An entry found in the browser's storage reads as the text it is stored as. */
+  override getString(key: string): string | undefined {
+    return this._scalarTexts.get(key) ?? super.getString(key);
   }
 
   protected override async persist(key: string, value: PreferenceValue | undefined): Promise<void> {
     if (value === undefined) this._storage.removeItem(key);
     else this._storage.setItem(key, JSON.stringify(value));
+    // Written by this store now, so its type is known.
+    this._scalarTexts.delete(key);
   }
 }
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LocalStoragePreferenceStore } from './local-storage-preference-store';
 import { MemoryPreferenceStore } from './memory-preference-store';
 import { MemorySecureStore } from './memory-secure-store';
 import { TokenStorage } from './token-storage';
@@ -76,6 +77,22 @@ describe('TokenStorage', () => {
       await expect(TokenStorage.create(prefs, secure)).rejects.toThrow(TypeError);
       expect(prefs.getBool('tokens_migrated_v1')).toBeUndefined();
       expect(secure.entries.get('access_token')).toBe('a');
+    });
+
+    it('moves legacy texts an older build wrote raw to the browser storage, digits included', async () => {
+      window.localStorage.clear();
+      window.localStorage.setItem('access_token', 'legacy-access');
+      window.localStorage.setItem('user_id', '12345');
+      window.localStorage.setItem('phone', '1001234567');
+      const prefs = await LocalStoragePreferenceStore.open();
+      const secure = new MemorySecureStore();
+
+      const tokens = await TokenStorage.create(prefs, secure);
+
+      expect([tokens.userId, tokens.phone]).toEqual(['12345', '1001234567']);
+      expect(window.localStorage.getItem('user_id')).toBeNull();
+      expect(window.localStorage.getItem('tokens_migrated_v1')).toBe('true');
+      window.localStorage.clear();
     });
 
     it('resumes an interrupted move on the next start', async () => {

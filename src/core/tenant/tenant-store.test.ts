@@ -134,6 +134,23 @@ describe('TenantStore restore', () => {
   });
 
   it.each([
+    ['Arabic letters', 'الشيخ_زايد'],
+    ['a line break', 'alpha\n'],
+    ['a number', 7],
+  ])(
+    'drops a cached choice with %s: nothing chosen, no header, gone from the device',
+    async (_label, id) => {
+      const prefs = new MemoryPreferenceStore();
+      await seed(prefs, { 'tenants/v1': { tenants: twoActive }, 'tenant_choice/v1': { id } });
+      const { store, cache } = makeStore(backEnd({}), prefs);
+      expect(store.selectedId).toBeNull();
+      expect(ApiClient.tenantId).toBeNull();
+      await vi.waitFor(() => expect(cache.getJson('tenant_choice/v1')).toBeNull());
+      expect(ids(store.tenants)).toEqual(['alpha', 'beta']);
+    },
+  );
+
+  it.each([
     ['selected and active', twoActive, 'alpha', 'alpha'],
     ['the active default without a choice', twoActive, undefined, 'beta'],
     [

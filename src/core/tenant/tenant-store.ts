@@ -2,7 +2,7 @@ import { ApiClient } from '../api/api-client';
 import type { JsonObject } from '../api/json';
 import type { LocalCache } from '../cache/local-cache';
 import { ChangeNotifier } from '../ui/change-notifier';
-import { kFallbackTenants, Tenant } from './tenant';
+import { isHeaderSafeTenantId, kFallbackTenants, Tenant } from './tenant';
 
 const TENANTS_KEY = 'tenants/v1';
 const TENANTS_TTL_SECONDS = 604_800;
@@ -106,7 +106,15 @@ export class TenantStore extends ChangeNotifier {
         if (tenants.some((t) => t.isActive)) this._tenants = tenants;
       }
       const id = this._cache.getJson(CHOICE_KEY)?.['id'];
-      this._selectedId = typeof id === 'string' ? id : null;
+      if (isHeaderSafeTenantId(id)) {
+        this._selectedId = id;
+      } else if (id !== undefined) {
+        // A choice no area could have now (say, from an older app) would be kept for ten years
+        // and break every request; dropped, the customer is asked for the area again.
+        this._cache.remove(CHOICE_KEY).catch((error: unknown) => {
+          console.warn('[TenantStore] could not drop an unusable area choice', error);
+        });
+      }
     } catch {
       // Damaged cache: start from the built-in list and no choice.
     }

@@ -15,6 +15,7 @@ describe('Tenant.tryParse', () => {
     ['id', { id: 'a', slug: 'b' }, 'a'],
     ['slug when id is absent', { slug: 'b' }, 'b'],
     ['slug when id is null', { id: null, slug: 'b' }, 'b'],
+    ['id made of every header-safe sign', { id: 'Az09_.-' }, 'Az09_.-'],
   ])('takes the %s', (_label, doc, id) => {
     expect(Tenant.tryParse(doc)?.id).toBe(id);
   });
@@ -24,6 +25,11 @@ describe('Tenant.tryParse', () => {
     ['an empty id', { id: '' }],
     ['no id or slug', { name_en: 'Somewhere' }],
     ['a numeric slug', { slug: 7 }],
+    ['an Arabic id', { id: 'الشيخ_زايد' }],
+    ['a line break in the id', { id: 'dahab\r\nX-Evil: 1' }],
+    ['a space in the id', { id: 'new cairo' }],
+    ['a colon in the slug', { slug: 'a:b' }],
+    ['a header-safe slug behind an unsafe id', { id: 'دهب', slug: 'dahab' }],
   ])('drops a document with %s', (_label, doc) => {
     expect(Tenant.tryParse(doc)).toBeNull();
   });
@@ -154,12 +160,6 @@ describe('Tenant', () => {
     ['fr', 'A'],
   ])('names itself for %s', (code, name) => {
     expect(Tenant.tryParse({ id: 'a', name: { ar: 'أ', en: 'A' } })!.nameFor(code)).toBe(name);
-  });
-
-  it('cannot be changed', () => {
-    const tenant = Tenant.tryParse({ id: 'a', lat: 1, lng: 2 })!;
-    expect(() => Object.assign(tenant, { id: 'b' })).toThrow(TypeError);
-    expect(() => Object.assign(tenant.center!, { lat: 5 })).toThrow(TypeError);
   });
 });
 

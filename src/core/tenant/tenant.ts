@@ -14,6 +14,15 @@ export const kBuiltInCentres: ReadonlyMap<string, LatLng> = new Map<string, LatL
   ['dahab', Object.freeze({ lat: 28.501, lng: 34.513 })],
 ]);
 
+// Sent as the "X-Tenant" header: anything else (Arabic letters, a line break) would make the
+// browser refuse every request before it leaves.
+const HEADER_SAFE_ID = /^[A-Za-z0-9_.-]+$/;
+
+/** Whether `id` can go out as the "X-Tenant" header value. */
+export function isHeaderSafeTenantId(id: unknown): id is string {
+  return typeof id === 'string' && HEADER_SAFE_ID.test(id);
+}
+
 interface TenantFields {
   id: string;
   nameAr: string;
@@ -80,11 +89,11 @@ export class Tenant {
     Object.freeze(this);
   }
 
-  /** Null for anything that is not an object with a usable id; throws on a non-numeric coordinate. */
+  /** Null for anything that is not an object with a header-safe id; throws on a non-numeric coordinate. */
   static tryParse(value: unknown): Tenant | null {
     if (!isJsonObject(value)) return null;
     const id = value['id'] ?? value['slug'];
-    if (typeof id !== 'string' || id === '') return null;
+    if (!isHeaderSafeTenantId(id)) return null;
 
     const lat = coordinate(value, ['lat', 'center_lat', 'centerLat']);
     const lng = coordinate(value, ['lng', 'center_lng', 'centerLng']);

@@ -9,7 +9,9 @@ import SvgIcon from '@mui/material/SvgIcon';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
+import ButtonBase from '@mui/material/ButtonBase';
 import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { buildBrandTheme } from './build-brand-theme';
@@ -90,6 +92,15 @@ describe('buildBrandTheme', () => {
   ])('styles %s', (_case, ui, style) => {
     renderThemed(ui);
     expect(screen.getByRole('button', { name: 'Go' })).toHaveStyle(style);
+  });
+
+  it('rings a bare pressable in ink when it takes keyboard focus, and only then', async () => {
+    renderThemed(<ButtonBase>Sheikh Zayed</ButtonBase>);
+    const row = screen.getByRole('button', { name: 'Sheikh Zayed' });
+    expect(row).not.toHaveStyle({ outline: '2px solid #111827' });
+    await userEvent.tab();
+    expect(row).toHaveFocus();
+    expect(row).toHaveStyle({ outline: '2px solid #111827', outlineOffset: '2px' });
   });
 
   it('draws cards white and flat with a thin outline', () => {

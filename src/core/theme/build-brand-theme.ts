@@ -1,5 +1,6 @@
 import {
   bottomNavigationActionClasses,
+  buttonBaseClasses,
   buttonClasses,
   filledInputClasses,
   outlinedInputClasses,
@@ -47,6 +48,32 @@ export function buildBrandTheme(direction: 'rtl' | 'ltr' = 'rtl'): Theme {
       button: { textTransform: 'none' },
     },
     components: {
+      MuiCssBaseline: {
+        styleOverrides: {
+          // A focusable area that fills the screen (a pager) has its ring drawn by its frame,
+          // over the content: a ring of its own would sit off screen or under its pictures.
+          '[data-focus-frame]:has(> [data-framed-focus]:focus-visible)::after': {
+            content: '""',
+            position: 'absolute',
+            inset: 0,
+            border: `3px solid ${c.focus}`,
+            pointerEvents: 'none',
+          },
+          '[data-framed-focus]:focus-visible': { outline: 'none' },
+        },
+      },
+      MuiButtonBase: {
+        styleOverrides: {
+          // Every pressable thing shows where keyboard focus is; MUI's bare base shows nothing.
+          root: {
+            [`&.${buttonBaseClasses.focusVisible}`]: {
+              outline: `2px solid ${c.ink}`,
+              outlineOffset: 2,
+            },
+          },
+        },
+      },
+      MuiIconButton: { defaultProps: { disableFocusRipple: true } },
       MuiAppBar: {
         defaultProps: { elevation: 0 },
         styleOverrides: {
@@ -64,7 +91,8 @@ export function buildBrandTheme(direction: 'rtl' | 'ltr' = 'rtl'): Theme {
         },
       },
       MuiButton: {
-        defaultProps: { disableElevation: true },
+        // The ink ring above marks keyboard focus; a pulsing ripple on top would only blur it.
+        defaultProps: { disableElevation: true, disableFocusRipple: true },
         styleOverrides: {
           root: { borderRadius: PILL, textTransform: 'none', fontWeight: 700 },
           contained: {

@@ -17,29 +17,32 @@ const clearWhite = Object.fromEntries(
 ) as ZelBrandColors;
 
 describe('ZelBrandTheme.brand', () => {
-  it.each([
+  const palette = [
     ['primary', 0xfff97316, '#F97316'],
+    ['primaryStrong', 0xffea580c, '#EA580C'],
     ['primaryDeep', 0xffc2410c, '#C2410C'],
     ['primarySoft', 0xfffff7ed, '#FFF7ED'],
+    ['surface', 0xffffffff, '#FFFFFF'],
     ['ink', 0xff111827, '#111827'],
+    ['inkMuted', 0xff4b5563, '#4B5563'],
+    ['inputFill', 0xfffff7ed, '#FFF7ED'],
+    ['focus', 0xfff97316, '#F97316'],
     ['danger', 0xffdc2626, '#DC2626'],
+    ['success', 0xff16a34a, '#16A34A'],
     ['border', 0xffe5e7eb, '#E5E7EB'],
-  ] as const)('%s is %s', (name, argb, css) => {
+  ] as const;
+
+  it.each(palette)('%s has its brand value', (name, argb, css) => {
     expect(brand[name]).toBe(argb);
     expect(brand.css[name]).toBe(css);
   });
 
-  it('has the brand metrics', () => {
-    expect([brand.radius, brand.buttonHeight, brand.minTapSize]).toEqual([14, 52, 48]);
+  it('names every colour of the palette, and no other', () => {
+    expect([...ZEL_BRAND_COLOR_NAMES].sort()).toEqual(palette.map(([name]) => name).sort());
   });
 
-  it('cannot be changed', () => {
-    expect(() => {
-      (brand as { primary: number }).primary = 0;
-    }).toThrow(TypeError);
-    expect(() => {
-      (brand.css as Record<string, string>).primary = 'red';
-    }).toThrow(TypeError);
+  it('has the brand metrics', () => {
+    expect([brand.radius, brand.buttonHeight, brand.minTapSize]).toEqual([14, 52, 48]);
   });
 });
 

@@ -22,7 +22,7 @@ async function renderLogo(language: LanguageCode, props: ZelLogoProps) {
 describe('ZelLogo', () => {
   it('shows only the artwork at the given size without the word mark', async () => {
     const { container } = await renderLogo('ar', { size: 72 });
-    const mark = screen.getByRole('img', { name: 'Vantoro' });
+    const mark = screen.getByRole('img', { name: 'فانتورو' });
     expect(mark.tagName).toBe('IMG');
     expect(mark).toHaveAttribute('src', expect.stringContaining('zel-mark'));
     expect(mark).toHaveAttribute('width', '72');
@@ -51,6 +51,8 @@ describe('ZelLogo', () => {
         gap: '22px',
       });
       expect(container.firstElementChild!.lastElementChild).toBe(text);
+      // The word says the name; the mark above it is not read out a second time.
+      expect(screen.queryByRole('img')).toBeNull();
     },
   );
 
@@ -60,7 +62,7 @@ describe('ZelLogo', () => {
   });
 
   it('fills the shape of the mark with the given colour', async () => {
-    await renderLogo('ar', { size: 96, markColor: '#FFFFFF' });
+    await renderLogo('en', { size: 96, markColor: '#FFFFFF' });
     const mark = screen.getByRole('img', { name: 'Vantoro' });
     expect(mark.tagName).toBe('SPAN');
     expect(mark).toHaveStyle({ width: '96px', height: '96px', backgroundColor: '#FFFFFF' });

@@ -14,12 +14,15 @@ export interface ZelLogoProps {
   wordColor?: string;
 }
 
-const LABEL = 'Vantoro';
+const NAME = { en: 'Vantoro', ar: 'فانتورو' } as const;
 
 /** The brand mark, optionally with the word mark below it in the current language. */
 export function ZelLogo({ size, showWordmark = false, markColor, wordColor }: ZelLogoProps) {
   const { isArabic } = useAppLocale();
   const brand = useBrandTheme();
+  const name = isArabic ? NAME.ar : NAME.en;
+  // With the word mark below it, the mark would only say the name twice.
+  const label = showWordmark ? '' : name;
 
   return (
     <div
@@ -33,14 +36,19 @@ export function ZelLogo({ size, showWordmark = false, markColor, wordColor }: Ze
       {markColor === undefined ? (
         <img
           src={markUrl}
-          alt={LABEL}
-          role="img"
+          alt={label}
+          role={label ? 'img' : undefined}
           width={size}
           height={size}
           style={{ display: 'block' }}
         />
       ) : (
-        <span role="img" aria-label={LABEL} style={tintedMarkStyle(size, markColor)} />
+        <span
+          role={label ? 'img' : undefined}
+          aria-label={label || undefined}
+          aria-hidden={label ? undefined : true}
+          style={tintedMarkStyle(size, markColor)}
+        />
       )}
       {showWordmark && (
         <Typography
@@ -54,7 +62,7 @@ export function ZelLogo({ size, showWordmark = false, markColor, wordColor }: Ze
             textAlign: 'center',
           }}
         >
-          {isArabic ? 'فانتورو' : 'Vantoro'}
+          {name}
         </Typography>
       )}
     </div>

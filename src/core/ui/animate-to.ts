@@ -1,3 +1,5 @@
+import { prefersReducedMotion } from './prefers-reduced-motion';
+
 /** The animated properties: both run on the compositor, so no layout and no React work per frame. */
 export interface Pose {
   transform?: string;
@@ -13,13 +15,6 @@ export interface MotionTiming {
 export const DECELERATE = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 
 const running = new WeakMap<HTMLElement, Animation>();
-
-function prefersReducedMotion(): boolean {
-  return (
-    typeof window.matchMedia === 'function' &&
-    window.matchMedia('(prefers-reduced-motion: reduce)').matches
-  );
-}
 
 function currentPose(element: HTMLElement, target: Pose): Pose {
   const computed = window.getComputedStyle(element);

@@ -118,4 +118,15 @@ describe('MessengerProvider', () => {
     elapse(LEAVE_MS);
     expect(shown()).toBeNull();
   });
+
+  it('is a polite status, never an alert', () => {
+    render(
+      <MessengerProvider>
+        <Capture />
+      </MessengerProvider>,
+    );
+    act(() => messenger.current!.show('Address saved'));
+    expect(screen.getByRole('status')).toHaveTextContent('Address saved');
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
 });

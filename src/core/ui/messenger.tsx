@@ -52,6 +52,8 @@ export function MessengerProvider({ children }: { children: ReactNode }) {
             if (reason !== 'clickaway') setHiding(true);
           }}
           slotProps={{
+            // News, not an error: read out politely, after what is being read now.
+            content: { role: 'status', 'aria-live': 'polite' },
             transition: {
               onExited: () => {
                 setQueue((list) => list.slice(1));

@@ -11,7 +11,12 @@ function Capture() {
   useEffect(() => {
     modals.current = api;
   }, [api]);
-  return <p>page</p>;
+  return (
+    <>
+      <p>page</p>
+      <button>Opener</button>
+    </>
+  );
 }
 
 function renderHost() {
@@ -27,7 +32,7 @@ type Show = 'showModalSheet' | 'showDialog';
 function show<T>(
   kind: Show,
   render: (close: (result?: T) => void) => React.ReactNode,
-  options?: { dismissible?: boolean; testId?: string },
+  options?: { dismissible?: boolean; testId?: string; label?: string },
 ): Promise<T | undefined> {
   let result!: Promise<T | undefined>;
   act(() => {
@@ -44,6 +49,7 @@ function outside(kind: Show): HTMLElement {
 
 afterEach(() => {
   modals.current = null;
+  Reflect.deleteProperty(window, 'matchMedia');
 });
 
 describe.each<Show>(['showModalSheet', 'showDialog'])('%s', (kind) => {
@@ -102,6 +108,62 @@ describe.each<Show>(['showModalSheet', 'showDialog'])('%s', (kind) => {
     await expect(result).resolves.toBe('ok');
   });
 });
+
+describe.each<Show>(['showModalSheet', 'showDialog'])(
+  '%s for keyboard and screen reader',
+  (kind) => {
+    it('is named after its heading, keeps Tab inside, and Escape closes it back to its opener', async () => {
+      const user = userEvent.setup();
+      renderHost();
+      const opener = screen.getByRole('button', { name: 'Opener' });
+      opener.focus();
+      const result = show(kind, () => (
+        <>
+          <h2>Ready to connect</h2>
+          <button>First</button>
+          <button>Last</button>
+        </>
+      ));
+      const dialog = await screen.findByRole('dialog', { name: 'Ready to connect' });
+
+      await waitFor(() => expect(dialog).toContainElement(document.activeElement as HTMLElement));
+      for (let i = 0; i < 4; i++) {
+        await user.tab();
+        expect(dialog).toContainElement(document.activeElement as HTMLElement);
+      }
+
+      await user.keyboard('{Escape}');
+      await expect(result).resolves.toBeUndefined();
+      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+      expect(opener).toHaveFocus();
+    });
+
+    it('appears and goes without a transition under reduced motion', async () => {
+      Object.defineProperty(window, 'matchMedia', {
+        configurable: true,
+        value: (query: string) => ({
+          matches: query.includes('reduce'),
+          addEventListener: () => undefined,
+          removeEventListener: () => undefined,
+        }),
+      });
+      const user = userEvent.setup();
+      renderHost();
+      const result = show(kind, () => <h2>Still</h2>);
+      await screen.findByRole('dialog', { name: 'Still' });
+      await user.keyboard('{Escape}');
+      await expect(result).resolves.toBeUndefined();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    });
+
+    it('takes a given label over its heading', async () => {
+      renderHost();
+      void show(kind, () => <h2>Heading</h2>, { label: 'Language' });
+      expect(await screen.findByRole('dialog', { name: 'Language' })).toBeInTheDocument();
+    });
+  },
+);
 
 describe('ModalHost', () => {
   it('stacks a dialog over a sheet and closes them independently', async () => {

@@ -2,10 +2,15 @@ import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import { useState } from 'react';
 import type { ModalSheetOptions, ModalSurfaceProps } from './modal-surface';
+import { useDialogName } from './dialog-name';
+import { usePrefersReducedMotion } from './prefers-reduced-motion';
 import { useKeyboardInset } from './use-keyboard-inset';
 import { useSheetDrag } from './use-sheet-drag';
 
-/** A bottom sheet over a dim backdrop; closes on a backdrop tap or a drag down when dismissible. */
+/**
+ * A bottom sheet over a dim backdrop; closes on a backdrop tap, a drag down or Escape when
+ * dismissible. Focus stays inside while it is open and goes back to its opener when it closes.
+ */
 export function ModalSheet({
   open,
   dismissible,
@@ -17,12 +22,16 @@ export function ModalSheet({
   const [surface, setSurface] = useState<HTMLDivElement | null>(null);
   const keyboardInset = useKeyboardInset();
   useSheetDrag(surface, dismissible ? onDismiss : null);
+  useDialogName(surface, options.label);
+  const still = usePrefersReducedMotion();
 
   return (
     <Drawer
       anchor="bottom"
       open={open}
       onClose={dismissible ? onDismiss : undefined}
+      // Under reduced motion it appears and goes at once; the closing hand-over still runs.
+      transitionDuration={still ? 0 : undefined}
       slotProps={{
         // The drawer's paper only carries the slide; the surface inside it is what the user drags.
         paper: {

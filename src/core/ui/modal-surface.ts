@@ -5,6 +5,8 @@ export interface DialogOptions {
   dismissible?: boolean;
   /** Put on the sheet's or dialog's surface as `data-testid`. */
   testId?: string;
+  /** Its name for assistive tech; without one it is named after its first heading. */
+  label?: string;
 }
 
 export interface ModalSheetOptions extends DialogOptions {

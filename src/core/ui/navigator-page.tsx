@@ -1,6 +1,7 @@
 import { useTheme } from '@mui/material/styles';
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { animateTo, DECELERATE, type Pose } from './animate-to';
+import { focusPageTitleSoon } from './page-focus';
 import type { PageLayer, PageStack } from './page-stack';
 
 export type Side = 'right' | 'left';
@@ -35,6 +36,8 @@ export function NavigatorPage({ stack, layer, side, coveredFrom, children }: Nav
   const shadeRef = useRef<HTMLDivElement>(null);
   // The first page is simply there; every pushed one slides in.
   const entering = useRef(!layer.home);
+  // Where focus last was on this page, so it goes back there once the page above it leaves.
+  const lastFocused = useRef<HTMLElement | null>(null);
 
   const popped = layer.leaving === 'pop';
   const shift = popped ? offscreen(side) : coveredFrom ? covered(coveredFrom) : 'none';
@@ -54,9 +57,28 @@ export function NavigatorPage({ stack, layer, side, coveredFrom, children }: Nav
   }, [stack, layer.key, side, shift, shade, popped]);
 
   const hidden = layer.leaving !== null || coveredFrom !== null;
+
+  // A pushed page takes focus to its title; an uncovered one gets back what it had.
+  const wasHidden = useRef(true);
+  useEffect(() => {
+    const element = layerRef.current!;
+    const uncovered = wasHidden.current && !hidden;
+    wasHidden.current = hidden;
+    if (!uncovered || (layer.home && lastFocused.current === null)) return;
+    const previous = lastFocused.current;
+    if (previous?.isConnected && element.contains(previous)) {
+      previous.focus({ preventScroll: true });
+      return;
+    }
+    return focusPageTitleSoon(element);
+  }, [hidden, layer.home]);
+
   return (
     <div
       ref={layerRef}
+      onFocus={(event) => {
+        lastFocused.current = event.target;
+      }}
       data-slide-from={layer.home ? undefined : side}
       inert={hidden}
       aria-hidden={hidden || undefined}

@@ -185,6 +185,59 @@ describe('Navigator push and pop', () => {
   });
 });
 
+describe('Navigator focus', () => {
+  it("moves focus to a pushed page's title and back to the opener when it is popped", async () => {
+    const user = userEvent.setup();
+    renderNavigator();
+    const opener = screen.getByRole('button', { name: 'count 0' });
+    await user.click(opener);
+    act(() => {
+      void api().push(
+        <main>
+          <h1>Verify</h1>
+          <button>Confirm</button>
+        </main>,
+      );
+    });
+
+    const title = screen.getByRole('heading', { name: 'Verify' });
+    expect(title).toHaveFocus();
+    expect(title).toHaveAttribute('tabindex', '-1');
+    await user.tab();
+    expect(screen.getByRole('button', { name: 'Confirm' })).toHaveFocus();
+
+    act(() => api().pop());
+    expect(screen.getByRole('button', { name: 'count 1' })).toHaveFocus();
+    await historySettles();
+  });
+
+  it("takes focus to the uncovered page's title when what had it is gone", async () => {
+    const user = userEvent.setup();
+    function GoOnce() {
+      const navigator = useNavigator();
+      const [gone, setGone] = useState(false);
+      const go = () => {
+        setGone(true);
+        void navigator.push(<h1>Second</h1>);
+      };
+      return (
+        <main>
+          <h1>First</h1>
+          {!gone && <button onClick={go}>Go</button>}
+        </main>
+      );
+    }
+    renderNavigator();
+    act(() => void api().push(<GoOnce />));
+    await user.click(screen.getByRole('button', { name: 'Go' }));
+    expect(screen.getByRole('heading', { name: 'Second' })).toHaveFocus();
+
+    act(() => api().pop());
+    expect(screen.getByRole('heading', { name: 'First' })).toHaveFocus();
+    await historySettles();
+  });
+});
+
 describe('Navigator and the browser history', () => {
   it('pops only the top page on back, resolving it with undefined', async () => {
     renderNavigator();

@@ -10,8 +10,10 @@ import {
   type ReactNode,
 } from 'react';
 import { BrowserHistoryLink } from './browser-history-link';
+import { ErrorBoundary } from './error-boundary';
 import { useMaybeModalStack } from './modal-host';
 import { NavigatorPage, type Side } from './navigator-page';
+import { PageErrorView } from './page-error-view';
 import { PageStack, type SlideFrom } from './page-stack';
 import { useListenable } from './use-listenable';
 
@@ -68,7 +70,9 @@ export function Navigator({ home }: { home: ReactNode }) {
               side={resolveSide(layer.from, direction)}
               coveredFrom={cover ? resolveSide(cover.from, direction) : null}
             >
-              {layer.home ? home : layer.page}
+              <ErrorBoundary scope="Page" fallback={(retry) => <PageErrorView onRetry={retry} />}>
+                {layer.home ? home : layer.page}
+              </ErrorBoundary>
             </NavigatorPage>
           );
         })}

@@ -130,6 +130,23 @@ describe('ProviderGlide position', () => {
     expect(glide.current()).toEqual(drawn);
   });
 
+  it('jumps to each applied fix under reduced motion, keeping the 500 ms throttle', () => {
+    const feed = new ValueNotifier<LatLng | null>(A);
+    const glide = new ProviderGlide(
+      feed,
+      () => undefined,
+      () => true,
+    );
+    feed.value = B;
+    expect(glide.current()).toEqual(B);
+    expect(glide.isGliding()).toBe(false);
+    at(100);
+    feed.value = C;
+    expect(glide.current()).toEqual(B);
+    at(500);
+    expect(glide.current()).toEqual(C);
+  });
+
   it('moves its listener to a new feed', () => {
     const { feed, glide, glides } = glideOn(A);
     const next = new ValueNotifier<LatLng | null>(null);

@@ -1,4 +1,5 @@
 import type { LatLng } from '../tenant/tenant';
+import { prefersReducedMotion } from '../ui/prefers-reduced-motion';
 import { easeInOut } from './ease-in-out';
 import type { PositionFeed } from './position-feed';
 
@@ -8,7 +9,8 @@ export const GLIDE_MS = 900;
 /**
  * Where the provider marker is drawn: feed changes are applied at most once per 500 ms, and each
  * applied fix starts a 900 ms ease-in-out glide from wherever the marker is drawn at that moment.
- * Times come from `Date.now()`.
+ * When the user asks for reduced motion the marker jumps to each applied fix instead; the
+ * throttle stays. Times come from `Date.now()`.
  */
 export class ProviderGlide {
   private _feed: PositionFeed;
@@ -19,12 +21,18 @@ export class ProviderGlide {
   private _pending: ReturnType<typeof setTimeout> | null = null;
   private _disposed = false;
   private readonly _onGlide: () => void;
+  private readonly _reducedMotion: () => boolean;
   private readonly _onFix = () => this._fix();
 
   /** `onGlide` runs whenever a fix has been applied and a glide begins. */
-  constructor(feed: PositionFeed, onGlide: () => void) {
+  constructor(
+    feed: PositionFeed,
+    onGlide: () => void,
+    reducedMotion: () => boolean = prefersReducedMotion,
+  ) {
     this._feed = feed;
     this._onGlide = onGlide;
+    this._reducedMotion = reducedMotion;
     this._start = feed.value;
     this._target = feed.value;
     feed.addListener(this._onFix);
@@ -48,6 +56,7 @@ export class ProviderGlide {
     const start = this._start;
     const target = this._target;
     if (start === null || target === null) return target ?? start;
+    if (!this.isGliding(now)) return target;
     const e = easeInOut((now - this._glideStartedAt) / GLIDE_MS);
     return {
       lat: start.lat + (target.lat - start.lat) * e,
@@ -87,7 +96,7 @@ export class ProviderGlide {
     this._lastApplied = now;
     this._start = this.current(now) ?? target;
     this._target = target;
-    this._glideStartedAt = now;
+    this._glideStartedAt = this._reducedMotion() ? Number.NEGATIVE_INFINITY : now;
     this._onGlide();
   }
 }

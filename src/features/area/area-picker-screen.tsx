@@ -73,7 +73,7 @@ export function AreaPickerScreen({ store, onPicked }: AreaPickerScreenProps) {
   };
 
   return (
-    <div
+    <main
       data-testid="cust_area_picker"
       style={{
         position: 'absolute',
@@ -132,7 +132,7 @@ export function AreaPickerScreen({ store, onPicked }: AreaPickerScreenProps) {
           {CONTINUE.forLocale(languageCode)}
         </Button>
       </div>
-    </div>
+    </main>
   );
 }
 

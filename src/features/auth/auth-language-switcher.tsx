@@ -1,5 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useAppLocale } from '../../core/l10n/app-locale';
+import { Bilingual } from '../../core/l10n/bilingual';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
 
@@ -8,11 +9,30 @@ const SEGMENTS: readonly {
   flag: string;
   en: string;
   ar: string;
+  /** Spoken in English, where the segment shows only its letters. */
+  enName: string;
   testId: string;
 }[] = [
-  { code: 'ar', flag: '🇪🇬', en: 'AR', ar: 'عربي', testId: 'cust_auth_locale_ar' },
-  { code: 'en', flag: '🇬🇧', en: 'EN', ar: 'إنجليزي', testId: 'cust_auth_locale_en' },
+  {
+    code: 'ar',
+    flag: '🇪🇬',
+    en: 'AR',
+    ar: 'عربي',
+    enName: 'AR, Arabic',
+    testId: 'cust_auth_locale_ar',
+  },
+  {
+    code: 'en',
+    flag: '🇬🇧',
+    en: 'EN',
+    ar: 'إنجليزي',
+    enName: 'EN, English',
+    testId: 'cust_auth_locale_en',
+  },
 ];
+const GROUP_LABEL = new Bilingual('Language', 'اللغة');
+// The pill is drawn 40 high; each segment's tap area is the full 48 of the bar.
+const TAP_HEIGHT = 48;
 
 /** Two pill segments, Arabic first; the other language's segment switches the whole app. */
 export function AuthLanguageSwitcher() {
@@ -22,14 +42,25 @@ export function AuthLanguageSwitcher() {
   return (
     <div
       role="group"
+      aria-label={GROUP_LABEL.forLocale(current)}
       style={{
+        position: 'relative',
         display: 'inline-flex',
-        padding: 3,
-        borderRadius: 999,
-        border: `1px solid ${brand.css.border}`,
-        background: brand.css.surface,
+        alignItems: 'center',
+        height: TAP_HEIGHT,
+        padding: '0 4px',
       }}
     >
+      <span
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          inset: '4px 0',
+          borderRadius: 999,
+          border: `1px solid ${brand.css.border}`,
+          background: brand.css.surface,
+        }}
+      />
       {SEGMENTS.map((segment) => {
         const selected = segment.code === current;
         return (
@@ -37,6 +68,7 @@ export function AuthLanguageSwitcher() {
             key={segment.code}
             data-testid={segment.testId}
             aria-pressed={selected}
+            aria-label={current === 'ar' ? undefined : segment.enName}
             onClick={
               selected
                 ? undefined
@@ -47,20 +79,32 @@ export function AuthLanguageSwitcher() {
                     })
             }
             sx={{
-              minHeight: 32,
-              px: 1.25,
-              gap: 0.5,
+              height: TAP_HEIGHT,
+              minWidth: TAP_HEIGHT,
               borderRadius: 999,
-              fontSize: 13,
-              fontWeight: 700,
               fontFamily: 'inherit',
-              color: selected ? brand.css.surface : brand.css.ink,
-              backgroundColor: selected ? brand.css.primary : 'transparent',
-              transition: 'background-color 150ms, color 150ms',
             }}
           >
-            <span aria-hidden="true">{segment.flag}</span>
-            {current === 'ar' ? segment.ar : segment.en}
+            <span
+              style={{
+                display: 'inline-flex',
+                alignItems: 'center',
+                gap: 2,
+                minHeight: 32,
+                // Narrow enough in Arabic for the bar's title to sit centred on the screen.
+                padding: '0 6px',
+                borderRadius: 999,
+                fontSize: 13,
+                fontWeight: 700,
+                fontFamily: 'inherit',
+                color: selected ? brand.css.surface : brand.css.ink,
+                backgroundColor: selected ? brand.css.primary : 'transparent',
+                transition: 'background-color 150ms, color 150ms',
+              }}
+            >
+              <span aria-hidden="true">{segment.flag}</span>
+              {current === 'ar' ? segment.ar : segment.en}
+            </span>
           </ButtonBase>
         );
       })}

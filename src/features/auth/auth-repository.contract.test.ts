@@ -48,10 +48,12 @@ describe('AuthRepository against the stand-in', () => {
     expect(cache.getJson('otp_challenge:+20:1012345678')).toEqual({
       challengeId: challenge.challengeId,
       channel: 'WHATSAPP',
+      requestedAtMs: expect.any(Number),
     });
 
     const session = await repo.verifyOtp(challenge.challengeId, challenge.devOtp!, '1012345678');
     expect(repo.isAuthenticated).toBe(true);
+    expect(repo.pendingChallenge('1012345678')).toBeNull();
     expect(tokens.userId).toBe(session.userId);
 
     expect(await repo.syncProfile()).toMatchObject({ userId: session.userId, locale: 'ar' });

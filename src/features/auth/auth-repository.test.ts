@@ -25,6 +25,7 @@ async function setUp(
   const repo = new AuthRepository(cache, tokens, {
     client: new ApiClient({ fetch }),
     nowMicros: () => 1_700_000_000_123_456,
+    nowMs: () => now,
   });
   const listener = vi.fn();
   repo.addListener(listener);
@@ -68,12 +69,47 @@ describe('AuthRepository.requestOtp', () => {
     expect(cache.getJson('otp_challenge:+20:1012345678')).toEqual({
       challengeId: 'ch-1',
       channel: 'WHATSAPP',
+      requestedAtMs: 1_700_000_000_000,
     });
     advance(600_000);
     expect(cache.getJson('otp_challenge:+20:1012345678')).not.toBeNull();
     advance(1);
     expect(cache.getJson('otp_challenge:+20:1012345678')).toBeNull();
     expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('offers the cached challenge again, its test code from memory only, until it expires', async () => {
+    const { repo, cache, prefs, tokens, advance } = await setUp(() =>
+      reply(200, { challengeId: 'ch-1', devOtp: '123456' }),
+    );
+    await repo.requestOtp('1012345678');
+    advance(20_500);
+    expect(repo.pendingChallenge('1012345678')).toEqual({
+      challengeId: 'ch-1',
+      devOtp: '123456',
+      sentSecondsAgo: 20,
+    });
+    expect(repo.pendingChallenge('1112345678')).toBeNull();
+    // A new run finds the challenge but no code: nothing stored holds it.
+    const nextRun = new AuthRepository(cache, tokens, { nowMs: () => 1_700_000_020_500 });
+    expect(nextRun.pendingChallenge('1012345678')).toMatchObject({
+      challengeId: 'ch-1',
+      devOtp: null,
+    });
+    expect(prefs.getString('cache:otp_challenge:+20:1012345678')).not.toContain('123456');
+    advance(580_000);
+    expect(repo.pendingChallenge('1012345678')).toBeNull();
+  });
+
+  it('forgets the challenge once its code has signed in', async () => {
+    const { repo } = await setUp((call) =>
+      call.url.endsWith('/request')
+        ? reply(200, { challengeId: 'ch-1', devOtp: '123456' })
+        : reply(200, { ...SESSION }),
+    );
+    await repo.requestOtp('1012345678');
+    await repo.verifyOtp('ch-1', '123456', '1012345678');
+    expect(repo.pendingChallenge('1012345678')).toBeNull();
   });
 
   it('reads an absent channel as WHATSAPP and an absent test code as none', async () => {

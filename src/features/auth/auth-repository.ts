@@ -18,6 +18,17 @@ export interface AuthRepositoryOptions {
   client?: ApiClient;
   /** Microseconds since the Unix epoch, for guest ids. */
   nowMicros?: () => number;
+  /** Milliseconds since the Unix epoch, for the age of a code request. */
+  nowMs?: () => number;
+}
+
+/** A code request whose challenge is still cached, so its code can still be entered. */
+export interface PendingOtpChallenge {
+  challengeId: string;
+  /** The test code, while this run still holds it in memory. */
+  devOtp: string | null;
+  /** Whole seconds since the code was sent. */
+  sentSecondsAgo: number;
 }
 
 function epochMicros(): number {
@@ -28,7 +39,10 @@ function epochMicros(): number {
 export class AuthRepository extends ChangeNotifier {
   private readonly _api: ApiClient;
   private readonly _nowMicros: () => number;
+  private readonly _nowMs: () => number;
   private _profile: JsonObject | null = null;
+  // Test codes by number, in memory only: a one-time code is never stored on the device.
+  private readonly _testCodes = new Map<string, { challengeId: string; code: string }>();
 
   constructor(
     private readonly _cache: LocalCache,
@@ -38,6 +52,7 @@ export class AuthRepository extends ChangeNotifier {
     super();
     this._api = options.client ?? new ApiClient();
     this._nowMicros = options.nowMicros ?? epochMicros;
+    this._nowMs = options.nowMs ?? Date.now;
   }
 
   get isAuthenticated(): boolean {
@@ -71,12 +86,38 @@ export class AuthRepository extends ChangeNotifier {
       appRole: 'guest',
     });
     const result = OtpRequestResult.fromJson(reply);
-    // A one-time code is never kept on the device.
+    // A one-time code is never kept on the device; when it was sent is, for the resend wait.
     const { devOtp: _devOtp, ...kept } = reply;
-    await this._cache.setJson(`otp_challenge:${COUNTRY_CODE}:${phone}`, kept, {
-      ttlSeconds: OTP_CHALLENGE_TTL_SECONDS,
-    });
+    await this._cache.setJson(
+      challengeKey(phone),
+      { ...kept, requestedAtMs: this._nowMs() },
+      { ttlSeconds: OTP_CHALLENGE_TTL_SECONDS },
+    );
+    if (result.devOtp === null) this._testCodes.delete(phone);
+    else this._testCodes.set(phone, { challengeId: result.challengeId, code: result.devOtp });
     return result;
+  }
+
+  /**
+   * The cached challenge of the last code sent to `phone`, or none once it has expired or been
+   * used. Asking again while it is cached only meets the back-end's request limit.
+   */
+  pendingChallenge(phone: string): PendingOtpChallenge | null {
+    let cached: JsonObject | null;
+    try {
+      cached = this._cache.getJson(challengeKey(phone));
+    } catch {
+      return null;
+    }
+    const challengeId = cached?.challengeId;
+    const requestedAtMs = cached?.requestedAtMs;
+    if (typeof challengeId !== 'string' || typeof requestedAtMs !== 'number') return null;
+    const held = this._testCodes.get(phone);
+    return {
+      challengeId,
+      devOtp: held?.challengeId === challengeId ? held.code : null,
+      sentSecondsAgo: Math.max(0, Math.floor((this._nowMs() - requestedAtMs) / 1000)),
+    };
   }
 
   async verifyOtp(challengeId: string, code: string, phone: string): Promise<AuthSession> {
@@ -95,6 +136,9 @@ export class AuthRepository extends ChangeNotifier {
       countryCode: COUNTRY_CODE,
       guestMode: true,
     });
+    // A used challenge must not be offered again; failing to forget it does not undo the sign-in.
+    this._testCodes.delete(phone);
+    await this._cache.remove(challengeKey(phone)).catch(() => undefined);
     this.notifyListeners();
     return session;
   }
@@ -181,6 +225,10 @@ export class AuthRepository extends ChangeNotifier {
       return null;
     }
   }
+}
+
+function challengeKey(phone: string): string {
+  return `otp_challenge:${COUNTRY_CODE}:${phone}`;
 }
 
 function textOrNull(value: unknown): string | null {

@@ -44,7 +44,7 @@ export function ModernAuthScaffold({
 
   if (flash) {
     return (
-      <div
+      <main
         style={{
           ...SAFE_AREA,
           position: 'absolute',
@@ -58,7 +58,7 @@ export function ModernAuthScaffold({
         }}
       >
         {flash}
-      </div>
+      </main>
     );
   }
 
@@ -75,12 +75,10 @@ export function ModernAuthScaffold({
     >
       <header
         style={{
-          display: 'grid',
-          // Equal side columns keep the title centred on the bar; a side wider than its half
-          // (the language switcher) takes what it needs and the title moves just clear of it.
-          gridTemplateColumns: 'minmax(max-content, 1fr) auto minmax(max-content, 1fr)',
+          position: 'relative',
+          display: 'flex',
+          justifyContent: 'space-between',
           alignItems: 'center',
-          gap: 8,
           minHeight: 56,
           padding: '4px 8px',
         }}
@@ -99,9 +97,19 @@ export function ModernAuthScaffold({
             </Tooltip>
           )}
         </div>
+        {/* Centred on the screen, not in the room the side slots leave: the switcher is wider. */}
         <Typography
           component="h1"
-          sx={{ textAlign: 'center', fontSize: 17, fontWeight: 700, color: brand.css.ink }}
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            textAlign: 'center',
+            pointerEvents: 'none',
+            fontSize: 17,
+            fontWeight: 700,
+            color: brand.css.ink,
+          }}
         >
           {topTitle ?? ''}
         </Typography>

@@ -17,6 +17,8 @@ export interface OtpScreenModelInputs {
   phone: string;
   testCode: string | null;
   resendCooldownSec: number;
+  /** Where the first countdown starts, when the code was sent before this screen opened. */
+  resendRemainingSec?: number;
   /** The language in force right now; read when an action starts and at each lock tick. */
   languageCode: () => string;
   /** Called once the success flash has shown. */
@@ -46,7 +48,7 @@ export class OtpScreenModel extends ChangeNotifier {
     this._in = inputs;
     this.challengeId = inputs.challengeId;
     this.testCode = inputs.testCode;
-    this.resendCountdown = inputs.resendCooldownSec;
+    this.resendCountdown = inputs.resendRemainingSec ?? inputs.resendCooldownSec;
   }
 
   get isLoading(): boolean {
@@ -66,7 +68,7 @@ export class OtpScreenModel extends ChangeNotifier {
   /** The screen is shown: the resend cool-down starts. */
   start(): void {
     this._active = true;
-    this._startResendCountdown();
+    this._startResendCountdown(this._in.resendRemainingSec ?? this._in.resendCooldownSec);
   }
 
   /** The screen has gone: timers stop and late answers are ignored. */
@@ -143,7 +145,7 @@ export class OtpScreenModel extends ChangeNotifier {
     this.newCodeNeeded = false;
     this._clearError();
     this._cancelLockTimer();
-    this._startResendCountdown();
+    this._startResendCountdown(this._in.resendCooldownSec);
     this.notifyListeners();
   }
 
@@ -193,10 +195,10 @@ export class OtpScreenModel extends ChangeNotifier {
     this.errorMessage = null;
   }
 
-  private _startResendCountdown(): void {
+  private _startResendCountdown(seconds: number): void {
     this._cancelResendTimer();
-    this.resendCountdown = this._in.resendCooldownSec;
-    this._resendTimer = setTimeout(() => this._tickResend(), TICK_MS);
+    this.resendCountdown = Math.max(0, seconds);
+    if (this.resendCountdown > 0) this._resendTimer = setTimeout(() => this._tickResend(), TICK_MS);
   }
 
   private _tickResend(): void {

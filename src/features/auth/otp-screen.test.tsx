@@ -13,7 +13,11 @@ type Answer = (call: FetchCall) => Response | Promise<Response>;
 /** Answers verification with `verify` and code requests with a fresh challenge. */
 async function setUp(
   verify: Answer = () => reply(200, SESSION),
-  { language = 'en', phone = '1012345678' }: { language?: 'ar' | 'en'; phone?: string } = {},
+  {
+    language = 'en',
+    phone = '1012345678',
+    resendRemainingSec,
+  }: { language?: 'ar' | 'en'; phone?: string; resendRemainingSec?: number } = {},
 ) {
   const { repository, calls } = await testAuthRepository((call) =>
     call.url.endsWith('/auth/otp/verify')
@@ -31,6 +35,7 @@ async function setUp(
         phone={phone}
         testCode="111111"
         resendCooldownSec={60}
+        resendRemainingSec={resendRemainingSec}
       />,
       { from: 'right' },
     );
@@ -276,6 +281,16 @@ describe('OtpScreen resend', () => {
     expect(verifyBodies(calls)).toEqual([{ challengeId: 'ch-2', code: '654321' }]);
   });
 
+  it('reopened for a code sent earlier, it counts on from there, then a resend restarts at 60', async () => {
+    await setUp(undefined, { resendRemainingSec: 5 });
+    const button = screen.getByTestId('cust_otp_resend');
+    expect(button).toHaveTextContent('Resend in 5s');
+    await advance(5000);
+    expect(button).toHaveTextContent('Resend code');
+    await resend();
+    expect(button).toHaveTextContent('Resend in 60s');
+  });
+
   it('after an expired code a resend during the countdown unlocks Confirm again', async () => {
     await setUp(() => reply(410, {}));
     await enter('000000');
@@ -286,11 +301,77 @@ describe('OtpScreen resend', () => {
     expect(screen.getByTestId('cust_otp_cta')).toBeEnabled();
   });
 
+  it('after an expired code a resend lost on the way no longer asks for a new code', async () => {
+    const { repository } = await setUp(() => reply(410, {}));
+    await enter('000000');
+    await confirm();
+    expect(screen.getByTestId('cust_otp_cta')).toBeDisabled();
+    vi.spyOn(repository, 'requestOtp').mockRejectedValue(new TypeError('Failed to fetch'));
+    await resend();
+    expect(error()).toBe('Service temporarily unavailable');
+    // The code entered may still be good: Confirm comes back, and typing clears the message.
+    expect(screen.getByTestId('cust_otp_cta')).toBeEnabled();
+    await enter('00000');
+    expect(error()).toBeNull();
+  });
+
   it('a failed resend shows its message', async () => {
     const { repository } = await setUp();
     vi.spyOn(repository, 'requestOtp').mockRejectedValue(new TypeError('Failed to fetch'));
     await advance(60_000);
     await resend();
     expect(error()).toBe('Service temporarily unavailable');
+  });
+});
+
+describe('OtpScreen for screen readers', () => {
+  it.each([
+    ['en', 'Verification code', '6 digits'],
+    ['ar', 'رمز التحقق', '٦ أرقام'],
+  ] as const)(
+    'in %s the six cells are one field named "%s", described "%s"',
+    async (language, name, digits) => {
+      await setUp(undefined, { language });
+      const input = screen.getByRole('textbox', { name });
+      expect(input).toBe(field());
+      expect(input).toHaveAccessibleDescription(digits);
+      expect(screen.getByTestId('cust_otp_cell_0')).toHaveAttribute('aria-hidden', 'true');
+    },
+  );
+
+  it('reads the resend countdown out every ten seconds while the button ticks every second', async () => {
+    await setUp();
+    const spoken = () => screen.getByRole('status').textContent;
+    expect(spoken()).toBe('You can resend the code in 60 seconds');
+    await advance(1000);
+    expect(screen.getByTestId('cust_otp_resend')).toHaveTextContent('Resend in 59s');
+    expect(spoken()).toBe('You can resend the code in 60 seconds');
+    await advance(8000);
+    expect(spoken()).toBe('You can resend the code in 60 seconds');
+    await advance(1000);
+    expect(spoken()).toBe('You can resend the code in 50 seconds');
+    await advance(50_000);
+    expect(spoken()).toBe('You can resend the code now');
+  });
+
+  it('a wrong code is an alert described on the field; a lock is read out every ten seconds', async () => {
+    let status = 400;
+    await setUp(() =>
+      status === 400
+        ? reply(400, { code: 'OTP_INVALID', message: 'no' })
+        : reply(429, { code: 'LOCKED', retryAfter: 30, message: 'locked' }),
+    );
+    await enter('000000');
+    await confirm();
+    expect(screen.getByRole('alert')).toHaveTextContent('Invalid verification code');
+    expect(field()).toHaveAccessibleDescription('6 digits Invalid verification code');
+
+    status = 429;
+    await confirm();
+    await advance(1000);
+    expect(error()).toBe('Too many attempts — try again in 29s');
+    expect(screen.getByRole('alert')).toHaveTextContent('Too many attempts — try again in 30s');
+    await advance(9000);
+    expect(screen.getByRole('alert')).toHaveTextContent('Too many attempts — try again in 20s');
   });
 });

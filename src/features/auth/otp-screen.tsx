@@ -1,16 +1,20 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useAppLocale } from '../../core/l10n/app-locale';
 import { Bilingual } from '../../core/l10n/bilingual';
+import { formatNumber } from '../../core/l10n/numerals';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
+import { CountdownAnnouncer } from '../../core/ui/countdown-announcer';
 import { useNavigator } from '../../core/ui/navigator';
 import { useListenable } from '../../core/ui/use-listenable';
+import { VISUALLY_HIDDEN } from '../../core/ui/visually-hidden';
 import { AuthSuccessFlash } from './auth-success-flash';
 import type { AuthRepository } from './auth-repository';
 import { CustOtpUiState } from './cust-otp-ui-state';
 import { maskPhone } from './mask-phone';
+import { otpErrorCopy } from './otp-error-copy';
 import { ModernAuthScaffold } from './modern-auth-scaffold';
 import { OtpScreenModel } from './otp-screen-model';
 
@@ -28,6 +32,17 @@ const RESEND = new Bilingual('Resend code', 'إعادة إرسال الرمز');
 const RESEND_IN = new Bilingual('Resend in {sec}s', 'إعادة الإرسال خلال {sec}ث');
 const VERIFIED = new Bilingual('Verified — continuing home', 'تم التحقق — الانتقال للرئيسية');
 const CELLS = [0, 1, 2, 3, 4, 5] as const;
+// For screen readers: the six cells are one field, and the countdowns are read in words.
+const CODE_FIELD = new Bilingual('Verification code', 'رمز التحقق');
+const CODE_DIGITS = new Bilingual('{n} digits', '{n} أرقام');
+const RESEND_IN_SPOKEN = new Bilingual(
+  'You can resend the code in {sec} seconds',
+  'يمكنك إعادة إرسال الرمز خلال {sec} ثانية',
+);
+const RESEND_NOW_SPOKEN = new Bilingual(
+  'You can resend the code now',
+  'يمكنك إعادة إرسال الرمز الآن',
+);
 
 export interface OtpScreenProps {
   repository: AuthRepository;
@@ -38,6 +53,8 @@ export interface OtpScreenProps {
   /** A test code from the back-end, shown above the cells. */
   testCode: string | null;
   resendCooldownSec: number;
+  /** The first countdown's start, for a code sent before this screen opened. */
+  resendRemainingSec?: number;
 }
 
 /** Takes the six-digit code, verifies it and returns to the first route. */
@@ -48,12 +65,15 @@ export function OtpScreen({
   phone,
   testCode,
   resendCooldownSec,
+  resendRemainingSec,
 }: OtpScreenProps) {
   const brand = useBrandTheme();
   const locale = useAppLocale();
   const code = locale.languageCode;
   const navigator = useNavigator();
   const field = useRef<HTMLInputElement>(null);
+  const digitsId = useId();
+  const errorId = useId();
   const [model] = useState(
     () =>
       new OtpScreenModel({
@@ -62,6 +82,7 @@ export function OtpScreen({
         phone,
         testCode,
         resendCooldownSec,
+        resendRemainingSec,
         languageCode: () => locale.languageCode,
         onVerified: () => navigator.popUntilFirst(),
       }),
@@ -92,6 +113,11 @@ export function OtpScreen({
     model.canResend || model.resendCountdown === 0
       ? RESEND.forLocale(code)
       : RESEND_IN.forLocale(code).replace('{sec}', String(model.resendCountdown));
+  const spokenResend = (seconds: number) =>
+    seconds > 0
+      ? RESEND_IN_SPOKEN.forLocale(code).replace('{sec}', formatNumber(seconds, code))
+      : RESEND_NOW_SPOKEN.forLocale(code);
+  const showError = isError && model.errorMessage !== null;
 
   return (
     <ModernAuthScaffold
@@ -134,6 +160,7 @@ export function OtpScreen({
             return (
               <div
                 key={index}
+                aria-hidden="true"
                 data-testid={`cust_otp_cell_${index}`}
                 style={{
                   boxSizing: 'border-box',
@@ -158,7 +185,9 @@ export function OtpScreen({
           <input
             ref={field}
             data-testid="cust_otp_field"
-            aria-label={HEADLINE.forLocale(code)}
+            aria-label={CODE_FIELD.forLocale(code)}
+            aria-describedby={showError ? `${digitsId} ${errorId}` : digitsId}
+            aria-invalid={showError || undefined}
             value={model.code}
             disabled={!fieldEnabled}
             onChange={(event) => model.onCodeChanged(event.target.value)}
@@ -182,20 +211,32 @@ export function OtpScreen({
               fontSize: 16,
             }}
           />
+          <span id={digitsId} style={VISUALLY_HIDDEN}>
+            {CODE_DIGITS.forLocale(code).replace('{n}', formatNumber(CELLS.length, code))}
+          </span>
         </div>
 
         <Typography sx={{ mt: 1.5, fontSize: 13, color: brand.css.inkMuted }}>
           {PASTE_HINT.forLocale(code)}
         </Typography>
 
-        {isError && model.errorMessage && (
+        {showError && (
           <Typography
+            id={errorId}
             data-testid="cust_otp_error"
-            role="alert"
+            // A lock's message ticks every second; the announcer below reads it out less often.
+            role={model.locked ? undefined : 'alert'}
             sx={{ mt: 1.5, fontSize: 14, color: brand.css.danger, textAlign: 'center' }}
           >
             {model.errorMessage}
           </Typography>
+        )}
+        {showError && model.locked && (
+          <CountdownAnnouncer
+            role="alert"
+            seconds={model.lockSeconds}
+            text={(seconds) => otpErrorCopy('OTP_LOCKED', code, seconds)}
+          />
         )}
 
         <Button
@@ -224,6 +265,9 @@ export function OtpScreen({
         >
           {resendLabel}
         </Button>
+        {!model.locked && (
+          <CountdownAnnouncer seconds={model.resendCountdown} text={spokenResend} />
+        )}
       </div>
     </ModernAuthScaffold>
   );

@@ -132,6 +132,29 @@ describe('PhoneScreen submission', () => {
     expect(screen.queryByTestId('cust_phone_error')).toBeNull();
   });
 
+  it('back, then Continue with the same number, reopens the code screen for the code already sent', async () => {
+    const { calls, navigator } = await setUp();
+    typeNumber('1512345678');
+    await clickCta();
+    await advance(300);
+    await advance(20_000);
+    act(() => navigator().pop());
+    await advance(0);
+
+    await clickCta();
+    await advance(300);
+    expect(calls).toHaveLength(1);
+    expect(screen.getByTestId('cust_otp_dev')).toHaveTextContent('482913');
+    // The resend wait runs on from the first request, not from 60 again.
+    expect(screen.getByTestId('cust_otp_resend')).toHaveTextContent('Resend in 40s');
+
+    act(() => navigator().pop());
+    await advance(0);
+    typeNumber('1012345678');
+    await clickCta();
+    expect(calls).toHaveLength(2);
+  });
+
   it('while loading disables the button, field, social and guest buttons, but not the pills', async () => {
     let answer!: (response: Response) => void;
     await setUp(() => new Promise<Response>((resolve) => (answer = resolve)));
@@ -160,6 +183,8 @@ describe('PhoneScreen submission', () => {
       'Too many requests — try later',
     ],
     ['a 400', () => reply(400, { code: 'VALIDATION_FAILED' }), 'Invalid phone number'],
+    ['a 499', () => reply(499), 'Invalid phone number'],
+    ['a 500', () => reply(500), 'Service temporarily unavailable'],
     ['a 503', () => reply(503), 'Service temporarily unavailable'],
     [
       'a transport failure',
@@ -173,7 +198,7 @@ describe('PhoneScreen submission', () => {
       () => reply(200, { id: 'no challenge' }),
       'Service temporarily unavailable',
     ],
-  ])('%s shows "%s" and keeps the number', async (_case, answer, message) => {
+  ])('%s shows its message and keeps the number', async (_case, answer, message) => {
     await setUp(answer);
     typeNumber('1012345678');
     await clickCta();

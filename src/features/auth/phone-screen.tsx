@@ -149,9 +149,12 @@ export function PhoneScreen({ repository, onContinueAsGuest }: PhoneScreenProps)
       return enterState(CustPhoneUiState.error, PHONE_INVALID.forLocale(language));
     }
     enterState(CustPhoneUiState.loading);
+    // The code already sent to this number still works: asking again would only meet the
+    // back-end's request limit, so the code screen opens again for it, its resend wait running on.
+    const pending = repository.pendingChallenge(digits);
     let result;
     try {
-      result = await repository.requestOtp(digits);
+      result = pending ?? (await repository.requestOtp(digits));
     } catch (failure) {
       if (mounted.current) {
         enterState(CustPhoneUiState.error, requestFailure(failure).forLocale(language));
@@ -170,6 +173,9 @@ export function PhoneScreen({ repository, onContinueAsGuest }: PhoneScreenProps)
         phone={digits}
         testCode={result.devOtp}
         resendCooldownSec={RESEND_COOLDOWN_SEC}
+        resendRemainingSec={
+          pending ? Math.max(0, RESEND_COOLDOWN_SEC - pending.sentSecondsAgo) : RESEND_COOLDOWN_SEC
+        }
       />,
       { from: 'right' },
     );
@@ -433,7 +439,7 @@ function MethodPill({
       startIcon={icon}
       sx={{
         flex: 1,
-        height: 44,
+        height: 48,
         gap: 0.5,
         fontSize: 15,
         ...(selected

@@ -42,6 +42,18 @@ export class BookingDraft {
     this.idempotencyKey = BookingDraft._newKey();
   }
 
+  /** The chosen package replaces the base price. */
+  selectPackage(packageId: string, labelAr: string, labelEn: string, price: number): void {
+    this.packageId = packageId;
+    this.packageLabelAr = labelAr;
+    this.packageLabelEn = labelEn;
+    this.basePrice = price;
+  }
+
+  toggleAddon(id: string): void {
+    if (!this.addonIds.delete(id)) this.addonIds.add(id);
+  }
+
   /** Ids outside the catalogue count for nothing. */
   get addonsTotal(): number {
     return kBookingAddons

@@ -15,7 +15,8 @@ import { NotificationsScreen } from '../orders/notifications-screen';
 import type { OrderRecord } from '../orders/order-record';
 import type { OrderRepository } from '../orders/order-repository';
 import type { OrderServiceItem } from '../orders/order-service-item';
-import { openOrderTrack, openSavedAddresses, openServiceDetail } from '../shell/pending-screens';
+import { openSavedAddresses, openServiceDetail } from '../booking/open-booking';
+import { openOrderTrack } from '../shell/pending-screens';
 import { FloatingColumn } from './floating-column';
 import { HomeMapLayer } from './home-map-layer';
 import { HOME_SHEET, HomeSheet } from './home-sheet';
@@ -64,12 +65,11 @@ export function GuestHomeScreen({ auth, orders, onSignInRequested }: GuestHomeSc
     openOrderTrack(navigator, orders, order, languageCode);
   }, []);
   const openService = useCallback((item: OrderServiceItem) => {
-    const { navigator, orders, auth, onSignInRequested, languageCode } = inputs.current;
-    openServiceDetail(navigator, { item, orders, auth, onSignInRequested }, languageCode);
+    const { navigator, orders, auth, onSignInRequested } = inputs.current;
+    void openServiceDetail(navigator, { item, orders, auth, onSignInRequested });
   }, []);
   const openAddresses = useCallback(() => {
-    const { navigator, languageCode } = inputs.current;
-    openSavedAddresses(navigator, languageCode);
+    void openSavedAddresses(inputs.current.navigator);
   }, []);
   const openNotifications = useCallback(() => {
     const { navigator, orders } = inputs.current;

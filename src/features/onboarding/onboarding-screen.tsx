@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { photos } from '../../assets/photos';
 import type { OnboardingPrefs } from '../../core/onboarding/onboarding-prefs';
 import { useAppLocale } from '../../core/l10n/app-locale';
@@ -9,10 +9,12 @@ import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import { useMountedRef } from '../../core/ui/use-mounted-ref';
 import { ONBOARDING_SLIDES, type OnboardingSlide } from './onboarding-slides';
 import { animateToPage, pageAt } from './page-scroller';
+import { pagerKeyStep } from './pager-keys';
 
 const SKIP = new Bilingual('Skip', 'تخطّي');
 const NEXT = new Bilingual('Next', 'التالي');
 const GET_STARTED = new Bilingual('Get started', 'ابدأ الآن');
+const PAGER_LABEL = new Bilingual('Introduction', 'تعريف بالخدمة');
 const NEXT_PAGE_MS = 420;
 
 export interface OnboardingScreenProps {
@@ -55,7 +57,10 @@ export function OnboardingScreen({ prefs, onDone }: OnboardingScreenProps) {
   };
 
   const next = () => {
+    const gliding = glideTarget.current !== null;
     const from = glideTarget.current ?? page;
+    // Only a tap on the last slide's own button finishes; one made while gliding there does not.
+    if (gliding && from >= slides.length - 1) return;
     if (from < slides.length - 1 && pager.current) {
       cancelGlide.current?.();
       glideTarget.current = from + 1;
@@ -71,8 +76,28 @@ export function OnboardingScreen({ prefs, onDone }: OnboardingScreenProps) {
     void finish();
   };
 
+  // The arrow keys page through the slides in reading order; the last slide never finishes.
+  const onPagerKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = pagerKeyStep(event.key, locale.isArabic);
+    if (step === 0) return;
+    event.preventDefault();
+    const from = glideTarget.current ?? page;
+    const to = from + step;
+    if (to < 0 || to > slides.length - 1 || !pager.current) return;
+    if (step > 0) return next();
+    cancelGlide.current?.();
+    glideTarget.current = to;
+    cancelGlide.current = animateToPage(
+      pager.current,
+      to,
+      NEXT_PAGE_MS,
+      locale.isArabic,
+      () => (glideTarget.current = null),
+    );
+  };
+
   return (
-    <div
+    <main
       data-testid="cust_onboarding"
       style={{
         position: 'absolute',
@@ -82,10 +107,18 @@ export function OnboardingScreen({ prefs, onDone }: OnboardingScreenProps) {
         background: brand.css.surface,
       }}
     >
-      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+      <div data-focus-frame="" style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
         <div
           ref={pager}
           onScroll={onScroll}
+          onKeyDown={onPagerKey}
+          tabIndex={0}
+          data-framed-focus=""
+          role="group"
+          aria-roledescription="carousel"
+          aria-label={PAGER_LABEL.forLocale(code)}
+          // The slide that comes into view is read out.
+          aria-live="polite"
           data-testid="cust_onboarding_pager"
           style={{
             display: 'flex',
@@ -98,7 +131,7 @@ export function OnboardingScreen({ prefs, onDone }: OnboardingScreenProps) {
           }}
         >
           {slides.map((slide, i) => (
-            <SlideView key={slide.photo} slide={slide} code={code} index={i} />
+            <SlideView key={slide.photo} slide={slide} code={code} index={i} current={i === page} />
           ))}
         </div>
         <Button
@@ -141,7 +174,7 @@ export function OnboardingScreen({ prefs, onDone }: OnboardingScreenProps) {
           {(isLast ? GET_STARTED : NEXT).forLocale(code)}
         </Button>
       </div>
-    </div>
+    </main>
   );
 }
 
@@ -149,16 +182,22 @@ function SlideView({
   slide,
   code,
   index,
+  current,
 }: {
   slide: OnboardingSlide;
   code: string;
   index: number;
+  /** Only the slide in view is read out; the others are off screen. */
+  current: boolean;
 }) {
   const brand = useBrandTheme();
   const picture = photos[slide.photo];
+  const titleId = useId();
   return (
     <section
       aria-roledescription="slide"
+      aria-labelledby={titleId}
+      aria-hidden={!current || undefined}
       data-testid={`cust_onboarding_slide_${index}`}
       style={{
         position: 'relative',
@@ -193,7 +232,8 @@ function SlideView({
         }}
       />
       <div style={{ position: 'absolute', left: 24, right: 24, bottom: 28, textAlign: 'start' }}>
-        <h2
+        <h1
+          id={titleId}
           style={{
             margin: 0,
             fontSize: 26,
@@ -203,7 +243,7 @@ function SlideView({
           }}
         >
           {slide.title.forLocale(code)}
-        </h2>
+        </h1>
         <div style={{ height: 8 }} />
         <p
           style={{

@@ -22,6 +22,8 @@ export function animateToPage(
   const to = page * scroller.clientWidth * (rtl ? -1 : 1);
   const start = performance.now();
   let frame = 0;
+  // Put back exactly what was there: clearing it would drop the snapping the view asked for.
+  const snap = scroller.style.scrollSnapType;
   scroller.style.scrollSnapType = 'none';
   const step = (now: number) => {
     const t = Math.min(1, (now - start) / durationMs);
@@ -29,13 +31,13 @@ export function animateToPage(
     if (t < 1) {
       frame = requestAnimationFrame(step);
     } else {
-      scroller.style.scrollSnapType = '';
+      scroller.style.scrollSnapType = snap;
       onEnd();
     }
   };
   frame = requestAnimationFrame(step);
   return () => {
     cancelAnimationFrame(frame);
-    scroller.style.scrollSnapType = '';
+    scroller.style.scrollSnapType = snap;
   };
 }

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../core/api/json';
+import { addonLike } from './json-arbitraries';
 import { AddonInvoice, AddonLine } from './addon-invoice';
 
 describe('AddonInvoice.fromJson', () => {
@@ -44,26 +45,31 @@ describe('AddonInvoice.fromJson', () => {
     expect(() => AddonInvoice.fromJson(json as JsonObject)).toThrow(TypeError);
   });
 
-  it('returns an invoice or raises a type error for any JSON object', () => {
-    const line = fc.record(
-      { label: fc.jsonValue(), description: fc.jsonValue(), amount: fc.jsonValue() },
-      { requiredKeys: [] },
-    );
-    const invoiceLike = fc.record(
-      {
-        lines: fc.oneof(fc.array(fc.oneof(line, fc.jsonValue())), fc.jsonValue()),
-        total: fc.jsonValue(),
-        revisedTotal: fc.jsonValue(),
-      },
-      { requiredKeys: [] },
-    ) as fc.Arbitrary<JsonObject>;
+  it('for any JSON object returns an invoice holding what the input held, or raises a type error', () => {
+    const isObject = (v: unknown): v is JsonObject =>
+      typeof v === 'object' && v !== null && !Array.isArray(v);
+    const whole = (v: unknown) => (typeof v === 'number' ? Math.trunc(v) + 0 : undefined);
     fc.assert(
-      fc.property(invoiceLike, (json) => {
+      fc.property(addonLike, (json) => {
+        let invoice: AddonInvoice;
         try {
-          expect(AddonInvoice.fromJson(json)).toBeInstanceOf(AddonInvoice);
+          invoice = AddonInvoice.fromJson(json);
         } catch (error) {
           expect(error).toBeInstanceOf(TypeError);
+          return;
         }
+        // What the input held, read independently of the parser.
+        const lines = (Array.isArray(json.lines) ? json.lines : []).filter(isObject);
+        expect(invoice.lines.map((l) => ({ label: l.label, amount: l.amount }))).toEqual(
+          lines.map((line) => {
+            const label = line.label ?? line.description;
+            return {
+              label: label == null ? '' : typeof label === 'string' ? label : JSON.stringify(label),
+              amount: whole(line.amount) ?? 0,
+            };
+          }),
+        );
+        expect(invoice.total).toBe(whole(json.revisedTotal) ?? whole(json.total) ?? 0);
       }),
     );
   });

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../core/api/json';
 import { AddonInvoice, AddonLine } from './addon-invoice';
+import { addonLike, jsonNumber, mostly } from './json-arbitraries';
 import { OrderRecord } from './order-record';
 
 const orderKeys = [
@@ -22,10 +23,38 @@ const orderKeys = [
   'addOn',
 ];
 
-/** Objects whose known keys hold any JSON at all, so every type rule gets exercised. */
-const orderLikeJson = fc.record(Object.fromEntries(orderKeys.map((key) => [key, fc.jsonValue()])), {
-  requiredKeys: [],
-}) as fc.Arbitrary<JsonObject>;
+const text = fc.option(fc.string(), { nil: null });
+/** Order documents whose members are mostly well typed and now and then any JSON at all. */
+const orderLikeJson = fc.record(
+  {
+    id: mostly(fc.string()),
+    serviceId: mostly(text),
+    serviceLabel: mostly(fc.record({ ar: mostly(text), en: mostly(text) }, { requiredKeys: [] })),
+    address: mostly(text),
+    iepAmount: mostly(jsonNumber),
+    currency: mostly(text),
+    state: mostly(text),
+    createdAt: mostly(text),
+    lat: mostly(jsonNumber),
+    lng: mostly(jsonNumber),
+    providerId: mostly(text),
+    provider: mostly(
+      fc.record({ name: mostly(text), maskedPhone: mostly(text) }, { requiredKeys: [] }),
+    ),
+    bufferPct: mostly(jsonNumber),
+    addon: mostly(addonLike),
+    addOn: mostly(addonLike),
+  } satisfies Record<(typeof orderKeys)[number], unknown>,
+  { requiredKeys: [] },
+) as fc.Arbitrary<JsonObject>;
+
+// What the parser must make of one value, written out independently of it.
+const isObject = (v: unknown): v is JsonObject =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+const textOr = <T>(v: unknown, absent: T) => (typeof v === 'string' ? v : absent);
+const numberOr = <T>(v: unknown, absent: T) => (typeof v === 'number' ? v : absent);
+const wholeOr = (v: unknown, absent: number) =>
+  typeof v === 'number' ? Math.trunc(v) + 0 : absent;
 
 const full: JsonObject = {
   id: 'o-1',
@@ -141,14 +170,37 @@ describe('OrderRecord.fromJson', () => {
     expect(Object.is(OrderRecord.fromJson({ id: 'x', iepAmount: -0.5 }).iepAmount, 0)).toBe(true);
   });
 
-  it('returns a record or raises a type error for any JSON object', () => {
+  it('for any JSON object returns a record holding what the input held, or raises a type error', () => {
     fc.assert(
       fc.property(fc.oneof(orderLikeJson, fc.dictionary(fc.string(), fc.jsonValue())), (json) => {
+        let record: OrderRecord;
         try {
-          expect(OrderRecord.fromJson(json)).toBeInstanceOf(OrderRecord);
+          record = OrderRecord.fromJson(json);
         } catch (error) {
           expect(error).toBeInstanceOf(TypeError);
+          return;
         }
+        const label = isObject(json.serviceLabel) ? json.serviceLabel : {};
+        const provider = isObject(json.provider) ? json.provider : {};
+        const { addon, ...fields } = record;
+        expect(fields).toEqual({
+          id: json.id,
+          serviceId: textOr(json.serviceId, ''),
+          labelAr: textOr(label.ar, ''),
+          labelEn: textOr(label.en, ''),
+          address: textOr(json.address, ''),
+          iepAmount: wholeOr(json.iepAmount, 0),
+          currency: textOr(json.currency, 'EGP'),
+          state: textOr(json.state, 'CREATED'),
+          createdAt: textOr(json.createdAt, ''),
+          lat: numberOr(json.lat, undefined),
+          lng: numberOr(json.lng, undefined),
+          providerId: textOr(json.providerId, undefined),
+          providerName: textOr(provider.name, undefined),
+          providerMaskedPhone: textOr(provider.maskedPhone, undefined),
+          bufferPct: numberOr(json.bufferPct, 0.15),
+        });
+        expect(addon !== undefined).toBe(isObject(json.addon ?? json.addOn));
       }),
     );
   });

@@ -2,17 +2,13 @@ import type { NavigatorApi } from '../../core/ui/navigator';
 import { Bilingual } from '../../core/l10n/bilingual';
 import { StandardPage } from '../../core/ui/standard-page';
 import { PlaceholderPage } from '../../app/placeholder-page';
-import type { AuthRepository } from '../auth/auth-repository';
 import type { OrderRecord } from '../orders/order-record';
 import type { OrderRepository } from '../orders/order-repository';
-import type { OrderServiceItem } from '../orders/order-service-item';
 
-// Screens whose issues have not landed: each opener below is the one place its screen goes in.
+// The tracking screen has not landed: this opener is the one place it goes in.
 
 const ON_ITS_WAY = new Bilingual('This page is on its way.', 'هذه الصفحة قادمة قريبًا.');
-const SERVICE = new Bilingual('Service', 'الخدمة');
 const ORDER = new Bilingual('Order', 'الطلب');
-const ADDRESSES = new Bilingual('Saved addresses', 'العناوين المحفوظة');
 
 function pendingPage(testId: string, title: string, heading: string, languageCode: string) {
   return (
@@ -25,29 +21,6 @@ function pendingPage(testId: string, title: string, heading: string, languageCod
         />
       </div>
     </StandardPage>
-  );
-}
-
-export interface ServiceDetailInputs {
-  item: OrderServiceItem;
-  orders: OrderRepository;
-  auth: AuthRepository;
-  onSignInRequested: () => void;
-}
-
-/** Stands for ServiceDetailScreen({ item, orders, auth, onSignInRequested }). */
-export function openServiceDetail(
-  navigator: NavigatorApi,
-  { item }: ServiceDetailInputs,
-  languageCode: string,
-): void {
-  void navigator.push(
-    pendingPage(
-      'cust_service_placeholder',
-      SERVICE.forLocale(languageCode),
-      item.labelFor(languageCode),
-      languageCode,
-    ),
   );
 }
 
@@ -66,10 +39,4 @@ export function openOrderTrack(
       languageCode,
     ),
   );
-}
-
-/** Stands for SavedAddressesScreen(). */
-export function openSavedAddresses(navigator: NavigatorApi, languageCode: string): void {
-  const title = ADDRESSES.forLocale(languageCode);
-  void navigator.push(pendingPage('cust_addresses_placeholder', title, title, languageCode));
 }

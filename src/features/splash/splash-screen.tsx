@@ -40,7 +40,7 @@ export function SplashScreen({ onDone, minDurationMs }: SplashScreenProps) {
   } as CSSProperties;
 
   return (
-    <div className="zel-splash" data-testid="cust_splash" style={style}>
+    <main className="zel-splash" data-testid="cust_splash" style={style}>
       <div className="zel-splash__space" />
       <div className="zel-splash__fade">
         <div className="zel-splash__scale">
@@ -62,6 +62,6 @@ export function SplashScreen({ onDone, minDurationMs }: SplashScreenProps) {
         />
       </div>
       <div className="zel-splash__bottom" />
-    </div>
+    </main>
   );
 }

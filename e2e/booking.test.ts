@@ -1,0 +1,300 @@
+import type { Page, Request } from '@playwright/test';
+import { expectAccessible } from './support/axe';
+import {
+  expectHome,
+  openPoolService,
+  openSavedAddresses,
+  openSavedCards,
+} from './support/booking-entry';
+import { expect, screenshot, test } from './support/fixtures';
+import { enterCode, nextIssuedSession, requestCodeFor, testCode } from './support/sign-in-flow';
+
+type Locale = 'ar' | 'en';
+const READY = { onboardingComplete: true, areaId: 'sheikh_zayed' } as const;
+
+const t = {
+  ar: {
+    fullAddress: 'شارع النخيل ٥، فيلا ٩',
+    total: '١٤٥٠ ج.م',
+    amount: '٨٠٠ ج.م',
+    hold: 'سنحجز ٩٢٠ ج.م مؤقتاً',
+    time: '١٨:٠٠',
+    found: 'تم العثور على مورّد',
+    inProgress: 'لديك طلب جارٍ بالفعل — تابعه من الرئيسية.',
+    signInTitle: 'سجّل الدخول لإتمام هذه الخطوة',
+  },
+  en: {
+    fullAddress: 'Palm Street 5، Villa 9',
+    total: '1450 EGP',
+    amount: '800 EGP',
+    hold: 'We will hold 920 EGP',
+    time: '18:00',
+    found: 'Provider found',
+    inProgress: 'You already have an order in progress — track it from Home.',
+    signInTitle: 'Sign in to continue',
+  },
+} as const;
+
+const streets = { ar: ['شارع النخيل ٥', 'فيلا ٩'], en: ['Palm Street 5', 'Villa 9'] } as const;
+
+/** Signs in with `phone` and waits for home; returns the access token caught off the wire. */
+async function signIn(page: Page, phone: string): Promise<string> {
+  await page.goto('/');
+  await requestCodeFor(page, phone);
+  const issued = nextIssuedSession(page);
+  await enterCode(page, await testCode(page));
+  const { accessToken } = await issued;
+  await expectHome(page);
+  return accessToken;
+}
+
+function orderPosts(page: Page): Request[] {
+  const posts: Request[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/v1/orders') {
+      posts.push(request);
+    }
+  });
+  return posts;
+}
+
+async function look(page: Page, name: string, locale: Locale, screen: string): Promise<void> {
+  // Let slides and fades finish before the picture and the check.
+  await page.waitForTimeout(450);
+  await screenshot(page, `booking-${name}-${locale}`);
+  await expectAccessible(page, `${screen} (${locale})`);
+}
+
+/** From home to the checkout: deep package, both add-ons, tomorrow 18:00, a dragged pin, cash. */
+async function bookPoolToCheckout(page: Page, locale: Locale, shots = false): Promise<void> {
+  await openPoolService(page);
+  await expect(page.getByTestId('cust_service_detail')).toBeVisible();
+  await page.getByTestId('cust_package_deep').click();
+  await page.getByTestId('cust_addon_chemical').click();
+  await page.getByTestId('cust_addon_perimeter').click();
+  await expect(page.getByTestId('cust_service_total')).toHaveText(
+    locale === 'ar' ? '١٦٠٠ ج.م' : '1600 EGP',
+  );
+  if (shots) await look(page, 'service-detail', locale, 'service detail');
+  await page.getByTestId('cust_service_continue').click();
+
+  await expect(page.getByTestId('cust_schedule')).toBeVisible();
+  await page.getByTestId('cust_schedule_tomorrow').click();
+  await page.getByTestId('cust_schedule_slot_4').click();
+  if (shots) await look(page, 'schedule', locale, 'schedule');
+  await page.getByTestId('cust_schedule_continue').click();
+
+  await expect(page.getByTestId('cust_location_pin')).toBeVisible();
+  const map = (await page.getByTestId('cust_map_placeholder').boundingBox())!;
+  await page.mouse.move(map.x + map.width / 2, map.y + map.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(map.x + map.width / 2 - 80, map.y + map.height / 2 - 40, { steps: 8 });
+  await page.mouse.up();
+  await page.getByTestId('cust_location_address').fill(streets[locale][0]);
+  await page.getByTestId('cust_location_building').fill(streets[locale][1]);
+  if (shots) await look(page, 'location-pin', locale, 'location pin');
+  await page.getByTestId('cust_location_confirm').click();
+
+  await expect(page.getByTestId('cust_payment')).toBeVisible();
+  await page.getByTestId('cust_pay_cash').click();
+  if (shots) await look(page, 'payment-method', locale, 'payment method');
+  await page.getByTestId('cust_payment_continue').click();
+  await expect(page.getByTestId('cust_checkout')).toBeVisible();
+}
+
+async function applySahel10(page: Page): Promise<void> {
+  await page.getByTestId('cust_coupon_toggle').click();
+  await page.getByTestId('cust_coupon_field').fill('sahel10');
+  await page.getByTestId('cust_coupon_apply').click();
+  await expect(page.getByTestId('cust_coupon_applied')).toHaveText('SAHEL10');
+}
+
+test.describe('booking', () => {
+  for (const [locale, phone] of [
+    ['ar', '1012340001'],
+    ['en', '1012340002'],
+  ] as const) {
+    test(`a customer books pool cleaning from home to tracking (${locale})`, async ({
+      page,
+      seedDevice,
+    }) => {
+      await seedDevice({ ...READY, locale });
+      const chunks: string[] = [];
+      page.on('response', (r) => {
+        if (/\/booking-flow-[^/]*\.js$/.test(r.url())) chunks.push(r.url());
+      });
+      await signIn(page, phone);
+      // The flow's own chunk comes while home sits idle, before any service is tapped.
+      await expect.poll(() => chunks.length).toBe(1);
+      await bookPoolToCheckout(page, locale, true);
+
+      await expect(page.getByTestId('cust_checkout_address')).toHaveText(t[locale].fullAddress);
+      await expect(page.getByTestId('cust_checkout_time')).toHaveText(t[locale].time);
+      await applySahel10(page);
+      await expect(page.getByTestId('cust_checkout_total')).toHaveText(t[locale].total);
+      await look(page, 'checkout', locale, 'checkout');
+
+      await page.getByTestId('cust_checkout_place').click();
+      const sheet = page.getByTestId('cust_payment_confirm_sheet');
+      await expect(sheet.getByTestId('cust_payment_amount')).toHaveText(t[locale].amount);
+      await expect(sheet.getByTestId('cust_payment_hold_note')).toContainText(t[locale].hold);
+      await look(page, 'payment-sheet', locale, 'payment confirmation');
+      await page.getByTestId('cust_payment_confirm_cta').click();
+
+      await expect(page.getByTestId('cust_matching')).toBeVisible();
+      await screenshot(page, `booking-matching-${locale}`);
+      await expectAccessible(page, `matching (${locale})`);
+      await expect(page.getByTestId('cust_matching')).toContainText(t[locale].found);
+      await screenshot(page, `booking-matching-found-${locale}`);
+      await expect(page.getByTestId('cust_order_track')).toBeVisible();
+      await expect(page.getByTestId('cust_checkout')).toHaveCount(0);
+    });
+  }
+
+  test('a declined sheet cancels the order at the stand-in; a second try places a new one', async ({
+    page,
+    seedDevice,
+  }) => {
+    await seedDevice({ ...READY, locale: 'en' });
+    await signIn(page, '1012340003');
+    await bookPoolToCheckout(page, 'en');
+    const created = page.waitForResponse((r) => r.url().endsWith('/api/v1/orders'));
+    await page.getByTestId('cust_checkout_place').click();
+    const first = (await (await created).json()) as { order: { id: string } };
+    const cancelled = page.waitForResponse((r) => r.url().endsWith(`/${first.order.id}/cancel`));
+    await page.getByTestId('cust_payment_confirm_cancel').click();
+    const reply = (await (await cancelled).json()) as { order: { state: string } };
+    expect(reply.order.state).toBe('CANCELLED');
+    await expect(page.getByTestId('cust_checkout_place')).toBeEnabled();
+
+    const again = page.waitForResponse((r) => r.url().endsWith('/api/v1/orders'));
+    await page.getByTestId('cust_checkout_place').click();
+    const second = (await (await again).json()) as { order: { id: string } };
+    expect(second.order.id).not.toBe(first.order.id);
+    await page.getByTestId('cust_payment_confirm_cta').click();
+    await expect(page.getByTestId('cust_order_track')).toBeVisible();
+  });
+
+  for (const locale of ['ar', 'en'] as const) {
+    test(`a guest gets the sign-in prompt at "Place order" (${locale})`, async ({
+      page,
+      seedDevice,
+    }) => {
+      await seedDevice({ ...READY, locale });
+      await page.goto('/');
+      await page.getByTestId('cust_phone_guest').click();
+      await expectHome(page);
+      const posts = orderPosts(page);
+      await bookPoolToCheckout(page, locale);
+      await page.getByTestId('cust_checkout_place').click();
+      await expect(page.getByTestId('cust_upgrade_title')).toHaveText(t[locale].signInTitle);
+      await look(page, 'guest-prompt', locale, 'guest prompt at checkout');
+      expect(posts).toHaveLength(0);
+    });
+  }
+
+  test('a second live order is refused with the in-progress message', async ({
+    page,
+    seedDevice,
+    request,
+  }) => {
+    await seedDevice({ ...READY, locale: 'ar' });
+    const token = await signIn(page, '1012340004');
+    const live = await request.post('/api/v1/orders', {
+      headers: { Authorization: `Bearer ${token}`, 'Idempotency-Key': 'e2e-live-1' },
+      data: { serviceId: 'plumbing', address: 'x', lat: 30.9, lng: 29.7 },
+    });
+    expect(live.status()).toBe(201);
+    await bookPoolToCheckout(page, 'ar');
+    await page.getByTestId('cust_checkout_place').click();
+    await expect(page.getByTestId('cust_checkout_error')).toHaveText(t.ar.inProgress);
+    await look(page, 'checkout-in-progress', 'ar', 'checkout with an order in progress');
+  });
+
+  test('two fast taps on "Place order" create one order', async ({ page, seedDevice }) => {
+    await seedDevice({ ...READY, locale: 'en' });
+    await signIn(page, '1012340005');
+    await bookPoolToCheckout(page, 'en');
+    const posts = orderPosts(page);
+    await page.getByTestId('cust_checkout_place').dblclick();
+    await expect(page.getByTestId('cust_payment_confirm_sheet')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(posts).toHaveLength(1);
+  });
+
+  for (const [locale, phone] of [
+    ['ar', '1012340006'],
+    ['en', '1012340007'],
+  ] as const) {
+    test(`the address saved while booking is listed, editable and kept over a reload (${locale})`, async ({
+      page,
+      seedDevice,
+    }) => {
+      await seedDevice({ ...READY, locale });
+      await signIn(page, phone);
+      await bookPoolToCheckout(page, locale);
+      // Back through payment, pin, schedule and detail to home.
+      for (let i = 0; i < 5; i++) await page.goBack();
+      await expectHome(page);
+
+      await openSavedAddresses(page);
+      const list = page.getByTestId('cust_saved_addresses');
+      await expect(list.getByText(t[locale].fullAddress)).toBeVisible();
+      await expect(list.getByTestId('cust_default_pill')).toHaveCount(1);
+      await look(page, 'saved-addresses', locale, 'saved addresses');
+      await list.locator('[data-testid^="cust_addr_menu_"]').first().click();
+      await page
+        .getByRole('menuitem')
+        .filter({ hasText: /Edit address|تعديل العنوان/ })
+        .click();
+      await page.getByTestId('cust_addr_label').fill(locale === 'ar' ? 'البيت 🏠' : 'Home 🏠');
+      await look(page, 'address-sheet', locale, 'address sheet');
+      await page.getByTestId('cust_addr_save').click();
+      await expect(page.getByTestId('cust_addr_sheet')).toHaveCount(0);
+      await page.getByTestId('cust_addr_add').click();
+      await page.getByTestId('cust_addr_save').click();
+      await expect(page.getByTestId('cust_addr_sheet')).toContainText(
+        locale === 'ar' ? 'الحقلان مطلوبان' : 'Both fields are required',
+      );
+
+      await page.reload();
+      await expectHome(page);
+      await expect(page.getByTestId('cust_home_address')).toContainText(t[locale].fullAddress);
+      await openSavedAddresses(page);
+      await expect(page.getByTestId('cust_saved_addresses')).toContainText(
+        locale === 'ar' ? 'البيت 🏠' : 'Home 🏠',
+      );
+    });
+
+    test(`a card saved on the cards screen is offered while booking and kept over a reload (${locale})`, async ({
+      page,
+      seedDevice,
+    }) => {
+      // The cards screen is reached from the profile, which has not landed yet.
+      test.fixme(true, 'waits for the profile screen and its "Payment methods" row');
+      await seedDevice({ ...READY, locale });
+      await signIn(page, phone);
+      await openSavedCards(page);
+      await expect(page.getByTestId('cust_account_payment')).toBeVisible();
+      await page.getByTestId('cust_card_add').click();
+      await page.getByTestId('cust_card_number').fill('4111 1111 1111 1234');
+      await page.getByTestId('cust_card_expiry').fill('12/29');
+      await look(page, 'card-sheet', locale, 'card sheet');
+      await page.getByTestId('cust_card_save').click();
+      await expect(page.getByTestId('cust_card_sheet')).toHaveCount(0);
+      const last4 = locale === 'ar' ? '•••• ١٢٣٤' : '•••• 1234';
+      await expect(page.getByTestId('cust_account_payment')).toContainText(last4);
+      await look(page, 'saved-cards', locale, 'saved cards');
+
+      await page.reload();
+      await expectHome(page);
+      await page.getByTestId('cust_tab_home').click();
+      await openPoolService(page);
+      await page.getByTestId('cust_service_continue').click();
+      await page.getByTestId('cust_schedule_continue').click();
+      await page.getByTestId('cust_location_address').fill(streets[locale][0]);
+      await page.getByTestId('cust_location_confirm').click();
+      await expect(page.getByTestId('cust_pay_card_last4')).toHaveText(last4);
+    });
+  }
+});

@@ -1,0 +1,121 @@
+// Test support for the booking screens: real stores on memory storage and a scripted back-end.
+import { act } from '@testing-library/react';
+import { useEffect, type ReactNode } from 'react';
+import { ApiClient } from '../../core/api/api-client';
+import { fakeFetch, reply, type FetchCall } from '../../core/api/fake-fetch';
+import { LocalCache } from '../../core/cache/local-cache';
+import type { LanguageCode } from '../../core/l10n/locale-controller';
+import { MemoryPreferenceStore } from '../../core/storage/memory-preference-store';
+import { MemorySecureStore } from '../../core/storage/memory-secure-store';
+import { TokenStorage } from '../../core/storage/token-storage';
+import { ModalHost } from '../../core/ui/modal-host';
+import { Navigator, useNavigator } from '../../core/ui/navigator';
+import { renderWithApp } from '../../test/render-with-app';
+import { AuthRepository } from '../auth/auth-repository';
+import { OrderRepository } from '../orders/order-repository';
+import { OrderServiceItem } from '../orders/order-service-item';
+import { AddressBook } from './address-book';
+import { BookingDraft } from './booking-draft';
+import { PaymentStore } from './payment-store';
+
+export const kPool = new OrderServiceItem('pool_cleaning', 'تنظيف المسبح', 'Pool cleaning', 800);
+
+export function orderJson(overrides: Record<string, unknown> = {}) {
+  return {
+    id: 'ord_1',
+    serviceId: 'pool_cleaning',
+    serviceLabel: { ar: 'تنظيف المسبح', en: 'Pool cleaning' },
+    address: 'Villa 9',
+    lat: 30.9,
+    lng: 29.7,
+    iepAmount: 800,
+    currency: 'EGP',
+    state: 'CREATED',
+    createdAt: '2026-12-20T07:00:00.000Z',
+    bufferPct: 0.15,
+    ...overrides,
+  };
+}
+
+type Route = (call: FetchCall) => Response | Promise<Response>;
+
+/** A back-end that answers the order calls: create, pre-auth and cancel succeed unless overridden. */
+export function orderBackEnd(routes: Partial<Record<'create' | 'preAuth' | 'cancel', Route>> = {}) {
+  return fakeFetch((call) => {
+    const path = new URL(call.url).pathname;
+    if (call.method === 'POST' && path.endsWith('/orders')) {
+      return routes.create?.(call) ?? reply(201, { order: orderJson() });
+    }
+    if (path.endsWith('/pre-auth')) {
+      return routes.preAuth?.(call) ?? reply(200, { order: orderJson({ state: 'PRE_AUTH_HELD' }) });
+    }
+    if (path.endsWith('/cancel')) {
+      return routes.cancel?.(call) ?? reply(200, { order: orderJson({ state: 'CANCELLED' }) });
+    }
+    return reply(404, { message: 'no route', code: 'NOT_FOUND' });
+  });
+}
+
+export interface BookingWorld {
+  auth: AuthRepository;
+  orders: OrderRepository;
+  addresses: AddressBook;
+  payments: PaymentStore;
+  calls: FetchCall[];
+  draft: BookingDraft;
+}
+
+export async function bookingWorld({
+  signedIn = true,
+  server = orderBackEnd(),
+}: { signedIn?: boolean; server?: ReturnType<typeof fakeFetch> } = {}): Promise<BookingWorld> {
+  const prefs = new MemoryPreferenceStore();
+  const cache = new LocalCache(prefs);
+  const tokens = await TokenStorage.create(prefs, new MemorySecureStore());
+  if (signedIn) {
+    await tokens.saveSession({
+      accessToken: 'token-1',
+      refreshToken: 'refresh-1',
+      userId: 'user-1',
+      phone: '+201012345678',
+    });
+  }
+  const auth = new AuthRepository(cache, tokens, {
+    client: new ApiClient({ fetch: server.fetch }),
+  });
+  if (!signedIn) await auth.beginGuestSession();
+  return {
+    auth,
+    orders: new OrderRepository(cache, tokens, { fetch: server.fetch }),
+    addresses: new AddressBook(cache),
+    payments: new PaymentStore(cache),
+    calls: server.calls,
+    draft: new BookingDraft(kPool, 800),
+  };
+}
+
+function PushOnMount({ page }: { page: ReactNode }) {
+  const navigator = useNavigator();
+  useEffect(() => {
+    void navigator.push(page);
+    // Once, on the first mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return <p data-testid="test_home">home</p>;
+}
+
+/** Renders `page` pushed over a bare first page, under the modal host and the app's scopes. */
+export async function renderBookingPage(
+  page: ReactNode,
+  world: BookingWorld,
+  language: LanguageCode = 'en',
+) {
+  const view = renderWithApp(
+    <ModalHost>
+      <Navigator home={<PushOnMount page={page} />} />
+    </ModalHost>,
+    { language, addresses: world.addresses, payments: world.payments },
+  );
+  await act(async () => {});
+  return view;
+}

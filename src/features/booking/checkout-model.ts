@@ -1,0 +1,193 @@
+import { ApiException } from '../../core/api/api-exception';
+import { Bilingual } from '../../core/l10n/bilingual';
+import { ChangeNotifier } from '../../core/ui/change-notifier';
+import { haptics } from '../../core/ui/haptics';
+import type { AuthRepository } from '../auth/auth-repository';
+import { CustUpgradeAction } from '../auth/cust-upgrade-action';
+import type { OrderRecord } from '../orders/order-record';
+import type { OrderRepository } from '../orders/order-repository';
+import type { BookingDraft } from './booking-draft';
+import { CouponEngine } from './coupon-engine';
+
+export const kActiveOrderMessage = new Bilingual(
+  'You already have an order in progress — track it from Home.',
+  'لديك طلب جارٍ بالفعل — تابعه من الرئيسية.',
+);
+export const kSomethingWentWrong = new Bilingual('Something went wrong', 'حدث خطأ ما');
+
+/** What the confirmation sheet shows: the amount to pay and, with an estimate, the card hold. */
+export interface PaymentAmounts {
+  amount: number;
+  hold: number | null;
+}
+
+/** The back-end's estimate and hold when it gave one; otherwise the draft's own total, no hold. */
+export function paymentAmounts(draft: BookingDraft, order: OrderRecord): PaymentAmounts {
+  if (order.iepAmount >= 1) return { amount: order.iepAmount, hold: order.preAuthAmount };
+  return { amount: Math.max(0, draft.basePrice + draft.addonsTotal - draft.discount), hold: null };
+}
+
+export type PlacementFailure = 'activeOrder' | 'signIn' | 'other';
+
+/** How a failed placement is told to the customer. */
+export function placementFailure(error: unknown): PlacementFailure {
+  if (!(error instanceof ApiException)) return 'other';
+  if (error.code === 'ACTIVE_ORDER_EXISTS') return 'activeOrder';
+  if (error.statusCode === 401 || error.statusCode === 403 || error.code === 'GUEST_NOT_ALLOWED') {
+    return 'signIn';
+  }
+  return 'other';
+}
+
+export interface CheckoutModelInputs {
+  draft: BookingDraft;
+  orders: OrderRepository;
+  auth: Pick<AuthRepository, 'isAuthenticated' | 'cartId' | 'sessionId'>;
+  onSignInRequested: () => void;
+  /** The language in force right now; read when an action starts. */
+  languageCode: () => string;
+  /** The guest upgrade prompt. */
+  askToSignIn: (
+    cartId: string | null,
+    sessionId: string | null,
+  ) => Promise<CustUpgradeAction | undefined>;
+  /** The payment confirmation sheet; true only when the customer confirmed. */
+  confirmPayment: (
+    amount: number,
+    hold: number | null,
+    method: string,
+    label: string,
+  ) => Promise<boolean>;
+  /** Puts the matching screen in the checkout's place; resolves when that route ends. */
+  showMatching: (order: OrderRecord) => Promise<unknown>;
+}
+
+/** The checkout's state and rules: the coupon entry, and placing, confirming or cancelling the order. */
+export class CheckoutModel extends ChangeNotifier {
+  busy = false;
+  /** Chosen in the language of the moment the placement started. */
+  error: string | null = null;
+  couponText = '';
+  couponOpen = false;
+  couponError = false;
+
+  private readonly _in: CheckoutModelInputs;
+  private _active = false;
+  private _prompting = false;
+
+  constructor(inputs: CheckoutModelInputs) {
+    super();
+    this._in = inputs;
+  }
+
+  get draft(): BookingDraft {
+    return this._in.draft;
+  }
+
+  start(): void {
+    this._active = true;
+  }
+
+  dispose(): void {
+    this._active = false;
+  }
+
+  openCoupon(): void {
+    this.couponOpen = true;
+    this.notifyListeners();
+  }
+
+  setCouponText(text: string): void {
+    this.couponText = text;
+    this.couponError = false;
+    this.notifyListeners();
+  }
+
+  applyCoupon(): void {
+    const draft = this._in.draft;
+    const result = CouponEngine.validate(this.couponText, draft.basePrice + draft.addonsTotal);
+    if (result.coupon === null) {
+      this.couponError = true;
+      this.notifyListeners();
+      return;
+    }
+    haptics.lightImpact();
+    draft.couponCode = result.coupon.code;
+    draft.discount = result.amount;
+    this.couponError = false;
+    this.couponOpen = false;
+    this.notifyListeners();
+  }
+
+  removeCoupon(): void {
+    this._in.draft.couponCode = null;
+    this._in.draft.discount = 0;
+    this.couponText = '';
+    this.notifyListeners();
+  }
+
+  /** Acts once however often it is called while a placement or a guest prompt is under way. */
+  async place(): Promise<void> {
+    if (this.busy || this._prompting) return;
+    const { draft, orders, auth } = this._in;
+    const language = this._in.languageCode();
+    if (!auth.isAuthenticated) {
+      await this._promptSignIn();
+      return;
+    }
+    haptics.mediumImpact();
+    this.busy = true;
+    this.error = null;
+    this.notifyListeners();
+    try {
+      const order = await orders.createOrder(
+        draft.service.id,
+        draft.address,
+        draft.lat,
+        draft.lng,
+        draft.notesForProvider(),
+        draft.idempotencyKey,
+      );
+      if (!this._active) return;
+      const { amount, hold } = paymentAmounts(draft, order);
+      const confirmed = await this._in.confirmPayment(
+        amount,
+        hold,
+        draft.paymentMethod,
+        draft.paymentLabel(language),
+      );
+      if (confirmed === true) {
+        if (!this._active) return;
+        const held = await orders.preAuth(order.id, draft.paymentMethod);
+        if (!this._active) return;
+        await this._in.showMatching(held);
+      } else {
+        // A declined hold must not leave a live order behind: it would block the next one.
+        await orders.cancelOrder(order.id);
+      }
+    } catch (error) {
+      if (!this._active) return;
+      const failure = placementFailure(error);
+      if (failure === 'signIn') await this._promptSignIn();
+      else if (failure === 'activeOrder') this.error = kActiveOrderMessage.forLocale(language);
+      else {
+        console.debug('[CheckoutModel] placement failed', String(error));
+        this.error = kSomethingWentWrong.forLocale(language);
+      }
+    }
+    if (!this._active) return;
+    this.busy = false;
+    this.notifyListeners();
+  }
+
+  private async _promptSignIn(): Promise<void> {
+    const { auth } = this._in;
+    this._prompting = true;
+    try {
+      const action = await this._in.askToSignIn(auth.cartId, auth.sessionId);
+      if (action === CustUpgradeAction.signIn && this._active) this._in.onSignInRequested();
+    } finally {
+      this._prompting = false;
+    }
+  }
+}

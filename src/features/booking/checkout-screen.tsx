@@ -1,0 +1,81 @@
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { useAppLocale } from '../../core/l10n/app-locale';
+import { Bilingual } from '../../core/l10n/bilingual';
+import { useBrandTheme } from '../../core/theme/use-brand-theme';
+import { useModals } from '../../core/ui/modal-host';
+import { useNavigator } from '../../core/ui/navigator';
+import { StandardPage } from '../../core/ui/standard-page';
+import { useListenable } from '../../core/ui/use-listenable';
+import { showCustUpgradePrompt } from '../auth/cust-upgrade-prompt';
+import { BookingBottomBar } from './booking-bottom-bar';
+import type { BookingStepProps } from './booking-step-props';
+import { BookingStepBody } from './booking-step-body';
+import { CheckoutCoupon } from './checkout-coupon';
+import { CheckoutModel } from './checkout-model';
+import { CheckoutAmounts, CheckoutSummary } from './checkout-summary';
+import { MatchingScreen } from './matching-screen';
+import { showPaymentConfirmSheet } from './payment-confirm-sheet';
+
+const TITLE = new Bilingual('Confirm booking', 'تأكيد الحجز');
+const PLACE_ORDER = new Bilingual('Place order', 'تأكيد الطلب');
+
+/** The booking's summary, the coupon, and placing the order with its payment confirmation. */
+export function CheckoutScreen({ draft, orders, auth, onSignInRequested }: BookingStepProps) {
+  const brand = useBrandTheme();
+  const locale = useAppLocale();
+  const { languageCode } = locale;
+  const modals = useModals();
+  const navigator = useNavigator();
+  const [model] = useState(
+    () =>
+      new CheckoutModel({
+        draft,
+        orders,
+        auth,
+        onSignInRequested,
+        languageCode: () => locale.languageCode,
+        askToSignIn: (cartId, sessionId) =>
+          showCustUpgradePrompt({ modals, brand }, cartId, sessionId),
+        confirmPayment: (amount, hold, method, label) =>
+          showPaymentConfirmSheet({ modals }, amount, hold, method, label),
+        showMatching: (order) =>
+          navigator.pushReplacement(<MatchingScreen orders={orders} order={order} />),
+      }),
+  );
+  useListenable(model);
+  useEffect(() => {
+    model.start();
+    return () => model.dispose();
+  }, [model]);
+
+  return (
+    <StandardPage testId="cust_checkout" title={TITLE.forLocale(languageCode)}>
+      <BookingStepBody
+        bar={
+          <BookingBottomBar
+            label={PLACE_ORDER.forLocale(languageCode)}
+            testId="cust_checkout_place"
+            busy={model.busy}
+            onPress={() => void model.place()}
+          />
+        }
+      >
+        <CheckoutSummary draft={draft} languageCode={languageCode} />
+        <Divider sx={{ my: 2 }} />
+        <CheckoutCoupon model={model} languageCode={languageCode} />
+        <CheckoutAmounts draft={draft} languageCode={languageCode} />
+        {model.error !== null && (
+          <Typography
+            role="alert"
+            data-testid="cust_checkout_error"
+            sx={{ mt: 2, color: brand.css.danger }}
+          >
+            {model.error}
+          </Typography>
+        )}
+      </BookingStepBody>
+    </StandardPage>
+  );
+}

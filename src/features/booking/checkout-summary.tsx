@@ -1,0 +1,118 @@
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import type { LanguageCode } from '../../core/l10n/locale-controller';
+import { Bilingual } from '../../core/l10n/bilingual';
+import { localiseDigits } from '../../core/l10n/numerals';
+import { priceText } from '../../core/l10n/price-text';
+import { useBrandTheme } from '../../core/theme/use-brand-theme';
+import type { BookingDraft } from './booking-draft';
+
+const SERVICE_ADDRESS = new Bilingual('Service address', 'عنوان الخدمة');
+const WHEN = new Bilingual('When should we arrive?', 'متى نصل؟');
+const HOW_PAY = new Bilingual('How will you pay?', 'كيف ستدفع؟');
+const SUBTOTAL = new Bilingual('Subtotal', 'الإجمالي الفرعي');
+const DISCOUNT = new Bilingual('Discount', 'الخصم');
+const TOTAL = new Bilingual('Total', 'الإجمالي');
+
+/** "HH:MM" in 24-hour form, digits localised; the date is not shown. */
+export function arrivalTime(at: Date, languageCode: LanguageCode): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return localiseDigits(`${pad(at.getHours())}:${pad(at.getMinutes())}`, languageCode);
+}
+
+function Row({ label, value, testId }: { label: string; value: ReactNode; testId?: string }) {
+  const brand = useBrandTheme();
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start', gap: 16, marginBottom: 12 }}>
+      <Typography sx={{ flex: '1 1 auto', color: brand.css.inkMuted }}>{label}</Typography>
+      <Typography
+        data-testid={testId}
+        sx={{
+          flex: '0 1 60%',
+          fontWeight: 600,
+          textAlign: 'end',
+          color: brand.css.ink,
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {value}
+      </Typography>
+    </div>
+  );
+}
+
+/** The rows above the coupon: service and package, address, arrival time, payment. */
+export function CheckoutSummary({
+  draft,
+  languageCode,
+}: {
+  draft: BookingDraft;
+  languageCode: LanguageCode;
+}) {
+  return (
+    <>
+      <Row
+        label={draft.service.labelFor(languageCode)}
+        value={draft.packageLabel(languageCode)}
+        testId="cust_checkout_package"
+      />
+      <Row
+        label={SERVICE_ADDRESS.forLocale(languageCode)}
+        value={draft.address}
+        testId="cust_checkout_address"
+      />
+      {draft.scheduledAt !== null && (
+        <Row
+          label={WHEN.forLocale(languageCode)}
+          value={<bdi dir="ltr">{arrivalTime(draft.scheduledAt, languageCode)}</bdi>}
+          testId="cust_checkout_time"
+        />
+      )}
+      <Row
+        label={HOW_PAY.forLocale(languageCode)}
+        value={draft.paymentLabel(languageCode)}
+        testId="cust_checkout_payment"
+      />
+    </>
+  );
+}
+
+/** Subtotal and discount (only with a discount), then the total. */
+export function CheckoutAmounts({
+  draft,
+  languageCode,
+}: {
+  draft: BookingDraft;
+  languageCode: LanguageCode;
+}) {
+  const brand = useBrandTheme();
+  return (
+    <>
+      {draft.discount > 0 && (
+        <>
+          <Row
+            label={SUBTOTAL.forLocale(languageCode)}
+            value={priceText(draft.basePrice + draft.addonsTotal, languageCode)}
+            testId="cust_checkout_subtotal"
+          />
+          <Row
+            label={DISCOUNT.forLocale(languageCode)}
+            value={priceText(-draft.discount, languageCode)}
+            testId="cust_checkout_discount"
+          />
+        </>
+      )}
+      <div style={{ display: 'flex', alignItems: 'center', gap: 16, marginTop: 8 }}>
+        <Typography sx={{ flex: '1 1 auto', fontSize: 16, fontWeight: 700, color: brand.css.ink }}>
+          {TOTAL.forLocale(languageCode)}
+        </Typography>
+        <Typography
+          data-testid="cust_checkout_total"
+          sx={{ fontSize: 20, fontWeight: 700, color: brand.css.primaryDeep }}
+        >
+          {priceText(draft.total, languageCode)}
+        </Typography>
+      </div>
+    </>
+  );
+}

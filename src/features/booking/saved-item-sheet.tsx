@@ -1,0 +1,89 @@
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useRef, useState, type ReactNode } from 'react';
+import { Bilingual } from '../../core/l10n/bilingual';
+import { useBrandTheme } from '../../core/theme/use-brand-theme';
+import { useMountedRef } from '../../core/ui/use-mounted-ref';
+
+const SAVE = new Bilingual('Save', 'حفظ');
+
+export interface SavedItemSheetProps {
+  title: string;
+  languageCode: string;
+  /** Shown in `danger` under the fields while set; only closing the sheet clears it. */
+  error: string | null;
+  errorTestId?: string;
+  saveTestId: string;
+  /** Resolves true when the sheet may close. A rejection keeps it open without a message. */
+  onSave: () => Promise<boolean>;
+  close: () => void;
+  children: ReactNode;
+}
+
+/** The add/edit sheet of a saved address or card: title, fields, the error line and Save. */
+export function SavedItemSheet({
+  title,
+  languageCode,
+  error,
+  errorTestId,
+  saveTestId,
+  onSave,
+  close,
+  children,
+}: SavedItemSheetProps) {
+  const brand = useBrandTheme();
+  const mounted = useMountedRef();
+  const [saving, setSaving] = useState(false);
+  // A ref as well, so a second tap in the same frame is already turned away.
+  const busy = useRef(false);
+
+  const save = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setSaving(true);
+    let done = false;
+    try {
+      done = await onSave();
+    } catch (failure) {
+      console.debug('[SavedItemSheet] the change was not stored', failure);
+    }
+    busy.current = false;
+    if (!mounted.current) return;
+    setSaving(false);
+    if (done) close();
+  };
+
+  return (
+    <form
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        void save();
+      }}
+      style={{ padding: '4px 24px 24px', display: 'flex', flexDirection: 'column', gap: 14 }}
+    >
+      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: brand.css.ink }}>
+        {title}
+      </Typography>
+      {children}
+      {error !== null && (
+        <Typography
+          role="alert"
+          data-testid={errorTestId}
+          sx={{ fontSize: 13, color: brand.css.danger }}
+        >
+          {error}
+        </Typography>
+      )}
+      <Button
+        type="submit"
+        variant="contained"
+        fullWidth
+        disabled={saving}
+        data-testid={saveTestId}
+      >
+        {SAVE.forLocale(languageCode)}
+      </Button>
+    </form>
+  );
+}

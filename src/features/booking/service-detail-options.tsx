@@ -1,0 +1,177 @@
+import Check from '@mui/icons-material/Check';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { Fragment } from 'react';
+import type { LanguageCode } from '../../core/l10n/locale-controller';
+import { priceText } from '../../core/l10n/price-text';
+import { useBrandTheme } from '../../core/theme/use-brand-theme';
+import type { BookingAddon } from './booking-addons';
+import type { BookingPackage } from './booking-packages';
+
+const UNSELECTED_GREY = '#D1D5DB';
+
+export interface PackageTileProps {
+  pkg: BookingPackage;
+  price: number;
+  selected: boolean;
+  badge: string | null;
+  languageCode: LanguageCode;
+  onTap: () => void;
+}
+
+/** One package: radio mark, label, description, optional badge and the price at the end. */
+export function PackageTile({
+  pkg,
+  price,
+  selected,
+  badge,
+  languageCode,
+  onTap,
+}: PackageTileProps) {
+  const brand = useBrandTheme();
+  const ar = languageCode === 'ar';
+  return (
+    <ButtonBase
+      role="radio"
+      aria-checked={selected}
+      data-testid={`cust_package_${pkg.id}`}
+      onClick={onTap}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '12px',
+        padding: '14px 16px',
+        textAlign: 'start',
+        borderRadius: `${brand.radius}px`,
+        background: brand.css.surface,
+        // The 1-wide border gets a 1-wide margin inside, so the content does not move on selection.
+        border: selected ? `2px solid ${brand.css.primary}` : `1px solid ${brand.css.border}`,
+        margin: selected ? 0 : '1px',
+        boxSizing: 'border-box',
+      }}
+    >
+      <span
+        aria-hidden="true"
+        style={{
+          flex: '0 0 auto',
+          width: 22,
+          height: 22,
+          borderRadius: '50%',
+          boxSizing: 'border-box',
+          border: selected ? `6px solid ${brand.css.primary}` : `1.8px solid ${UNSELECTED_GREY}`,
+        }}
+      />
+      <span
+        style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}
+      >
+        <span style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
+          <Typography component="span" sx={{ fontWeight: 700, color: brand.css.ink }}>
+            {ar ? pkg.labelAr : pkg.labelEn}
+          </Typography>
+          {badge !== null && (
+            <Typography
+              component="span"
+              sx={{
+                fontSize: 11,
+                fontWeight: 700,
+                color: brand.css.primaryDeep,
+                background: '#FFEDD5',
+                borderRadius: 999,
+                padding: '2px 8px',
+              }}
+            >
+              {badge}
+            </Typography>
+          )}
+        </span>
+        <Typography component="span" sx={{ fontSize: 13, color: brand.css.inkMuted }}>
+          {ar ? pkg.descriptionAr : pkg.descriptionEn}
+        </Typography>
+      </span>
+      <Typography
+        component="span"
+        data-testid={`cust_package_price_${pkg.id}`}
+        sx={{ flex: '0 0 auto', fontWeight: 700, color: brand.css.ink }}
+      >
+        {priceText(price, languageCode)}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+export interface AddonListProps {
+  addons: readonly BookingAddon[];
+  isTicked: (id: string) => boolean;
+  languageCode: LanguageCode;
+  onToggle: (id: string) => void;
+}
+
+/** The optional add-ons in one bordered box, each a 52-high ticking row. */
+export function AddonList({ addons, isTicked, languageCode, onToggle }: AddonListProps) {
+  const brand = useBrandTheme();
+  return (
+    <div
+      style={{
+        borderRadius: brand.radius,
+        border: `1px solid ${brand.css.border}`,
+        background: brand.css.surface,
+        overflow: 'hidden',
+      }}
+    >
+      {addons.map((addon, index) => {
+        const ticked = isTicked(addon.id);
+        return (
+          <Fragment key={addon.id}>
+            {index > 0 && <div style={{ height: 1, background: brand.css.border }} />}
+            <ButtonBase
+              role="checkbox"
+              aria-checked={ticked}
+              data-testid={`cust_addon_${addon.id}`}
+              onClick={() => onToggle(addon.id)}
+              sx={{
+                width: '100%',
+                minHeight: 52,
+                display: 'flex',
+                alignItems: 'center',
+                gap: '12px',
+                padding: '0 16px',
+                textAlign: 'start',
+              }}
+            >
+              <span
+                aria-hidden="true"
+                style={{
+                  flex: '0 0 auto',
+                  width: 20,
+                  height: 20,
+                  borderRadius: 5,
+                  boxSizing: 'border-box',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  background: ticked ? brand.css.primary : 'transparent',
+                  border: ticked ? 'none' : `1.8px solid ${UNSELECTED_GREY}`,
+                }}
+              >
+                {ticked && <Check sx={{ fontSize: 16, color: '#FFFFFF' }} />}
+              </span>
+              <Typography
+                component="span"
+                sx={{ flex: '1 1 auto', color: ticked ? brand.css.ink : brand.css.inkMuted }}
+              >
+                {languageCode === 'ar' ? addon.labelAr : addon.labelEn}
+              </Typography>
+              <Typography
+                component="span"
+                sx={{ flex: '0 0 auto', fontWeight: 600, color: brand.css.ink }}
+              >
+                {`+${priceText(addon.price, languageCode)}`}
+              </Typography>
+            </ButtonBase>
+          </Fragment>
+        );
+      })}
+    </div>
+  );
+}
