@@ -41,6 +41,12 @@ export class DevControls {
   raiseAddon = (id: string, lines?: { label: string; amount: number }[]) =>
     this.call('POST', `/dev/orders/${encodeURIComponent(id)}/addon`, lines ? { lines } : {});
 
+  /** Gives the +20 customer of `phone` a history; returns the new order ids, newest first. */
+  async seedOrders(phone: string, count: number, states?: string[]): Promise<string[]> {
+    const reply = await this.call('POST', `/dev/customers/${phone}/orders`, { count, states });
+    return ((await reply.json()) as { ids: string[] }).ids;
+  }
+
   async completionCode(id: string): Promise<string> {
     const reply = await this.call('GET', `/dev/orders/${encodeURIComponent(id)}/code`);
     return ((await reply.json()) as { code: string }).code;

@@ -23,6 +23,7 @@ function mount(controller = new DraggableSheetController()) {
       snapSizes={[0.48]}
       testId="sheet"
       scrollTestId="scroll"
+      header={<div data-testid="handle" />}
     >
       <Content />
     </DraggableSheet>,
@@ -30,7 +31,7 @@ function mount(controller = new DraggableSheetController()) {
   const sheet = view.getByTestId('sheet');
   const scroll = view.getByTestId('scroll');
   Object.defineProperty(sheet, 'offsetHeight', { value: SHEET_PX });
-  return { controller, sheet, scroll };
+  return { controller, sheet, scroll, handle: view.getByTestId('handle') };
 }
 
 function pointer(target: HTMLElement, type: string, y: number, x = 100) {
@@ -112,17 +113,30 @@ describe('DraggableSheet', () => {
   });
 
   it('hands a drag over to the content at the top and back', () => {
-    const { controller, sheet, scroll } = mount();
+    const { controller, scroll } = mount();
     // 0.46 of 1000 px takes it to the top, the other 100 px scroll the content.
-    drag(sheet, 800, 240, false);
+    drag(scroll, 800, 240, false);
     frames(1);
     expect(controller.extent.value).toBeCloseTo(0.94, 6);
     expect(scroll.scrollTop).toBeCloseTo(100, 0);
     // Back down in the same gesture: content first, then the sheet.
-    for (let y = 250; y <= 540; y += 10) pointer(sheet, 'pointermove', y);
+    for (let y = 250; y <= 540; y += 10) pointer(scroll, 'pointermove', y);
     frames(1);
     expect(scroll.scrollTop).toBe(0);
     expect(controller.extent.value).toBeCloseTo(0.94 - 0.2, 6);
+  });
+
+  it('moves the sheet itself from the handle, even with the content scrolled', () => {
+    const { controller, scroll, handle } = mount();
+    drag(scroll, 800, 240, false);
+    pointer(scroll, 'pointerup', 240);
+    frames(30);
+    expect(scroll.scrollTop).toBeGreaterThan(0);
+    const scrolled = scroll.scrollTop;
+    drag(handle, 100, 300, false);
+    frames(1);
+    expect(controller.extent.value).toBeCloseTo(0.94 - 0.2, 6);
+    expect(scroll.scrollTop).toBe(scrolled);
   });
 
   it('leaves sideways moves to the rows inside', () => {

@@ -26,6 +26,8 @@ interface Drag {
   heightPx: number;
   active: boolean;
   movedSheet: boolean;
+  /** Started outside the content (on the handle): moves the sheet only. */
+  onHandle: boolean;
   samples: { y: number; t: number }[];
 }
 
@@ -169,6 +171,7 @@ export class SheetGesture implements SheetMotion {
       heightPx: max > 0 ? this._sheet.offsetHeight / max : 0,
       active: false,
       movedSheet: false,
+      onHandle: !(event.target instanceof Node && this._scroller.contains(event.target)),
       samples: [{ y: event.clientY, t: event.timeStamp }],
     };
   };
@@ -186,6 +189,8 @@ export class SheetGesture implements SheetMotion {
         return;
       }
       drag.active = true;
+      // A focus that raised the sheet under a mouse press must not fight the drag.
+      this._stop();
       this._sheet.setPointerCapture?.(event.pointerId);
     }
     const dyPx = event.clientY - drag.lastY;
@@ -195,7 +200,9 @@ export class SheetGesture implements SheetMotion {
       drag.samples.shift();
     }
     const { min, max } = this._limits;
-    const step = splitDrag(dyPx, drag.heightPx, this._extent, this._scroller.scrollTop, min, max);
+    const scrollTop = drag.onHandle ? 0 : this._scroller.scrollTop;
+    const step = splitDrag(dyPx, drag.heightPx, this._extent, scrollTop, min, max);
+    if (drag.onHandle) step.scrollTop = this._scroller.scrollTop;
     drag.movedSheet = step.extent !== this._extent;
     if (step.scrollTop !== this._scroller.scrollTop) this._scroller.scrollTop = step.scrollTop;
     this._extent = step.extent;
@@ -213,7 +220,8 @@ export class SheetGesture implements SheetMotion {
     const recent = event.timeStamp - last.t < VELOCITY_WINDOW_MS;
     const elapsed = last.t - first.t;
     // Positive while the finger goes up, which is the direction the sheet grows.
-    const upPxPerMs = recent && elapsed > 0 ? (first.y - last.y) / elapsed : 0;
+    // Events stamped within one millisecond still carry their direction.
+    const upPxPerMs = recent ? (first.y - last.y) / Math.max(elapsed, 1) : 0;
     const atTop = this._extent >= this._limits.max - 1e-4;
     if (atTop && !drag.movedSheet && this._scroller.scrollTop > 0) {
       this._glide(upPxPerMs);

@@ -19,6 +19,8 @@ export interface StandardPageProps {
   below?: ReactNode;
   /** Drawn over the body, such as a floating action button. */
   floating?: ReactNode;
+  /** A tab's root page has nothing to go back to, whatever is pushed over it; default: shown when a page can be popped. */
+  showBack?: boolean;
   children: ReactNode;
 }
 
@@ -29,12 +31,14 @@ export function StandardPage({
   actions,
   below,
   floating,
+  showBack,
   children,
 }: StandardPageProps) {
   const brand = useBrandTheme();
   const { languageCode, isArabic } = useAppLocale();
   const navigator = useNavigator();
   const back = BACK.forLocale(languageCode);
+  const withBack = showBack ?? navigator.canPop;
 
   return (
     <div
@@ -58,7 +62,7 @@ export function StandardPage({
             padding: '4px 4px',
           }}
         >
-          {navigator.canPop && (
+          {withBack && (
             <Tooltip title={back}>
               <IconButton
                 data-testid="cust_back"
@@ -76,7 +80,7 @@ export function StandardPage({
             sx={{
               flex: '1 1 auto',
               minWidth: 0,
-              px: navigator.canPop ? 0.5 : 1.5,
+              px: withBack ? 0.5 : 1.5,
               fontSize: 19,
               fontWeight: 700,
               color: brand.css.ink,

@@ -107,13 +107,15 @@ function Chip({
       data-testid={testId}
       aria-pressed={selected}
       onClick={onClick}
-      sx={{ flex: 'none', height: 48, borderRadius: 999 }}
+      sx={{ flex: 'none', height: 48, minWidth: 48, borderRadius: 999 }}
     >
       <span
         style={{
           display: 'flex',
           alignItems: 'center',
+          justifyContent: 'center',
           gap: 6,
+          minWidth: 48,
           height: 38,
           paddingInline: 14,
           borderRadius: 999,

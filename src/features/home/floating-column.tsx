@@ -1,8 +1,7 @@
 import MyLocation from '@mui/icons-material/MyLocation';
-import { memo } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { Bilingual } from '../../core/l10n/bilingual';
 import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
-import { useListenable } from '../../core/ui/use-listenable';
 import type { ValueNotifier } from '../../core/ui/value-notifier';
 import type { OrderRecord } from '../orders/order-record';
 import { floatingPose } from './home-screen-model';
@@ -23,7 +22,8 @@ export interface FloatingColumnProps {
 
 /**
  * The recentre button and the live order card, riding above the sheet. The only part of the home
- * screen that follows the sheet's size, so a drag re-renders it alone.
+ * screen that follows the sheet's size: each frame of a drag sets its position and fade directly,
+ * and it re-renders only when it starts or stops taking touches.
  */
 export function FloatingColumn({
   extent,
@@ -34,20 +34,35 @@ export function FloatingColumn({
   onRecentre,
   onOpenOrder,
 }: FloatingColumnProps) {
-  useListenable(extent);
-  const pose = floatingPose(extent.value, screenHeight);
+  const ref = useRef<HTMLDivElement>(null);
+  const [interactive, setInteractive] = useState(
+    () => floatingPose(extent.value, screenHeight).interactive,
+  );
+
+  useLayoutEffect(() => {
+    const follow = () => {
+      const pose = floatingPose(extent.value, screenHeight);
+      const style = ref.current!.style;
+      style.bottom = `${pose.bottom}px`;
+      style.opacity = String(pose.opacity);
+      style.pointerEvents = pose.interactive ? 'auto' : 'none';
+      setInteractive(pose.interactive);
+    };
+    follow();
+    extent.addListener(follow);
+    return () => extent.removeListener(follow);
+  }, [extent, screenHeight]);
+
   return (
     <div
+      ref={ref}
       data-testid="cust_home_floating"
-      aria-hidden={pose.interactive ? undefined : true}
-      inert={!pose.interactive}
+      aria-hidden={interactive ? undefined : true}
+      inert={!interactive}
       style={{
         position: 'absolute',
         left: 16,
         right: 16,
-        bottom: pose.bottom,
-        opacity: pose.opacity,
-        pointerEvents: pose.interactive ? 'auto' : 'none',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'stretch',
@@ -75,16 +90,7 @@ const FloatingContent = memo(function FloatingContent({
 }: Omit<FloatingColumnProps, 'extent' | 'screenHeight'>) {
   return (
     <>
-      <div style={{ alignSelf: 'flex-end' }}>
-        <MapCircleButton
-          testId="cust_home_locate"
-          label={RECENTRE.forLocale(languageCode)}
-          brand={brand}
-          onClick={onRecentre}
-        >
-          <MyLocation />
-        </MapCircleButton>
-      </div>
+      <RecentreButton label={RECENTRE.forLocale(languageCode)} brand={brand} onClick={onRecentre} />
       {liveOrder && (
         <LiveOrderCard
           order={liveOrder}
@@ -94,5 +100,24 @@ const FloatingContent = memo(function FloatingContent({
         />
       )}
     </>
+  );
+});
+
+// Kept apart so a change of the live order leaves the button alone.
+const RecentreButton = memo(function RecentreButton({
+  label,
+  brand,
+  onClick,
+}: {
+  label: string;
+  brand: ZelBrandTheme;
+  onClick: () => void;
+}) {
+  return (
+    <div style={{ alignSelf: 'flex-end' }}>
+      <MapCircleButton testId="cust_home_locate" label={label} brand={brand} onClick={onClick}>
+        <MyLocation />
+      </MapCircleButton>
+    </div>
   );
 });

@@ -5,6 +5,7 @@ import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import { DraggableSheetController } from '../../core/ui/draggable-sheet';
 import { haptics } from '../../core/ui/haptics';
 import { useNavigator } from '../../core/ui/navigator';
+import { useStableList } from '../../core/ui/use-stable-list';
 import { useListenable } from '../../core/ui/use-listenable';
 import { MapController } from '../../core/widgets/map-controller';
 import { useBoxSize } from '../../core/widgets/use-box-size';
@@ -48,7 +49,7 @@ export function GuestHomeScreen({ auth, orders, onSignInRequested }: GuestHomeSc
   const hasCoordinates = primary?.lat !== undefined && primary?.lng !== undefined;
   const centre = homeCentre({ address: primary, tenantCentre });
   const live = useMemo(() => liveOrdersOf(orders.orders), [orders.orders]);
-  const past = useMemo(() => pastOrdersOf(orders.orders), [orders.orders]);
+  const past = useStableList(useMemo(() => pastOrdersOf(orders.orders), [orders.orders]));
 
   // Callbacks keep their identity so the memoised sections skip unrelated rebuilds.
   const inputs = useRef({ navigator, orders, auth, onSignInRequested, languageCode, centre });

@@ -73,7 +73,13 @@ export const HomeSheet = memo(function HomeSheet({
       header={
         <div
           aria-hidden
-          style={{ flex: 'none', display: 'flex', justifyContent: 'center', padding: '10px 0 6px' }}
+          data-testid="cust_home_sheet_handle"
+          style={{
+            flex: 'none',
+            display: 'flex',
+            justifyContent: 'center',
+            padding: '10px 0 14px',
+          }}
         >
           <span style={{ width: 40, height: 4, borderRadius: 2, background: brand.css.border }} />
         </div>

@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { memo } from 'react';
 import { Bilingual } from '../../core/l10n/bilingual';
 import { argbToCss } from '../../core/theme/argb';
@@ -27,14 +26,20 @@ export const LiveOrderCard = memo(function LiveOrderCard({
   const progress = liveOrderProgress(order.state);
   const stateColour = waitsOnCustomer(order.state) ? brand.css.danger : brand.css.primaryDeep;
   return (
-    <ButtonBase
+    <button
+      type="button"
       data-testid="cust_home_live_order"
       onClick={() => onOpen(order)}
-      sx={{
+      style={{
         display: 'block',
         width: '100%',
+        padding: 0,
+        border: 'none',
+        font: 'inherit',
+        color: 'inherit',
+        cursor: 'pointer',
         textAlign: 'start',
-        borderRadius: '18px',
+        borderRadius: 18,
         overflow: 'hidden',
         background: brand.css.surface,
         boxShadow: '0 6px 22px rgba(17, 24, 39, 0.18)',
@@ -108,6 +113,6 @@ export const LiveOrderCard = memo(function LiveOrderCard({
           }}
         />
       </span>
-    </ButtonBase>
+    </button>
   );
 });

@@ -41,11 +41,14 @@ export const SearchField = memo(function SearchField({
         minHeight: 48,
         borderRadius: '14px',
         background: brand.css.inputFill,
-        border: `1px solid ${brand.css.border}`,
+        // An inset ring rather than a border, so the input inside is the full 48 high.
+        boxShadow: `inset 0 0 0 1px ${brand.css.border}`,
         px: 0.5,
         fontSize: 15,
         color: brand.css.ink,
-        '&.Mui-focused': { borderColor: brand.css.focus },
+        '&.Mui-focused': { boxShadow: `inset 0 0 0 2px ${brand.css.focus}` },
+        // The field itself is the touch target: as tall as its box.
+        '& .MuiInputBase-input': { height: 48, paddingBlock: 0, boxSizing: 'border-box' },
         '& input::placeholder': { color: brand.css.inkMuted, opacity: 1 },
       }}
     />

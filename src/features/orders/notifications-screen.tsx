@@ -1,6 +1,4 @@
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import NotificationsOffOutlined from '@mui/icons-material/NotificationsOffOutlined';
-import ButtonBase from '@mui/material/ButtonBase';
 import { memo, useMemo, useRef } from 'react';
 import { useAppLocale } from '../../core/l10n/app-locale';
 import { Bilingual } from '../../core/l10n/bilingual';
@@ -9,6 +7,7 @@ import { argbToCss } from '../../core/theme/argb';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
 import { useNavigator } from '../../core/ui/navigator';
+import { CardRowButton } from '../../core/ui/card-row-button';
 import { StandardPage } from '../../core/ui/standard-page';
 import { useListenable } from '../../core/ui/use-listenable';
 import { VirtualList } from '../../core/ui/virtual-list';
@@ -101,22 +100,11 @@ const NotificationRow = memo(function NotificationRow({
   const visual = visualFor(order.serviceId);
   const Icon = visual.icon;
   return (
-    <ButtonBase
-      data-testid={`cust_notification_${order.id}`}
+    <CardRowButton
+      testId={`cust_notification_${order.id}`}
+      brand={brand}
+      rtl={languageCode === 'ar'}
       onClick={() => onOpen(order)}
-      sx={{
-        width: '100%',
-        minHeight: 64,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        px: 1.5,
-        py: 1.25,
-        textAlign: 'start',
-        borderRadius: '14px',
-        background: brand.css.surface,
-        border: `1px solid ${brand.css.border}`,
-      }}
     >
       <span
         aria-hidden
@@ -152,13 +140,6 @@ const NotificationRow = memo(function NotificationRow({
           {_when(order.createdAt, languageCode)}
         </span>
       </span>
-      <ChevronRight
-        aria-hidden
-        sx={{
-          color: brand.css.inkMuted,
-          transform: languageCode === 'ar' ? 'scaleX(-1)' : undefined,
-        }}
-      />
-    </ButtonBase>
+    </CardRowButton>
   );
 });

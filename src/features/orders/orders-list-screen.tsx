@@ -6,13 +6,16 @@ import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppLocale } from '../../core/l10n/app-locale';
 import { Bilingual } from '../../core/l10n/bilingual';
+import type { LanguageCode } from '../../core/l10n/locale-controller';
+import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import { useNavigator } from '../../core/ui/navigator';
 import { StandardPage } from '../../core/ui/standard-page';
 import { useListenable } from '../../core/ui/use-listenable';
+import { useStableList } from '../../core/ui/use-stable-list';
 import { useMountedRef } from '../../core/ui/use-mounted-ref';
 import { openOrderTrack } from './open-order-track';
 import type { OrderRecord } from './order-record';
@@ -57,7 +60,9 @@ export function OrdersListScreen({ orders }: { orders: OrderRepository }) {
     return () => cancelAnimationFrame(frame);
   }, [orders, mounted]);
 
-  const { active, past } = useMemo(() => splitOrders(orders.orders), [orders.orders]);
+  const split = useMemo(() => splitOrders(orders.orders), [orders.orders]);
+  const active = useStableList(split.active);
+  const past = useStableList(split.past);
   const inputs = useRef({ navigator, languageCode });
   useEffect(() => {
     inputs.current = { navigator, languageCode };
@@ -73,36 +78,16 @@ export function OrdersListScreen({ orders }: { orders: OrderRepository }) {
     <StandardPage
       testId="cust_orders_list"
       title={TITLE.forLocale(languageCode)}
+      showBack={false}
       actions={
-        <Tooltip title={refreshLabel}>
-          <span>
-            <IconButton
-              data-testid="cust_orders_refresh"
-              aria-label={refreshLabel}
-              disabled={orders.loading}
-              onClick={() => void orders.refreshOrders()}
-              sx={{ width: 48, height: 48, color: brand.css.ink }}
-            >
-              <Refresh />
-            </IconButton>
-          </span>
-        </Tooltip>
+        <RefreshAction
+          label={refreshLabel}
+          disabled={orders.loading}
+          brand={brand}
+          onRefresh={refresh}
+        />
       }
-      below={
-        <Tabs
-          value={tab}
-          onChange={(_event, value: number) => setTab(value)}
-          variant="fullWidth"
-          sx={{
-            '& .MuiTabs-indicator': { backgroundColor: brand.css.primary },
-            '& .MuiTab-root': { color: brand.css.inkMuted, fontWeight: 700, minHeight: 48 },
-            '& .MuiTab-root.Mui-selected': { color: brand.css.primaryDeep },
-          }}
-        >
-          <Tab label={ACTIVE.forLocale(languageCode)} data-testid="cust_orders_tab_active" />
-          <Tab label={PAST.forLocale(languageCode)} data-testid="cust_orders_tab_past" />
-        </Tabs>
-      }
+      below={<OrdersTabs tab={tab} onChange={setTab} languageCode={languageCode} brand={brand} />}
     >
       {orders.loading ? (
         <div
@@ -154,3 +139,60 @@ export function OrdersListScreen({ orders }: { orders: OrderRepository }) {
     </StandardPage>
   );
 }
+
+/** The Active / Past bar under the title; rebuilt only when the tab or the language changes. */
+const OrdersTabs = memo(function OrdersTabs({
+  tab,
+  onChange,
+  languageCode,
+  brand,
+}: {
+  tab: number;
+  onChange: (tab: number) => void;
+  languageCode: LanguageCode;
+  brand: ZelBrandTheme;
+}) {
+  return (
+    <Tabs
+      value={tab}
+      onChange={(_event, value: number) => onChange(value)}
+      variant="fullWidth"
+      sx={{
+        '& .MuiTabs-indicator': { backgroundColor: brand.css.primary },
+        '& .MuiTab-root': { color: brand.css.inkMuted, fontWeight: 700, minHeight: 48 },
+        '& .MuiTab-root.Mui-selected': { color: brand.css.primaryDeep },
+      }}
+    >
+      <Tab label={ACTIVE.forLocale(languageCode)} data-testid="cust_orders_tab_active" />
+      <Tab label={PAST.forLocale(languageCode)} data-testid="cust_orders_tab_past" />
+    </Tabs>
+  );
+});
+
+const RefreshAction = memo(function RefreshAction({
+  label,
+  disabled,
+  brand,
+  onRefresh,
+}: {
+  label: string;
+  disabled: boolean;
+  brand: ZelBrandTheme;
+  onRefresh: () => Promise<void>;
+}) {
+  return (
+    <Tooltip title={label}>
+      <span>
+        <IconButton
+          data-testid="cust_orders_refresh"
+          aria-label={label}
+          disabled={disabled}
+          onClick={() => void onRefresh()}
+          sx={{ width: 48, height: 48, color: brand.css.ink }}
+        >
+          <Refresh />
+        </IconButton>
+      </span>
+    </Tooltip>
+  );
+});

@@ -1,10 +1,9 @@
-import ChevronRight from '@mui/icons-material/ChevronRight';
-import ButtonBase from '@mui/material/ButtonBase';
 import { memo, useRef } from 'react';
 import { Bilingual } from '../../core/l10n/bilingual';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
 import { priceText } from '../../core/l10n/price-text';
 import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
+import { CardRowButton } from '../../core/ui/card-row-button';
 import { PullToRefresh } from '../../core/ui/pull-to-refresh';
 import { VirtualList } from '../../core/ui/virtual-list';
 import { orderStateLabel } from '../home/order-state-label';
@@ -94,21 +93,11 @@ const OrderRow = memo(function OrderRow({
 }) {
   const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
   return (
-    <ButtonBase
-      data-testid={`cust_orders_row_${order.id}`}
+    <CardRowButton
+      testId={`cust_orders_row_${order.id}`}
+      brand={brand}
+      rtl={languageCode === 'ar'}
       onClick={() => onOpen(order)}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        px: 2,
-        py: 1.5,
-        textAlign: 'start',
-        borderRadius: '16px',
-        background: brand.css.surface,
-        border: `1px solid ${brand.css.border}`,
-      }}
     >
       <span
         style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}
@@ -129,13 +118,6 @@ const OrderRow = memo(function OrderRow({
           <span style={{ display: 'block', ...ellipsis }}>{order.address}</span>
         </span>
       </span>
-      <ChevronRight
-        aria-hidden
-        sx={{
-          color: brand.css.inkMuted,
-          transform: languageCode === 'ar' ? 'scaleX(-1)' : undefined,
-        }}
-      />
-    </ButtonBase>
+    </CardRowButton>
   );
 });

@@ -1,0 +1,138 @@
+import type { ReactNode } from 'react';
+import { vi } from 'vitest';
+import { fakeFetch, reply, type FetchCall } from '../../../core/api/fake-fetch';
+import type { JsonObject } from '../../../core/api/json';
+import { LocalCache } from '../../../core/cache/local-cache';
+import type { SocketFactory } from '../../../core/realtime/socket-service';
+import { MemoryPreferenceStore } from '../../../core/storage/memory-preference-store';
+import { MemorySecureStore } from '../../../core/storage/memory-secure-store';
+import { TokenStorage } from '../../../core/storage/token-storage';
+import { MessengerProvider } from '../../../core/ui/messenger';
+import { ModalHost } from '../../../core/ui/modal-host';
+import { Navigator } from '../../../core/ui/navigator';
+import { ZelLiveMap } from '../../../core/widgets/zel-live-map';
+import type { LanguageCode } from '../../../core/l10n/locale-controller';
+import { renderWithApp } from '../../../test/render-with-app';
+import { AddressBook } from '../../booking/address-book';
+import { AddressScope } from '../../booking/address-scope';
+
+/** The catalogue the stand-in serves, trimmed to what the home tests need. */
+export const kCatalog: JsonObject[] = [
+  { id: 'pool_cleaning', label: { ar: 'تنظيف المسبح', en: 'Pool cleaning' }, basePrice: 800 },
+  { id: 'ac_maintenance', label: { ar: 'صيانة التكييف', en: 'AC maintenance' }, basePrice: 450 },
+  { id: 'plumbing', label: { ar: 'سباكة', en: 'Plumbing' }, basePrice: 350 },
+  { id: 'housekeeping', label: { ar: 'تنظيف المنزل', en: 'Housekeeping' }, basePrice: 600 },
+  { id: 'laundry', label: { ar: 'غسيل ملابس', en: 'Laundry' }, basePrice: 250 },
+];
+
+let serial = 0;
+
+/** An order as the back-end sends it. */
+export function orderDoc(state: string, fields: JsonObject = {}): JsonObject {
+  serial++;
+  return {
+    id: `o-${serial}`,
+    serviceId: 'pool_cleaning',
+    serviceLabel: { ar: 'تنظيف المسبح', en: 'Pool cleaning' },
+    address: `Villa ${serial}`,
+    iepAmount: 800,
+    state,
+    createdAt: `2026-03-${String(10 + (serial % 18)).padStart(2, '0')}T09:00:00Z`,
+    ...fields,
+  };
+}
+
+type Route = (call: FetchCall) => Response | Promise<Response>;
+
+/** A back-end answering by "METHOD path" (after /api/v1); anything else is a 404. */
+export function backEnd(routes: Record<string, Route | JsonObject> = {}) {
+  return fakeFetch((call) => {
+    const path = call.url.replace(/^.*\/api\/v1/, '');
+    const route = routes[`${call.method} ${path}`];
+    if (route === undefined) return reply(404, { message: 'Not found', code: 'NOT_FOUND' });
+    return typeof route === 'function' ? route(call) : reply(200, route);
+  });
+}
+
+/** Socket doubles that record what was sent and let the test raise server events. */
+export function fakeSockets() {
+  const opened: {
+    emitted: [string, unknown][];
+    disconnected: boolean;
+    raise(event: string, payload?: unknown): void;
+  }[] = [];
+  const connectSocket: SocketFactory = () => {
+    const handlers = new Map<string, ((payload?: unknown) => void)[]>();
+    const record = {
+      emitted: [] as [string, unknown][],
+      disconnected: false,
+      raise: (event: string, payload?: unknown) => handlers.get(event)?.forEach((h) => h(payload)),
+    };
+    opened.push(record);
+    const socket = {
+      on(event: string, handler: (payload?: unknown) => void) {
+        handlers.set(event, [...(handlers.get(event) ?? []), handler]);
+        return socket;
+      },
+      emit(event: string, payload: unknown) {
+        record.emitted.push([event, payload]);
+        return socket;
+      },
+      disconnect() {
+        record.disconnected = true;
+        return socket;
+      },
+    };
+    return socket as unknown as ReturnType<SocketFactory>;
+  };
+  return { opened, connectSocket };
+}
+
+/** The device stores of a customer who is signed in (or not, with `signedIn` false). */
+export async function deviceStores({ signedIn = true } = {}) {
+  const prefs = new MemoryPreferenceStore();
+  const secure = new MemorySecureStore(
+    signedIn ? { access_token: 'tok', user_id: 'u-1', phone: '1012345678' } : {},
+  );
+  const tokens = await TokenStorage.create(prefs, secure);
+  const cache = new LocalCache(prefs);
+  return { prefs, tokens, cache, addresses: new AddressBook(cache) };
+}
+
+/** jsdom lays nothing out; scrolling lists need a viewport to show their rows in. */
+export function givePhoneViewport(width = 390, height = 700): void {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(height);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(width);
+}
+
+/** Renders a screen with the scopes and hosts the app puts around it; the map draws no tiles. */
+export function renderScreen(
+  ui: ReactNode,
+  {
+    language = 'en' as LanguageCode,
+    addresses,
+  }: { language?: LanguageCode; addresses: AddressBook },
+) {
+  ZelLiveMap.tilesEnabled = false;
+  givePhoneViewport();
+  return renderWithApp(
+    <AddressScope store={addresses}>
+      <MessengerProvider>
+        <ModalHost>
+          <Navigator home={ui} />
+        </ModalHost>
+      </MessengerProvider>
+    </AddressScope>,
+    { language },
+  );
+}
+
+/** Console lines written while a test runs, silenced. */
+export function captureConsole() {
+  const lines: string[] = [];
+  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    lines.push(args.map(String).join(' '));
+  });
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  return lines;
+}
