@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '../core/api/api-client';
 import { reply } from '../core/api/fake-fetch';
 import { LocalCache } from '../core/cache/local-cache';
 import { MemoryPreferenceStore } from '../core/storage/memory-preference-store';
@@ -13,7 +14,7 @@ import { AddressScope } from '../features/booking/address-scope';
 import { renderWithApp } from '../test/render-with-app';
 import { AuthGate } from './auth-gate';
 
-async function launch(secure: Record<string, string> = {}) {
+async function launch(secure: Record<string, string> = {}, language: 'ar' | 'en' = 'en') {
   const prefs = new MemoryPreferenceStore();
   const tokens = await TokenStorage.create(prefs, new MemorySecureStore(secure));
   const cache = new LocalCache(prefs);
@@ -25,7 +26,7 @@ async function launch(secure: Record<string, string> = {}) {
         </ModalHost>
       </MessengerProvider>
     </AddressScope>,
-    { language: 'en' },
+    { language },
   );
   return { ...rendered, tokens, cache };
 }
@@ -98,6 +99,61 @@ describe('AuthGate', () => {
     await settle();
     expect(screen.queryByTestId('cust_otp_field')).toBeNull();
     expect(screen.getByTestId('cust_main_shell')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['en', 'Your session has ended — please sign in again'],
+    ['ar', 'انتهت جلستك — سجّل الدخول مجدداً'],
+  ] as const)(
+    'in %s a refused session signs out from a pushed page and says so once',
+    async (language, message) => {
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async () => reply(200, {})),
+      );
+      const { tokens } = await launch({ access_token: 'tok', user_id: 'u-1' }, language);
+      await settle();
+      await click('cust_home_bell');
+      await settle();
+      expect(screen.getByTestId('cust_notifications')).toBeInTheDocument();
+
+      // Several requests in flight are refused together.
+      act(() => {
+        ApiClient.onSessionRejected?.('tok');
+        ApiClient.onSessionRejected?.('tok');
+      });
+      await settle();
+      expect(tokens.isAuthenticated).toBe(false);
+      expect(screen.queryByTestId('cust_notifications')).toBeNull();
+      expect(screen.getByTestId('cust_phone_cta')).toBeInTheDocument();
+      expect(screen.getAllByTestId('cust_snackbar').map((e) => e.textContent)).toEqual([message]);
+      // Once: no second message waits behind the first.
+      // One step at a time: the hide must render before its leave transition is timed.
+      for (const ms of [4500, 600, 600]) act(() => void vi.advanceTimersByTime(ms));
+      const shown = screen.queryAllByTestId('cust_snackbar').map((e) => e.textContent);
+      expect(shown.filter((text) => text !== '')).toEqual([]);
+    },
+  );
+
+  it('a real 401 to a signed-in request ends the session; an older token refused later does not', async () => {
+    let refuse = false;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () =>
+        refuse ? reply(401, { message: 'Expired', code: 'UNAUTHORIZED' }) : reply(200, {}),
+      ),
+    );
+    const { tokens } = await launch({ access_token: 'tok', user_id: 'u-1' });
+    await settle();
+    act(() => ApiClient.onSessionRejected?.('an-older-token'));
+    expect(tokens.isAuthenticated).toBe(true);
+
+    await click('cust_tab_orders');
+    refuse = true;
+    await click('cust_orders_refresh');
+    await settle();
+    expect(tokens.isAuthenticated).toBe(false);
+    expect(screen.getByTestId('cust_phone_cta')).toBeInTheDocument();
   });
 
   it('closes its client when it goes', async () => {

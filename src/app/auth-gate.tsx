@@ -1,11 +1,21 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { ApiClient } from '../core/api/api-client';
 import type { LocalCache } from '../core/cache/local-cache';
+import { useAppLocale } from '../core/l10n/app-locale';
+import { Bilingual } from '../core/l10n/bilingual';
 import type { TokenStorage } from '../core/storage/token-storage';
+import { useMessenger } from '../core/ui/messenger';
+import { useNavigator } from '../core/ui/navigator';
 import { useListenable } from '../core/ui/use-listenable';
 import { useMountedRef } from '../core/ui/use-mounted-ref';
 import { AuthRepository } from '../features/auth/auth-repository';
 import { PhoneScreen } from '../features/auth/phone-screen';
 import { MainShell } from '../features/shell/main-shell';
+
+const SESSION_ENDED = new Bilingual(
+  'Your session has ended — please sign in again',
+  'انتهت جلستك — سجّل الدخول مجدداً',
+);
 
 export interface AuthGateProps {
   tokens: TokenStorage;
@@ -19,6 +29,7 @@ export function AuthGate({ tokens, cache }: AuthGateProps) {
   const mounted = useMountedRef();
   useListenable(auth);
   useEffect(() => () => auth.disposeClient(), [auth]);
+  useSessionEndedSignOut(auth, tokens);
 
   const onContinueAsGuest = async () => {
     try {
@@ -42,4 +53,31 @@ export function AuthGate({ tokens, cache }: AuthGateProps) {
     );
   }
   return <PhoneScreen repository={auth} onContinueAsGuest={() => void onContinueAsGuest()} />;
+}
+
+/**
+ * A token the back-end refuses with 401 is dead: sign out on this device and bring the sign-in
+ * screen up from wherever the customer was, saying why once however many requests were refused.
+ */
+function useSessionEndedSignOut(auth: AuthRepository, tokens: TokenStorage): void {
+  const navigator = useNavigator();
+  const messenger = useMessenger();
+  const locale = useAppLocale();
+  const ended = useRef<string | null>(null);
+
+  useEffect(() => {
+    ApiClient.onSessionRejected = (token) => {
+      // A late refusal of an older token must not end the session that replaced it.
+      if (token !== tokens.accessToken || token === ended.current) return;
+      ended.current = token;
+      navigator.popUntilFirst();
+      messenger.show(SESSION_ENDED.forLocale(locale.languageCode));
+      auth
+        .signOut()
+        .catch(() => console.warn('[AuthGate] sign-out after a refused session failed'));
+    };
+    return () => {
+      ApiClient.onSessionRejected = null;
+    };
+  }, [auth, tokens, navigator, messenger, locale]);
 }

@@ -265,6 +265,27 @@ describe('ApiClient error replies', () => {
   });
 });
 
+describe('ApiClient refused sessions', () => {
+  afterEach(() => {
+    ApiClient.onSessionRejected = null;
+  });
+
+  it.each([
+    ['a 401 to a request with a token reports that token', 401, 'tok-1', ['tok-1']],
+    ['a 401 to a request without a token reports nothing', 401, null, []],
+    ['a 403 is a refusal, not an ended session', 403, 'tok-1', []],
+  ])('%s', async (_name, status, bearerToken, reported) => {
+    const seen: string[] = [];
+    ApiClient.onSessionRejected = (token) => seen.push(token);
+    const { fetch } = fakeFetch(() => reply(status, { message: 'No', code: 'UNAUTHORIZED' }));
+    const error = await new ApiClient({ fetch })
+      .get('/orders', { bearerToken })
+      .catch((e: unknown) => e);
+    expect(error).toMatchObject({ statusCode: status });
+    expect(seen).toEqual(reported);
+  });
+});
+
 describe('ApiClient time-outs', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });

@@ -26,6 +26,8 @@ export class ApiClient {
   static acceptLanguage = 'ar';
   /** The chosen service area's id, or null while none is chosen; set by the tenant store. */
   static tenantId: string | null = null;
+  /** Told of a 401 to a request that carried a token: that session has ended at the back-end. */
+  static onSessionRejected: ((bearerToken: string) => void) | null = null;
 
   private readonly _http: HttpClient;
 
@@ -89,6 +91,7 @@ export class ApiClient {
         durationMs: Date.now() - startedAt,
       });
       if (reply.status >= 200 && reply.status <= 299) return result ?? {};
+      if (reply.status === 401 && bearerToken) ApiClient.onSessionRejected?.(bearerToken);
       throw new ApiException(
         ApiClient._message(result) ?? `Request failed (${reply.status})`,
         reply.status,
