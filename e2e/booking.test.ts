@@ -270,8 +270,6 @@ test.describe('booking', () => {
       page,
       seedDevice,
     }) => {
-      // The cards screen is reached from the profile, which has not landed yet.
-      test.fixme(true, 'waits for the profile screen and its "Payment methods" row');
       await seedDevice({ ...READY, locale });
       await signIn(page, phone);
       await openSavedCards(page);

@@ -20,5 +20,5 @@ export async function openSavedAddresses(page: Page): Promise<void> {
 /** Opens the saved cards screen from the account tab's profile. */
 export async function openSavedCards(page: Page): Promise<void> {
   await page.getByTestId('cust_tab_account').click();
-  await page.getByRole('button', { name: /^(Payment methods|طرق الدفع)/ }).click();
+  await page.getByTestId('cust_profile_payments').click();
 }
