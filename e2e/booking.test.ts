@@ -6,10 +6,14 @@ import {
   openSavedAddresses,
   openSavedCards,
 } from './support/booking-entry';
+import {
+  applySahel10,
+  bookPoolToCheckout,
+  signIn,
+  streets,
+  type Locale,
+} from './support/booking-flow';
 import { expect, screenshot, test } from './support/fixtures';
-import { enterCode, nextIssuedSession, requestCodeFor, testCode } from './support/sign-in-flow';
-
-type Locale = 'ar' | 'en';
 const READY = { onboardingComplete: true, areaId: 'sheikh_zayed' } as const;
 
 const t = {
@@ -35,19 +39,6 @@ const t = {
   },
 } as const;
 
-const streets = { ar: ['شارع النخيل ٥', 'فيلا ٩'], en: ['Palm Street 5', 'Villa 9'] } as const;
-
-/** Signs in with `phone` and waits for home; returns the access token caught off the wire. */
-async function signIn(page: Page, phone: string): Promise<string> {
-  await page.goto('/');
-  await requestCodeFor(page, phone);
-  const issued = nextIssuedSession(page);
-  await enterCode(page, await testCode(page));
-  const { accessToken } = await issued;
-  await expectHome(page);
-  return accessToken;
-}
-
 function orderPosts(page: Page): Request[] {
   const posts: Request[] = [];
   page.on('request', (request) => {
@@ -63,50 +54,6 @@ async function look(page: Page, name: string, locale: Locale, screen: string): P
   await page.waitForTimeout(450);
   await screenshot(page, `booking-${name}-${locale}`);
   await expectAccessible(page, `${screen} (${locale})`);
-}
-
-/** From home to the checkout: deep package, both add-ons, tomorrow 18:00, a dragged pin, cash. */
-async function bookPoolToCheckout(page: Page, locale: Locale, shots = false): Promise<void> {
-  await openPoolService(page);
-  await expect(page.getByTestId('cust_service_detail')).toBeVisible();
-  await page.getByTestId('cust_package_deep').click();
-  await page.getByTestId('cust_addon_chemical').click();
-  await page.getByTestId('cust_addon_perimeter').click();
-  await expect(page.getByTestId('cust_service_total')).toHaveText(
-    locale === 'ar' ? '١٦٠٠ ج.م' : '1600 EGP',
-  );
-  if (shots) await look(page, 'service-detail', locale, 'service detail');
-  await page.getByTestId('cust_service_continue').click();
-
-  await expect(page.getByTestId('cust_schedule')).toBeVisible();
-  await page.getByTestId('cust_schedule_tomorrow').click();
-  await page.getByTestId('cust_schedule_slot_4').click();
-  if (shots) await look(page, 'schedule', locale, 'schedule');
-  await page.getByTestId('cust_schedule_continue').click();
-
-  await expect(page.getByTestId('cust_location_pin')).toBeVisible();
-  const map = (await page.getByTestId('cust_map_placeholder').boundingBox())!;
-  await page.mouse.move(map.x + map.width / 2, map.y + map.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(map.x + map.width / 2 - 80, map.y + map.height / 2 - 40, { steps: 8 });
-  await page.mouse.up();
-  await page.getByTestId('cust_location_address').fill(streets[locale][0]);
-  await page.getByTestId('cust_location_building').fill(streets[locale][1]);
-  if (shots) await look(page, 'location-pin', locale, 'location pin');
-  await page.getByTestId('cust_location_confirm').click();
-
-  await expect(page.getByTestId('cust_payment')).toBeVisible();
-  await page.getByTestId('cust_pay_cash').click();
-  if (shots) await look(page, 'payment-method', locale, 'payment method');
-  await page.getByTestId('cust_payment_continue').click();
-  await expect(page.getByTestId('cust_checkout')).toBeVisible();
-}
-
-async function applySahel10(page: Page): Promise<void> {
-  await page.getByTestId('cust_coupon_toggle').click();
-  await page.getByTestId('cust_coupon_field').fill('sahel10');
-  await page.getByTestId('cust_coupon_apply').click();
-  await expect(page.getByTestId('cust_coupon_applied')).toHaveText('SAHEL10');
 }
 
 test.describe('booking', () => {
@@ -126,7 +73,7 @@ test.describe('booking', () => {
       await signIn(page, phone);
       // The flow's own chunk comes while home sits idle, before any service is tapped.
       await expect.poll(() => chunks.length).toBe(1);
-      await bookPoolToCheckout(page, locale, true);
+      await bookPoolToCheckout(page, locale, (name, screen) => look(page, name, locale, screen));
 
       await expect(page.getByTestId('cust_checkout_address')).toHaveText(t[locale].fullAddress);
       await expect(page.getByTestId('cust_checkout_time')).toHaveText(t[locale].time);
