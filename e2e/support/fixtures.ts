@@ -22,6 +22,8 @@ function seedEntries(seed: DeviceSeed): Record<string, string> {
 
 interface Fixtures {
   dev: DevControls;
+  /** Fails the test on any Content-Security-Policy violation or policy header error in its pages. */
+  policyWatch: void;
   /** Puts saved data on the device before the app's first start in this tab (not on reloads). */
   seedDevice: (seed: DeviceSeed) => Promise<void>;
 }
@@ -44,6 +46,29 @@ export const test = base.extend<Fixtures, { standIn: StandInProcess }>({
     await dev.reset();
     await use(dev);
   },
+  policyWatch: [
+    async ({ context }, use, testInfo) => {
+      const seen: string[] = [];
+      // The browser logs a refused load itself; the event also names blocks it does not log.
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          console.error(
+            `[policy] ${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`,
+          );
+        });
+      });
+      context.on('console', (message) => {
+        const text = message.text();
+        if (/^\[policy\]|Content Security Policy|Permissions-Policy/.test(text)) seen.push(text);
+      });
+      await use();
+      if (seen.length > 0) {
+        await testInfo.attach('policy-violations', { body: seen.join('\n') });
+      }
+      expect(seen, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   seedDevice: async ({ context }, use) => {
     await use(async (seed) => {
       await context.addInitScript((entries: Record<string, string>) => {
