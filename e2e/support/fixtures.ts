@@ -1,4 +1,4 @@
-import { test as base, type Page } from '@playwright/test';
+import { test as base, type ConsoleMessage, type Page } from '@playwright/test';
 import { E2E_DIST } from './app-build';
 import { DevControls } from './dev-controls';
 import { startStandIn, type StandInProcess } from './stand-in-process';
@@ -57,10 +57,13 @@ export const test = base.extend<Fixtures, { standIn: StandInProcess }>({
           );
         });
       });
-      context.on('console', (message) => {
+      const check = (message: ConsoleMessage) => {
         const text = message.text();
         if (/^\[policy\]|Content Security Policy|Permissions-Policy/.test(text)) seen.push(text);
-      });
+      };
+      context.on('console', check);
+      // The service worker's fetches answer to its own copy of the policy.
+      context.on('serviceworker', (worker) => worker.on('console', check));
       await use();
       if (seen.length > 0) {
         await testInfo.attach('policy-violations', { body: seen.join('\n') });
