@@ -3,9 +3,11 @@ import { loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { bootHtml } from './scripts/boot-html-plugin.ts';
+import { buildOrigins } from './scripts/build-origins-plugin.ts';
 import { precompress } from './scripts/precompress-plugin.ts';
 import { pwaOptions } from './scripts/pwa-options.ts';
 import { DEFAULT_API_ORIGIN, normaliseOrigin } from './src/core/config/api-origin.ts';
+import { DEFAULT_TILE_HOST } from './src/core/config/tile-host.ts';
 
 const PREACT_ALIASES = [
   { find: /^react$/, replacement: 'preact/compat' },
@@ -20,7 +22,8 @@ const standIn = `http://127.0.0.1:${process.env.STAND_IN_PORT ?? '8787'}`;
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  const apiV1 = `${normaliseOrigin(env.VITE_API_ORIGIN?.trim() || DEFAULT_API_ORIGIN)}/api/v1`;
+  const apiOrigin = normaliseOrigin(env.VITE_API_ORIGIN?.trim() || DEFAULT_API_ORIGIN);
+  const apiV1 = `${apiOrigin}/api/v1`;
   return {
     plugins: [
       react(),
@@ -31,6 +34,8 @@ export default defineConfig(({ command, mode }) => {
         phases: { area: '/src/app/area-phase.tsx', main: '/src/app/main-phase.tsx' },
       }),
       VitePWA(pwaOptions(apiV1)),
+      // The stand-in's Content-Security-Policy allows exactly these.
+      buildOrigins({ apiOrigin, tileHost: env.VITE_TILE_HOST?.trim() || DEFAULT_TILE_HOST }),
       precompress(),
     ],
     server: {

@@ -1,4 +1,4 @@
-import { test as base, type Page } from '@playwright/test';
+import { test as base, type ConsoleMessage, type Page } from '@playwright/test';
 import { E2E_DIST } from './app-build';
 import { DevControls } from './dev-controls';
 import { startStandIn, type StandInProcess } from './stand-in-process';
@@ -22,6 +22,8 @@ function seedEntries(seed: DeviceSeed): Record<string, string> {
 
 interface Fixtures {
   dev: DevControls;
+  /** Fails the test on any Content-Security-Policy violation or policy header error in its pages. */
+  policyWatch: void;
   /** Puts saved data on the device before the app's first start in this tab (not on reloads). */
   seedDevice: (seed: DeviceSeed) => Promise<void>;
 }
@@ -44,6 +46,32 @@ export const test = base.extend<Fixtures, { standIn: StandInProcess }>({
     await dev.reset();
     await use(dev);
   },
+  policyWatch: [
+    async ({ context }, use, testInfo) => {
+      const seen: string[] = [];
+      // The browser logs a refused load itself; the event also names blocks it does not log.
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          console.error(
+            `[policy] ${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`,
+          );
+        });
+      });
+      const check = (message: ConsoleMessage) => {
+        const text = message.text();
+        if (/^\[policy\]|Content Security Policy|Permissions-Policy/.test(text)) seen.push(text);
+      };
+      context.on('console', check);
+      // The service worker's fetches answer to its own copy of the policy.
+      context.on('serviceworker', (worker) => worker.on('console', check));
+      await use();
+      if (seen.length > 0) {
+        await testInfo.attach('policy-violations', { body: seen.join('\n') });
+      }
+      expect(seen, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   seedDevice: async ({ context }, use) => {
     await use(async (seed) => {
       await context.addInitScript((entries: Record<string, string>) => {

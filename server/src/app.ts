@@ -13,6 +13,7 @@ import {
 } from './http/framework-errors';
 import { defaultRateLimits, registerRateLimits, type RateLimits } from './http/rate-limits';
 import { requestLogHook } from './http/request-log-hook';
+import { registerSecurityHeaders } from './http/security-headers';
 import { underPrefix } from './http/under-prefix';
 import { realtimeNamespace } from './realtime/realtime-namespace';
 import { validationError } from './http/validation-error';
@@ -67,6 +68,8 @@ export function createStandIn(options: StandInOptions): StandIn {
 
   app.setErrorHandler(createErrorHandler(log));
   app.addHook('onResponse', requestLogHook(log));
+  // First, so every reply carries them, refusals of the limits below too.
+  registerSecurityHeaders(app, options.distDir);
   registerRateLimits(app, rateLimits, {
     // A reset gives every caller a fresh allowance, so test runs from one address stay apart.
     epoch: () => state.resets,
