@@ -8,6 +8,7 @@ import { RequestLog } from './dev/request-log';
 import type { JsonObject, JsonValue } from './json-value';
 import { OrderLifecycle } from './orders/order-lifecycle';
 import { OrderStore } from './orders/order-store';
+import { ShareLinks } from './share/share-links';
 import { ResettableValue } from './state/resettable-value';
 
 /** Everything the stand-in keeps in memory. */
@@ -21,6 +22,7 @@ export class StandInState {
   readonly users = new Users();
   readonly otpChallenges = new OtpChallenges();
   readonly orders = new OrderStore();
+  readonly shareLinks = new ShareLinks();
   /** Prints completion codes through `log`, the stand-in's console. */
   readonly orderLifecycle: OrderLifecycle;
   private _resets = 0;
@@ -44,5 +46,6 @@ export class StandInState {
     this.users.clear();
     this.otpChallenges.clear();
     this.orders.clear();
+    this.shareLinks.clear();
   }
 }

@@ -23,6 +23,8 @@ export interface StoredOrder {
   readonly currency: 'EGP';
   readonly bufferPct: number;
   iepAmount: number;
+  /** ISO-8601; absent until the customer moves the visit. */
+  scheduledAt?: string;
   state: string;
   paymentMethod?: string;
   providerId?: string;
@@ -249,6 +251,7 @@ export function orderJson(order: StoredOrder): JsonObject {
     bufferPct: order.bufferPct,
   };
   if (order.notes !== undefined) json.notes = order.notes;
+  if (order.scheduledAt !== undefined) json.scheduledAt = order.scheduledAt;
   if (order.paymentMethod !== undefined) json.paymentMethod = order.paymentMethod;
   if (order.providerId !== undefined) json.providerId = order.providerId;
   if (order.provider !== undefined) json.provider = { ...order.provider };

@@ -3,6 +3,7 @@ import { requireCustomer, type Sessions } from '../auth/sessions';
 import { ApiError } from '../http/api-error';
 import { catalogJson, catalogService } from '../orders/order-catalog';
 import { codeLanguage, type OrderLifecycle, type Rating } from '../orders/order-lifecycle';
+import { rescheduleOrder } from '../orders/order-reschedule';
 import { orderJson, type OrderStore } from '../orders/order-store';
 
 interface Deps {
@@ -67,6 +68,10 @@ const ratingSchema = action({
     tags: { type: 'array', maxItems: 10, items: { type: 'string', maxLength: 100 } },
   },
 });
+const scheduleSchema = action({
+  required: ['scheduledAt'],
+  properties: { scheduledAt: { type: 'string', format: 'date-time', maxLength: 40 } },
+});
 
 /** The customer's orders: catalog, list, one order, placing and the actions on an order. */
 export function orderRoutes({ sessions, orders, lifecycle }: Deps) {
@@ -114,6 +119,14 @@ export function orderRoutes({ sessions, orders, lifecycle }: Deps) {
     app.post<IdParams>('/orders/:id/cancel', { schema: cancelSchema }, async (request) => ({
       order: orderJson(lifecycle.cancel(own(request))),
     }));
+
+    app.patch<IdParams & { Body: { scheduledAt: string } }>(
+      '/orders/:id/schedule',
+      { schema: scheduleSchema },
+      async (request) => ({
+        order: orderJson(rescheduleOrder(orders, own(request), request.body.scheduledAt)),
+      }),
+    );
 
     app.post<IdParams & { Body: { code: string } }>(
       '/orders/:id/verify-2fa',

@@ -214,8 +214,9 @@ describe('OrderRecord.mergeRemote', () => {
     expect({ ...merged }).toEqual({ ...known, state: 'ON_SITE' });
   });
 
-  it('applies the six fields it may change', () => {
+  it('applies the seven fields it may change', () => {
     const merged = known.mergeRemote({
+      scheduledAt: '2030-01-02T09:00:00.000Z',
       serviceId: 'plumbing',
       address: 'Elsewhere',
       iepAmount: 700.8,
@@ -229,6 +230,7 @@ describe('OrderRecord.mergeRemote', () => {
       iepAmount: 700,
       state: 'AWAITING_APPROVAL',
       providerId: 'p-9',
+      scheduledAt: '2030-01-02T09:00:00.000Z',
     });
     expect(merged.addon).toEqual(new AddonInvoice([], 800));
   });

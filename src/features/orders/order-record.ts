@@ -7,7 +7,13 @@ import {
   optionalText,
   requiredText,
 } from './json-fields';
-import { kCancellableStates, kLiveStates, kRatableStates, OrderState } from './order-states';
+import {
+  kCancellableStates,
+  kLiveStates,
+  kRatableStates,
+  kReschedulableStates,
+  OrderState,
+} from './order-states';
 import { roundHalfAwayFromZero } from './round-half-away-from-zero';
 
 const DEFAULT_BUFFER_PCT = 0.15;
@@ -32,6 +38,8 @@ export interface OrderFields {
   /** Fraction added to the estimate for the card hold. */
   bufferPct: number;
   addon?: AddonInvoice;
+  /** ISO-8601 text of the visit once the customer moved it; absent before. */
+  scheduledAt?: string;
 }
 
 /** One order as the customer sees it; immutable, every change is a new record. */
@@ -52,6 +60,7 @@ export class OrderRecord implements OrderFields {
   readonly providerMaskedPhone?: string;
   readonly bufferPct: number;
   readonly addon?: AddonInvoice;
+  readonly scheduledAt?: string;
 
   constructor(fields: OrderFields) {
     this.id = fields.id;
@@ -70,6 +79,7 @@ export class OrderRecord implements OrderFields {
     this.providerMaskedPhone = fields.providerMaskedPhone;
     this.bufferPct = fields.bufferPct;
     this.addon = fields.addon;
+    this.scheduledAt = fields.scheduledAt;
     Object.freeze(this);
   }
 
@@ -95,11 +105,12 @@ export class OrderRecord implements OrderFields {
       providerMaskedPhone: optionalText(provider, 'maskedPhone'),
       bufferPct: optionalNumber(map, 'bufferPct') ?? DEFAULT_BUFFER_PCT,
       addon: isJsonObject(addon) ? AddonInvoice.fromJson(addon) : undefined,
+      scheduledAt: optionalText(map, 'scheduledAt'),
     });
   }
 
   /**
-   * This record with a realtime payload applied. Only six fields can change, and none can be
+   * This record with a realtime payload applied. Only seven fields can change, and none can be
    * cleared: a name or a creation time arrives only with a whole order.
    */
   mergeRemote(map: JsonObject): OrderRecord {
@@ -112,6 +123,7 @@ export class OrderRecord implements OrderFields {
       state: optionalText(map, 'state') ?? this.state,
       providerId: optionalText(map, 'providerId') ?? this.providerId,
       addon: isJsonObject(addon) ? AddonInvoice.fromJson(addon) : this.addon,
+      scheduledAt: optionalText(map, 'scheduledAt') ?? this.scheduledAt,
     });
   }
 
@@ -125,6 +137,10 @@ export class OrderRecord implements OrderFields {
 
   get isCancellable(): boolean {
     return kCancellableStates.has(this.state);
+  }
+
+  get isReschedulable(): boolean {
+    return kReschedulableStates.has(this.state);
   }
 
   get isRatable(): boolean {

@@ -133,6 +133,15 @@ export class OrderRepository extends ChangeNotifier {
     return this._replaceKnown(requiredOrder(reply));
   }
 
+  async rescheduleOrder(id: string, at: Date): Promise<OrderRecord> {
+    const reply = await this._client.patch(
+      `${orderPath(id)}/schedule`,
+      { scheduledAt: at.toISOString() },
+      { bearerToken: this._token },
+    );
+    return this._replaceKnown(requiredOrder(reply));
+  }
+
   async verify2fa(id: string, code: string): Promise<OrderRecord> {
     const reply = await this._post(`${orderPath(id)}/verify-2fa`, { code });
     const order = requiredOrder(reply);

@@ -41,6 +41,9 @@ export const kCancellableStates: ReadonlySet<string> = new Set([
   S.accepted,
 ]);
 
+/** Before the provider sets off, the visit can still move. */
+export const kReschedulableStates: ReadonlySet<string> = kCancellableStates;
+
 export const kRatableStates: ReadonlySet<string> = new Set([S.verified, S.paid]);
 
 /** The journey in order: the provider finishes, the customer confirms with the code, then payment. */

@@ -1,4 +1,5 @@
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
+import EventRepeatOutlined from '@mui/icons-material/EventRepeatOutlined';
 import StarRounded from '@mui/icons-material/StarRounded';
 import Button from '@mui/material/Button';
 import { Bilingual } from '../../core/l10n/bilingual';
@@ -17,6 +18,7 @@ const REAUTH = new Bilingual(
 const ENTER_CODE = new Bilingual('Enter verification code', 'إدخال رمز التحقق');
 const RATE = new Bilingual('Rate the service', 'قيّم الخدمة');
 const CANCEL = new Bilingual('Cancel order', 'إلغاء الطلب');
+const RESCHEDULE = new Bilingual('Change time', 'تغيير الموعد');
 
 export interface OrderTrackActionsProps {
   model: OrderTrackModel;
@@ -68,6 +70,19 @@ export function OrderTrackActions({ model, brand, languageCode: lang }: OrderTra
           sx={filled}
         >
           {RATE.forLocale(lang)}
+        </Button>
+      )}
+      {order.isReschedulable && (
+        <Button
+          variant="outlined"
+          fullWidth
+          data-testid="cust_track_reschedule"
+          disabled={model.busy}
+          startIcon={<EventRepeatOutlined />}
+          onClick={() => void model.reschedule()}
+          sx={filled}
+        >
+          {RESCHEDULE.forLocale(lang)}
         </Button>
       )}
       {order.isCancellable && (

@@ -8,9 +8,11 @@ import { argbToCss, withOpacity } from '../../core/theme/argb';
 import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
 import { orderStateLabel } from '../home/order-state-label';
 import { visualFor } from '../home/service-visual';
+import { _when } from './order-dates';
 import type { OrderRecord } from './order-record';
 
 const SERVICE_PROVIDER = new Bilingual('Service provider', 'مقدّم الخدمة');
+const VISIT = new Bilingual('Visit', 'موعد الزيارة');
 const FINDING = new Bilingual('Finding the right provider', 'نبحث عن مقدّم الخدمة المناسب');
 
 export interface OrderTrackHeaderProps {
@@ -47,6 +49,11 @@ export function OrderTrackHeader({
       <Typography sx={{ color: css.inkMuted, fontSize: 14 }}>
         {order.labelFor(lang)} · {priceText(order.iepAmount, lang)}
       </Typography>
+      {order.scheduledAt !== undefined && _when(order.scheduledAt, lang) !== '' && (
+        <Typography data-testid="cust_track_scheduled" sx={{ color: css.ink, fontSize: 14 }}>
+          {VISIT.forLocale(lang)} · <bdi dir="ltr">{_when(order.scheduledAt, lang)}</bdi>
+        </Typography>
+      )}
       <div
         data-testid="cust_track_provider"
         data-assigned={providerAssigned}

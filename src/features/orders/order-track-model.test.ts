@@ -32,6 +32,7 @@ function setUp(order: JsonObject, inputs: Partial<OrderTrackInputs> = {}, fix?: 
     languageCode: () => 'en',
     primaryAddress: () => null,
     chooseCancelReason: async () => 'Plans changed',
+    chooseNewTime: async () => undefined,
     showMessage: (text) => messages.push(text),
     close,
     open2fa: async () => undefined,
@@ -343,5 +344,47 @@ describe('OrderTrackModel actions', () => {
     });
     await model.open2fa();
     expect(model.order.state).toBe('VERIFIED');
+  });
+});
+
+describe('OrderTrackModel reschedule', () => {
+  const at = new Date(T0 + 86_400_000);
+
+  it('sends nothing when the sheet is left without confirming', async () => {
+    const { model, calls } = setUp(trackedOrder({ state: 'ACCEPTED' }));
+    await model.reschedule();
+    expect([calls.length, model.busy]).toEqual([0, false]);
+  });
+
+  it('sends the chosen moment and shows the order it answers', async () => {
+    const { model, state, requests, messages } = setUp(trackedOrder({ state: 'ACCEPTED' }), {
+      chooseNewTime: async () => at,
+    });
+    state.answers['PATCH /orders/ord_1/schedule'] = () =>
+      reply(200, { order: trackedOrder({ state: 'ACCEPTED', scheduledAt: at.toISOString() }) });
+    await model.reschedule();
+    expect(requests('PATCH', '/schedule').map((c) => c.body)).toEqual([
+      JSON.stringify({ scheduledAt: at.toISOString() }),
+    ]);
+    expect([model.order.scheduledAt, messages, model.busy]).toEqual([
+      at.toISOString(),
+      ['New time saved'],
+      false,
+    ]);
+  });
+
+  it.each([
+    [404, 'NOT_FOUND', "Rescheduling isn't available yet — cancel and book again"],
+    [405, null, "Rescheduling isn't available yet — cancel and book again"],
+    [409, 'NOT_RESCHEDULABLE', 'This visit can no longer be moved'],
+    [500, null, 'Could not move the visit — try again.'],
+  ])('keeps the order as it was on %i %s', async (status, code, message) => {
+    const { model, state, messages } = setUp(trackedOrder({ state: 'ACCEPTED' }), {
+      chooseNewTime: async () => at,
+    });
+    state.answers['PATCH /orders/ord_1/schedule'] = () => reply(status, { message: 'x', code });
+    const before = model.order;
+    await model.reschedule();
+    expect([model.order, messages, model.busy]).toEqual([before, [message], false]);
   });
 });

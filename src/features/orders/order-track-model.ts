@@ -30,6 +30,19 @@ const DECISION_FAILED = new Bilingual(
   'Could not send your decision — try again.',
   'تعذّر إرسال قرارك — حاول مجدداً.',
 );
+const RESCHEDULED = new Bilingual('New time saved', 'تم حفظ الموعد الجديد');
+export const RESCHEDULE_UNAVAILABLE = new Bilingual(
+  "Rescheduling isn't available yet — cancel and book again",
+  'تغيير الموعد غير متاح بعد — ألغِ الطلب واحجز من جديد',
+);
+const NOT_RESCHEDULABLE = new Bilingual(
+  'This visit can no longer be moved',
+  'لم يعد بالإمكان تغيير موعد هذه الزيارة',
+);
+const RESCHEDULE_FAILED = new Bilingual(
+  'Could not move the visit — try again.',
+  'تعذّر تغيير الموعد — حاول مجدداً.',
+);
 
 /** Where the screen's model reaches the page around it: the sheet, the messenger, the navigator. */
 export interface OrderTrackInputs {
@@ -41,6 +54,8 @@ export interface OrderTrackInputs {
   primaryAddress: () => { lat?: number; lng?: number } | null;
   /** The reason sheet; undefined when it was left without a choice. */
   chooseCancelReason: () => Promise<string | undefined>;
+  /** The new-time sheet; undefined when it was left without confirming. */
+  chooseNewTime: () => Promise<Date | undefined>;
   showMessage: (text: string) => void;
   /** Leaves the tracking screen, when it can be left. */
   close: () => void;
@@ -141,6 +156,28 @@ export class OrderTrackModel extends ChangeNotifier {
       this._in.close();
     } catch {
       if (this._active) this._in.showMessage(CANCEL_FAILED.forLocale(language));
+    } finally {
+      if (this._active) {
+        this.busy = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  async reschedule(): Promise<void> {
+    const at = await this._in.chooseNewTime();
+    if (at === undefined || !this._active) return;
+    const language = this._in.languageCode();
+    this.busy = true;
+    this.notifyListeners();
+    try {
+      const record = await this._in.repository.rescheduleOrder(this.order.id, at);
+      if (!this._active) return;
+      this._apply(record);
+      this._in.showMessage(RESCHEDULED.forLocale(language));
+    } catch (failure) {
+      if (!this._active) return;
+      this._in.showMessage(rescheduleFailure(failure).forLocale(language));
     } finally {
       if (this._active) {
         this.busy = false;
@@ -311,4 +348,11 @@ export class OrderTrackModel extends ChangeNotifier {
     if (this._locationTimer !== null) clearInterval(this._locationTimer);
     this._locationTimer = null;
   }
+}
+
+// A back-end without the endpoint answers 404 or 405.
+function rescheduleFailure(failure: unknown): Bilingual {
+  if (!(failure instanceof ApiException)) return RESCHEDULE_FAILED;
+  if (failure.statusCode === 404 || failure.statusCode === 405) return RESCHEDULE_UNAVAILABLE;
+  return failure.code === 'NOT_RESCHEDULABLE' ? NOT_RESCHEDULABLE : RESCHEDULE_FAILED;
 }

@@ -238,3 +238,72 @@ describe('OrderTrackScreen actions', () => {
     expect(screen.getByTestId('cust_track_complete')).toBeInTheDocument();
   });
 });
+
+describe('OrderTrackScreen reschedule', () => {
+  const localNoon = new Date(2025, 5, 1, 12, 0);
+
+  it.each([
+    ['CREATED', true],
+    ['PRE_AUTH_HELD', true],
+    ['ASSIGNED', true],
+    ['ACCEPTED', true],
+    ['ON_THE_WAY', false],
+    ['COMPLETED', false],
+    ['CANCELLED', false],
+  ])('in %s offers to move the visit: %s', async (state, offered) => {
+    await open(trackedOrder({ state }));
+    expect(screen.queryByTestId('cust_track_reschedule') !== null).toBe(offered);
+  });
+
+  it('offers only times still ahead, sends the chosen one and shows it in the header (Arabic)', async () => {
+    vi.setSystemTime(localNoon);
+    const { state, requests } = await open(trackedOrder({ state: 'ACCEPTED' }), {
+      language: 'ar',
+    });
+    await tap('cust_track_reschedule');
+    const slot = (i: number) => screen.getByTestId(`cust_reschedule_slot_${i}`);
+    // 09:00 and 11:00 have passed today; the first open slot is chosen.
+    expect([0, 1, 2, 3].map((i) => (slot(i) as HTMLButtonElement).disabled)).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
+    expect(slot(2)).toHaveAttribute('aria-checked', 'true');
+    expect(slot(2).textContent).toBe('١٤:٠٠');
+    await tap('cust_reschedule_tomorrow');
+    expect((slot(0) as HTMLButtonElement).disabled).toBe(false);
+    await tap('cust_reschedule_slot_4');
+    const at = new Date(2025, 5, 2, 18, 0).toISOString();
+    state.answers['PATCH /orders/ord_1/schedule'] = () =>
+      reply(200, { order: trackedOrder({ state: 'ACCEPTED', scheduledAt: at }) });
+    await tap('cust_reschedule_confirm');
+    await advance(500);
+    expect(requests('PATCH', '/schedule').map((c) => c.body)).toEqual([
+      JSON.stringify({ scheduledAt: at }),
+    ]);
+    expect(text('cust_track_scheduled')).toBe('موعد الزيارة · ٠٢/٠٦ ١٨:٠٠');
+    expect(text('cust_snackbar')).toBe('تم حفظ الموعد الجديد');
+  });
+
+  it('starts at tomorrow 09:00 and keeps "Confirm" off for today once the last slot has passed', async () => {
+    vi.setSystemTime(new Date(2025, 5, 1, 19, 0));
+    await open(trackedOrder({ state: 'ASSIGNED' }));
+    await tap('cust_track_reschedule');
+    expect(screen.getByTestId('cust_reschedule_tomorrow')).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByTestId('cust_reschedule_slot_0')).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByTestId('cust_reschedule_confirm')).toBeEnabled();
+    await tap('cust_reschedule_today');
+    expect(screen.getByTestId('cust_reschedule_confirm')).toBeDisabled();
+  });
+
+  it('says rescheduling is not available on a back-end without it, and nothing changes', async () => {
+    const { requests } = await open(trackedOrder({ state: 'ACCEPTED' }));
+    await tap('cust_track_reschedule');
+    await tap('cust_reschedule_confirm');
+    await advance(500);
+    expect(requests('PATCH', '/schedule')).toHaveLength(1);
+    expect(text('cust_snackbar')).toBe("Rescheduling isn't available yet — cancel and book again");
+    expect(screen.queryByTestId('cust_track_scheduled')).toBeNull();
+  });
+});

@@ -17,6 +17,7 @@ import { OrderTrackTopBar } from './order-track-top-bar';
 import { OrderVerify2faScreen } from './order-verify-2fa-screen';
 import type { OrderRecord } from './order-record';
 import type { OrderRepository } from './order-repository';
+import { showRescheduleSheet } from './reschedule-sheet';
 
 const SHEET_INITIAL = 0.46;
 const SHEET_MIN = 0.3;
@@ -48,6 +49,7 @@ export function OrderTrackScreen({ orders, order }: OrderTrackScreenProps) {
         languageCode: () => locale.languageCode,
         primaryAddress: () => addresses.primary ?? null,
         chooseCancelReason: () => showCancelReasonSheet(modals, locale.languageCode),
+        chooseNewTime: () => showRescheduleSheet(modals, locale.languageCode),
         showMessage: (text) => messenger.show(text),
         close: () => navigator.pop(),
         open2fa: (shown) =>

@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ManualClock } from '../orders/manual-clock';
+import { startTestStandIn, type TestStandIn } from '../testing/test-stand-in';
+
+let server: TestStandIn;
+let token: string;
+
+const auth = (t = token) => ({ authorization: `Bearer ${t}` });
+
+async function placed(advances = 0): Promise<string> {
+  const created = await server.send('POST', '/api/v1/orders', {
+    body: { serviceId: 'plumbing', address: '12 Nile St', lat: 30.05, lng: 31.23 },
+    headers: { ...auth(), 'idempotency-key': `k-${Math.random()}` },
+  });
+  const id = (created.json as { order: { id: string } }).order.id;
+  await server.send('POST', `/api/v1/orders/${id}/pre-auth`, {
+    body: { paymentMethod: 'card' },
+    headers: auth(),
+  });
+  for (let i = 0; i < advances; i++) await advance(id);
+  return id;
+}
+
+const advance = (id: string) => server.send('POST', `/dev/orders/${id}/advance`);
+const share = (id: string, t = token, body: unknown = {}) =>
+  server.send('POST', `/api/v1/orders/${id}/share`, { body, headers: auth(t) });
+const tokenOf = (reply: { json: unknown }) =>
+  (reply.json as { url: string }).url.split('/shared/')[1]!;
+const open = (linkToken: string) => server.send('GET', `/api/v1/shared/${linkToken}`);
+const code = (reply: { status: number; json: unknown }) => [
+  reply.status,
+  (reply.json as { code?: string } | null)?.code,
+];
+
+beforeEach(async () => {
+  server = await startTestStandIn();
+  server.standIn.state.orderLifecycle.setPace(0);
+  token = server.standIn.state.sessions.issue('user-1').accessToken;
+});
+afterEach(() => server.close());
+
+describe('tracking links', () => {
+  it('gives a long random link for 12 hours that shows the visit and nothing personal', async () => {
+    const id = await placed(3); // ON_THE_WAY
+    const before = Date.now();
+    const reply = await share(id);
+    expect(reply.status).toBe(201);
+    const { url, expiresAt } = reply.json as { url: string; expiresAt: string };
+    const linkToken = tokenOf(reply);
+    expect(url).toMatch(/^http:\/\/[^/]+\/shared\/[A-Za-z0-9_-]+$/);
+    // base64url of at least 16 random bytes.
+    expect(linkToken.length).toBeGreaterThanOrEqual(22);
+    expect(linkToken).not.toContain(id);
+    expect(Date.parse(expiresAt) - before).toBeGreaterThanOrEqual(12 * 3_600_000 - 1_000);
+    expect(tokenOf(await share(id))).not.toBe(linkToken);
+
+    const seen = await open(tokenOf(await share(id)));
+    expect(seen.status).toBe(200);
+    const body = seen.json as Record<string, unknown>;
+    expect(Object.keys(body).sort()).toEqual(['provider', 'serviceId', 'serviceLabel', 'state']);
+    expect(body.state).toBe('ON_THE_WAY');
+    expect(Object.keys(body.provider as object).sort()).toEqual(['etaMinutes', 'lat', 'lng', 'ts']);
+    const text = JSON.stringify(body);
+    for (const secret of ['12 Nile St', 'maskedPhone', 'iepAmount', 'name', 'user-1', id]) {
+      expect(text).not.toContain(secret);
+    }
+  });
+
+  it('ends a replaced link, a revoked link, and every link when the order closes', async () => {
+    const id = await placed(2);
+    const first = tokenOf(await share(id));
+    const second = tokenOf(await share(id));
+    expect(code(await open(first))).toEqual([410, 'LINK_EXPIRED']);
+    expect((await open(second)).status).toBe(200);
+
+    const revoked = await server.send('DELETE', `/api/v1/orders/${id}/share`, { headers: auth() });
+    expect(revoked.status).toBe(204);
+    expect(code(await open(second))).toEqual([410, 'LINK_EXPIRED']);
+
+    const third = tokenOf(await share(id));
+    await server.send('POST', `/api/v1/orders/${id}/cancel`, { body: {}, headers: auth() });
+    expect(code(await open(third))).toEqual([410, 'LINK_EXPIRED']);
+    expect(code(await share(id))).toEqual([409, 'NOT_SHARABLE']);
+  });
+
+  it('expires after 12 hours', async () => {
+    const clock = new ManualClock(Date.now());
+    server.standIn.state.orders.clock = clock;
+    const id = await placed();
+    const linkToken = tokenOf(await share(id));
+    clock.advance(12 * 3_600_000 - 1);
+    expect((await open(linkToken)).status).toBe(200);
+    clock.advance(1);
+    expect(code(await open(linkToken))).toEqual([410, 'LINK_EXPIRED']);
+  });
+
+  it.each(['POST', 'DELETE'])(
+    "answers 404 to another customer's %s; the owner's link lives on",
+    async (method) => {
+      const id = await placed();
+      const linkToken = tokenOf(await share(id));
+      const other = server.standIn.state.sessions.issue('user-2').accessToken;
+      const reply = await server.send(method, `/api/v1/orders/${id}/share`, {
+        body: method === 'POST' ? {} : undefined,
+        headers: auth(other),
+      });
+      expect(code(reply)).toEqual([404, 'ORDER_NOT_FOUND']);
+      expect((await open(linkToken)).status).toBe(200);
+    },
+  );
+
+  it('needs sign-in to create, a body without members, and knows no made-up token', async () => {
+    const id = await placed();
+    const anonymous = await server.send('POST', `/api/v1/orders/${id}/share`, { body: {} });
+    expect(anonymous.status).toBe(401);
+    expect((await share(id, token, { ttl: 99 })).status).toBe(400);
+    expect(code(await open('AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA'))).toEqual([410, 'LINK_EXPIRED']);
+  });
+});

@@ -1,0 +1,105 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireCustomer, type Sessions } from '../auth/sessions';
+import { ApiError } from '../http/api-error';
+import type { OrderLifecycle } from '../orders/order-lifecycle';
+import type { OrderStore, StoredOrder } from '../orders/order-store';
+import type { ShareLinks } from '../share/share-links';
+
+interface Deps {
+  sessions: Sessions;
+  orders: OrderStore;
+  lifecycle: OrderLifecycle;
+  links: ShareLinks;
+}
+
+const LINK_LIFE_MS = 12 * 3_600_000;
+/** The tracking view ends with the work; later states are billing and history. */
+const sharable = new Set([
+  'CREATED',
+  'PRE_AUTH_HELD',
+  'ASSIGNED',
+  'ACCEPTED',
+  'ON_THE_WAY',
+  'ON_SITE',
+  'IN_PROGRESS',
+  'AWAITING_APPROVAL',
+  'AWAITING_REAUTH',
+]);
+
+type IdParams = { Params: { id: string } };
+const idParams = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: { type: 'string', minLength: 1, maxLength: 100 } },
+};
+const tokenParams = {
+  type: 'object',
+  required: ['token'],
+  properties: { token: { type: 'string', minLength: 1, maxLength: 100 } },
+};
+const emptyBody = { type: 'object', additionalProperties: false, properties: {} };
+
+const expired = () => new ApiError(410, 'LINK_EXPIRED', 'This link has expired');
+
+/**
+ * Read-only tracking links: the order's customer creates and revokes them; anyone holding one
+ * reads the state, the service and the provider's position, and nothing personal.
+ */
+export function shareRoutes({ sessions, orders, lifecycle, links }: Deps) {
+  return async (app: FastifyInstance) => {
+    const own = (request: FastifyRequest<IdParams>) =>
+      orders.forCustomer(requireCustomer(request, sessions), request.params.id);
+
+    app.post<IdParams>(
+      '/orders/:id/share',
+      { schema: { params: idParams, body: emptyBody } },
+      async (request, reply) => {
+        const order = own(request);
+        if (!sharable.has(order.state)) {
+          throw new ApiError(409, 'NOT_SHARABLE', 'Only a live order can be shared');
+        }
+        const link = links.create(order.id, orders.clock.now() + LINK_LIFE_MS);
+        return reply.code(201).send({
+          url: `${request.protocol}://${request.host}/shared/${link.token}`,
+          expiresAt: new Date(link.expiresAt).toISOString(),
+        });
+      },
+    );
+
+    app.delete<IdParams>(
+      '/orders/:id/share',
+      { schema: { params: idParams } },
+      async (request, reply) => {
+        links.revoke(own(request).id);
+        return reply.code(204).send();
+      },
+    );
+
+    app.get<{ Params: { token: string } }>(
+      '/shared/:token',
+      { schema: { params: tokenParams } },
+      async (request) => {
+        const link = links.find(request.params.token, orders.clock.now());
+        if (link === undefined) throw expired();
+        const order = orders.find(link.orderId);
+        // The link ends with the order.
+        if (!sharable.has(order.state)) {
+          links.revoke(order.id);
+          throw expired();
+        }
+        return sharedJson(order, lifecycle);
+      },
+    );
+  };
+}
+
+/** Only what a friend needs to see the visit coming: no address, phone, price or names. */
+function sharedJson(order: StoredOrder, lifecycle: OrderLifecycle) {
+  const fix = lifecycle.latestFix(order);
+  return {
+    state: order.state,
+    serviceId: order.serviceId,
+    serviceLabel: { ...order.serviceLabel },
+    ...(fix === null ? {} : { provider: fix }),
+  };
+}

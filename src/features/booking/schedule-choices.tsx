@@ -1,0 +1,122 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useId } from 'react';
+import { Bilingual } from '../../core/l10n/bilingual';
+import type { LanguageCode } from '../../core/l10n/locale-controller';
+import { localiseDigits } from '../../core/l10n/numerals';
+import { useBrandTheme } from '../../core/theme/use-brand-theme';
+import { kScheduleSlots } from './schedule-slots';
+
+const TODAY = new Bilingual('Today', 'اليوم');
+const TOMORROW = new Bilingual('Tomorrow', 'غداً');
+const PREFERRED_TIME = new Bilingual('Preferred time', 'الوقت المفضّل');
+
+export interface ScheduleChoicesProps {
+  /** Keys become `${keyPrefix}_today`, `${keyPrefix}_tomorrow`, `${keyPrefix}_slot_${i}`. */
+  keyPrefix: string;
+  /** Names the day group. */
+  label: string;
+  languageCode: LanguageCode;
+  dayOffset: number;
+  slotIndex: number;
+  onDay: (offset: number) => void;
+  onSlot: (index: number) => void;
+  /** Slots that cannot be chosen on the shown day; none unless given. */
+  slotDisabled?: (index: number) => boolean;
+}
+
+/** The two day chips and the five arrival-time chips. */
+export function ScheduleChoices({
+  keyPrefix,
+  label,
+  languageCode,
+  dayOffset,
+  slotIndex,
+  onDay,
+  onSlot,
+  slotDisabled = () => false,
+}: ScheduleChoicesProps) {
+  const brand = useBrandTheme();
+  const headingId = useId();
+  const days = [
+    { offset: 0, text: TODAY, testId: `${keyPrefix}_today` },
+    { offset: 1, text: TOMORROW, testId: `${keyPrefix}_tomorrow` },
+  ];
+  const chip = (selected: boolean) => ({
+    fontFamily: 'inherit',
+    background: selected ? brand.css.primary : brand.css.surface,
+    color: selected ? brand.css.surface : brand.css.ink,
+    border: `1px solid ${selected ? brand.css.primary : brand.css.border}`,
+  });
+  return (
+    <>
+      <div role="radiogroup" aria-label={label} style={{ display: 'flex', gap: 10 }}>
+        {days.map(({ offset, text, testId }) => {
+          const selected = dayOffset === offset;
+          return (
+            <ButtonBase
+              key={offset}
+              role="radio"
+              aria-checked={selected}
+              data-testid={testId}
+              onClick={() => onDay(offset)}
+              sx={{
+                flex: '1 1 0',
+                height: 52,
+                borderRadius: `${brand.radius}px`,
+                fontSize: 16,
+                fontWeight: 700,
+                ...chip(selected),
+              }}
+            >
+              {text.forLocale(languageCode)}
+            </ButtonBase>
+          );
+        })}
+      </div>
+      <Typography
+        component="h2"
+        id={headingId}
+        sx={{ mt: 3, mb: 1.5, fontSize: 17, fontWeight: 700, color: brand.css.ink }}
+      >
+        {PREFERRED_TIME.forLocale(languageCode)}
+      </Typography>
+      <div
+        role="radiogroup"
+        aria-labelledby={headingId}
+        style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}
+      >
+        {kScheduleSlots.map((slot, index) => {
+          const selected = index === slotIndex;
+          return (
+            <ButtonBase
+              key={slot}
+              role="radio"
+              aria-checked={selected}
+              data-testid={`${keyPrefix}_slot_${index}`}
+              disabled={slotDisabled(index)}
+              onClick={() => onSlot(index)}
+              sx={{
+                minWidth: 88,
+                height: 48,
+                padding: '0 18px',
+                borderRadius: 999,
+                fontSize: 15,
+                fontWeight: selected ? 600 : 500,
+                ...chip(selected),
+                '&.Mui-disabled': {
+                  color: brand.css.inkMuted,
+                  background: brand.css.primarySoft,
+                  textDecoration: 'line-through',
+                },
+              }}
+            >
+              {/* Times read left to right in Arabic too. */}
+              <bdi dir="ltr">{localiseDigits(slot, languageCode)}</bdi>
+            </ButtonBase>
+          );
+        })}
+      </div>
+    </>
+  );
+}
