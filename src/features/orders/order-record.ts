@@ -5,6 +5,7 @@ import {
   optionalInt,
   optionalNumber,
   optionalText,
+  optionalTextList,
   requiredText,
 } from './json-fields';
 import { kCancellableStates, kLiveStates, kRatableStates, OrderState } from './order-states';
@@ -32,6 +33,10 @@ export interface OrderFields {
   /** Fraction added to the estimate for the card hold. */
   bufferPct: number;
   addon?: AddonInvoice;
+  /** The note sent with the order, and what was booked when the app sent it as fields. */
+  notes?: string;
+  packageId?: string;
+  addonIds?: readonly string[];
 }
 
 /** One order as the customer sees it; immutable, every change is a new record. */
@@ -52,6 +57,9 @@ export class OrderRecord implements OrderFields {
   readonly providerMaskedPhone?: string;
   readonly bufferPct: number;
   readonly addon?: AddonInvoice;
+  readonly notes?: string;
+  readonly packageId?: string;
+  readonly addonIds?: readonly string[];
 
   constructor(fields: OrderFields) {
     this.id = fields.id;
@@ -70,6 +78,9 @@ export class OrderRecord implements OrderFields {
     this.providerMaskedPhone = fields.providerMaskedPhone;
     this.bufferPct = fields.bufferPct;
     this.addon = fields.addon;
+    this.notes = fields.notes;
+    this.packageId = fields.packageId;
+    this.addonIds = fields.addonIds;
     Object.freeze(this);
   }
 
@@ -95,6 +106,9 @@ export class OrderRecord implements OrderFields {
       providerMaskedPhone: optionalText(provider, 'maskedPhone'),
       bufferPct: optionalNumber(map, 'bufferPct') ?? DEFAULT_BUFFER_PCT,
       addon: isJsonObject(addon) ? AddonInvoice.fromJson(addon) : undefined,
+      notes: optionalText(map, 'notes'),
+      packageId: optionalText(map, 'packageId'),
+      addonIds: optionalTextList(map, 'addonIds'),
     });
   }
 
@@ -125,6 +139,11 @@ export class OrderRecord implements OrderFields {
 
   get isCancellable(): boolean {
     return kCancellableStates.has(this.state);
+  }
+
+  /** Over, so the same booking can be placed again. */
+  get isRebookable(): boolean {
+    return !this.isLive;
   }
 
   get isRatable(): boolean {
