@@ -48,6 +48,11 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
     ).toBe(200);
 
     await page.reload().catch(() => page.goto('/'));
+    const recent = page.getByTestId(`cust_home_recent_${id}`).getByTestId('cust_rebook');
+    await recent.scrollIntoViewIfNeeded();
+    await expect(recent).toHaveText(t.again);
+    await still(page, `rebook-home-${locale}`);
+    await expectAccessible(page, `home with book again (${locale})`);
     await page.getByTestId('cust_tab_orders').click();
     await page.getByTestId('cust_orders_tab_past').click();
     const item = page.getByTestId(`cust_orders_item_${id}`);
