@@ -19,6 +19,9 @@ export interface StoredOrder {
   readonly lat: number;
   readonly lng: number;
   readonly notes?: string;
+  /** What was booked, when the app sent it; a rebook reads these before the note. */
+  readonly packageId?: string;
+  readonly addonIds?: string[];
   readonly createdAt: string;
   readonly currency: 'EGP';
   readonly bufferPct: number;
@@ -49,6 +52,8 @@ export interface NewOrder {
   lat: number;
   lng: number;
   notes?: string;
+  packageId?: string;
+  addonIds?: string[];
 }
 
 type OrderListener = (order: StoredOrder) => void;
@@ -103,6 +108,8 @@ export class OrderStore {
       lat: input.lat,
       lng: input.lng,
       ...(input.notes === undefined ? {} : { notes: input.notes }),
+      ...(input.packageId === undefined ? {} : { packageId: input.packageId }),
+      ...(input.addonIds === undefined ? {} : { addonIds: [...input.addonIds] }),
       createdAt: new Date(this.clock.now()).toISOString(),
       currency: 'EGP',
       bufferPct: 0.15,
@@ -227,8 +234,9 @@ function keyOf(userId: string, key: string): string {
   return JSON.stringify([userId, key]);
 }
 
-function requestOf({ service, address, lat, lng, notes }: NewOrder): string {
-  return JSON.stringify([service.id, address, lat, lng, notes ?? null]);
+function requestOf(input: NewOrder): string {
+  const { service, address, lat, lng, notes, packageId, addonIds } = input;
+  return JSON.stringify([service.id, address, lat, lng, notes ?? null, packageId, addonIds]);
 }
 
 function notFound(): ApiError {
@@ -252,6 +260,8 @@ export function orderJson(order: StoredOrder): JsonObject {
   };
   if (order.notes !== undefined) json.notes = order.notes;
   if (order.scheduledAt !== undefined) json.scheduledAt = order.scheduledAt;
+  if (order.packageId !== undefined) json.packageId = order.packageId;
+  if (order.addonIds !== undefined) json.addonIds = [...order.addonIds];
   if (order.paymentMethod !== undefined) json.paymentMethod = order.paymentMethod;
   if (order.providerId !== undefined) json.providerId = order.providerId;
   if (order.provider !== undefined) json.provider = { ...order.provider };

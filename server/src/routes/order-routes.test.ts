@@ -100,6 +100,8 @@ describe('POST /orders', () => {
     ['another address', { ...place, address: '13 Nile St' }],
     ['another pin', { ...place, lng: 31.24 }],
     ['notes added', { ...place, notes: 'gate code 4' }],
+    ['another package', { ...place, packageId: 'deep' }],
+    ['other add-ons', { ...place, packageId: 'standard', addonIds: ['chemical'] }],
   ])('refuses the key replayed with %s: 422, and no second order', async (_change, body) => {
     const first = await createdId();
     const replay = await create('cust-1', body);
@@ -110,6 +112,18 @@ describe('POST /orders', () => {
     });
     const list = await server.send('GET', '/api/v1/orders', { headers: auth() });
     expect((list.json as { orders: { id: string }[] }).orders.map((o) => o.id)).toEqual([first]);
+  });
+
+  it('keeps the booked package and add-ons on the order, for the customer alone', async () => {
+    const booked = { ...place, packageId: 'deep', addonIds: ['perimeter', 'chemical'] };
+    const id = ((await create('cust-1', booked)).json as { order: { id: string } }).order.id;
+    const shown = await server.send('GET', `/api/v1/orders/${id}`, { headers: auth() });
+    expect(shown.json).toMatchObject({
+      order: { packageId: 'deep', addonIds: ['perimeter', 'chemical'] },
+    });
+    const other = server.standIn.state.sessions.issue('user-2').accessToken;
+    const theirs = await server.send('GET', `/api/v1/orders/${id}`, { headers: auth(other) });
+    expect(theirs.status).toBe(404);
   });
 
   it("lists each customer's own orders newest first; another's live order never blocks", async () => {
@@ -169,6 +183,9 @@ describe('POST /orders', () => {
     ['a latitude beyond 90', { ...place, lat: 91 }, 400, 'VALIDATION_FAILED'],
     ['a text longitude', { ...place, lng: '31' }, 400, 'VALIDATION_FAILED'],
     ['an unknown member', { ...place, price: 1 }, 400, 'VALIDATION_FAILED'],
+    ['add-ons that are not texts', { ...place, addonIds: [1] }, 400, 'VALIDATION_FAILED'],
+    ['an add-on twice', { ...place, addonIds: ['a', 'a'] }, 400, 'VALIDATION_FAILED'],
+    ['an empty package', { ...place, packageId: '' }, 400, 'VALIDATION_FAILED'],
   ])('refuses a body with %s', async (_name, body, status, code) => {
     const reply = await create('k', body);
     expect([reply.status, (reply.json as { code: string }).code]).toEqual([status, code]);

@@ -18,6 +18,8 @@ interface CreateBody {
   lat: number;
   lng: number;
   notes?: string;
+  packageId?: string;
+  addonIds?: string[];
 }
 
 type IdParams = { Params: { id: string } };
@@ -39,6 +41,13 @@ const createSchema: FastifySchema = {
       lat: { type: 'number', minimum: -90, maximum: 90 },
       lng: { type: 'number', minimum: -180, maximum: 180 },
       notes: { type: 'string', maxLength: 2000 },
+      packageId: { type: 'string', minLength: 1, maxLength: 50 },
+      addonIds: {
+        type: 'array',
+        maxItems: 20,
+        uniqueItems: true,
+        items: { type: 'string', minLength: 1, maxLength: 50 },
+      },
     },
   },
 };
@@ -99,12 +108,20 @@ export function orderRoutes({ sessions, orders, lifecycle }: Deps) {
           'Send an Idempotency-Key header (1–200 characters)',
         );
       }
-      const { serviceId, address, lat, lng, notes } = request.body;
+      const { serviceId, address, lat, lng, notes, packageId, addonIds } = request.body;
       const service = catalogService(serviceId);
       if (service === undefined) {
         throw new ApiError(422, 'UNKNOWN_SERVICE', `There is no service "${serviceId}"`);
       }
-      const { order, created } = orders.create(userId, key, { service, address, lat, lng, notes });
+      const { order, created } = orders.create(userId, key, {
+        service,
+        address,
+        lat,
+        lng,
+        notes,
+        packageId,
+        addonIds,
+      });
       return reply.code(created ? 201 : 200).send({ order: orderJson(order) });
     });
 

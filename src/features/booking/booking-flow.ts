@@ -3,3 +3,4 @@
 export { AccountPaymentScreen } from './account-payment-screen';
 export { SavedAddressesScreen } from './saved-addresses-screen';
 export { ServiceDetailScreen } from './service-detail-screen';
+export { rebookDraft } from './rebook-selection';

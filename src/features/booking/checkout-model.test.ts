@@ -171,6 +171,8 @@ describe('CheckoutModel placing', () => {
       lat: 30.9333,
       lng: 29.7167,
       notes: 'تنظيف قياسي · معالجة كيميائية للمياه',
+      packageId: 'standard',
+      addonIds: ['chemical'],
     });
     expect(inputs.confirmPayment).toHaveBeenCalledWith(800, 920, 'cash', 'Cash on site');
     expect(busyWhileConfirming).toEqual([true]);

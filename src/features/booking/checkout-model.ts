@@ -147,6 +147,7 @@ export class CheckoutModel extends ChangeNotifier {
         draft.lng,
         draft.notesForProvider(),
         draft.idempotencyKey,
+        { packageId: draft.packageId, addonIds: [...draft.addonIds] },
       );
       if (!this._active) return;
       const { amount, hold } = paymentAmounts(draft, order);

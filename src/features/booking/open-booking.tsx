@@ -1,4 +1,10 @@
+import { Bilingual } from '../../core/l10n/bilingual';
+import type { LanguageCode } from '../../core/l10n/locale-controller';
+import type { Messenger } from '../../core/ui/messenger';
 import type { NavigatorApi } from '../../core/ui/navigator';
+import type { AuthRepository } from '../auth/auth-repository';
+import type { OrderRecord } from '../orders/order-record';
+import type { OrderRepository } from '../orders/order-repository';
 import type { ServiceDetailScreenProps } from './service-detail-screen';
 import { loadBookingFlow, prefetchBookingFlowWhenIdle } from './load-booking-flow';
 
@@ -23,6 +29,49 @@ export async function openServiceDetail(
     console.debug('[openServiceDetail] the booking flow could not be loaded', error);
   } finally {
     opening = false;
+  }
+}
+
+export const SERVICE_RETIRED = new Bilingual(
+  'This service is no longer offered',
+  'هذه الخدمة لم تعد متاحة',
+);
+
+/** What booking an order again needs from the page that offers it. */
+export interface RebookInputs {
+  navigator: NavigatorApi;
+  messenger: Messenger;
+  languageCode: () => LanguageCode;
+  orders: OrderRepository;
+  auth: AuthRepository;
+  onSignInRequested: () => void;
+}
+
+/**
+ * Opens the service detail for `order` again, its choices preselected; a service the catalogue
+ * no longer has is said so instead.
+ */
+export async function openRebook(inputs: RebookInputs, order: OrderRecord): Promise<void> {
+  const { orders, messenger } = inputs;
+  const find = () => orders.catalog.find((item) => item.id === order.serviceId);
+  // A catalogue not loaded yet must not pass for a retired service.
+  if (find() === undefined && orders.catalog.length === 0) await orders.loadCatalog();
+  const item = find();
+  if (item === undefined) {
+    messenger.show(SERVICE_RETIRED.forLocale(inputs.languageCode()));
+    return;
+  }
+  try {
+    const { rebookDraft } = await loadBookingFlow();
+    await openServiceDetail(inputs.navigator, {
+      item,
+      orders,
+      auth: inputs.auth,
+      onSignInRequested: inputs.onSignInRequested,
+      draft: rebookDraft(item, order),
+    });
+  } catch (error) {
+    console.debug('[openRebook] the booking flow could not be loaded', error);
   }
 }
 

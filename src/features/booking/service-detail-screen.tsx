@@ -36,6 +36,8 @@ export interface ServiceDetailScreenProps {
   orders: OrderRepository;
   auth: AuthRepository;
   onSignInRequested: () => void;
+  /** A draft made beforehand (booking an order again); otherwise a fresh one. */
+  draft?: BookingDraft;
 }
 
 /** The first booking step: a package, any add-ons and the running total, for a fresh draft. */
@@ -44,6 +46,7 @@ export function ServiceDetailScreen({
   orders,
   auth,
   onSignInRequested,
+  draft: given,
 }: ServiceDetailScreenProps) {
   const brand = useBrandTheme();
   const { languageCode } = useAppLocale();
@@ -51,7 +54,7 @@ export function ServiceDetailScreen({
   const navigator = useNavigator();
   const pushOnce = usePushOnce();
   const standardPrice = kStandardPackage.priceFor(item.basePrice);
-  const [draft] = useState(() => new BookingDraft(item, standardPrice));
+  const [draft] = useState(() => given ?? new BookingDraft(item, standardPrice));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const bar = useRef<CollapsingHeaderHandle>(null);
   const picture = useRef<HTMLDivElement>(null);

@@ -16,6 +16,7 @@ import type { OrderRecord } from '../orders/order-record';
 import type { OrderRepository } from '../orders/order-repository';
 import type { OrderServiceItem } from '../orders/order-service-item';
 import { openSavedAddresses, openServiceDetail } from '../booking/open-booking';
+import { useRebook } from '../booking/use-rebook';
 import { openOrderTrack } from '../orders/open-order-track';
 import { FloatingColumn } from './floating-column';
 import { HomeMapLayer } from './home-map-layer';
@@ -40,6 +41,7 @@ export function GuestHomeScreen({ auth, orders, onSignInRequested }: GuestHomeSc
   useListenable(orders);
   const primary = useAddressBook().primary ?? null;
   const tenantCentre = useMaybeTenantStore()?.current.center ?? null;
+  const rebook = useRebook(orders, auth, onSignInRequested);
   const [model] = useState(() => new HomeScreenModel());
   const [sheet] = useState(() => new DraggableSheetController(HOME_SHEET.initial));
   const [map] = useState(() => new MapController());
@@ -52,17 +54,25 @@ export function GuestHomeScreen({ auth, orders, onSignInRequested }: GuestHomeSc
   const past = useStableList(useMemo(() => pastOrdersOf(orders.orders), [orders.orders]));
 
   // Callbacks keep their identity so the memoised sections skip unrelated rebuilds.
-  const inputs = useRef({ navigator, orders, auth, onSignInRequested, languageCode, centre });
+  const inputs = useRef({
+    navigator,
+    orders,
+    auth,
+    onSignInRequested,
+    languageCode,
+    centre,
+    rebook,
+  });
   useLayoutEffect(() => {
-    inputs.current = { navigator, orders, auth, onSignInRequested, languageCode, centre };
+    inputs.current = { navigator, orders, auth, onSignInRequested, languageCode, centre, rebook };
   });
 
   const expandSheet = useCallback(() => {
     if (sheet.isAttached) void sheet.animateTo(HOME_SHEET.max, EXPAND_MS);
   }, [sheet]);
   const openOrder = useCallback((order: OrderRecord) => {
-    const { navigator, orders } = inputs.current;
-    openOrderTrack(navigator, orders, order);
+    const { navigator, orders, rebook } = inputs.current;
+    openOrderTrack(navigator, orders, order, rebook);
   }, []);
   const openService = useCallback((item: OrderServiceItem) => {
     const { navigator, orders, auth, onSignInRequested } = inputs.current;
@@ -129,6 +139,7 @@ export function GuestHomeScreen({ auth, orders, onSignInRequested }: GuestHomeSc
         onRetry={retry}
         onOpenService={openService}
         onOpenOrder={openOrder}
+        onRebook={rebook}
       />
     </main>
   );

@@ -31,6 +31,7 @@ export interface HomeSheetProps {
   onRetry: () => void;
   onOpenService: (item: OrderServiceItem) => void;
   onOpenOrder: (order: OrderRecord) => void;
+  onRebook?: (order: OrderRecord) => void;
 }
 
 /** The draggable catalogue: title, search, filters, services and the recent orders. */
@@ -46,6 +47,7 @@ export const HomeSheet = memo(function HomeSheet({
   onRetry,
   onOpenService,
   onOpenOrder,
+  onRebook,
 }: HomeSheetProps) {
   const version = useListenable(model);
   const categories = useMemo(() => categoriesOf(catalog), [catalog]);
@@ -126,6 +128,7 @@ export const HomeSheet = memo(function HomeSheet({
           languageCode={languageCode}
           brand={brand}
           onOpen={onOpenOrder}
+          onRebook={onRebook}
         />
       </div>
       <div style={{ height: 'calc(env(safe-area-inset-bottom) + 24px)' }} />

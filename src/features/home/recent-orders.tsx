@@ -6,6 +6,7 @@ import { priceText } from '../../core/l10n/price-text';
 import { argbToCss, withOpacity } from '../../core/theme/argb';
 import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
 import type { OrderRecord } from '../orders/order-record';
+import { RebookButton } from '../orders/rebook-button';
 import { orderStateLabel } from './order-state-label';
 import { visualFor } from './service-visual';
 
@@ -17,11 +18,13 @@ export const RecentOrders = memo(function RecentOrders({
   languageCode,
   brand,
   onOpen,
+  onRebook,
 }: {
   orders: readonly OrderRecord[];
   languageCode: LanguageCode;
   brand: ZelBrandTheme;
   onOpen: (order: OrderRecord) => void;
+  onRebook?: (order: OrderRecord) => void;
 }) {
   if (orders.length === 0) return null;
   return (
@@ -31,8 +34,20 @@ export const RecentOrders = memo(function RecentOrders({
       </h2>
       <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
         {orders.map((order) => (
-          <li key={order.id}>
+          <li
+            key={order.id}
+            data-testid={`cust_home_recent_${order.id}`}
+            style={{ display: 'flex', alignItems: 'center', gap: 4 }}
+          >
             <PastOrderRow order={order} languageCode={languageCode} brand={brand} onOpen={onOpen} />
+            {onRebook !== undefined && order.isRebookable && (
+              <RebookButton
+                languageCode={languageCode}
+                brand={brand}
+                onPress={() => onRebook(order)}
+                style={{ flex: 'none', paddingInline: 8 }}
+              />
+            )}
           </li>
         ))}
       </ul>
@@ -59,6 +74,7 @@ function PastOrderRow({
       onClick={() => onOpen(order)}
       sx={{
         width: '100%',
+        minWidth: 0,
         minHeight: 64,
         display: 'flex',
         alignItems: 'center',

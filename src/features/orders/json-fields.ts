@@ -38,6 +38,16 @@ export function optionalInt(doc: JsonObject, key: string): number | undefined {
   return value === undefined ? undefined : truncateToInt(value);
 }
 
+/** A list of texts; anything else in its place is a type error. */
+export function optionalTextList(doc: JsonObject, key: string): readonly string[] | undefined {
+  const value = present(doc, key);
+  if (value === undefined) return undefined;
+  if (Array.isArray(value) && value.every((item) => typeof item === 'string')) {
+    return Object.freeze([...(value as string[])]);
+  }
+  throw wrongType(key, 'a list of texts', value);
+}
+
 /** An object member, absent as an empty object; anything else is a type error. */
 export function objectOrEmpty(doc: JsonObject, key: string): JsonObject {
   const value = present(doc, key);

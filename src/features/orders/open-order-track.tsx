@@ -8,6 +8,7 @@ export function openOrderTrack(
   navigator: NavigatorApi,
   orders: OrderRepository,
   order: OrderRecord,
+  onRebook?: (order: OrderRecord) => void,
 ): void {
-  void navigator.push(<OrderTrackScreen orders={orders} order={order} />);
+  void navigator.push(<OrderTrackScreen orders={orders} order={order} onRebook={onRebook} />);
 }

@@ -5,6 +5,7 @@ import {
   optionalInt,
   optionalNumber,
   optionalText,
+  optionalTextList,
   requiredText,
 } from './json-fields';
 import {
@@ -40,6 +41,10 @@ export interface OrderFields {
   addon?: AddonInvoice;
   /** ISO-8601 text of the visit once the customer moved it; absent before. */
   scheduledAt?: string;
+  /** The note sent with the order, and what was booked when the app sent it as fields. */
+  notes?: string;
+  packageId?: string;
+  addonIds?: readonly string[];
 }
 
 /** One order as the customer sees it; immutable, every change is a new record. */
@@ -61,6 +66,9 @@ export class OrderRecord implements OrderFields {
   readonly bufferPct: number;
   readonly addon?: AddonInvoice;
   readonly scheduledAt?: string;
+  readonly notes?: string;
+  readonly packageId?: string;
+  readonly addonIds?: readonly string[];
 
   constructor(fields: OrderFields) {
     this.id = fields.id;
@@ -80,6 +88,9 @@ export class OrderRecord implements OrderFields {
     this.bufferPct = fields.bufferPct;
     this.addon = fields.addon;
     this.scheduledAt = fields.scheduledAt;
+    this.notes = fields.notes;
+    this.packageId = fields.packageId;
+    this.addonIds = fields.addonIds;
     Object.freeze(this);
   }
 
@@ -106,6 +117,9 @@ export class OrderRecord implements OrderFields {
       bufferPct: optionalNumber(map, 'bufferPct') ?? DEFAULT_BUFFER_PCT,
       addon: isJsonObject(addon) ? AddonInvoice.fromJson(addon) : undefined,
       scheduledAt: optionalText(map, 'scheduledAt'),
+      notes: optionalText(map, 'notes'),
+      packageId: optionalText(map, 'packageId'),
+      addonIds: optionalTextList(map, 'addonIds'),
     });
   }
 
@@ -141,6 +155,11 @@ export class OrderRecord implements OrderFields {
 
   get isReschedulable(): boolean {
     return kReschedulableStates.has(this.state);
+  }
+
+  /** Over, so the same booking can be placed again. */
+  get isRebookable(): boolean {
+    return !this.isLive;
   }
 
   get isRatable(): boolean {

@@ -110,9 +110,15 @@ export class OrderRepository extends ChangeNotifier {
     lng: number,
     notes: string,
     idempotencyKey: string,
+    booked?: { packageId: string; addonIds: readonly string[] },
   ): Promise<OrderRecord> {
     const body: JsonObject = { serviceId, address, lat, lng };
     if (notes !== '') body.notes = notes;
+    // Kept on the order, so booking it again needs no reading of the note.
+    if (booked !== undefined) {
+      body.packageId = booked.packageId;
+      body.addonIds = [...booked.addonIds];
+    }
     const reply = await this._client.post('/orders', body, {
       bearerToken: this._token,
       headers: { 'Idempotency-Key': idempotencyKey },

@@ -1,5 +1,6 @@
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import EventRepeatOutlined from '@mui/icons-material/EventRepeatOutlined';
+import ReplayRounded from '@mui/icons-material/ReplayRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import Button from '@mui/material/Button';
 import { Bilingual } from '../../core/l10n/bilingual';
@@ -10,6 +11,7 @@ import { OrderAddonPanel } from './order-addon-panel';
 import { OrderTrackBanner } from './order-track-banner';
 import type { OrderTrackModel } from './order-track-model';
 import { OrderState } from './order-states';
+import { BOOK_AGAIN } from './rebook-button';
 
 const REAUTH = new Bilingual(
   'The new total is above the held amount — confirm payment again.',
@@ -83,6 +85,18 @@ export function OrderTrackActions({ model, brand, languageCode: lang }: OrderTra
           sx={filled}
         >
           {RESCHEDULE.forLocale(lang)}
+        </Button>
+      )}
+      {model.canRebook && (
+        <Button
+          variant="outlined"
+          fullWidth
+          data-testid="cust_rebook"
+          startIcon={<ReplayRounded />}
+          onClick={() => model.rebook()}
+          sx={filled}
+        >
+          {BOOK_AGAIN.forLocale(lang)}
         </Button>
       )}
       {order.isCancellable && (

@@ -62,6 +62,8 @@ export interface OrderTrackInputs {
   /** The completion code screen; true once the code was accepted. */
   open2fa: (order: OrderRecord) => Promise<boolean | undefined>;
   openRating: (order: OrderRecord) => void;
+  /** Books the order again; absent where the opener offers no rebooking. */
+  rebook?: (order: OrderRecord) => void;
   /** Visibility source; the page's document unless a test gives another. */
   document?: Document;
 }
@@ -140,6 +142,14 @@ export class OrderTrackModel extends ChangeNotifier {
 
   refresh(): Promise<void> {
     return this._refresh(false);
+  }
+
+  get canRebook(): boolean {
+    return this._in.rebook !== undefined && this.order.isRebookable;
+  }
+
+  rebook(): void {
+    if (this.canRebook) this._in.rebook?.(this.order);
   }
 
   async cancel(): Promise<void> {

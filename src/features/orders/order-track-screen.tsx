@@ -27,10 +27,12 @@ const MAP_INSET_FRACTION = 0.34;
 export interface OrderTrackScreenProps {
   orders: OrderRepository;
   order: OrderRecord;
+  /** "Book again" once the order is over, when the opener offers it. */
+  onRebook?: (order: OrderRecord) => void;
 }
 
 /** Follows one order: the map with the provider, and a sheet with its state and actions. */
-export function OrderTrackScreen({ orders, order }: OrderTrackScreenProps) {
+export function OrderTrackScreen({ orders, order, onRebook }: OrderTrackScreenProps) {
   const brand = useBrandTheme();
   const locale = useAppLocale();
   const lang = locale.languageCode;
@@ -56,6 +58,7 @@ export function OrderTrackScreen({ orders, order }: OrderTrackScreenProps) {
           navigator.push<boolean>(<OrderVerify2faScreen repository={orders} order={shown} />),
         openRating: (shown) =>
           void navigator.push(<CompleteRatingScreen order={shown} repository={orders} />),
+        rebook: onRebook,
       }),
   );
   const [sheet] = useState(() => new DraggableSheetController(SHEET_INITIAL));

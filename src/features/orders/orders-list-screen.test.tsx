@@ -10,17 +10,23 @@ import {
   renderScreen,
 } from '../shell/testing/shell-fixture';
 import { NotificationsScreen } from './notifications-screen';
+import type { OrderRecord } from './order-record';
 import { OrderRepository } from './order-repository';
 import { OrdersListScreen } from './orders-list-screen';
 
 afterEach(() => vi.restoreAllMocks());
 
-async function showList(answer: () => Response | Promise<Response>) {
+async function showList(
+  answer: () => Response | Promise<Response>,
+  onRebook?: (order: OrderRecord) => void,
+) {
   captureConsole();
   const stores = await deviceStores();
   const server = backEnd({ 'GET /orders': answer });
   const repo = new OrderRepository(stores.cache, stores.tokens, { fetch: server.fetch });
-  renderScreen(<OrdersListScreen orders={repo} />, { addresses: stores.addresses });
+  renderScreen(<OrdersListScreen orders={repo} onRebook={onRebook} />, {
+    addresses: stores.addresses,
+  });
   const refreshes = () => server.calls.filter((c) => c.url.endsWith('/orders')).length;
   return { repo, refreshes };
 }
@@ -54,6 +60,25 @@ describe('OrdersListScreen', () => {
         .getAllByTestId(/^cust_orders_row_o-/)
         .map((r) => r.dataset.testid),
     ).toEqual([`cust_orders_row_${String(reauth.id)}`, `cust_orders_row_${String(completed.id)}`]);
+  });
+
+  it('offers "Book again" on finished past orders only, and books that order', async () => {
+    const paid = orderDoc('PAID');
+    const cancelled = orderDoc('CANCELLED');
+    const completed = orderDoc('COMPLETED');
+    const rebook = vi.fn();
+    await showList(listOf([paid, cancelled, completed, orderDoc('ON_SITE')]), rebook);
+    await screen.findByTestId('cust_orders_success');
+    expect(screen.queryByTestId('cust_rebook')).toBeNull();
+    fireEvent.click(screen.getByTestId('cust_orders_tab_past'));
+    await screen.findByTestId('cust_orders_success');
+    const offered = (id: unknown) =>
+      within(screen.getByTestId(`cust_orders_item_${String(id)}`)).getByTestId('cust_rebook');
+    expect(screen.getAllByTestId('cust_rebook')).toHaveLength(2);
+    fireEvent.click(offered(cancelled.id));
+    expect(rebook).toHaveBeenCalledOnce();
+    expect(rebook.mock.calls[0]![0]).toMatchObject({ id: cancelled.id, state: 'CANCELLED' });
+    expect(offered(paid.id)).toHaveAccessibleName('Book again');
   });
 
   it('shows the row: label, price, state and short date, address', async () => {

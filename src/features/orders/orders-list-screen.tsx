@@ -44,7 +44,14 @@ export function splitOrders(orders: readonly OrderRecord[]) {
 }
 
 /** The Orders tab: refreshed when it opens, then on pull, on the refresh button and on retry. */
-export function OrdersListScreen({ orders }: { orders: OrderRepository }) {
+export function OrdersListScreen({
+  orders,
+  onRebook,
+}: {
+  orders: OrderRepository;
+  /** "Book again" on finished orders, here and on their tracking screen. */
+  onRebook?: (order: OrderRecord) => void;
+}) {
   const { languageCode } = useAppLocale();
   const brand = useBrandTheme();
   const navigator = useNavigator();
@@ -68,8 +75,8 @@ export function OrdersListScreen({ orders }: { orders: OrderRepository }) {
     inputs.current = { navigator, languageCode };
   });
   const open = useCallback(
-    (order: OrderRecord) => openOrderTrack(inputs.current.navigator, orders, order),
-    [orders],
+    (order: OrderRecord) => openOrderTrack(inputs.current.navigator, orders, order, onRebook),
+    [orders, onRebook],
   );
   const refresh = useCallback(() => orders.refreshOrders(), [orders]);
 
@@ -107,6 +114,7 @@ export function OrdersListScreen({ orders }: { orders: OrderRepository }) {
           brand={brand}
           onRefresh={refresh}
           onOpen={open}
+          onRebook={tab === 1 ? onRebook : undefined}
         />
       ) : (
         <div

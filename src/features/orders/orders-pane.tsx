@@ -9,6 +9,7 @@ import { VirtualList } from '../../core/ui/virtual-list';
 import { orderStateLabel } from '../home/order-state-label';
 import { _shortDate } from './order-dates';
 import type { OrderRecord } from './order-record';
+import { RebookButton } from './rebook-button';
 
 const REFRESHING = new Bilingual('Refreshing the orders', 'جارٍ تحديث الطلبات');
 // Rows are measured once shown; this only places the ones not yet seen.
@@ -22,6 +23,8 @@ export interface OrdersPaneProps {
   brand: ZelBrandTheme;
   onRefresh: () => Promise<void>;
   onOpen: (order: OrderRecord) => void;
+  /** Offered on finished orders when given. */
+  onRebook?: (order: OrderRecord) => void;
 }
 
 /** One tab of the orders list: only the rows in view are in the page, however long the history. */
@@ -32,6 +35,7 @@ export function OrdersPane({
   brand,
   onRefresh,
   onOpen,
+  onRebook,
 }: OrdersPaneProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const label = REFRESHING.forLocale(languageCode);
@@ -58,7 +62,13 @@ export function OrdersPane({
             paddingEnd={24}
             inset={16}
             renderItem={(order) => (
-              <OrderRow order={order} languageCode={languageCode} brand={brand} onOpen={onOpen} />
+              <OrderRow
+                order={order}
+                languageCode={languageCode}
+                brand={brand}
+                onOpen={onOpen}
+                onRebook={order.isRebookable ? onRebook : undefined}
+              />
             )}
           />
         ) : (
@@ -85,19 +95,22 @@ const OrderRow = memo(function OrderRow({
   languageCode,
   brand,
   onOpen,
+  onRebook,
 }: {
   order: OrderRecord;
   languageCode: LanguageCode;
   brand: ZelBrandTheme;
   onOpen: (order: OrderRecord) => void;
+  onRebook?: (order: OrderRecord) => void;
 }) {
   const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-  return (
+  const row = (
     <CardRowButton
       testId={`cust_orders_row_${order.id}`}
       brand={brand}
       rtl={languageCode === 'ar'}
       onClick={() => onOpen(order)}
+      style={onRebook === undefined ? undefined : { paddingBottom: 52 }}
     >
       <span
         style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}
@@ -119,5 +132,18 @@ const OrderRow = memo(function OrderRow({
         </span>
       </span>
     </CardRowButton>
+  );
+  if (onRebook === undefined) return row;
+  // Drawn inside the card, but beside the row's button in the page: buttons cannot nest.
+  return (
+    <div data-testid={`cust_orders_item_${order.id}`} style={{ position: 'relative' }}>
+      {row}
+      <RebookButton
+        languageCode={languageCode}
+        brand={brand}
+        onPress={() => onRebook(order)}
+        style={{ position: 'absolute', insetInlineEnd: 8, bottom: 4 }}
+      />
+    </div>
   );
 });

@@ -14,6 +14,7 @@ import { orderStateLabel } from '../home/order-state-label';
 import { OrderRepository } from '../orders/order-repository';
 import { OrdersListScreen } from '../orders/orders-list-screen';
 import { ProfileScreen } from '../profile/profile-screen';
+import { useRebook } from '../booking/use-rebook';
 import { ShellNavigation } from './shell-navigation';
 
 /** How the shell makes its repository and realtime channel; tests hand in doubles. */
@@ -56,6 +57,7 @@ export function MainShell({
   const mounted = useMountedRef();
   const [tab, setTab] = useState(0);
   const [orders] = useState(() => services.createOrders(cache, tokens));
+  const rebook = useRebook(orders, auth, onSignInRequested);
 
   // Declared first, so on dispose the language listener goes before the socket and the repository.
   useEffect(() => {
@@ -126,7 +128,7 @@ export function MainShell({
           <GuestHomeScreen auth={auth} orders={orders} onSignInRequested={onSignInRequested} />
         </TabPane>
         <TabPane shown={tab === 1}>
-          <OrdersListScreen orders={orders} />
+          <OrdersListScreen orders={orders} onRebook={rebook} />
         </TabPane>
         <TabPane shown={tab === 2}>{profileTab(auth, orders, onSignInRequested)}</TabPane>
       </div>
