@@ -120,9 +120,13 @@ test.describe('live map', () => {
     await map.evaluate((el) => (el.parentElement!.style.flex = '0 0 200px'));
     await expect(map).toHaveJSProperty('clientHeight', 200);
     await loadedTiles(page);
-    const after = (await spotAtCentre())!;
-    expect(Math.abs(after.x - before.x)).toBeLessThanOrEqual(1);
-    expect(Math.abs(after.y - before.y)).toBeLessThanOrEqual(1);
+    // The map follows its box on the next resize notice; a busy machine may deliver it late.
+    await expect
+      .poll(async () => {
+        const after = await spotAtCentre();
+        return after ? Math.max(Math.abs(after.x - before.x), Math.abs(after.y - before.y)) : null;
+      })
+      .toBeLessThanOrEqual(1);
   });
 
   test('the still preview ignores drags', async ({ page, seedDevice }) => {
