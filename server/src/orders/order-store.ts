@@ -83,8 +83,12 @@ export class OrderStore {
   private readonly _docs: DocumentCollection<StoredOrder>;
   private readonly _keys: DocumentCollection<KeyDoc>;
   private readonly _settings: DocumentCollection<number>;
+  private readonly _db: DocumentDb;
+  /** Orders changed in this turn of the event loop; saved together in one transaction. */
+  private readonly _unsaved = new Set<StoredOrder>();
 
   constructor(db: DocumentDb = new DocumentDb()) {
+    this._db = db;
     this._docs = db.collection('order');
     this._keys = db.collection('order_key');
     this._settings = db.collection('order_setting');
@@ -143,7 +147,7 @@ export class OrderStore {
 
   /** A ready-made order, kept without an idempotency key; for the development controls. */
   insert(order: StoredOrder): void {
-    this._save(this._add(order));
+    this._queueSave(this._add(order));
   }
 
   /** Any customer's order; for the development controls. */
@@ -227,13 +231,24 @@ export class OrderStore {
 
   /** Holds the order behind its write-through proxy, which is what everyone else then gets. */
   private _add(doc: StoredOrder): StoredOrder {
-    const order = writeThrough(doc, (changed) => this._save(changed));
+    const order = writeThrough(doc, (changed) => this._queueSave(changed));
     this._orders.set(order.id, order);
     const own = this._byCustomer.get(order.userId);
     if (own === undefined) this._byCustomer.set(order.userId, [order]);
     else own.push(order);
     this._trackLive(order);
     return order;
+  }
+
+  private _queueSave(order: StoredOrder): void {
+    if (this._unsaved.size === 0) {
+      queueMicrotask(() => {
+        const orders = [...this._unsaved];
+        this._unsaved.clear();
+        this._db.transaction(() => orders.forEach((each) => this._save(each)));
+      });
+    }
+    this._unsaved.add(order);
   }
 
   private _save(order: StoredOrder): void {
