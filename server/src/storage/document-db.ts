@@ -30,6 +30,11 @@ interface Row {
  * The stand-in's state as JSON documents keyed by kind and id, in one SQLite table. Only what is
  * looked up by (owner, expiry) has a column, so new fields on a record need no schema change.
  * Every statement is prepared once; values are bound, never spliced into SQL.
+ *
+ * A new store takes the `DocumentDb` in its constructor (a fresh in-memory one by default, for
+ * tests), keeps its records in `db.collection('its_kind')` with the customer as `owner` (so
+ * `deleteOwner` can erase them with the profile), and is given `StandInState.db`. Records are
+ * plain JSON: no class instances, no `undefined` that must survive, no `Infinity`.
  */
 export class DocumentDb {
   private readonly _db: Database.Database;
