@@ -91,7 +91,8 @@ export class DocumentDb {
 
   /** The database file in `dir`, which is made when missing. */
   static inFolder(dir: string): DocumentDb {
-    mkdirSync(dir, { recursive: true });
+    // Only the stand-in's own user may read it: it holds phone numbers and live codes.
+    mkdirSync(dir, { recursive: true, mode: 0o700 });
     return new DocumentDb(join(dir, DATA_FILE));
   }
 
