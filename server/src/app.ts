@@ -37,6 +37,8 @@ export interface StandInOptions {
   /** Per-caller limits; the defaults protect a public deployment. */
   rateLimits?: Partial<RateLimits>;
   timeouts?: Partial<RequestTimeouts>;
+  /** Where the state is kept across restarts; in memory without it. */
+  dataDir?: string;
 }
 
 export interface StandIn {
@@ -51,7 +53,7 @@ export interface StandIn {
 /** The stand-in back-end: the HTTP API, socket.io and the built app on one HTTP server. */
 export function createStandIn(options: StandInOptions): StandIn {
   const log = options.logger ?? console.log;
-  const state = new StandInState(log);
+  const state = new StandInState(log, options.dataDir);
   const rateLimits = { ...defaultRateLimits, ...options.rateLimits };
 
   const app = Fastify({
@@ -122,6 +124,7 @@ export function createStandIn(options: StandInOptions): StandIn {
     state.orderLifecycle.dispose();
     await io.close();
   });
+  app.addHook('onClose', async () => state.close());
 
   return {
     app,

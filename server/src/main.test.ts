@@ -1,19 +1,25 @@
 import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 
 const entry = fileURLToPath(new URL('./main.ts', import.meta.url));
+// Never the project's own data folder.
+const dataDir = mkdtempSync(join(tmpdir(), 'stand-in-main-'));
 let child: ChildProcess | undefined;
 afterEach(() => {
   child?.kill('SIGKILL');
   child = undefined;
 });
+afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
 function start(env: Record<string, string>): Promise<{ url: string; stand: ChildProcess }> {
   const inherited = { ...process.env };
   delete inherited.DEV_MODE;
   const started = spawn(process.execPath, ['--import', 'tsx', entry], {
-    env: { ...inherited, ...env },
+    env: { ...inherited, DATA_DIR: dataDir, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   child = started;

@@ -25,6 +25,7 @@ const standIn = createStandIn({
   devMode,
   distDir: process.env.DIST_DIR ?? 'dist',
   rateLimits: rateLimits(),
+  dataDir: process.env.DATA_DIR || '.data',
 });
 
 let stopping = false;

@@ -10,25 +10,38 @@ import { OrderLifecycle } from './orders/order-lifecycle';
 import { OrderStore } from './orders/order-store';
 import { ShareLinks } from './share/share-links';
 import { ResettableValue } from './state/resettable-value';
+import { DocumentDb } from './storage/document-db';
 
-/** Everything the stand-in keeps in memory. */
+/**
+ * Everything the stand-in knows. Customers, sessions, code challenges and orders live in the
+ * database in `dataDir` (in memory without one), so a restart on the same folder carries on.
+ */
 export class StandInState {
   /** Stored as given: the app's tests also serve documents with wrong types. */
   readonly theme = new ResettableValue<JsonObject>(defaultTheme);
   readonly tenants = new ResettableValue<JsonValue[]>(defaultTenants);
   readonly faults = new FaultRules();
   readonly requests = new RequestLog();
-  readonly sessions = new Sessions();
-  readonly users = new Users();
-  readonly otpChallenges = new OtpChallenges();
-  readonly orders = new OrderStore();
+  readonly db: DocumentDb;
+  readonly sessions: Sessions;
+  readonly users: Users;
+  readonly otpChallenges: OtpChallenges;
+  readonly orders: OrderStore;
+  // Links last twelve hours at most; they are not kept over a restart.
   readonly shareLinks = new ShareLinks();
   /** Prints completion codes through `log`, the stand-in's console. */
   readonly orderLifecycle: OrderLifecycle;
   private _resets = 0;
 
-  constructor(log: (line: string) => void = console.log) {
+  constructor(log: (line: string) => void = console.log, dataDir?: string) {
+    this.db = dataDir === undefined ? new DocumentDb() : DocumentDb.inFolder(dataDir);
+    this.sessions = new Sessions({ db: this.db });
+    this.users = new Users(this.db);
+    this.otpChallenges = new OtpChallenges({ db: this.db });
+    this.orders = new OrderStore(this.db);
     this.orderLifecycle = new OrderLifecycle(this.orders, log);
+    // Orders that were under way before a restart take their next steps again.
+    this.orderLifecycle.resume();
   }
 
   /** How many resets there have been; per-caller limits start afresh on each. */
@@ -47,5 +60,12 @@ export class StandInState {
     this.otpChallenges.clear();
     this.orders.clear();
     this.shareLinks.clear();
+    // Whatever a store does not hold itself goes too.
+    this.db.clear();
+  }
+
+  close(): void {
+    this.orderLifecycle.dispose();
+    this.db.close();
   }
 }

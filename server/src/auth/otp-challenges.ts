@@ -1,5 +1,6 @@
 import { randomUUID, timingSafeEqual } from 'node:crypto';
 import { ApiError } from '../http/api-error';
+import { DocumentDb, type DocumentCollection } from '../storage/document-db';
 import { generateOtpCode } from './otp-code';
 
 const CODE_LIFETIME_MS = 5 * 60_000;
@@ -25,6 +26,7 @@ interface NumberRecord {
   lastRequestAt: number;
   /** The only code that can verify: each request voids the one before. */
   challenge: Challenge;
+  /** Reset by a right code; kept across codes and restarts. */
   wrongCodes: number;
   lastWrongAt: number;
   lockedUntil: number;
@@ -41,6 +43,7 @@ export interface OtpChallengeOptions {
   now?: () => number;
   /** Numbers held at most; beyond it the least recently asked for are forgotten first. */
   capacity?: number;
+  db?: DocumentDb;
 }
 
 /** A refusal without an error code, which the app reads by its status alone. */
@@ -66,11 +69,19 @@ export class OtpChallenges {
   /** Least recently asked for first. */
   private readonly _byNumber = new Map<string, NumberRecord>();
   private readonly _numberByChallenge = new Map<string, string>();
+  /** Every change to a number is written through, so a restart keeps its code and its strikes. */
+  private readonly _records: DocumentCollection<NumberRecord>;
   private _lastSweepAt = -Infinity;
 
-  constructor({ now = Date.now, capacity = 50_000 }: OtpChallengeOptions = {}) {
+  constructor({ now = Date.now, capacity = 50_000, db = new DocumentDb() }: OtpChallengeOptions = {}) {
     this._now = now;
     this._capacity = capacity;
+    this._records = db.collection('otp_number');
+    const stored = this._records.all().sort((a, b) => a.body.lastRequestAt - b.body.lastRequestAt);
+    for (const { id, body } of stored) {
+      this._byNumber.set(id, body);
+      this._numberByChallenge.set(body.challenge.id, id);
+    }
   }
 
   /** How many numbers are held. */
@@ -99,7 +110,7 @@ export class OtpChallenges {
       lastRequestAt: now,
       challenge,
       wrongCodes: 0,
-      lastWrongAt: -Infinity,
+      lastWrongAt: 0,
       lockedUntil: 0,
       locks: 0,
     };
@@ -110,6 +121,7 @@ export class OtpChallenges {
     this._byNumber.delete(number);
     this._byNumber.set(number, record);
     this._numberByChallenge.set(challenge.id, number);
+    this._records.put(number, record);
     this._evictBeyondCapacity();
     return { challengeId: challenge.id, code: challenge.code };
   }
@@ -133,19 +145,23 @@ export class OtpChallenges {
         record.wrongCodes = 0;
         record.locks += 1;
         record.lockedUntil = now + lockMs;
+        this._records.put(number!, record);
         throw lockedError(lockMs);
       }
+      this._records.put(number!, record);
       throw new ApiError(400, 'INVALID', 'Wrong code');
     }
     challenge.used = true;
     record.wrongCodes = 0;
     record.locks = 0;
+    this._records.put(number!, record);
     return { countryCode: record.countryCode, phone: record.phone };
   }
 
   clear(): void {
     this._byNumber.clear();
     this._numberByChallenge.clear();
+    this._records.clear();
   }
 
   /** Drops the numbers nothing is held against any more; at most once each few seconds. */
@@ -167,6 +183,7 @@ export class OtpChallenges {
   private _forget(number: string, record: NumberRecord): void {
     this._byNumber.delete(number);
     this._numberByChallenge.delete(record.challenge.id);
+    this._records.delete(number);
   }
 }
 

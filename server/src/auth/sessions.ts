@@ -1,34 +1,69 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { ApiError } from '../http/api-error';
+import { DocumentDb, type DocumentCollection } from '../storage/document-db';
+
+/** A session lasts this long from sign-in; then its token answers 401. */
+export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60_000;
+const SWEEP_EVERY_MS = 60 * 60_000;
 
 export interface IssuedTokens {
   accessToken: string;
   refreshToken: string;
 }
 
-/** The bearer tokens the stand-in has issued, and whose customer each one is. */
+export interface SessionOptions {
+  db?: DocumentDb;
+  now?: () => number;
+}
+
+interface SessionDoc {
+  userId: string;
+}
+
+/**
+ * The bearer tokens the stand-in has issued, and whose customer each one is, for 30 days. Kept
+ * by the token's SHA-256 only, so the data file holds nothing a caller could sign in with.
+ */
 export class Sessions {
-  private readonly _userByToken = new Map<string, string>();
+  private readonly _sessions: DocumentCollection<SessionDoc>;
+  private readonly _now: () => number;
   private readonly _revokeListeners = new Set<(userId: string) => void>();
+  private _lastSweepAt = -Infinity;
+
+  constructor({ db = new DocumentDb(), now = Date.now }: SessionOptions = {}) {
+    this._sessions = db.collection('session');
+    this._now = now;
+  }
 
   issue(userId: string): IssuedTokens {
     // 256 random bits each: unguessable, and never derived from the user or the phone.
     const accessToken = randomBytes(32).toString('base64url');
     const refreshToken = randomBytes(32).toString('base64url');
-    this._userByToken.set(accessToken, userId);
+    const now = this._now();
+    this._sweep(now);
+    this._sessions.put(
+      tokenId(accessToken),
+      { userId },
+      { owner: userId, expiresAt: now + SESSION_LIFETIME_MS },
+    );
     return { accessToken, refreshToken };
   }
 
   userFor(accessToken: string | null): string | null {
-    return accessToken === null ? null : (this._userByToken.get(accessToken) ?? null);
+    if (accessToken === null) return null;
+    const session = this._sessions.get(tokenId(accessToken));
+    if (session === undefined) return null;
+    if (this._now() >= (session.expiresAt ?? Infinity)) {
+      this._sessions.delete(session.id);
+      return null;
+    }
+    return session.body.userId;
   }
 
   /** Every token of this customer stops working, and so does whatever was opened with one. */
   revokeAll(userId: string): void {
-    for (const [token, owner] of this._userByToken) {
-      if (owner === userId) this._userByToken.delete(token);
-    }
+    this._sessions.deleteOwner(userId);
     for (const listener of this._revokeListeners) listener(userId);
   }
 
@@ -37,8 +72,19 @@ export class Sessions {
   }
 
   clear(): void {
-    this._userByToken.clear();
+    this._sessions.clear();
   }
+
+  /** Expired sessions are dropped now and then, so the file does not grow with every sign-in. */
+  private _sweep(now: number): void {
+    if (now - this._lastSweepAt < SWEEP_EVERY_MS) return;
+    this._lastSweepAt = now;
+    this._sessions.deleteExpired(now);
+  }
+}
+
+function tokenId(token: string): string {
+  return createHash('sha256').update(token).digest('base64url');
 }
 
 /** The token of an "Authorization: Bearer …" header, or null. */

@@ -1,4 +1,6 @@
 import { randomUUID } from 'node:crypto';
+import { DocumentDb, type DocumentCollection } from '../storage/document-db';
+import { writeThrough } from '../storage/write-through';
 
 export interface User {
   readonly userId: string;
@@ -7,18 +9,26 @@ export interface User {
   locale: 'ar' | 'en';
 }
 
-/** The customers the stand-in knows: one per phone number, made on first sign-in. */
+/**
+ * The customers the stand-in knows: one per phone number, made on first sign-in. Held in memory
+ * and written through to the database; a change to a user (its locale) is saved as it is made.
+ */
 export class Users {
   private readonly _byPhone = new Map<string, User>();
   private readonly _byId = new Map<string, User>();
+  private readonly _users: DocumentCollection<User>;
+
+  constructor(db: DocumentDb = new DocumentDb()) {
+    this._users = db.collection('user');
+    for (const { body } of this._users.all()) this._hold(body);
+  }
 
   forPhone(countryCode: string, phone: string): User {
     const key = `${countryCode}:${phone}`;
     let user = this._byPhone.get(key);
     if (user === undefined) {
-      user = { userId: `user-${randomUUID()}`, countryCode, phone, locale: 'ar' };
-      this._byPhone.set(key, user);
-      this._byId.set(user.userId, user);
+      user = this._hold({ userId: `user-${randomUUID()}`, countryCode, phone, locale: 'ar' });
+      this._users.put(user.userId, user);
     }
     return user;
   }
@@ -33,10 +43,22 @@ export class Users {
     if (user === undefined) return;
     this._byId.delete(userId);
     this._byPhone.delete(`${user.countryCode}:${user.phone}`);
+    this._users.delete(userId);
   }
 
   clear(): void {
     this._byPhone.clear();
     this._byId.clear();
+    this._users.clear();
+  }
+
+  private _hold(doc: User): User {
+    const user = writeThrough(doc, (changed) => {
+      // A user removed (or a reset) before the save must not come back.
+      if (this._byId.get(changed.userId) === changed) this._users.put(changed.userId, changed);
+    });
+    this._byPhone.set(`${user.countryCode}:${user.phone}`, user);
+    this._byId.set(user.userId, user);
+    return user;
   }
 }

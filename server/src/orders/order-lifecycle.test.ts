@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DocumentDb } from '../storage/document-db';
 import { ManualClock } from './manual-clock';
 import { OrderLifecycle } from './order-lifecycle';
 import { catalogService } from './order-catalog';
@@ -200,5 +201,61 @@ describe('OrderLifecycle payment re-confirmation', () => {
     expect(order.state).toBe('AWAITING_REAUTH');
     clock.advance(1000);
     expect(order.state).toBe('IN_PROGRESS');
+  });
+});
+
+describe('OrderLifecycle on the orders of an earlier run', () => {
+  /** A store and life cycle on `db`, as a restarted stand-in makes them. */
+  function run(db: DocumentDb, clock: ManualClock) {
+    const store = new OrderStore(db);
+    store.clock = clock;
+    const lifecycle = new OrderLifecycle(store, () => {}, () => 0.9);
+    return { store, lifecycle };
+  }
+
+  async function firstRun(stepsAfterHold: number) {
+    const db = new DocumentDb();
+    const clock = new ManualClock();
+    const { store, lifecycle } = run(db, clock);
+    lifecycle.setPace(0);
+    const { order } = store.create('user-1', 'k', {
+      service: catalogService('pool_cleaning')!,
+      address: 'Villa 4',
+      lat: 30.9333,
+      lng: 29.7167,
+    });
+    lifecycle.preAuth(order, 'card');
+    for (let i = 0; i < stepsAfterHold; i++) lifecycle.advance(order);
+    lifecycle.setPace(1000);
+    // The writes land as the request that made them ends.
+    await Promise.resolve();
+    lifecycle.dispose();
+    return { db, clock, id: order.id };
+  }
+
+  it('takes the next step of a held order at the pace set before', async () => {
+    const { db, clock, id } = await firstRun(0);
+    const { store, lifecycle } = run(db, clock);
+    expect(lifecycle.stepMs).toBe(1000);
+    lifecycle.resume();
+    clock.advance(999);
+    expect(store.find(id).state).toBe('PRE_AUTH_HELD');
+    clock.advance(1);
+    expect(store.find(id).state).toBe('ASSIGNED');
+  });
+
+  it('ends a drive under way when it was due, from where the provider was', async () => {
+    const { db, clock, id } = await firstRun(3);
+    // Four steps of 1 s make the drive; half of it passed before the restart.
+    clock.advance(2000);
+    const { store, lifecycle } = run(db, clock);
+    const order = store.find(id);
+    expect(order.state).toBe('ON_THE_WAY');
+    expect(lifecycle.latestFix(order)).toMatchObject({ etaMinutes: 8 });
+    lifecycle.resume();
+    clock.advance(1999);
+    expect(order.state).toBe('ON_THE_WAY');
+    clock.advance(1);
+    expect(order.state).toBe('ON_SITE');
   });
 });

@@ -55,6 +55,8 @@ export class OrderLifecycle {
     private readonly _log: (line: string) => void,
     private readonly _random: () => number = Math.random,
   ) {
+    // The pace a test set survives a restart, as the orders it paces do.
+    this._stepMs = _store.savedPace ?? DEFAULT_STEP_MS;
     _store.onClear(() => {
       this._cancelAll();
       this._stepMs = DEFAULT_STEP_MS;
@@ -68,6 +70,12 @@ export class OrderLifecycle {
   /** Applies to the orders waiting for their next step, too. */
   setPace(stepMs: number): void {
     this._stepMs = stepMs;
+    this._store.savedPace = stepMs;
+    for (const order of this._store.all()) this._schedule(order);
+  }
+
+  /** Re-arms the next step of every order, as after a restart on stored orders. */
+  resume(): void {
     for (const order of this._store.all()) this._schedule(order);
   }
 
@@ -266,9 +274,12 @@ export class OrderLifecycle {
   private _schedule(order: StoredOrder): void {
     this._cancelTimer(order.id);
     if (this._stepMs <= 0 || this._nextStep(order) === null) return;
+    const now = this._store.clock.now();
+    // A drive already under way (before a restart) arrives when it was due to.
+    const driven = now - (order.onTheWayAt ?? now);
     const delay =
       order.state === 'ON_THE_WAY'
-        ? this._travelMs
+        ? Math.max(1, this._travelMs - driven)
         : order.state === 'VERIFIED'
           ? Math.max(1, this._stepMs / 2)
           : this._stepMs;

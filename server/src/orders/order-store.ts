@@ -1,9 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import { ApiError } from '../http/api-error';
 import type { JsonObject } from '../json-value';
+import { DocumentDb, type DocumentCollection } from '../storage/document-db';
+import { writeThrough } from '../storage/write-through';
 import type { CatalogService } from './order-catalog';
 import { systemClock, type Clock } from './clock';
-import type { TrackingRoute } from './tracking-route';
+import { TrackingRoute } from './tracking-route';
 
 export interface AddonLineDoc {
   label: string;
@@ -64,7 +66,16 @@ interface KeyedOrder {
   readonly request: string;
 }
 
-/** Every customer's orders, with the idempotency keys that created them. */
+interface KeyDoc {
+  orderId: string;
+  request: string;
+}
+
+/**
+ * Every customer's orders, with the idempotency keys that created them. Held in memory (the life
+ * cycle keeps references to them) and written through to the database as JSON documents: any
+ * field set on an order, by the store or by whoever holds it, is saved before the reply goes out.
+ */
 export class OrderStore {
   /** Replaced by tests to move time by hand. */
   clock: Clock = systemClock;
@@ -76,6 +87,24 @@ export class OrderStore {
   private readonly _liveByCustomer = new Map<string, Set<StoredOrder>>();
   private readonly _changeListeners = new Set<OrderListener>();
   private readonly _clearListeners = new Set<() => void>();
+  private readonly _docs: DocumentCollection<StoredOrder>;
+  private readonly _keys: DocumentCollection<KeyDoc>;
+  private readonly _settings: DocumentCollection<number>;
+  private readonly _db: DocumentDb;
+  /** Orders changed in this turn of the event loop; saved together in one transaction. */
+  private readonly _unsaved = new Set<StoredOrder>();
+
+  constructor(db: DocumentDb = new DocumentDb()) {
+    this._db = db;
+    this._docs = db.collection('order');
+    this._keys = db.collection('order_key');
+    this._settings = db.collection('order_setting');
+    for (const { body } of this._docs.all()) this._add(revived(body));
+    for (const { id, body } of this._keys.all()) {
+      const order = this._orders.get(body.orderId);
+      if (order !== undefined) this._byKey.set(id, { order, request: body.request });
+    }
+  }
 
   /**
    * The order this customer created with `key`, or a new one. Synchronous from lookup to insert,
@@ -99,7 +128,7 @@ export class OrderStore {
     if (this.hasLiveOrder(userId)) {
       throw new ApiError(409, 'ACTIVE_ORDER_EXISTS', 'You already have an order in progress');
     }
-    const order: StoredOrder = {
+    const order = this._add({
       id: `ord_${randomBytes(8).toString('hex')}`,
       userId,
       serviceId: input.service.id,
@@ -117,16 +146,17 @@ export class OrderStore {
       iepAmount: input.service.basePrice,
       state: 'CREATED',
       addonPlanned: false,
-    };
+    });
+    this._save(order);
     this._byKey.set(keyOf(userId, key), { order, request });
-    this._add(order);
+    this._keys.put(keyOf(userId, key), { orderId: order.id, request }, { owner: userId });
     this._emit(order);
     return { order, created: true };
   }
 
   /** A ready-made order, kept without an idempotency key; for the development controls. */
   insert(order: StoredOrder): void {
-    this._add(order);
+    this._queueSave(this._add(order));
   }
 
   /** Any customer's order; for the development controls. */
@@ -141,6 +171,16 @@ export class OrderStore {
     const order = this._orders.get(id);
     if (order === undefined || order.userId !== userId) throw notFound();
     return order;
+  }
+
+  /** The life cycle's pace as last set, kept for the next start. */
+  get savedPace(): number | undefined {
+    return this._settings.get(PACE)?.body;
+  }
+
+  set savedPace(stepMs: number | undefined) {
+    if (stepMs === undefined) this._settings.delete(PACE);
+    else this._settings.put(PACE, stepMs);
   }
 
   all(): StoredOrder[] {
@@ -165,6 +205,8 @@ export class OrderStore {
     }
     this._byCustomer.delete(userId);
     this._liveByCustomer.delete(userId);
+    this._docs.deleteOwner(userId);
+    this._keys.deleteOwner(userId);
     return removed;
   }
 
@@ -189,16 +231,41 @@ export class OrderStore {
     this._byKey.clear();
     this._byCustomer.clear();
     this._liveByCustomer.clear();
+    this._docs.clear();
+    this._keys.clear();
+    this._settings.clear();
     this.clock = systemClock;
     for (const listener of this._clearListeners) listener();
   }
 
-  private _add(order: StoredOrder): void {
+  /** Holds the order behind its write-through proxy, which is what everyone else then gets. */
+  private _add(doc: StoredOrder): StoredOrder {
+    const order = writeThrough(doc, (changed) => this._queueSave(changed));
     this._orders.set(order.id, order);
     const own = this._byCustomer.get(order.userId);
     if (own === undefined) this._byCustomer.set(order.userId, [order]);
     else own.push(order);
     this._trackLive(order);
+    return order;
+  }
+
+  private _queueSave(order: StoredOrder): void {
+    if (this._unsaved.size === 0) {
+      queueMicrotask(() => {
+        const orders = [...this._unsaved];
+        this._unsaved.clear();
+        this._db.transaction(() => orders.forEach((each) => this._save(each)));
+      });
+    }
+    this._unsaved.add(order);
+  }
+
+  private _save(order: StoredOrder): void {
+    // An order removed (or a reset) before its save must not come back.
+    if (this._orders.get(order.id) !== order) return;
+    const { route, ...rest } = order;
+    const doc = route === undefined ? rest : { ...rest, route: { points: route.points } };
+    this._docs.put(order.id, doc as StoredOrder, { owner: order.userId });
   }
 
   private _trackLive(order: StoredOrder): void {
@@ -229,6 +296,14 @@ const liveStates = new Set([
   'COMPLETED',
   'AWAITING_2FA',
 ]);
+
+/** The route comes back as the class it was; everything else is plain JSON. */
+function revived(doc: StoredOrder): StoredOrder {
+  const route = doc.route as { points: TrackingRoute['points'] } | undefined;
+  return route === undefined ? doc : { ...doc, route: new TrackingRoute(route.points) };
+}
+
+const PACE = 'stepMs';
 
 function keyOf(userId: string, key: string): string {
   return JSON.stringify([userId, key]);

@@ -1,0 +1,192 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+
+/** The file inside the data folder. */
+export const DATA_FILE = 'stand-in.sqlite';
+
+export interface StoredDocument<T> {
+  id: string;
+  owner: string | null;
+  expiresAt: number | null;
+  body: T;
+}
+
+export interface PutOptions {
+  /** Whose record it is; `byOwner` and `deleteOwner` look it up. */
+  owner?: string | null;
+  /** Milliseconds since the epoch; `deleteExpired` drops it after that. */
+  expiresAt?: number | null;
+}
+
+interface Row {
+  id: string;
+  owner: string | null;
+  expires_at: number | null;
+  body: string;
+}
+
+/**
+ * The stand-in's state as JSON documents keyed by kind and id, in one SQLite table. Only what is
+ * looked up by (owner, expiry) has a column, so new fields on a record need no schema change.
+ * Every statement is prepared once; values are bound, never spliced into SQL.
+ *
+ * A new store takes the `DocumentDb` in its constructor (a fresh in-memory one by default, for
+ * tests), keeps its records in `db.collection('its_kind')` with the customer as `owner` (so
+ * `deleteOwner` can erase them with the profile), and is given `StandInState.db`. Records are
+ * plain JSON: no class instances, no `undefined` that must survive, no `Infinity`.
+ */
+export class DocumentDb {
+  private readonly _db: Database.Database;
+  private readonly _get: Database.Statement<[string, string], Row>;
+  private readonly _put: Database.Statement<[string, string, string | null, number | null, string]>;
+  private readonly _delete: Database.Statement<[string, string]>;
+  private readonly _all: Database.Statement<[string], Row>;
+  private readonly _byOwner: Database.Statement<[string, string], Row>;
+  private readonly _deleteOwner: Database.Statement<[string, string]>;
+  private readonly _deleteExpired: Database.Statement<[string, number]>;
+  private readonly _clearKind: Database.Statement<[string]>;
+  private readonly _clearAll: Database.Statement<[]>;
+
+  /** `:memory:` (the default) keeps nothing after close; tests use it. */
+  constructor(file = ':memory:') {
+    this._db = new Database(file);
+    if (file !== ':memory:') {
+      // In WAL mode every committed write survives the process being killed; NORMAL skips the
+      // fsync per commit that only a power cut would need.
+      this._db.pragma('journal_mode = WAL');
+      this._db.pragma('synchronous = NORMAL');
+    }
+    this._db.exec(`
+      CREATE TABLE IF NOT EXISTS documents (
+        kind TEXT NOT NULL,
+        id TEXT NOT NULL,
+        owner TEXT,
+        expires_at INTEGER,
+        body TEXT NOT NULL,
+        PRIMARY KEY (kind, id)
+      );
+      CREATE INDEX IF NOT EXISTS documents_owner ON documents (kind, owner);
+      CREATE INDEX IF NOT EXISTS documents_expiry ON documents (kind, expires_at);
+    `);
+    this._get = this._db.prepare('SELECT * FROM documents WHERE kind = ? AND id = ?');
+    // An upsert keeps the row id, so `all` stays in order of first insert.
+    this._put = this._db.prepare(`
+      INSERT INTO documents (kind, id, owner, expires_at, body) VALUES (?, ?, ?, ?, ?)
+      ON CONFLICT (kind, id) DO UPDATE
+      SET owner = excluded.owner, expires_at = excluded.expires_at, body = excluded.body
+    `);
+    this._delete = this._db.prepare('DELETE FROM documents WHERE kind = ? AND id = ?');
+    this._all = this._db.prepare('SELECT * FROM documents WHERE kind = ? ORDER BY rowid');
+    this._byOwner = this._db.prepare(
+      'SELECT * FROM documents WHERE kind = ? AND owner = ? ORDER BY rowid',
+    );
+    this._deleteOwner = this._db.prepare('DELETE FROM documents WHERE kind = ? AND owner = ?');
+    this._deleteExpired = this._db.prepare(
+      'DELETE FROM documents WHERE kind = ? AND expires_at IS NOT NULL AND expires_at <= ?',
+    );
+    this._clearKind = this._db.prepare('DELETE FROM documents WHERE kind = ?');
+    this._clearAll = this._db.prepare('DELETE FROM documents');
+  }
+
+  /** The database file in `dir`, which is made when missing. */
+  static inFolder(dir: string): DocumentDb {
+    // Only the stand-in's own user may read it: it holds phone numbers and live codes.
+    mkdirSync(dir, { recursive: true, mode: 0o700 });
+    return new DocumentDb(join(dir, DATA_FILE));
+  }
+
+  collection<T>(kind: string): DocumentCollection<T> {
+    return new DocumentCollection<T>(this, kind);
+  }
+
+  /** Runs `fn` as one transaction: all of its writes land, or none. */
+  transaction<R>(fn: () => R): R {
+    return this._db.transaction(fn)();
+  }
+
+  /** Everything, every kind. */
+  clear(): void {
+    this._clearAll.run();
+  }
+
+  close(): void {
+    if (this._db.open) this._db.close();
+  }
+
+  /** @internal */ get(kind: string, id: string): Row | undefined {
+    return this._get.get(kind, id);
+  }
+  /** @internal */ put(kind: string, id: string, body: string, options: PutOptions): void {
+    this._put.run(kind, id, options.owner ?? null, options.expiresAt ?? null, body);
+  }
+  /** @internal */ delete(kind: string, id: string): void {
+    this._delete.run(kind, id);
+  }
+  /** @internal */ all(kind: string): Row[] {
+    return this._all.all(kind);
+  }
+  /** @internal */ byOwner(kind: string, owner: string): Row[] {
+    return this._byOwner.all(kind, owner);
+  }
+  /** @internal */ deleteOwner(kind: string, owner: string): void {
+    this._deleteOwner.run(kind, owner);
+  }
+  /** @internal */ deleteExpired(kind: string, now: number): void {
+    this._deleteExpired.run(kind, now);
+  }
+  /** @internal */ clearKind(kind: string): void {
+    this._clearKind.run(kind);
+  }
+}
+
+/** The documents of one kind. */
+export class DocumentCollection<T> {
+  constructor(
+    private readonly _db: DocumentDb,
+    readonly kind: string,
+  ) {}
+
+  get(id: string): StoredDocument<T> | undefined {
+    const row = this._db.get(this.kind, id);
+    return row === undefined ? undefined : documentOf<T>(row);
+  }
+
+  put(id: string, body: T, options: PutOptions = {}): void {
+    this._db.put(this.kind, id, JSON.stringify(body), options);
+  }
+
+  delete(id: string): void {
+    this._db.delete(this.kind, id);
+  }
+
+  /** In order of first insert. */
+  all(): StoredDocument<T>[] {
+    return this._db.all(this.kind).map((row) => documentOf<T>(row));
+  }
+
+  byOwner(owner: string): StoredDocument<T>[] {
+    return this._db.byOwner(this.kind, owner).map((row) => documentOf<T>(row));
+  }
+
+  deleteOwner(owner: string): void {
+    this._db.deleteOwner(this.kind, owner);
+  }
+
+  deleteExpired(now: number): void {
+    this._db.deleteExpired(this.kind, now);
+  }
+
+  clear(): void {
+    this._db.clearKind(this.kind);
+  }
+}
+
+function documentOf<T>(row: Row): StoredDocument<T> {
+  return {
+    id: row.id,
+    owner: row.owner,
+    expiresAt: row.expires_at,
+    body: JSON.parse(row.body) as T,
+  };
+}

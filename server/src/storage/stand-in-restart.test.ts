@@ -1,0 +1,157 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startTestStandIn, type TestStandIn } from '../testing/test-stand-in';
+import { DATA_FILE } from './document-db';
+
+let dataDir: string;
+const open: TestStandIn[] = [];
+
+async function standIn(): Promise<TestStandIn> {
+  const server = await startTestStandIn({ dataDir });
+  open.push(server);
+  return server;
+}
+
+/** Closes the first stand-in and opens a second one on its data folder. */
+async function restart(server: TestStandIn): Promise<TestStandIn> {
+  await server.close();
+  return standIn();
+}
+
+const auth = (token: string) => ({ authorization: `Bearer ${token}` });
+const place = { serviceId: 'plumbing', address: '12 Nile St', lat: 30.05, lng: 31.23 };
+const number = { countryCode: '+20', phone: '1012345678' };
+
+async function signIn(server: TestStandIn): Promise<string> {
+  const asked = (await server.send('POST', '/api/v1/auth/otp/request', { body: number }))
+    .json as { challengeId: string; devOtp: string };
+  const verified = await server.send('POST', '/api/v1/auth/otp/verify', {
+    body: { challengeId: asked.challengeId, code: asked.devOtp },
+  });
+  return (verified.json as { accessToken: string }).accessToken;
+}
+
+async function placeHeld(server: TestStandIn, token: string, key = 'cust-1'): Promise<string> {
+  const created = await server.send('POST', '/api/v1/orders', {
+    body: place,
+    headers: { ...auth(token), 'idempotency-key': key },
+  });
+  const id = (created.json as { order: { id: string } }).order.id;
+  await server.send('POST', `/api/v1/orders/${id}/pre-auth`, {
+    body: { paymentMethod: 'card' },
+    headers: auth(token),
+  });
+  return id;
+}
+
+beforeEach(() => {
+  dataDir = mkdtempSync(join(tmpdir(), 'stand-in-data-'));
+});
+afterEach(async () => {
+  for (const server of open.splice(0)) await server.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+describe('a stand-in opened on the data of another', () => {
+  it('knows its customers, sessions and orders, and the keys that made them', async () => {
+    const first = await standIn();
+    first.standIn.state.orderLifecycle.setPace(0);
+    const token = await signIn(first);
+    await first.send('PATCH', '/api/v1/profile/me/locale', {
+      body: { locale: 'en' },
+      headers: auth(token),
+    });
+    const id = await placeHeld(first, token);
+    await first.send('POST', `/dev/orders/${id}/advance`);
+    const before = (await first.send('GET', '/api/v1/orders', { headers: auth(token) })).json;
+
+    const second = await restart(first);
+    const profile = await second.send('GET', '/api/v1/profile/me', { headers: auth(token) });
+    expect(profile.status).toBe(200);
+    expect(profile.json).toMatchObject({ locale: 'en' });
+    const after = await second.send('GET', '/api/v1/orders', { headers: auth(token) });
+    expect(after.json).toEqual(before);
+    expect(after.json).toMatchObject({ orders: [{ id, state: 'ASSIGNED' }] });
+    // The same key answers the same order; a second order is still refused while this one is live.
+    const replay = await second.send('POST', '/api/v1/orders', {
+      body: place,
+      headers: { ...auth(token), 'idempotency-key': 'cust-1' },
+    });
+    expect(replay.status).toBe(200);
+    expect(replay.json).toMatchObject({ order: { id } });
+    const another = await second.send('POST', '/api/v1/orders', {
+      body: place,
+      headers: { ...auth(token), 'idempotency-key': 'cust-2' },
+    });
+    expect(another.json).toMatchObject({ code: 'ACTIVE_ORDER_EXISTS' });
+  });
+
+  it('holds the wrong sign-in codes already tried against the number', async () => {
+    const first = await standIn();
+    const asked = (await first.send('POST', '/api/v1/auth/otp/request', { body: number }))
+      .json as { challengeId: string; devOtp: string };
+    const wrong = asked.devOtp === '000000' ? '000001' : '000000';
+    const guess = (server: TestStandIn) =>
+      server.send('POST', '/api/v1/auth/otp/verify', {
+        body: { challengeId: asked.challengeId, code: wrong },
+      });
+    for (let i = 0; i < 4; i++) expect((await guess(first)).status).toBe(400);
+
+    const second = await restart(first);
+    const fifth = await guess(second);
+    expect(fifth.status).toBe(429);
+    expect(fifth.json).toMatchObject({ code: 'LOCKED', retryAfter: expect.any(Number) });
+    // And the number's cool-down between requests still runs.
+    const early = await second.send('POST', '/api/v1/auth/otp/request', { body: number });
+    expect(early.json).toMatchObject({ code: 'RATE_LIMITED' });
+  });
+
+  it('holds the wrong completion codes already tried against the order', async () => {
+    const first = await standIn();
+    first.standIn.state.orderLifecycle.setPace(0);
+    const token = await signIn(first);
+    const id = await placeHeld(first, token);
+    let state = '';
+    while (state !== 'AWAITING_2FA') {
+      const reply = await first.send('POST', `/dev/orders/${id}/advance`);
+      state = (reply.json as { order: { state: string } }).order.state;
+      if (state === 'AWAITING_APPROVAL') {
+        await first.send('POST', `/api/v1/orders/${id}/addon/decision`, {
+          body: { decision: 'reject' },
+          headers: auth(token),
+        });
+      }
+    }
+    const { code } = (await first.send('GET', `/dev/orders/${id}/code`)).json as { code: string };
+    const wrong = code === '0000' ? '0001' : '0000';
+    const guess = (server: TestStandIn, given = wrong) =>
+      server.send('POST', `/api/v1/orders/${id}/verify-2fa`, {
+        body: { code: given },
+        headers: auth(token),
+      });
+    for (let i = 0; i < 4; i++) expect((await guess(first)).status).toBe(422);
+
+    const second = await restart(first);
+    expect((await guess(second)).json).toMatchObject({ code: 'LOCKED' });
+    expect((await guess(second, code)).status).toBe(429);
+  });
+
+  it('starts clean after /dev/reset, in the file too', async () => {
+    const first = await standIn();
+    const token = await signIn(first);
+    await placeHeld(first, token);
+    expect((await first.send('POST', '/dev/reset')).status).toBe(204);
+
+    const file = new Database(join(dataDir, DATA_FILE), { readonly: true });
+    const rows = file.prepare('SELECT count(*) AS n FROM documents').get() as { n: number };
+    file.close();
+    expect(rows.n).toBe(0);
+    const second = await restart(first);
+    expect((await second.send('GET', '/api/v1/orders', { headers: auth(token) })).status).toBe(
+      401,
+    );
+  });
+});
