@@ -10,6 +10,10 @@ async function signIn(page: Page, phone: string): Promise<void> {
   await requestCodeFor(page, phone);
   await enterCode(page, await testCode(page));
   await expect(page.getByTestId('cust_home')).toBeVisible();
+  // Home is drawn under the code screen's success flash; wait until the flash has gone.
+  await expect(
+    page.getByText(/^(Verified — continuing home|تم التحقق — الانتقال للرئيسية)$/),
+  ).toHaveCount(0);
   await motionDone(page);
 }
 
