@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Bilingual } from '../../core/l10n/bilingual';
-import { argbToCss } from '../../core/theme/argb';
 import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
 import type { OrderRecord } from '../orders/order-record';
 import { liveOrderProgress, waitsOnCustomer } from './home-screen-model';
 import { orderStateLabel } from './order-state-label';
 import { visualFor } from './service-visual';
+import { ServiceIconBadge } from './service-icon-badge';
 
 const TRACK = new Bilingual('Track', 'تتبّع');
 
@@ -22,7 +22,6 @@ export const LiveOrderCard = memo(function LiveOrderCard({
   onOpen: (order: OrderRecord) => void;
 }) {
   const visual = visualFor(order.serviceId);
-  const Icon = visual.icon;
   const progress = liveOrderProgress(order.state);
   const stateColour = waitsOnCustomer(order.state) ? brand.css.danger : brand.css.primaryDeep;
   return (
@@ -46,21 +45,7 @@ export const LiveOrderCard = memo(function LiveOrderCard({
       }}
     >
       <span style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 14px' }}>
-        <span
-          aria-hidden
-          style={{
-            width: 42,
-            height: 42,
-            borderRadius: 12,
-            flex: 'none',
-            display: 'grid',
-            placeItems: 'center',
-            background: argbToCss(visual.tint),
-            color: argbToCss(visual.accentDark),
-          }}
-        >
-          <Icon fontSize="small" />
-        </span>
+        <ServiceIconBadge visual={visual} size={42} />
         <span style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <span
             style={{

@@ -3,12 +3,13 @@ import { memo } from 'react';
 import { Bilingual } from '../../core/l10n/bilingual';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
 import { priceText } from '../../core/l10n/price-text';
-import { argbToCss, withOpacity } from '../../core/theme/argb';
+import { withOpacity } from '../../core/theme/argb';
 import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
 import type { OrderRecord } from '../orders/order-record';
 import { RebookButton } from '../orders/rebook-button';
 import { orderStateLabel } from './order-state-label';
 import { visualFor } from './service-visual';
+import { ServiceIconBadge } from './service-icon-badge';
 
 const RECENT_ORDERS = new Bilingual('Recent orders', 'آخر الطلبات');
 
@@ -67,7 +68,6 @@ function PastOrderRow({
   onOpen: (order: OrderRecord) => void;
 }) {
   const visual = visualFor(order.serviceId);
-  const Icon = visual.icon;
   return (
     <ButtonBase
       data-testid={`cust_home_past_order_${order.id}`}
@@ -84,21 +84,7 @@ function PastOrderRow({
         borderRadius: '12px',
       }}
     >
-      <span
-        aria-hidden
-        style={{
-          width: 40,
-          height: 40,
-          borderRadius: 12,
-          flex: 'none',
-          display: 'grid',
-          placeItems: 'center',
-          background: withOpacity(visual.accent, 0.14),
-          color: argbToCss(visual.accentDark),
-        }}
-      >
-        <Icon fontSize="small" />
-      </span>
+      <ServiceIconBadge visual={visual} size={40} background={withOpacity(visual.accent, 0.14)} />
       <span style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <span
           style={{

@@ -3,7 +3,6 @@ import { memo, useMemo, useRef } from 'react';
 import { useAppLocale } from '../../core/l10n/app-locale';
 import { Bilingual } from '../../core/l10n/bilingual';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
-import { argbToCss } from '../../core/theme/argb';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
 import { useNavigator } from '../../core/ui/navigator';
@@ -17,6 +16,7 @@ import { openOrderTrack } from './open-order-track';
 import { _when } from './order-dates';
 import type { OrderRecord } from './order-record';
 import type { OrderRepository } from './order-repository';
+import { ServiceIconBadge } from '../home/service-icon-badge';
 
 const TITLE = new Bilingual('Notifications', 'التنبيهات');
 const NOTHING_YET = new Bilingual(
@@ -98,7 +98,6 @@ const NotificationRow = memo(function NotificationRow({
   onOpen: (order: OrderRecord) => void;
 }) {
   const visual = visualFor(order.serviceId);
-  const Icon = visual.icon;
   return (
     <CardRowButton
       testId={`cust_notification_${order.id}`}
@@ -106,21 +105,7 @@ const NotificationRow = memo(function NotificationRow({
       rtl={languageCode === 'ar'}
       onClick={() => onOpen(order)}
     >
-      <span
-        aria-hidden
-        style={{
-          width: 40,
-          height: 40,
-          borderRadius: 12,
-          flex: 'none',
-          display: 'grid',
-          placeItems: 'center',
-          background: argbToCss(visual.tint),
-          color: argbToCss(visual.accentDark),
-        }}
-      >
-        <Icon fontSize="small" />
-      </span>
+      <ServiceIconBadge visual={visual} size={40} />
       <span
         style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}
       >
