@@ -17,6 +17,7 @@ import { OrderRepository } from '../orders/order-repository';
 import { OrderServiceItem } from '../orders/order-service-item';
 import { AddressBook } from './address-book';
 import { BookingDraft } from './booking-draft';
+import type { BookingStepProps } from './booking-step-props';
 import { PaymentStore } from './payment-store';
 
 export const kPool = new OrderServiceItem('pool_cleaning', 'تنظيف المسبح', 'Pool cleaning', 800);
@@ -64,6 +65,16 @@ export interface BookingWorld {
   payments: PaymentStore;
   calls: FetchCall[];
   draft: BookingDraft;
+}
+
+/** The props a booking step takes, from the world's stores; sign-in requests go nowhere. */
+export function stepProps(world: BookingWorld): BookingStepProps {
+  return {
+    draft: world.draft,
+    orders: world.orders,
+    auth: world.auth,
+    onSignInRequested: () => {},
+  };
 }
 
 export async function bookingWorld({

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { reply } from '../../core/api/fake-fetch';
 import {
   bookingWorld,
+  stepProps,
   orderBackEnd,
   orderJson,
   renderBookingPage,
@@ -14,16 +15,7 @@ import { CheckoutScreen } from './checkout-screen';
 async function openCheckout(world: BookingWorld, language: 'en' | 'ar' = 'en') {
   world.draft.address = 'Villa 9، B2';
   world.draft.toggleAddon('chemical');
-  await renderBookingPage(
-    <CheckoutScreen
-      draft={world.draft}
-      orders={world.orders}
-      auth={world.auth}
-      onSignInRequested={() => {}}
-    />,
-    world,
-    language,
-  );
+  await renderBookingPage(<CheckoutScreen {...stepProps(world)} />, world, language);
 }
 
 const text = (id: string) => screen.getByTestId(id).textContent;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { ZelLiveMapProps } from '../../core/widgets/zel-live-map';
-import { bookingWorld, renderBookingPage } from './booking-test-world';
+import { bookingWorld, renderBookingPage, stepProps } from './booking-test-world';
 import { LocationPinScreen } from './location-pin-screen';
 
 const map = vi.hoisted(() => ({ props: null as ZelLiveMapProps | null }));
@@ -17,15 +17,7 @@ vi.mock('../../core/widgets/zel-live-map', () => ({
 
 async function openPin() {
   const world = await bookingWorld();
-  await renderBookingPage(
-    <LocationPinScreen
-      draft={world.draft}
-      orders={world.orders}
-      auth={world.auth}
-      onSignInRequested={() => {}}
-    />,
-    world,
-  );
+  await renderBookingPage(<LocationPinScreen {...stepProps(world)} />, world);
   return world;
 }
 

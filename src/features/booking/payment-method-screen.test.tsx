@@ -1,23 +1,14 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { bookingWorld, renderBookingPage } from './booking-test-world';
+import { bookingWorld, renderBookingPage, stepProps } from './booking-test-world';
 import { PaymentMethodScreen } from './payment-method-screen';
 
 async function openPayment(language: 'en' | 'ar' = 'en', card?: string) {
   const world = await bookingWorld();
   if (card) await world.payments.addCard('12/29', card);
   world.draft.toggleAddon('perimeter');
-  await renderBookingPage(
-    <PaymentMethodScreen
-      draft={world.draft}
-      orders={world.orders}
-      auth={world.auth}
-      onSignInRequested={() => {}}
-    />,
-    world,
-    language,
-  );
+  await renderBookingPage(<PaymentMethodScreen {...stepProps(world)} />, world, language);
   return world;
 }
 

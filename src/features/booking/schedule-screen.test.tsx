@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { ZelLiveMapProps } from '../../core/widgets/zel-live-map';
-import { bookingWorld, renderBookingPage } from './booking-test-world';
+import { bookingWorld, renderBookingPage, stepProps } from './booking-test-world';
 import { ScheduleScreen } from './schedule-screen';
 import { kScheduleSlots, scheduleWhen } from './schedule-slots';
 
@@ -29,16 +29,7 @@ describe('scheduleWhen', () => {
 
 async function openSchedule(language: 'en' | 'ar' = 'en') {
   const world = await bookingWorld();
-  await renderBookingPage(
-    <ScheduleScreen
-      draft={world.draft}
-      orders={world.orders}
-      auth={world.auth}
-      onSignInRequested={() => {}}
-    />,
-    world,
-    language,
-  );
+  await renderBookingPage(<ScheduleScreen {...stepProps(world)} />, world, language);
   return world;
 }
 
