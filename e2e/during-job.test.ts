@@ -55,6 +55,7 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
     await expect(page.getByTestId('cust_track_scheduled')).toHaveText(
       `${t.visit} · ${await tomorrowAtFour(page, locale)}`,
     );
+    await expect(sheet).toBeHidden();
     await screenshot(page, `reschedule-done-${locale}`);
     await expectAccessible(page, `tracking, rescheduled (${locale})`);
 
