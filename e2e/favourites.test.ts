@@ -109,6 +109,12 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
     await page.getByTestId('cust_back').click();
     await page.getByTestId('cust_track_back').click();
     await page.getByTestId('cust_tab_account').click();
+    await expect(page.getByTestId('cust_profile_favourites')).toContainText(
+      locale === 'ar' ? '١' : '1',
+    );
+    await page.getByTestId('cust_profile_favourites').scrollIntoViewIfNeeded();
+    await still(page, `favourites-profile-${locale}`);
+    await expectAccessible(page, `profile with favourites (${locale})`);
     await page.getByTestId('cust_profile_favourites').click();
     const row = page.getByTestId(`cust_favourite_${providerId}`);
     await expect(page.getByTestId(`cust_favourite_name_${providerId}`)).toHaveText(name);
