@@ -18,6 +18,7 @@ import { underPrefix } from './http/under-prefix';
 import { realtimeNamespace } from './realtime/realtime-namespace';
 import { validationError } from './http/validation-error';
 import { authRoutes } from './routes/auth-routes';
+import { favouriteRoutes } from './routes/favourite-routes';
 import { orderRoutes } from './routes/order-routes';
 import { profileRoutes } from './routes/profile-routes';
 import { shareRoutes } from './routes/share-routes';
@@ -106,9 +107,13 @@ export function createStandIn(options: StandInOptions): StandIn {
       sessions: state.sessions,
       orders: state.orders,
       lifecycle: state.orderLifecycle,
+      favourites: state.favourites,
     }),
     { prefix: '/api/v1' },
   );
+  app.register(favouriteRoutes({ sessions: state.sessions, favourites: state.favourites }), {
+    prefix: '/api/v1',
+  });
   const orderDeps = {
     sessions: state.sessions,
     orders: state.orders,

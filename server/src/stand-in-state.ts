@@ -8,6 +8,7 @@ import { RequestLog } from './dev/request-log';
 import type { JsonObject, JsonValue } from './json-value';
 import { OrderLifecycle } from './orders/order-lifecycle';
 import { OrderStore } from './orders/order-store';
+import { Favourites } from './profile/favourites';
 import { ShareLinks } from './share/share-links';
 import { ResettableValue } from './state/resettable-value';
 import { DocumentDb } from './storage/document-db';
@@ -27,6 +28,7 @@ export class StandInState {
   readonly users: Users;
   readonly otpChallenges: OtpChallenges;
   readonly orders: OrderStore;
+  readonly favourites: Favourites;
   // Links last twelve hours at most; they are not kept over a restart.
   readonly shareLinks = new ShareLinks();
   /** Prints completion codes through `log`, the stand-in's console. */
@@ -39,6 +41,7 @@ export class StandInState {
     this.users = new Users(this.db);
     this.otpChallenges = new OtpChallenges({ db: this.db });
     this.orders = new OrderStore(this.db);
+    this.favourites = new Favourites(this.orders, this.db);
     this.orderLifecycle = new OrderLifecycle(this.orders, log);
     // Orders that were under way before a restart take their next steps again.
     this.orderLifecycle.resume();

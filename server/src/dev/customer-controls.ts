@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifySchema } from 'fastify';
 import type { Users } from '../auth/users';
 import { orderCatalog } from '../orders/order-catalog';
 import type { OrderStore, StoredOrder } from '../orders/order-store';
+import { providers } from '../orders/providers';
 import { TrackingRoute } from '../orders/tracking-route';
 
 const SEEDABLE_STATES = [
@@ -24,7 +25,10 @@ const SEEDABLE_STATES = [
 ] as const;
 const DEFAULT_STATES = ['PAID', 'CANCELLED', 'VERIFIED', 'PAYMENT_FAILED'];
 const UNASSIGNED = new Set(['CREATED', 'PRE_AUTH_HELD', 'CANCELLED', 'PAYMENT_FAILED']);
-const PROVIDER = { name: 'كريم عادل', maskedPhone: '+20 10** *** 4821' };
+// Seeded jobs were done by one provider the simulator also sends.
+const SEEDED_BY = providers[0]!;
+const PROVIDER_ID = SEEDED_BY.id;
+const PROVIDER = { name: SEEDED_BY.name, maskedPhone: SEEDED_BY.maskedPhone };
 const HOUR_MS = 3_600_000;
 // Somewhere in Sheikh Zayed; the seeded history does not need real addresses.
 const PLACE = { lat: 30.0444, lng: 30.9766 };
@@ -87,7 +91,7 @@ export function registerCustomerControls(
         iepAmount: service.basePrice,
         state,
         addonPlanned: false,
-        ...(UNASSIGNED.has(state) ? {} : { providerId: 'prov_1', provider: { ...PROVIDER } }),
+        ...(UNASSIGNED.has(state) ? {} : { providerId: PROVIDER_ID, provider: { ...PROVIDER } }),
       });
     }
     // The store lists the latest insert first, so the oldest goes in first.

@@ -1,6 +1,7 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import { ApiError } from '../http/api-error';
 import type { AddonLineDoc, OrderStore, StoredOrder } from './order-store';
+import { providerFor } from './providers';
 import { TrackingRoute } from './tracking-route';
 
 const DEFAULT_STEP_MS = 5000;
@@ -14,12 +15,6 @@ const RATING_WINDOW_MS = 72 * 3_600_000;
 const ADDON_CHANCE = 0.3;
 const MAX_WRONG_CODES = 5;
 const CODE_LOCK_MS = 60_000;
-
-const providers = [
-  { name: 'كريم عادل', maskedPhone: '+20 10** *** 4821' },
-  { name: 'منى حسن', maskedPhone: '+20 11** *** 0937' },
-  { name: 'عمر فتحي', maskedPhone: '+20 12** *** 5160' },
-];
 
 const defaultAddonLines: readonly AddonLineDoc[] = [
   { label: 'تغيير الفلتر', amount: 150 },
@@ -228,8 +223,12 @@ export class OrderLifecycle {
         void this._store.update(order, { state, ...changes });
     switch (order.state) {
       case 'PRE_AUTH_HELD': {
-        const n = randomInt(providers.length);
-        return to('ASSIGNED', { providerId: `prov_${n + 1}`, provider: { ...providers[n]! } });
+        const { id, name, maskedPhone } = providerFor(
+          order.serviceId,
+          order.preferredProviderId,
+          this._random,
+        );
+        return to('ASSIGNED', { providerId: id, provider: { name, maskedPhone } });
       }
       case 'ASSIGNED':
         return to('ACCEPTED');

@@ -24,6 +24,8 @@ export interface StoredOrder {
   /** What was booked, when the app sent it; a rebook reads these before the note. */
   readonly packageId?: string;
   readonly addonIds?: string[];
+  /** Asked for at checkout; the simulator sends them when they do the service. */
+  readonly preferredProviderId?: string;
   readonly createdAt: string;
   readonly currency: 'EGP';
   readonly bufferPct: number;
@@ -56,6 +58,7 @@ export interface NewOrder {
   notes?: string;
   packageId?: string;
   addonIds?: string[];
+  preferredProviderId?: string;
 }
 
 type OrderListener = (order: StoredOrder) => void;
@@ -139,6 +142,9 @@ export class OrderStore {
       ...(input.notes === undefined ? {} : { notes: input.notes }),
       ...(input.packageId === undefined ? {} : { packageId: input.packageId }),
       ...(input.addonIds === undefined ? {} : { addonIds: [...input.addonIds] }),
+      ...(input.preferredProviderId === undefined
+        ? {}
+        : { preferredProviderId: input.preferredProviderId }),
       createdAt: new Date(this.clock.now()).toISOString(),
       currency: 'EGP',
       bufferPct: 0.15,
@@ -310,8 +316,11 @@ function keyOf(userId: string, key: string): string {
 }
 
 function requestOf(input: NewOrder): string {
-  const { service, address, lat, lng, notes, packageId, addonIds } = input;
-  return JSON.stringify([service.id, address, lat, lng, notes ?? null, packageId, addonIds]);
+  const { service, address, lat, lng, notes, packageId, addonIds, preferredProviderId } = input;
+  const request: unknown[] = [service.id, address, lat, lng, notes ?? null, packageId, addonIds];
+  // Only when asked for, so keys saved before the field existed still replay.
+  if (preferredProviderId !== undefined) request.push(preferredProviderId);
+  return JSON.stringify(request);
 }
 
 function notFound(): ApiError {
@@ -337,6 +346,7 @@ export function orderJson(order: StoredOrder): JsonObject {
   if (order.scheduledAt !== undefined) json.scheduledAt = order.scheduledAt;
   if (order.packageId !== undefined) json.packageId = order.packageId;
   if (order.addonIds !== undefined) json.addonIds = [...order.addonIds];
+  if (order.preferredProviderId !== undefined) json.preferredProviderId = order.preferredProviderId;
   if (order.paymentMethod !== undefined) json.paymentMethod = order.paymentMethod;
   if (order.providerId !== undefined) json.providerId = order.providerId;
   if (order.provider !== undefined) json.provider = { ...order.provider };

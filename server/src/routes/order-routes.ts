@@ -20,6 +20,7 @@ interface CreateBody {
   notes?: string;
   packageId?: string;
   addonIds?: string[];
+  preferredProviderId?: string;
 }
 
 type IdParams = { Params: { id: string } };
@@ -48,6 +49,8 @@ const createSchema: FastifySchema = {
         uniqueItems: true,
         items: { type: 'string', minLength: 1, maxLength: 50 },
       },
+      // A provider we do not know (any more) is no error: the simulator sends someone else.
+      preferredProviderId: { type: 'string', minLength: 1, maxLength: 50 },
     },
   },
 };
@@ -108,7 +111,8 @@ export function orderRoutes({ sessions, orders, lifecycle }: Deps) {
           'Send an Idempotency-Key header (1–200 characters)',
         );
       }
-      const { serviceId, address, lat, lng, notes, packageId, addonIds } = request.body;
+      const { serviceId, address, lat, lng, notes, packageId, addonIds, preferredProviderId } =
+        request.body;
       const service = catalogService(serviceId);
       if (service === undefined) {
         throw new ApiError(422, 'UNKNOWN_SERVICE', `There is no service "${serviceId}"`);
@@ -121,6 +125,7 @@ export function orderRoutes({ sessions, orders, lifecycle }: Deps) {
         notes,
         packageId,
         addonIds,
+        preferredProviderId,
       });
       return reply.code(created ? 201 : 200).send({ order: orderJson(order) });
     });

@@ -155,3 +155,52 @@ describe('a stand-in opened on the data of another', () => {
     );
   });
 });
+
+describe('favourite providers over a restart', () => {
+  it('keeps the favourites and the provider a held order asked for', async () => {
+    const first = await standIn();
+    const token = await signIn(first);
+    const userId = first.standIn.state.sessions.userFor(token)!;
+    first.standIn.state.orders.insert({
+      id: 'ord_done',
+      userId,
+      serviceId: 'plumbing',
+      serviceLabel: { ar: 'سباكة', en: 'Plumbing' },
+      address: '12 Nile St',
+      lat: 30.05,
+      lng: 31.23,
+      createdAt: '2026-12-01T09:00:00.000Z',
+      currency: 'EGP',
+      bufferPct: 0.15,
+      iepAmount: 350,
+      state: 'PAID',
+      addonPlanned: false,
+      providerId: 'prov_3',
+      provider: { name: 'عمر فتحي', maskedPhone: '+20 12** *** 5160' },
+      rating: { stars: 5 },
+    });
+    first.standIn.state.orderLifecycle.setPace(0);
+    const saved = await first.send('PUT', '/api/v1/profile/me/favourites/prov_3', {
+      body: {},
+      headers: auth(token),
+    });
+    expect(saved.status).toBe(200);
+    const created = await first.send('POST', '/api/v1/orders', {
+      body: { ...place, preferredProviderId: 'prov_3' },
+      headers: { ...auth(token), 'idempotency-key': 'cust-2' },
+    });
+    const id = (created.json as { order: { id: string } }).order.id;
+    await first.send('POST', `/api/v1/orders/${id}/pre-auth`, {
+      body: { paymentMethod: 'card' },
+      headers: auth(token),
+    });
+
+    const second = await restart(first);
+    const listed = await second.send('GET', '/api/v1/profile/me/favourites', {
+      headers: auth(token),
+    });
+    expect(listed.json).toMatchObject({ favourites: [{ providerId: 'prov_3', ratingGiven: 5 }] });
+    const assigned = await second.send('POST', `/dev/orders/${id}/advance`, { body: {} });
+    expect(assigned.json).toMatchObject({ order: { state: 'ASSIGNED', providerId: 'prov_3' } });
+  });
+});

@@ -55,6 +55,14 @@ export class ApiClient {
     return this._send('PATCH', path, bearerToken, { body });
   }
 
+  put(
+    path: string,
+    body: JsonObject,
+    { bearerToken }: ApiRequestOptions = {},
+  ): Promise<JsonObject> {
+    return this._send('PUT', path, bearerToken, { body });
+  }
+
   /** Sends no body, so no Content-Type either: a JSON type with an empty body is refused. */
   delete(path: string, { bearerToken }: ApiRequestOptions = {}): Promise<JsonObject> {
     return this._send('DELETE', path, bearerToken);

@@ -35,6 +35,8 @@ export class BookingDraft {
   idempotencyKey: string;
   couponCode: string | null = null;
   discount = 0;
+  /** A favourite asked for at checkout; null leaves the choice to the back-end. */
+  preferredProviderId: string | null = null;
 
   constructor(service: OrderServiceItem, basePrice: number) {
     this.service = service;
@@ -48,6 +50,11 @@ export class BookingDraft {
     this.packageLabelAr = labelAr;
     this.packageLabelEn = labelEn;
     this.basePrice = price;
+  }
+
+  /** Null leaves the choice to the back-end. */
+  preferProvider(providerId: string | null): void {
+    this.preferredProviderId = providerId;
   }
 
   toggleAddon(id: string): void {

@@ -41,10 +41,18 @@ export function orderJson(overrides: Record<string, unknown> = {}) {
 
 type Route = (call: FetchCall) => Response | Promise<Response>;
 
-/** A back-end that answers the order calls: create, pre-auth and cancel succeed unless overridden. */
-export function orderBackEnd(routes: Partial<Record<'create' | 'preAuth' | 'cancel', Route>> = {}) {
+/**
+ * A back-end that answers the order calls: create, pre-auth and cancel succeed unless overridden;
+ * the favourites list is empty unless given.
+ */
+export function orderBackEnd(
+  routes: Partial<Record<'create' | 'preAuth' | 'cancel' | 'favourites', Route>> = {},
+) {
   return fakeFetch((call) => {
     const path = new URL(call.url).pathname;
+    if (call.method === 'GET' && path.endsWith('/profile/me/favourites')) {
+      return routes.favourites?.(call) ?? reply(200, { favourites: [] });
+    }
     if (call.method === 'POST' && path.endsWith('/orders')) {
       return routes.create?.(call) ?? reply(201, { order: orderJson() });
     }

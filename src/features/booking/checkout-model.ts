@@ -147,7 +147,13 @@ export class CheckoutModel extends ChangeNotifier {
         draft.lng,
         draft.notesForProvider(),
         draft.idempotencyKey,
-        { packageId: draft.packageId, addonIds: [...draft.addonIds] },
+        {
+          packageId: draft.packageId,
+          addonIds: [...draft.addonIds],
+          ...(draft.preferredProviderId === null
+            ? {}
+            : { preferredProviderId: draft.preferredProviderId }),
+        },
       );
       if (!this._active) return;
       const { amount, hold } = paymentAmounts(draft, order);

@@ -13,6 +13,7 @@ import { BookingBottomBar } from './booking-bottom-bar';
 import type { BookingStepProps } from './booking-step-props';
 import { BookingStepBody } from './booking-step-body';
 import { CheckoutCoupon } from './checkout-coupon';
+import { CheckoutFavourite } from './checkout-favourite';
 import { CheckoutModel } from './checkout-model';
 import { CheckoutAmounts, CheckoutSummary } from './checkout-summary';
 import { MatchingScreen } from './matching-screen';
@@ -63,6 +64,11 @@ export function CheckoutScreen({ draft, orders, auth, onSignInRequested }: Booki
         }
       >
         <CheckoutSummary draft={draft} languageCode={languageCode} />
+        <CheckoutFavourite
+          draft={draft}
+          favourites={orders.favourites}
+          languageCode={languageCode}
+        />
         <Divider sx={{ my: 2 }} />
         <CheckoutCoupon model={model} languageCode={languageCode} />
         <CheckoutAmounts draft={draft} languageCode={languageCode} />

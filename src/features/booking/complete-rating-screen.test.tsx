@@ -5,8 +5,12 @@ import { renderAuthPage } from '../auth/render-auth-page';
 import { trackBackEnd, trackedOrder } from '../orders/track-test-back-end';
 import { CompleteRatingScreen } from './complete-rating-screen';
 
-function open(answer: () => Response | Promise<Response>, language: 'ar' | 'en' = 'en') {
-  const back = trackBackEnd(trackedOrder({ state: 'PAID' }));
+function open(
+  answer: () => Response | Promise<Response>,
+  language: 'ar' | 'en' = 'en',
+  order = trackedOrder({ state: 'PAID', providerId: 'prov_2' }),
+) {
+  const back = trackBackEnd(order);
   back.state.answers['POST /orders/ord_1/rating'] = answer;
   const view = renderAuthPage(<p>tracking</p>, { language });
   act(() => {
@@ -84,5 +88,64 @@ describe('CompleteRatingScreen', () => {
     expect(pressed()).toEqual([2]);
     expect(screen.getByTestId('cust_rating_tag_On time')).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByTestId('cust_rating_submit')).toBeEnabled();
+  });
+});
+
+describe('CompleteRatingScreen: keeping the provider', () => {
+  const saved = () =>
+    reply(200, {
+      favourite: {
+        providerId: 'prov_2',
+        firstName: { ar: 'منى', en: 'Mona' },
+        ratingGiven: 5,
+        servicesDone: 1,
+        serviceIds: ['pool_cleaning'],
+      },
+    });
+
+  it.each([
+    [1, false],
+    [3, false],
+    [4, true],
+    [5, true],
+  ])('after %i stars, offers to save the provider: %s', async (stars, offered) => {
+    open(() => reply(204));
+    await tap(`cust_star_${stars}`);
+    expect(screen.queryByTestId('cust_rating_favourite')).toBeNull();
+    await tap('cust_rating_submit');
+    expect(screen.queryByTestId('cust_rating_favourite') !== null).toBe(offered);
+  });
+
+  it('offers nothing for an order without a provider', async () => {
+    open(() => reply(204), 'en', trackedOrder({ state: 'PAID' }));
+    await tap('cust_rating_submit');
+    expect(screen.getByText('Thank you!')).toBeInTheDocument();
+    expect(screen.queryByTestId('cust_rating_favourite')).toBeNull();
+  });
+
+  it.each([
+    ['en', 'Mona added to your favourites'],
+    ['ar', 'تمت إضافة منى إلى المفضّلة'],
+  ] as const)('saves the provider and names them (%s)', async (language, text) => {
+    const back = open(() => reply(204), language);
+    back.state.answers['PUT /profile/me/favourites/prov_2'] = saved;
+    await tap('cust_rating_submit');
+    await tap('cust_rating_favourite');
+    expect(back.requests('PUT', '/profile/me/favourites/prov_2')).toHaveLength(1);
+    expect(screen.getByTestId('cust_rating_favourite_saved')).toHaveTextContent(text);
+    expect(screen.queryByTestId('cust_rating_favourite')).toBeNull();
+    expect(back.repository.favourites.isFavourite('prov_2')).toBe(true);
+  });
+
+  it('explains a failed save and lets the customer try again', async () => {
+    const back = open(() => reply(204));
+    back.state.answers['PUT /profile/me/favourites/prov_2'] = () =>
+      reply(500, { message: 'no', code: 'INTERNAL' });
+    await tap('cust_rating_submit');
+    await tap('cust_rating_favourite');
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not save — try again.');
+    back.state.answers['PUT /profile/me/favourites/prov_2'] = saved;
+    await tap('cust_rating_favourite');
+    expect(screen.getByTestId('cust_rating_favourite_saved')).toBeInTheDocument();
   });
 });

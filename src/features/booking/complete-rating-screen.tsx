@@ -19,6 +19,7 @@ import { StandardPage } from '../../core/ui/standard-page';
 import { useMountedRef } from '../../core/ui/use-mounted-ref';
 import type { OrderRecord } from '../orders/order-record';
 import type { OrderRepository } from '../orders/order-repository';
+import { RatingFavourite } from './rating-favourite';
 
 const TITLE = new Bilingual('How was the service?', 'كيف كانت الخدمة؟');
 const STAR = new Bilingual('{n} of 5 stars', '{n} من ٥ نجوم');
@@ -45,6 +46,8 @@ export const RATING_TAGS: readonly Bilingual[] = Object.freeze([
   new Bilingual('Professional', 'حسن التعامل'),
 ]);
 const STARS = [1, 2, 3, 4, 5] as const;
+/** Only a job the customer liked offers to keep its provider. */
+const FAVOURITE_FROM_STARS = 4;
 
 export interface CompleteRatingScreenProps {
   order: OrderRecord;
@@ -101,15 +104,24 @@ export function CompleteRatingScreen({ order, repository }: CompleteRatingScreen
           {order.labelFor(lang)}
         </Typography>
         {done ? (
-          <div
-            role="status"
-            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}
-          >
-            <FavoriteRounded aria-hidden sx={{ fontSize: 72, color: css.primary }} />
-            <Typography sx={{ fontSize: 22, fontWeight: 800, color: css.ink }}>
-              {THANKS.forLocale(lang)}
-            </Typography>
-          </div>
+          <>
+            <div
+              role="status"
+              style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}
+            >
+              <FavoriteRounded aria-hidden sx={{ fontSize: 72, color: css.primary }} />
+              <Typography sx={{ fontSize: 22, fontWeight: 800, color: css.ink }}>
+                {THANKS.forLocale(lang)}
+              </Typography>
+            </div>
+            {stars >= FAVOURITE_FROM_STARS && order.providerId !== undefined && (
+              <RatingFavourite
+                providerId={order.providerId}
+                favourites={repository.favourites}
+                languageCode={lang}
+              />
+            )}
+          </>
         ) : (
           <>
             <div role="group" style={{ display: 'flex', justifyContent: 'center', gap: 2 }}>

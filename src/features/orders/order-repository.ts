@@ -3,6 +3,7 @@ import { isJsonObject, type JsonObject } from '../../core/api/json';
 import type { LocalCache } from '../../core/cache/local-cache';
 import type { TokenStorage } from '../../core/storage/token-storage';
 import { ChangeNotifier } from '../../core/ui/change-notifier';
+import { FavouriteProviders } from '../profile/favourite-providers';
 import { objectsWithTextId } from './json-fields';
 import { OrderRecord } from './order-record';
 import { OrderServiceItem } from './order-service-item';
@@ -21,6 +22,8 @@ export interface OrderRepositoryOptions {
 /** The signed-in customer's orders and the service catalog, cached for the next start. */
 export class OrderRepository extends ChangeNotifier {
   private readonly _client: ApiClient;
+  /** The providers who did this customer's jobs and were saved; lives and goes with the orders. */
+  readonly favourites: FavouriteProviders;
   private _catalog: readonly OrderServiceItem[] = [];
   private _orders: readonly OrderRecord[] = [];
   private _loading = false;
@@ -33,6 +36,7 @@ export class OrderRepository extends ChangeNotifier {
   ) {
     super();
     this._client = new ApiClient({ fetch: options.fetch });
+    this.favourites = new FavouriteProviders(_tokens, options);
     this._restore();
   }
 
@@ -110,7 +114,7 @@ export class OrderRepository extends ChangeNotifier {
     lng: number,
     notes: string,
     idempotencyKey: string,
-    booked?: { packageId: string; addonIds: readonly string[] },
+    booked?: { packageId: string; addonIds: readonly string[]; preferredProviderId?: string },
   ): Promise<OrderRecord> {
     const body: JsonObject = { serviceId, address, lat, lng };
     if (notes !== '') body.notes = notes;
@@ -118,6 +122,9 @@ export class OrderRepository extends ChangeNotifier {
     if (booked !== undefined) {
       body.packageId = booked.packageId;
       body.addonIds = [...booked.addonIds];
+      if (booked.preferredProviderId !== undefined) {
+        body.preferredProviderId = booked.preferredProviderId;
+      }
     }
     const reply = await this._client.post('/orders', body, {
       bearerToken: this._token,
@@ -201,6 +208,7 @@ export class OrderRepository extends ChangeNotifier {
   /** Closes the repository's HTTP client; listeners stay. */
   disposeRepo(): void {
     this._client.dispose();
+    this.favourites.dispose();
   }
 
   /** Replaces the record with the same id in place, or puts a new one at the front. */

@@ -41,6 +41,8 @@ export interface AccountAppOptions {
   withTenants?: boolean;
   /** The back-end behind the auth repository. */
   answer?: (call: FetchCall) => Response | Promise<Response>;
+  /** The back-end behind the order repository (and its favourites); offline without it. */
+  orderAnswer?: (call: FetchCall) => Response | Promise<Response>;
 }
 
 export interface AccountApp {
@@ -52,6 +54,7 @@ export interface AccountApp {
   locale: LocaleController;
   cache: LocalCache;
   calls: FetchCall[];
+  orderCalls: FetchCall[];
 }
 
 /** The app's own stores on in-memory storage, under the scopes and hosts the root view provides. */
@@ -66,9 +69,10 @@ export async function renderAccountApp(
   if (options.orders) await cache.setJson('orders/v1', { orders: options.orders });
   const server = fakeFetch(options.answer ?? (() => reply(204)));
   const offline = () => Promise.resolve(reply(503));
+  const orderServer = fakeFetch(options.orderAnswer ?? offline);
   const app: AccountApp = {
     auth: new AuthRepository(cache, tokens, { client: new ApiClient({ fetch: server.fetch }) }),
-    orders: new OrderRepository(cache, tokens, { fetch: offline }),
+    orders: new OrderRepository(cache, tokens, { fetch: orderServer.fetch }),
     addresses: new AddressBook(cache),
     payments: new PaymentStore(cache),
     tenants: options.withTenants
@@ -77,6 +81,7 @@ export async function renderAccountApp(
     locale: new LocaleController(prefs),
     cache,
     calls: server.calls,
+    orderCalls: orderServer.calls,
   };
   const body = (
     <AppLocale controller={app.locale}>

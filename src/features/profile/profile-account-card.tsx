@@ -1,4 +1,5 @@
 import CreditCardOutlined from '@mui/icons-material/CreditCardOutlined';
+import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded';
 import LanguageOutlined from '@mui/icons-material/LanguageOutlined';
 import LocationCityOutlined from '@mui/icons-material/LocationCityOutlined';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
@@ -7,9 +8,12 @@ import { Bilingual } from '../../core/l10n/bilingual';
 import { formatNumber } from '../../core/l10n/numerals';
 import { useMaybeTenantStore } from '../../core/tenant/tenant-scope';
 import { useNavigator } from '../../core/ui/navigator';
+import { useListenable } from '../../core/ui/use-listenable';
 import { AreaPickerScreen } from '../area/area-picker-screen';
 import { LanguageScreen } from '../booking/language-screen';
 import { openAccountPayment, openSavedAddresses } from '../booking/open-booking';
+import type { FavouriteProviders } from './favourite-providers';
+import { FAVOURITES_TITLE, FavouriteProvidersScreen } from './favourite-providers-screen';
 import { NavCard, NavRow, SectionLabel } from './nav-row';
 
 const ACCOUNT = new Bilingual('Account', 'الحساب');
@@ -22,8 +26,17 @@ const CURRENT_LANGUAGE = {
   en: new Bilingual('English', 'الإنجليزية'),
 };
 
-/** Addresses, payment methods, the area (only under a tenant scope) and the language. */
-export function ProfileAccountCard({ addressCount }: { addressCount: number }) {
+export interface ProfileAccountCardProps {
+  addressCount: number;
+  favourites: FavouriteProviders;
+}
+
+/**
+ * Addresses, payment methods, favourite providers, the area (only under a tenant scope) and the
+ * language.
+ */
+export function ProfileAccountCard({ addressCount, favourites }: ProfileAccountCardProps) {
+  useListenable(favourites);
   const { languageCode } = useAppLocale();
   const navigator = useNavigator();
   const tenants = useMaybeTenantStore();
@@ -45,6 +58,17 @@ export function ProfileAccountCard({ addressCount }: { addressCount: number }) {
           icon={<CreditCardOutlined />}
           title={text(PAYMENT_METHODS)}
           onTap={() => void openAccountPayment(navigator)}
+        />
+        <NavRow
+          testId="cust_profile_favourites"
+          icon={<FavoriteBorderRounded />}
+          title={text(FAVOURITES_TITLE)}
+          value={
+            favourites.items.length > 0
+              ? formatNumber(favourites.items.length, languageCode)
+              : undefined
+          }
+          onTap={() => void navigator.push(<FavouriteProvidersScreen favourites={favourites} />)}
         />
         {tenants && (
           <NavRow

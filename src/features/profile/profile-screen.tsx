@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useAppLocale } from '../../core/l10n/app-locale';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import { useModals } from '../../core/ui/modal-host';
@@ -7,6 +8,7 @@ import type { AuthRepository } from '../auth/auth-repository';
 import { useAddressBook } from '../booking/address-scope';
 import type { OrderRepository } from '../orders/order-repository';
 import { DeleteAccountScreen } from './delete-account-screen';
+import type { FavouriteProviders } from './favourite-providers';
 import { editName } from './name-editor-sheet';
 import { ProfileAccountCard } from './profile-account-card';
 import { ProfileFigures } from './profile-figures';
@@ -28,6 +30,7 @@ export function ProfileScreen({ auth, orders }: ProfileScreenProps) {
   return (
     <ProfileList
       auth={auth}
+      favourites={orders.favourites}
       completed={completedCount(orders.orders)}
       phone={displayPhone(auth.tokens)}
     />
@@ -36,14 +39,18 @@ export function ProfileScreen({ auth, orders }: ProfileScreenProps) {
 
 function ProfileList({
   auth,
+  favourites,
   completed,
   phone,
 }: {
   auth: AuthRepository;
+  favourites: FavouriteProviders;
   completed: number;
   phone: string;
 }) {
   useListenable(auth);
+  // Once per shell, so the count shows and checkout knows the favourites before it opens.
+  useEffect(() => void favourites.refresh(), [favourites]);
   const addresses = useAddressBook();
   const brand = useBrandTheme();
   const { languageCode } = useAppLocale();
@@ -76,7 +83,7 @@ function ProfileList({
         onEditName={() => void editName(modals, auth)}
       />
       <ProfileFigures completed={completed} addresses={addressCount} />
-      <ProfileAccountCard addressCount={addressCount} />
+      <ProfileAccountCard addressCount={addressCount} favourites={favourites} />
       <ProfileHelpCard />
       <ProfileFooter
         onSignOut={signOut}

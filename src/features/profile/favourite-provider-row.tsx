@@ -1,0 +1,117 @@
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import StarRounded from '@mui/icons-material/StarRounded';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { Bilingual } from '../../core/l10n/bilingual';
+import type { LanguageCode } from '../../core/l10n/locale-controller';
+import { formatNumber } from '../../core/l10n/numerals';
+import { useBrandTheme } from '../../core/theme/use-brand-theme';
+import type { FavouriteProvider } from './favourite-provider';
+
+const YOUR_RATING = new Bilingual('Your rating', 'تقييمك');
+const SERVICES_DONE = new Bilingual('Services done', 'الخدمات المنجزة');
+const REMOVE = new Bilingual('Remove {name}', 'إزالة {name}');
+
+export interface FavouriteProviderRowProps {
+  favourite: FavouriteProvider;
+  languageCode: LanguageCode;
+  removing: boolean;
+  onRemove: () => void;
+}
+
+/** One favourite: the initial, the first name, the stars given and the jobs done, and remove. */
+export function FavouriteProviderRow({
+  favourite,
+  languageCode,
+  removing,
+  onRemove,
+}: FavouriteProviderRowProps) {
+  const brand = useBrandTheme();
+  const name = favourite.firstName.forLocale(languageCode);
+  const remove = REMOVE.forLocale(languageCode).replace('{name}', name);
+  const id = favourite.providerId;
+  const stars = favourite.ratingGiven;
+  return (
+    <li
+      data-testid={`cust_favourite_${id}`}
+      style={{
+        listStyle: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: '12px 4px 12px 14px',
+        background: brand.css.surface,
+        borderRadius: 14,
+        border: `1px solid ${brand.css.border}`,
+      }}
+    >
+      <span
+        aria-hidden="true"
+        style={{
+          flex: 'none',
+          display: 'grid',
+          placeItems: 'center',
+          width: 44,
+          height: 44,
+          borderRadius: '50%',
+          background: brand.css.primarySoft,
+          color: brand.css.primaryDeep,
+          fontWeight: 800,
+          fontSize: 18,
+        }}
+      >
+        {Array.from(name)[0] ?? ''}
+      </span>
+      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+        <Typography
+          data-testid={`cust_favourite_name_${id}`}
+          sx={{ fontWeight: 700, fontSize: 16, color: brand.css.ink, overflowWrap: 'anywhere' }}
+        >
+          {name}
+        </Typography>
+        <Typography
+          data-testid={`cust_favourite_facts_${id}`}
+          sx={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            alignItems: 'center',
+            columnGap: 1.5,
+            fontSize: 13,
+            color: brand.css.inkMuted,
+          }}
+        >
+          <span style={{ display: 'inline-flex', alignItems: 'center', gap: 2 }}>
+            {YOUR_RATING.forLocale(languageCode)}:{' '}
+            {stars === null ? '—' : formatNumber(stars, languageCode)}
+            {stars !== null && (
+              <StarRounded aria-hidden sx={{ fontSize: 16, color: brand.css.primary }} />
+            )}
+          </span>
+          <span>
+            {SERVICES_DONE.forLocale(languageCode)}:{' '}
+            {formatNumber(favourite.servicesDone, languageCode)}
+          </span>
+        </Typography>
+      </div>
+      <Tooltip title={remove}>
+        <span>
+          <IconButton
+            data-testid={`cust_favourite_remove_${id}`}
+            aria-label={remove}
+            disabled={removing}
+            onClick={onRemove}
+            sx={{ width: 48, height: 48, flex: 'none', color: brand.css.danger }}
+          >
+            {removing ? (
+              <CircularProgress size={20} color="inherit" aria-label={remove} />
+            ) : (
+              <DeleteOutlineRounded />
+            )}
+          </IconButton>
+        </span>
+      </Tooltip>
+    </li>
+  );
+}
