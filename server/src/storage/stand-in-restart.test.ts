@@ -139,6 +139,27 @@ describe('a stand-in opened on the data of another', () => {
     expect((await guess(second, code)).status).toBe(429);
   });
 
+  it('keeps tracking links, by hash only, and a revoke made before the restart', async () => {
+    const first = await standIn();
+    first.standIn.state.orderLifecycle.setPace(0);
+    const token = await signIn(first);
+    const id = await placeHeld(first, token);
+    const share = (server: TestStandIn) =>
+      server.send('POST', `/api/v1/orders/${id}/share`, { body: {}, headers: auth(token) });
+    const tokenOf = async (server: TestStandIn) =>
+      ((await share(server)).json as { url: string }).url.split('/shared/')[1]!;
+    const revoked = await tokenOf(first);
+    const kept = await tokenOf(first);
+    const file = new Database(join(dataDir, DATA_FILE), { readonly: true });
+    const stored = JSON.stringify(file.prepare('SELECT * FROM documents').all());
+    file.close();
+    expect(stored).not.toContain(kept);
+
+    const second = await restart(first);
+    expect((await second.send('GET', `/api/v1/shared/${kept}`)).status).toBe(200);
+    expect((await second.send('GET', `/api/v1/shared/${revoked}`)).status).toBe(410);
+  });
+
   it('starts clean after /dev/reset, in the file too', async () => {
     const first = await standIn();
     const token = await signIn(first);
