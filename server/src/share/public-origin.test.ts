@@ -11,10 +11,12 @@ describe('the origin of shared links', () => {
     expect(publicOriginFrom(setting)).toBe(origin);
   });
 
-  it.each(['track.example', 'ftp://track.example', 'https://track.example/app', 'https://a.b/?x=1'])(
-    'refuses %j',
-    (setting) => {
-      expect(() => publicOriginFrom(setting)).toThrow(/PUBLIC_ORIGIN/);
-    },
-  );
+  it.each([
+    'track.example',
+    'ftp://track.example',
+    'https://track.example/app',
+    'https://a.b/?x=1',
+  ])('refuses %j', (setting) => {
+    expect(() => publicOriginFrom(setting)).toThrow(/PUBLIC_ORIGIN/);
+  });
 });

@@ -26,8 +26,10 @@ const place = { serviceId: 'plumbing', address: '12 Nile St', lat: 30.05, lng: 3
 const number = { countryCode: '+20', phone: '1012345678' };
 
 async function signIn(server: TestStandIn): Promise<string> {
-  const asked = (await server.send('POST', '/api/v1/auth/otp/request', { body: number }))
-    .json as { challengeId: string; devOtp: string };
+  const asked = (await server.send('POST', '/api/v1/auth/otp/request', { body: number })).json as {
+    challengeId: string;
+    devOtp: string;
+  };
   const verified = await server.send('POST', '/api/v1/auth/otp/verify', {
     body: { challengeId: asked.challengeId, code: asked.devOtp },
   });
@@ -91,8 +93,10 @@ describe('a stand-in opened on the data of another', () => {
 
   it('holds the wrong sign-in codes already tried against the number', async () => {
     const first = await standIn();
-    const asked = (await first.send('POST', '/api/v1/auth/otp/request', { body: number }))
-      .json as { challengeId: string; devOtp: string };
+    const asked = (await first.send('POST', '/api/v1/auth/otp/request', { body: number })).json as {
+      challengeId: string;
+      devOtp: string;
+    };
     const wrong = asked.devOtp === '000000' ? '000001' : '000000';
     const guess = (server: TestStandIn) =>
       server.send('POST', '/api/v1/auth/otp/verify', {
@@ -171,8 +175,6 @@ describe('a stand-in opened on the data of another', () => {
     file.close();
     expect(rows.n).toBe(0);
     const second = await restart(first);
-    expect((await second.send('GET', '/api/v1/orders', { headers: auth(token) })).status).toBe(
-      401,
-    );
+    expect((await second.send('GET', '/api/v1/orders', { headers: auth(token) })).status).toBe(401);
   });
 });
