@@ -289,13 +289,11 @@ function ExpiredNotice({
       >
         <LinkOffOutlined sx={{ fontSize: 36, color: css.primaryDeep }} />
       </div>
-      <Typography
-        component="h2"
-        role="status"
-        sx={{ fontSize: 22, fontWeight: 800, color: css.ink }}
-      >
-        {EXPIRED.forLocale(lang)}
-      </Typography>
+      <div role="status">
+        <Typography component="h2" sx={{ fontSize: 22, fontWeight: 800, color: css.ink }}>
+          {EXPIRED.forLocale(lang)}
+        </Typography>
+      </div>
       <Typography sx={{ fontSize: 15, color: css.inkMuted, maxWidth: 320 }}>
         {EXPIRED_HINT.forLocale(lang)}
       </Typography>
