@@ -26,7 +26,7 @@ const EXPIRED_HINT = new Bilingual(
   'إن كانت الزيارة ما زالت جارية، اطلب رابطاً جديداً ممن أرسله إليك.',
 );
 const READ_ONLY = new Bilingual(
-  'Shared with you · updates by itself',
+  'Shared with you · updates live',
   'تمت مشاركته معك · يتحدّث تلقائياً',
 );
 const LOADING = new Bilingual('Loading the visit', 'جارٍ تحميل الزيارة');
