@@ -77,12 +77,17 @@ describe('the shared tracking page', () => {
 
   it('follows the provider from poll to poll and drops the chips once arrived', async () => {
     const { model } = open([
+      () => reply(200, visit({ state: 'ACCEPTED', provider: undefined })),
       () => reply(200, visit()),
       () => reply(200, visit({ provider: { lat: 30.052, lng: 31.203, etaMinutes: 9 } })),
       () => reply(200, visit({ state: 'ON_SITE', provider: undefined })),
     ]);
     await advance(0);
+    expect(text('cust_shared_not_set_off')).toBe('The provider shows on the map once on the way.');
+    expect(screen.queryByTestId('zel_map_provider')).toBeNull();
+    await advance(SHARED_POLL_MS);
     expect(model.providerPosition.value).toEqual({ lat: 30.05, lng: 31.2 });
+    expect(text('cust_shared_not_set_off')).toBeNull();
     await advance(SHARED_POLL_MS);
     expect(model.providerPosition.value).toEqual({ lat: 30.052, lng: 31.203 });
     expect(text('cust_shared_eta')).toBe('Arrival · 9 min');

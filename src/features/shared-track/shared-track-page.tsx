@@ -1,5 +1,4 @@
 import '../orders/order-track-map-layer.css';
-import LinkOffOutlined from '@mui/icons-material/LinkOffOutlined';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
@@ -16,18 +15,18 @@ import { visualFor } from '../home/service-visual';
 import { MapChip } from '../orders/map-chip';
 import { OrderTrackBanner } from '../orders/order-track-banner';
 import type { SharedTrackModel } from './shared-track-model';
+import { SharedTrackExpired } from './shared-track-expired';
 
 const MAP_ZOOM = 14.5;
 const TITLE = new Bilingual('Live visit tracking', 'تتبّع الزيارة مباشرة');
 const SWITCH_TO = new Bilingual('عرض بالعربية', 'View in English');
-const EXPIRED = new Bilingual('This link has expired', 'انتهت صلاحية هذا الرابط');
-const EXPIRED_HINT = new Bilingual(
-  'Ask whoever sent it for a new link if the visit is still under way.',
-  'إن كانت الزيارة ما زالت جارية، اطلب رابطاً جديداً ممن أرسله إليك.',
-);
 const READ_ONLY = new Bilingual(
   'Shared with you · updates live',
   'تمت مشاركته معك · يتحدّث تلقائياً',
+);
+const NOT_SET_OFF = new Bilingual(
+  'The provider shows on the map once on the way.',
+  'سيظهر مقدّم الخدمة على الخريطة عندما ينطلق إليك.',
 );
 const LOADING = new Bilingual('Loading the visit', 'جارٍ تحميل الزيارة');
 const CONNECTION_LOST = new Bilingual(
@@ -95,7 +94,7 @@ export function SharedTrackPage({
       </header>
       <main style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
         {expired ? (
-          <ExpiredNotice brand={brand} languageCode={lang} />
+          <SharedTrackExpired brand={brand} languageCode={lang} />
         ) : (
           <>
             <SharedMap model={model} languageCode={lang} />
@@ -247,56 +246,14 @@ function VisitCard({ model, brand, languageCode: lang }: SectionProps) {
           </div>
         </div>
       )}
+      {model.state !== null && model.lastFixAt === null && !model.onTheWay && (
+        <Typography data-testid="cust_shared_not_set_off" sx={{ fontSize: 14, color: css.ink }}>
+          {NOT_SET_OFF.forLocale(lang)}
+        </Typography>
+      )}
       <Typography sx={{ fontSize: 13, color: css.inkMuted }}>
         {READ_ONLY.forLocale(lang)}
       </Typography>
     </section>
-  );
-}
-
-function ExpiredNotice({
-  brand,
-  languageCode: lang,
-}: {
-  brand: ZelBrandTheme;
-  languageCode: LanguageCode;
-}) {
-  const { css } = brand;
-  return (
-    <div
-      data-testid="cust_shared_expired"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 12,
-        padding: '96px 32px 32px',
-        textAlign: 'center',
-      }}
-    >
-      <div
-        aria-hidden
-        style={{
-          width: 72,
-          height: 72,
-          borderRadius: '50%',
-          display: 'grid',
-          placeItems: 'center',
-          background: css.surface,
-        }}
-      >
-        <LinkOffOutlined sx={{ fontSize: 36, color: css.primaryDeep }} />
-      </div>
-      <div role="status">
-        <Typography component="h2" sx={{ fontSize: 22, fontWeight: 800, color: css.ink }}>
-          {EXPIRED.forLocale(lang)}
-        </Typography>
-      </div>
-      <Typography sx={{ fontSize: 15, color: css.inkMuted, maxWidth: 320 }}>
-        {EXPIRED_HINT.forLocale(lang)}
-      </Typography>
-    </div>
   );
 }
