@@ -111,6 +111,19 @@ describe('ShareTrackingControls', () => {
   });
 
   it.each([
+    [404, 'Sharing stopped — the link no longer works', false],
+    [503, 'Could not stop sharing — try again.', true],
+  ])('after a revoke answered %i says "%s"', async (status, message, stillShared) => {
+    // Through the share sheet, so no earlier snack bar is queued before the answer's.
+    const back = open({ share: () => Promise.resolve(), copy: vi.fn() });
+    back.state.answers['DELETE /orders/ord_1/share'] = () => reply(status, { message: 'x' });
+    await tap('cust_track_share');
+    await tap('cust_track_share_stop');
+    expect(await snack()).toHaveTextContent(message);
+    expect(screen.queryByTestId('cust_track_share_stop') !== null).toBe(stillShared);
+  });
+
+  it.each([
     ['CREATED', true],
     ['ON_SITE', true],
     ['AWAITING_REAUTH', true],
