@@ -6,6 +6,7 @@ import { bootHtml } from './scripts/boot-html-plugin.ts';
 import { buildOrigins } from './scripts/build-origins-plugin.ts';
 import { precompress } from './scripts/precompress-plugin.ts';
 import { pwaOptions } from './scripts/pwa-options.ts';
+import { sharedPage } from './scripts/shared-page-plugin.ts';
 import { DEFAULT_API_ORIGIN, normaliseOrigin } from './src/core/config/api-origin.ts';
 import { DEFAULT_TILE_HOST } from './src/core/config/tile-host.ts';
 
@@ -37,6 +38,7 @@ export default defineConfig(({ command, mode }) => {
       // The stand-in's Content-Security-Policy allows exactly these.
       buildOrigins({ apiOrigin, tileHost: env.VITE_TILE_HOST?.trim() || DEFAULT_TILE_HOST }),
       precompress(),
+      sharedPage(),
     ],
     server: {
       proxy: {
@@ -46,7 +48,12 @@ export default defineConfig(({ command, mode }) => {
         '/socket.io': { target: standIn, ws: true },
       },
     },
-    build: { target: 'es2020', sourcemap: false },
+    build: {
+      target: 'es2020',
+      sourcemap: false,
+      // The shared tracking page is a second, small entry: no sign-in, no booking, no shell.
+      rolldownOptions: { input: { index: 'index.html', shared: 'shared.html' } },
+    },
     // The shipped build runs on Preact's compat layer (about 48 KB less before the first screen);
     // Vitest and the dev server keep React, and ZEL_REACT=1 builds with React to compare.
     resolve:

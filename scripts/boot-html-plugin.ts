@@ -40,7 +40,9 @@ export function bootHtml(options: BootHtmlOptions): Plugin {
     },
     transformIndexHtml: {
       order: 'pre',
-      handler(html) {
+      handler(html, context) {
+        // Other pages (the shared tracking page) have no splash.
+        if (!context.path.endsWith('/index.html')) return html;
         if (!html.includes(SPLASH_LINK))
           throw new Error('index.html lost the splash stylesheet link');
         return html
@@ -102,7 +104,10 @@ function bootAssets(bundle: OutputBundle, base: string, options: BootHtmlOptions
     }
     return seen;
   };
-  const entry = chunks.find((chunk) => chunk.isEntry);
+  // The app's entry (its page's module), not another page's.
+  const entry = chunks.find(
+    (chunk) => chunk.isEntry && /\/(index\.html|src\/main\.tsx)$/.test(chunk.facadeModuleId ?? ''),
+  );
   const loaded = entry ? closure(entry) : new Set<string>();
   const phases: Record<string, string[]> = {};
   for (const [name, module] of Object.entries(options.phases)) {

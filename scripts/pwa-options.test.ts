@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sharedApiPattern } from './pwa-options';
+import { pwaOptions, sharedApiPattern } from './pwa-options';
 
 // The worker may keep a reply by address only where the reply is the same for every customer.
 describe('sharedApiPattern', () => {
@@ -22,5 +22,17 @@ describe('sharedApiPattern', () => {
     ['https://api.vantoro.example/api/v1', 'https://api.vantoro.example/api/v1/orders', false],
   ])('with the API at %s, %s is shared: %s', (apiV1, url, shared) => {
     expect(sharedApiPattern(apiV1).test(url)).toBe(shared);
+  });
+});
+
+describe('the navigation fallback', () => {
+  it.each([
+    ['/shared/AbC_123', false],
+    ['/api/v1/orders', false],
+    ['/orders/42', true],
+    ['/sharedthing', true],
+  ])('answers %s with the app shell: %s', (path, shell) => {
+    const denied = pwaOptions('/api/v1').workbox!.navigateFallbackDenylist!;
+    expect(denied.some((pattern) => pattern.test(path))).toBe(!shell);
   });
 });

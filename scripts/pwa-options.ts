@@ -71,7 +71,14 @@ export function pwaOptions(apiV1: string): Partial<VitePWAOptions> {
         'icons/*.png',
       ],
       navigateFallback: 'index.html',
-      navigateFallbackDenylist: [/^\/api\//, /^\/dev\//, /^\/tiles\//, /^\/socket\.io\//],
+      // A shared tracking link opens its own page from the network, never the app shell.
+      navigateFallbackDenylist: [
+        /^\/api\//,
+        /^\/dev\//,
+        /^\/tiles\//,
+        /^\/socket\.io\//,
+        /^\/shared\//,
+      ],
       cleanupOutdatedCaches: true,
       clientsClaim: false,
       skipWaiting: false,

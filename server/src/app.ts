@@ -40,6 +40,8 @@ export interface StandInOptions {
   timeouts?: Partial<RequestTimeouts>;
   /** Where the state is kept across restarts; in memory without it. */
   dataDir?: string;
+  /** The origin shared tracking links point at (`PUBLIC_ORIGIN`); the served origin without it. */
+  publicOrigin?: string;
 }
 
 export interface StandIn {
@@ -56,6 +58,9 @@ export function createStandIn(options: StandInOptions): StandIn {
   const log = options.logger ?? console.log;
   const state = new StandInState(log, options.dataDir);
   const rateLimits = { ...defaultRateLimits, ...options.rateLimits };
+  // Set by listen(); links are never built from a caller's Host header.
+  let servedOrigin = 'http://127.0.0.1';
+  const linkOrigin = () => options.publicOrigin ?? servedOrigin;
 
   const app = Fastify({
     logger: false,
@@ -121,7 +126,9 @@ export function createStandIn(options: StandInOptions): StandIn {
   };
   app.register(orderRoutes(orderDeps), { prefix: '/api/v1' });
   app.register(trackingRoutes(orderDeps), { prefix: '/api/v1' });
-  app.register(shareRoutes({ ...orderDeps, links: state.shareLinks }), { prefix: '/api/v1' });
+  app.register(shareRoutes({ ...orderDeps, links: state.shareLinks, linkOrigin }), {
+    prefix: '/api/v1',
+  });
   serveApp(app, options.distDir);
 
   // Realtime clients first, or the HTTP server would wait for their sockets to end.
@@ -139,7 +146,8 @@ export function createStandIn(options: StandInOptions): StandIn {
       await app.listen({ port, host });
       const address = app.server.address();
       const bound = typeof address === 'object' && address !== null ? address.port : port;
-      return { port: bound, url: `http://${host}:${bound}` };
+      servedOrigin = `http://${host}:${bound}`;
+      return { port: bound, url: servedOrigin };
     },
     close: () => app.close(),
   };

@@ -1,5 +1,6 @@
 import { createStandIn } from './app';
 import { rateLimitsFromEnv } from './http/rate-limits';
+import { publicOriginFrom } from './share/public-origin';
 
 function portFrom(text: string): number {
   const port = Number(text);
@@ -19,6 +20,15 @@ function rateLimits() {
   }
 }
 
+function publicOrigin() {
+  try {
+    return publicOriginFrom(process.env.PUBLIC_ORIGIN);
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(1);
+  }
+}
+
 const port = portFrom(process.env.PORT ?? '8080');
 const devMode = process.env.DEV_MODE !== '0';
 const standIn = createStandIn({
@@ -26,6 +36,7 @@ const standIn = createStandIn({
   distDir: process.env.DIST_DIR ?? 'dist',
   rateLimits: rateLimits(),
   dataDir: process.env.DATA_DIR || '.data',
+  publicOrigin: publicOrigin(),
 });
 
 let stopping = false;

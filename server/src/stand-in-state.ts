@@ -14,8 +14,8 @@ import { ResettableValue } from './state/resettable-value';
 import { DocumentDb } from './storage/document-db';
 
 /**
- * Everything the stand-in knows. Customers, sessions, code challenges and orders live in the
- * database in `dataDir` (in memory without one), so a restart on the same folder carries on.
+ * Everything the stand-in knows. Customers, sessions, code challenges, orders and tracking links
+ * live in the database in `dataDir` (in memory without one), so a restart on the same folder carries on.
  */
 export class StandInState {
   /** Stored as given: the app's tests also serve documents with wrong types. */
@@ -29,8 +29,7 @@ export class StandInState {
   readonly otpChallenges: OtpChallenges;
   readonly orders: OrderStore;
   readonly favourites: Favourites;
-  // Links last twelve hours at most; they are not kept over a restart.
-  readonly shareLinks = new ShareLinks();
+  readonly shareLinks: ShareLinks;
   /** Prints completion codes through `log`, the stand-in's console. */
   readonly orderLifecycle: OrderLifecycle;
   private _resets = 0;
@@ -42,6 +41,7 @@ export class StandInState {
     this.otpChallenges = new OtpChallenges({ db: this.db });
     this.orders = new OrderStore(this.db);
     this.favourites = new Favourites(this.orders, this.db);
+    this.shareLinks = new ShareLinks(this.db);
     this.orderLifecycle = new OrderLifecycle(this.orders, log);
     // Orders that were under way before a restart take their next steps again.
     this.orderLifecycle.resume();

@@ -26,4 +26,13 @@ describe('request log', () => {
       expect(all).not.toContain(secret);
     }
   });
+
+  it('leaves tracking-link tokens out', async () => {
+    const token = 'S3cr3tTokenS3cr3tTokenXY';
+    await server.send('GET', `/api/v1/shared/${token}`);
+    await server.send('GET', `/shared/${token}`);
+    expect(server.lines[0]).toMatch(/^GET \/api\/v1\/shared\/… 410 \d+ms$/);
+    expect(server.lines[1]).toMatch(/^GET \/shared\/… 503 \d+ms$/);
+    expect(server.lines.join('\n')).not.toContain(token);
+  });
 });

@@ -109,6 +109,32 @@ describe('tracking links', () => {
     },
   );
 
+  it('points links at the served origin or the setting, whatever Host the caller sends', async () => {
+    const id = await placed();
+    const reply = await server.send('POST', `/api/v1/orders/${id}/share`, {
+      body: {},
+      headers: { ...auth(), 'x-forwarded-host': 'evil.example' },
+    });
+    expect((reply.json as { url: string }).url.startsWith(`${server.url}/shared/`)).toBe(true);
+
+    const configured = await startTestStandIn({ publicOrigin: 'https://track.example' });
+    try {
+      const other = configured.standIn.state.sessions.issue('user-1').accessToken;
+      const created = await configured.send('POST', '/api/v1/orders', {
+        body: { serviceId: 'plumbing', address: 'x', lat: 30.05, lng: 31.23 },
+        headers: { ...auth(other), 'idempotency-key': 'k-1' },
+      });
+      const otherId = (created.json as { order: { id: string } }).order.id;
+      const link = await configured.send('POST', `/api/v1/orders/${otherId}/share`, {
+        body: {},
+        headers: auth(other),
+      });
+      expect((link.json as { url: string }).url).toMatch(/^https:\/\/track\.example\/shared\//);
+    } finally {
+      await configured.close();
+    }
+  });
+
   it('needs sign-in to create, a body without members, and knows no made-up token', async () => {
     const id = await placed();
     const anonymous = await server.send('POST', `/api/v1/orders/${id}/share`, { body: {} });

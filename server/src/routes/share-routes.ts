@@ -10,6 +10,8 @@ interface Deps {
   orders: OrderStore;
   lifecycle: OrderLifecycle;
   links: ShareLinks;
+  /** Where links point: a setting, or the origin the stand-in serves; never the caller's Host. */
+  linkOrigin: () => string;
 }
 
 const LINK_LIFE_MS = 12 * 3_600_000;
@@ -45,7 +47,7 @@ const expired = () => new ApiError(410, 'LINK_EXPIRED', 'This link has expired')
  * Read-only tracking links: the order's customer creates and revokes them; anyone holding one
  * reads the state, the service and the provider's position, and nothing personal.
  */
-export function shareRoutes({ sessions, orders, lifecycle, links }: Deps) {
+export function shareRoutes({ sessions, orders, lifecycle, links, linkOrigin }: Deps) {
   return async (app: FastifyInstance) => {
     const own = (request: FastifyRequest<IdParams>) =>
       orders.forCustomer(requireCustomer(request, sessions), request.params.id);
@@ -58,9 +60,10 @@ export function shareRoutes({ sessions, orders, lifecycle, links }: Deps) {
         if (!sharable.has(order.state)) {
           throw new ApiError(409, 'NOT_SHARABLE', 'Only a live order can be shared');
         }
-        const link = links.create(order.id, orders.clock.now() + LINK_LIFE_MS);
+        const now = orders.clock.now();
+        const link = links.create(order.id, now + LINK_LIFE_MS, now);
         return reply.code(201).send({
-          url: `${request.protocol}://${request.host}/shared/${link.token}`,
+          url: `${linkOrigin()}/shared/${link.token}`,
           expiresAt: new Date(link.expiresAt).toISOString(),
         });
       },
@@ -81,16 +84,24 @@ export function shareRoutes({ sessions, orders, lifecycle, links }: Deps) {
       async (request) => {
         const link = links.find(request.params.token, orders.clock.now());
         if (link === undefined) throw expired();
-        const order = orders.find(link.orderId);
-        // The link ends with the order.
-        if (!sharable.has(order.state)) {
-          links.revoke(order.id);
+        const order = knownOrder(orders, link.orderId);
+        // The link ends with the order (or a reset that took the order away).
+        if (order === undefined || !sharable.has(order.state)) {
+          links.revoke(link.orderId);
           throw expired();
         }
         return sharedJson(order, lifecycle);
       },
     );
   };
+}
+
+function knownOrder(orders: OrderStore, id: string): StoredOrder | undefined {
+  try {
+    return orders.find(id);
+  } catch {
+    return undefined;
+  }
 }
 
 /** Only what a friend needs to see the visit coming: no address, phone, price or names. */

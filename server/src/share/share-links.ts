@@ -1,4 +1,5 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
+import { DocumentDb, type DocumentCollection } from '../storage/document-db';
 
 export interface ShareLink {
   readonly token: string;
@@ -7,35 +8,62 @@ export interface ShareLink {
   readonly expiresAt: number;
 }
 
-/** Read-only tracking links by token; at most one per order, a new one replaces the last. */
-export class ShareLinks {
-  private readonly _byToken = new Map<string, ShareLink>();
-  private readonly _byOrder = new Map<string, string>();
+interface LinkDoc {
+  orderId: string;
+}
 
-  create(orderId: string, expiresAt: number): ShareLink {
+const SWEEP_EVERY_MS = 60 * 60_000;
+
+/**
+ * Read-only tracking links; at most one per order, a new one replaces the last. Kept in the
+ * database by the token's SHA-256 (the file holds nothing that opens a link), with the order as
+ * owner so an order's link is found and revoked by the order.
+ */
+export class ShareLinks {
+  private readonly _links: DocumentCollection<LinkDoc>;
+  private _lastSweepAt = -Infinity;
+
+  constructor(db: DocumentDb = new DocumentDb()) {
+    this._links = db.collection('share_link');
+  }
+
+  create(orderId: string, expiresAt: number, now: number): ShareLink {
+    this._sweep(now);
     this.revoke(orderId);
     // 192 random bits: not guessable, and nothing about the order in it.
-    const link = { token: randomBytes(24).toString('base64url'), orderId, expiresAt };
-    this._byToken.set(link.token, link);
-    this._byOrder.set(orderId, link.token);
-    return link;
+    const token = randomBytes(24).toString('base64url');
+    this._links.put(tokenId(token), { orderId }, { owner: orderId, expiresAt });
+    return { token, orderId, expiresAt };
   }
 
   /** The link while it has not expired at `now`. */
   find(token: string, now: number): ShareLink | undefined {
-    const link = this._byToken.get(token);
-    return link !== undefined && link.expiresAt > now ? link : undefined;
+    const link = this._links.get(tokenId(token));
+    if (link === undefined) return undefined;
+    const expiresAt = link.expiresAt ?? 0;
+    if (expiresAt <= now) {
+      this._links.delete(link.id);
+      return undefined;
+    }
+    return { token, orderId: link.body.orderId, expiresAt };
   }
 
   revoke(orderId: string): void {
-    const token = this._byOrder.get(orderId);
-    if (token === undefined) return;
-    this._byToken.delete(token);
-    this._byOrder.delete(orderId);
+    this._links.deleteOwner(orderId);
   }
 
   clear(): void {
-    this._byToken.clear();
-    this._byOrder.clear();
+    this._links.clear();
   }
+
+  /** Expired links are dropped now and then, so the file does not grow with every share. */
+  private _sweep(now: number): void {
+    if (now - this._lastSweepAt < SWEEP_EVERY_MS) return;
+    this._lastSweepAt = now;
+    this._links.deleteExpired(now);
+  }
+}
+
+function tokenId(token: string): string {
+  return createHash('sha256').update(token).digest('base64url');
 }

@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startTestStandIn, type TestStandIn } from '../testing/test-stand-in';
 
 const page = '<!doctype html><title>app</title>';
+const sharedPage = '<!doctype html><title>shared</title>';
 let distDir: string;
 let server: TestStandIn;
 
@@ -13,6 +14,7 @@ beforeAll(() => {
   distDir = mkdtempSync(join(tmpdir(), 'stand-in-dist-'));
   mkdirSync(join(distDir, 'assets'));
   writeFileSync(join(distDir, 'index.html'), page);
+  writeFileSync(join(distDir, 'shared.html'), sharedPage);
   writeFileSync(join(distDir, 'assets', 'index-a1b2c3.js'), 'console.log(1)');
   writeFileSync(join(distDir, 'manifest.webmanifest'), '{}');
   writeFileSync(join(distDir, 'assets', 'big-d4e5f6.js'), 'x'.repeat(4096));
@@ -33,6 +35,19 @@ describe('serving the built app', () => {
       expect(reply.headers.get('content-type')).toMatch(/^text\/html/);
       expect(reply.headers.get('cache-control')).toBe('no-cache');
       expect(reply.text).toBe(page);
+    },
+  );
+
+  it.each(['/shared/AbC_12-xyz', '/shared/AbC?utm=1'])(
+    'answers the tracking link %s with its own page, not the app shell',
+    async (path) => {
+      server = await startTestStandIn({ distDir });
+
+      const reply = await server.send('GET', path);
+
+      expect(reply.status).toBe(200);
+      expect(reply.headers.get('cache-control')).toBe('no-cache');
+      expect(reply.text).toBe(sharedPage);
     },
   );
 

@@ -8,6 +8,10 @@ import { urlPath } from '../http/url-path';
 // Paths that never fall back to the app page: a missing asset or API path must fail, not get HTML.
 const nonPagePrefixes = ['/api', '/dev', '/tiles', '/socket.io', '/assets'];
 
+// The read-only tracking page: its own small entry, no app shell and no sign-in.
+const SHARED_PREFIX = '/shared';
+const SHARED_PAGE = 'shared.html';
+
 const notBuiltHint =
   'The app has not been built yet. Run `npm run build` (or `npm start`), then restart the stand-in.\n';
 
@@ -25,6 +29,7 @@ function isPageRequest(request: FastifyRequest): boolean {
 export function serveApp(app: FastifyInstance, distDir: string | undefined): void {
   const root = distDir === undefined ? undefined : resolve(distDir);
   const built = root !== undefined && existsSync(join(root, 'index.html'));
+  const sharedBuilt = built && existsSync(join(root, SHARED_PAGE));
 
   if (built) {
     const assetsDir = join(root, 'assets') + sep;
@@ -44,6 +49,10 @@ export function serveApp(app: FastifyInstance, distDir: string | undefined): voi
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     if (!isPageRequest(request)) {
+      return reply.code(404).send({ message: 'Not found', code: 'NOT_FOUND' });
+    }
+    if (built && underPrefix(urlPath(request.url), [SHARED_PREFIX])) {
+      if (sharedBuilt) return reply.sendFile(SHARED_PAGE);
       return reply.code(404).send({ message: 'Not found', code: 'NOT_FOUND' });
     }
     if (built) return reply.sendFile('index.html');

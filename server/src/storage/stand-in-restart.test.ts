@@ -26,8 +26,10 @@ const place = { serviceId: 'plumbing', address: '12 Nile St', lat: 30.05, lng: 3
 const number = { countryCode: '+20', phone: '1012345678' };
 
 async function signIn(server: TestStandIn): Promise<string> {
-  const asked = (await server.send('POST', '/api/v1/auth/otp/request', { body: number }))
-    .json as { challengeId: string; devOtp: string };
+  const asked = (await server.send('POST', '/api/v1/auth/otp/request', { body: number })).json as {
+    challengeId: string;
+    devOtp: string;
+  };
   const verified = await server.send('POST', '/api/v1/auth/otp/verify', {
     body: { challengeId: asked.challengeId, code: asked.devOtp },
   });
@@ -91,8 +93,10 @@ describe('a stand-in opened on the data of another', () => {
 
   it('holds the wrong sign-in codes already tried against the number', async () => {
     const first = await standIn();
-    const asked = (await first.send('POST', '/api/v1/auth/otp/request', { body: number }))
-      .json as { challengeId: string; devOtp: string };
+    const asked = (await first.send('POST', '/api/v1/auth/otp/request', { body: number })).json as {
+      challengeId: string;
+      devOtp: string;
+    };
     const wrong = asked.devOtp === '000000' ? '000001' : '000000';
     const guess = (server: TestStandIn) =>
       server.send('POST', '/api/v1/auth/otp/verify', {
@@ -139,6 +143,27 @@ describe('a stand-in opened on the data of another', () => {
     expect((await guess(second, code)).status).toBe(429);
   });
 
+  it('keeps tracking links, by hash only, and a revoke made before the restart', async () => {
+    const first = await standIn();
+    first.standIn.state.orderLifecycle.setPace(0);
+    const token = await signIn(first);
+    const id = await placeHeld(first, token);
+    const share = (server: TestStandIn) =>
+      server.send('POST', `/api/v1/orders/${id}/share`, { body: {}, headers: auth(token) });
+    const tokenOf = async (server: TestStandIn) =>
+      ((await share(server)).json as { url: string }).url.split('/shared/')[1]!;
+    const revoked = await tokenOf(first);
+    const kept = await tokenOf(first);
+    const file = new Database(join(dataDir, DATA_FILE), { readonly: true });
+    const stored = JSON.stringify(file.prepare('SELECT * FROM documents').all());
+    file.close();
+    expect(stored).not.toContain(kept);
+
+    const second = await restart(first);
+    expect((await second.send('GET', `/api/v1/shared/${kept}`)).status).toBe(200);
+    expect((await second.send('GET', `/api/v1/shared/${revoked}`)).status).toBe(410);
+  });
+
   it('starts clean after /dev/reset, in the file too', async () => {
     const first = await standIn();
     const token = await signIn(first);
@@ -150,9 +175,7 @@ describe('a stand-in opened on the data of another', () => {
     file.close();
     expect(rows.n).toBe(0);
     const second = await restart(first);
-    expect((await second.send('GET', '/api/v1/orders', { headers: auth(token) })).status).toBe(
-      401,
-    );
+    expect((await second.send('GET', '/api/v1/orders', { headers: auth(token) })).status).toBe(401);
   });
 });
 

@@ -1,4 +1,5 @@
 import { ApiClient } from '../../core/api/api-client';
+import { ApiException } from '../../core/api/api-exception';
 import { isJsonObject, type JsonObject } from '../../core/api/json';
 import type { LocalCache } from '../../core/cache/local-cache';
 import type { TokenStorage } from '../../core/storage/token-storage';
@@ -7,6 +8,7 @@ import { FavouriteProviders } from '../profile/favourite-providers';
 import { objectsWithTextId } from './json-fields';
 import { OrderRecord } from './order-record';
 import { OrderServiceItem } from './order-service-item';
+import { SharedLink } from './shared-link';
 import { TrackingFix } from './tracking-fix';
 
 const CATALOG_KEY = 'catalog/v1';
@@ -28,6 +30,8 @@ export class OrderRepository extends ChangeNotifier {
   private _orders: readonly OrderRecord[] = [];
   private _loading = false;
   private _error: string | null = null;
+  // Tracking links handed out in this session, by order; kept in memory only.
+  private readonly _shared = new Map<string, SharedLink>();
 
   constructor(
     private readonly _cache: LocalCache,
@@ -188,6 +192,31 @@ export class OrderRepository extends ChangeNotifier {
       bearerToken: this._token,
     });
     return TrackingFix.tryParse(reply);
+  }
+
+  /** The order's tracking link from this session while it has not expired, or null. */
+  sharedLink(id: string, now = new Date()): SharedLink | null {
+    const link = this._shared.get(id);
+    return link !== undefined && link.isLiveAt(now) ? link : null;
+  }
+
+  /** A new read-only tracking link; it replaces the order's last one at the back-end. */
+  async shareTracking(id: string): Promise<SharedLink> {
+    const link = SharedLink.fromJson(await this._post(`${orderPath(id)}/share`, {}));
+    this._shared.set(id, link);
+    this.notifyListeners();
+    return link;
+  }
+
+  /** Revokes the order's tracking link; one the back-end no longer knows counts as stopped. */
+  async stopSharing(id: string): Promise<void> {
+    try {
+      await this._client.delete(`${orderPath(id)}/share`, { bearerToken: this._token });
+    } catch (error) {
+      if (!(error instanceof ApiException && error.statusCode === 404)) throw error;
+    }
+    this._shared.delete(id);
+    this.notifyListeners();
   }
 
   /**

@@ -12,6 +12,7 @@ import { OrderTrackBanner } from './order-track-banner';
 import type { OrderTrackModel } from './order-track-model';
 import { OrderState } from './order-states';
 import { BOOK_AGAIN } from './rebook-button';
+import { ShareTrackingControls } from './share-tracking-controls';
 
 const REAUTH = new Bilingual(
   'The new total is above the held amount — confirm payment again.',
@@ -87,6 +88,13 @@ export function OrderTrackActions({ model, brand, languageCode: lang }: OrderTra
           {RESCHEDULE.forLocale(lang)}
         </Button>
       )}
+      <ShareTrackingControls
+        repository={model.repository}
+        orderId={order.id}
+        state={state}
+        brand={brand}
+        languageCode={lang}
+      />
       {model.canRebook && (
         <Button
           variant="outlined"

@@ -9,6 +9,7 @@ import type { LanguageCode } from '../../core/l10n/locale-controller';
 import { formatNumber } from '../../core/l10n/numerals';
 import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
 import { useListenable } from '../../core/ui/use-listenable';
+import { MapChip } from './map-chip';
 import type { OrderTrackModel } from './order-track-model';
 
 const TITLE = new Bilingual('Order tracking', 'تتبع الطلب');
@@ -151,47 +152,5 @@ function RoundButton({
         </IconButton>
       </span>
     </Tooltip>
-  );
-}
-
-function MapChip({
-  testId,
-  brand,
-  dot,
-  live = false,
-  children,
-}: {
-  testId: string;
-  brand: ZelBrandTheme;
-  dot?: string;
-  live?: boolean;
-  children: ReactNode;
-}) {
-  return (
-    <div
-      data-testid={testId}
-      role={live ? 'status' : undefined}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 6,
-        padding: '6px 12px',
-        borderRadius: 999,
-        background: brand.css.surface,
-        boxShadow: '0 2px 8px rgba(0, 0, 0, 0.14)',
-        pointerEvents: 'auto',
-      }}
-    >
-      {dot && (
-        <span
-          aria-hidden
-          data-testid={`${testId}_dot`}
-          style={{ width: 8, height: 8, borderRadius: '50%', background: dot }}
-        />
-      )}
-      <Typography sx={{ fontSize: 13, fontWeight: 700, color: brand.css.ink }}>
-        {children}
-      </Typography>
-    </div>
   );
 }
