@@ -4,12 +4,15 @@ import type { JsonObject } from '../json-value';
 import { DocumentDb, type DocumentCollection } from '../storage/document-db';
 import { writeThrough } from '../storage/write-through';
 import type { CatalogService } from './order-catalog';
+import { estimateOf, priceBooking, type OrderPricing } from './order-pricing';
 import { systemClock, type Clock } from './clock';
 import { TrackingRoute } from './tracking-route';
 
 export interface AddonLineDoc {
   label: string;
   amount: number;
+  /** The line in English for the receipt, where the provider's tool has it; never on the order. */
+  labelEn?: string;
 }
 
 export interface StoredOrder {
@@ -24,6 +27,7 @@ export interface StoredOrder {
   /** What was booked, when the app sent it; a rebook reads these before the note. */
   readonly packageId?: string;
   readonly addonIds?: string[];
+  readonly couponCode?: string;
   readonly createdAt: string;
   readonly currency: 'EGP';
   readonly bufferPct: number;
@@ -46,6 +50,14 @@ export interface StoredOrder {
   onTheWayAt?: number;
   route?: TrackingRoute;
   rating?: { stars: number; comment?: string; tags?: string[] };
+  /** What was booked at what price; absent on orders made before pricing was kept. */
+  pricing?: OrderPricing;
+  /** Add-on invoice lines the customer approved, every invoice's in turn. */
+  approvedAddons?: AddonLineDoc[];
+  /** What the pre-authorisation held, and the card it was held on. */
+  heldAmount?: number;
+  card?: { last4: string; brand: string };
+  paidAt?: string;
 }
 
 export interface NewOrder {
@@ -56,6 +68,7 @@ export interface NewOrder {
   notes?: string;
   packageId?: string;
   addonIds?: string[];
+  couponCode?: string;
 }
 
 type OrderListener = (order: StoredOrder) => void;
@@ -114,6 +127,8 @@ export class OrderStore {
    */
   create(userId: string, key: string, input: NewOrder): { order: StoredOrder; created: boolean } {
     const request = requestOf(input);
+    // Refused before anything is kept: an unknown package, add-on or coupon makes no order.
+    const pricing = priceBooking(input.service, input);
     const keyed = this._byKey.get(keyOf(userId, key));
     if (keyed !== undefined && keyed.order.state !== 'CANCELLED') {
       if (keyed.request !== request) {
@@ -139,13 +154,15 @@ export class OrderStore {
       ...(input.notes === undefined ? {} : { notes: input.notes }),
       ...(input.packageId === undefined ? {} : { packageId: input.packageId }),
       ...(input.addonIds === undefined ? {} : { addonIds: [...input.addonIds] }),
+      ...(input.couponCode === undefined ? {} : { couponCode: input.couponCode }),
       createdAt: new Date(this.clock.now()).toISOString(),
       currency: 'EGP',
       bufferPct: 0.15,
       // The estimate comes with the new order, so checkout can confirm it and the card hold.
-      iepAmount: input.service.basePrice,
+      iepAmount: estimateOf(pricing),
       state: 'CREATED',
       addonPlanned: false,
+      pricing,
     });
     this._save(order);
     this._byKey.set(keyOf(userId, key), { order, request });
@@ -310,8 +327,10 @@ function keyOf(userId: string, key: string): string {
 }
 
 function requestOf(input: NewOrder): string {
-  const { service, address, lat, lng, notes, packageId, addonIds } = input;
-  return JSON.stringify([service.id, address, lat, lng, notes ?? null, packageId, addonIds]);
+  const { service, address, lat, lng, notes, packageId, addonIds, couponCode } = input;
+  const base = [service.id, address, lat, lng, notes ?? null, packageId, addonIds];
+  // Appended only when sent, so keys stored before coupons were kept still match their replays.
+  return JSON.stringify(couponCode === undefined ? base : [...base, couponCode]);
 }
 
 function notFound(): ApiError {
@@ -337,12 +356,13 @@ export function orderJson(order: StoredOrder): JsonObject {
   if (order.scheduledAt !== undefined) json.scheduledAt = order.scheduledAt;
   if (order.packageId !== undefined) json.packageId = order.packageId;
   if (order.addonIds !== undefined) json.addonIds = [...order.addonIds];
+  if (order.couponCode !== undefined) json.couponCode = order.couponCode;
   if (order.paymentMethod !== undefined) json.paymentMethod = order.paymentMethod;
   if (order.providerId !== undefined) json.providerId = order.providerId;
   if (order.provider !== undefined) json.provider = { ...order.provider };
   if (order.addon !== undefined) {
     json.addon = {
-      lines: order.addon.lines.map((line) => ({ ...line })),
+      lines: order.addon.lines.map(({ label, amount }) => ({ label, amount })),
       revisedTotal: order.addon.revisedTotal,
     };
   }
