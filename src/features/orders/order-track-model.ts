@@ -119,6 +119,11 @@ export class OrderTrackModel extends ChangeNotifier {
     return this._isLive;
   }
 
+  /** For the pages the screen opens on the same orders. */
+  get repository(): OrderRepository {
+    return this._in.repository;
+  }
+
   get tracksLocation(): boolean {
     return this.order.state === OrderState.onTheWay;
   }
