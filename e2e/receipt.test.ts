@@ -61,6 +61,10 @@ async function payWithInvoice(
   await approve.scrollIntoViewIfNeeded();
   await approve.click();
   await expect(approve).toHaveCount(0);
+  // "Decision sent" goes before the screens are looked at; a pointer resting on it would hold it
+  // (and one on the top bar would raise a tooltip), so it rests on the map.
+  await page.mouse.move(195, 200);
+  await expect(page.getByTestId('cust_snackbar')).toHaveCount(0, { timeout: 8000 });
   while ((await orderState(request, token, id)) !== 'AWAITING_2FA') await dev.advanceOrder(id);
   const verified = await request.post(`/api/v1/orders/${id}/verify-2fa`, {
     headers: { authorization: `Bearer ${token}` },
@@ -119,6 +123,8 @@ for (const [locale, phone] of [
 
     await payWithInvoice(page, request, dev, token, order.id);
     await page.getByTestId('cust_track_refresh').click();
+    // Off the refresh button, whose tooltip would sit outside the page's landmarks.
+    await page.mouse.move(195, 300);
     const open = page.getByTestId('cust_track_receipt');
     await open.scrollIntoViewIfNeeded();
     await page.waitForTimeout(450);
