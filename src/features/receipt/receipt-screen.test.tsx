@@ -210,6 +210,15 @@ describe('ReceiptScreen sharing', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('says so in a snack bar when the share sheet fails, and prints nothing', async () => {
+    const print = vi.fn();
+    const share = () => Promise.reject(new TypeError('share failed'));
+    await open(plain, { outlets: { share, print } });
+    await act(async () => void fireEvent.click(screen.getByTestId('cust_receipt_share')));
+    expect(text('cust_snackbar')).toBe('Could not share the receipt — try again.');
+    expect(print).not.toHaveBeenCalled();
+  });
+
   it('keeps a print copy beside the app, with the same lines and no automation keys', async () => {
     await open(full);
     const copy = document.body.querySelector(':scope > .receipt-print')!;
