@@ -20,8 +20,9 @@ const t = {
   ar: {
     fullAddress: 'شارع النخيل ٥، فيلا ٩',
     total: '١٤٥٠ ج.م',
-    amount: '٨٠٠ ج.م',
-    hold: 'سنحجز ٩٢٠ ج.م مؤقتاً',
+    // The stand-in prices the order as checkout does: deep clean, both add-ons, SAHEL10.
+    amount: '١٤٥٠ ج.م',
+    hold: 'سنحجز ١٦٦٧ ج.م مؤقتاً',
     time: '١٨:٠٠',
     found: 'تم العثور على مورّد',
     inProgress: 'لديك طلب جارٍ بالفعل — تابعه من الرئيسية.',
@@ -30,8 +31,8 @@ const t = {
   en: {
     fullAddress: 'Palm Street 5، Villa 9',
     total: '1450 EGP',
-    amount: '800 EGP',
-    hold: 'We will hold 920 EGP',
+    amount: '1450 EGP',
+    hold: 'We will hold 1667 EGP',
     time: '18:00',
     found: 'Provider found',
     inProgress: 'You already have an order in progress — track it from Home.',

@@ -38,7 +38,7 @@ export class DevControls {
   setOrderSpeed = (stepMs: number) => this.call('PUT', '/dev/orders/speed', { stepMs });
   advanceOrder = (id: string) =>
     this.call('POST', `/dev/orders/${encodeURIComponent(id)}/advance`, {});
-  raiseAddon = (id: string, lines?: { label: string; amount: number }[]) =>
+  raiseAddon = (id: string, lines?: { label: string; labelEn?: string; amount: number }[]) =>
     this.call('POST', `/dev/orders/${encodeURIComponent(id)}/addon`, lines ? { lines } : {});
 
   /** Gives the +20 customer of `phone` a history; returns the new order ids, newest first. */

@@ -21,6 +21,7 @@ import { authRoutes } from './routes/auth-routes';
 import { favouriteRoutes } from './routes/favourite-routes';
 import { orderRoutes } from './routes/order-routes';
 import { profileRoutes } from './routes/profile-routes';
+import { receiptRoutes } from './routes/receipt-routes';
 import { shareRoutes } from './routes/share-routes';
 import { tenantRoutes } from './routes/tenant-routes';
 import { tileRoutes } from './routes/tile-routes';
@@ -129,6 +130,7 @@ export function createStandIn(options: StandInOptions): StandIn {
   app.register(shareRoutes({ ...orderDeps, links: state.shareLinks, linkOrigin }), {
     prefix: '/api/v1',
   });
+  app.register(receiptRoutes(orderDeps), { prefix: '/api/v1' });
   serveApp(app, options.distDir);
 
   // Realtime clients first, or the HTTP server would wait for their sockets to end.

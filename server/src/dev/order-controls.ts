@@ -27,6 +27,7 @@ const addonSchema: FastifySchema = {
           additionalProperties: false,
           properties: {
             label: { type: 'string', maxLength: 200 },
+            labelEn: { type: 'string', maxLength: 200 },
             amount: { type: 'integer', minimum: 0 },
           },
         },

@@ -71,6 +71,24 @@ describe('OrderLifecycle at an automatic pace', () => {
     expect(order.state).toBe('AWAITING_2FA');
   });
 
+  it('keeps the lines of each approved invoice for the receipt, none of a declined one', () => {
+    const { lifecycle, order } = setUp({ stepMs: 0 });
+    lifecycle.preAuth(order, 'card');
+    while (order.state !== 'ON_SITE') lifecycle.advance(order);
+    lifecycle.requestAddon(order, [{ label: 'أ', amount: 100 }]);
+    lifecycle.decideAddon(order, true);
+    lifecycle.requestAddon(order, [{ label: 'ب', amount: 70 }]);
+    lifecycle.decideAddon(order, false);
+    lifecycle.requestAddon(order, [{ label: 'ج', amount: 30 }]);
+    lifecycle.decideAddon(order, true);
+    expect(order.approvedAddons).toEqual([
+      { label: 'أ', amount: 100 },
+      { label: 'ج', amount: 30 },
+    ]);
+    expect(order.iepAmount).toBe(800 + 100 + 30);
+    expect(order.heldAmount).toBe(920);
+  });
+
   it('moves the provider towards the pin while on the way, with a falling ETA', () => {
     const { clock, lifecycle, order } = setUp({ stepMs: 10_000 });
     lifecycle.preAuth(order, 'card');
@@ -209,7 +227,11 @@ describe('OrderLifecycle on the orders of an earlier run', () => {
   function run(db: DocumentDb, clock: ManualClock) {
     const store = new OrderStore(db);
     store.clock = clock;
-    const lifecycle = new OrderLifecycle(store, () => {}, () => 0.9);
+    const lifecycle = new OrderLifecycle(
+      store,
+      () => {},
+      () => 0.9,
+    );
     return { store, lifecycle };
   }
 

@@ -1,5 +1,6 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import { ApiError } from '../http/api-error';
+import { holdFor } from './order-pricing';
 import type { AddonLineDoc, OrderStore, StoredOrder } from './order-store';
 import { providerFor } from './providers';
 import { TrackingRoute } from './tracking-route';
@@ -17,8 +18,8 @@ const MAX_WRONG_CODES = 5;
 const CODE_LOCK_MS = 60_000;
 
 const defaultAddonLines: readonly AddonLineDoc[] = [
-  { label: 'تغيير الفلتر', amount: 150 },
-  { label: 'جوان المضخة', amount: 90 },
+  { label: 'تغيير الفلتر', labelEn: 'Filter replacement', amount: 150 },
+  { label: 'جوان المضخة', labelEn: 'Pump seal', amount: 90 },
 ];
 
 const cancellable = new Set(['CREATED', 'PRE_AUTH_HELD', 'ASSIGNED', 'ACCEPTED']);
@@ -78,11 +79,18 @@ export class OrderLifecycle {
     this._cancelAll();
   }
 
-  preAuth(order: StoredOrder, paymentMethod: string): StoredOrder {
+  preAuth(
+    order: StoredOrder,
+    paymentMethod: string,
+    card?: { last4: string; brand: string },
+  ): StoredOrder {
     this._expect(order, ['CREATED'], 'This order is not waiting for a payment hold');
     this._store.update(order, {
       state: 'PRE_AUTH_HELD',
       paymentMethod,
+      // The same hold the app showed before the customer confirmed.
+      heldAmount: holdFor(order.iepAmount, order.bufferPct),
+      ...(card === undefined ? {} : { card: { ...card } }),
       addonPlanned: this._random() < ADDON_CHANCE,
     });
     this._schedule(order);
@@ -125,10 +133,12 @@ export class OrderLifecycle {
   decideAddon(order: StoredOrder, approve: boolean): StoredOrder {
     this._expect(order, ['AWAITING_APPROVAL'], 'No add-on is waiting for a decision');
     const revisedTotal = order.addon?.revisedTotal ?? order.iepAmount;
+    const approved = approve ? (order.addon?.lines ?? []).map((line) => ({ ...line })) : [];
     this._store.update(order, {
       state: 'IN_PROGRESS',
       addonPlanned: false,
       iepAmount: approve ? revisedTotal : order.iepAmount,
+      approvedAddons: [...(order.approvedAddons ?? []), ...approved],
     });
     this._schedule(order);
     return order;
@@ -259,7 +269,7 @@ export class OrderLifecycle {
         // The customer re-confirms elsewhere; the simulation takes it as done and work goes on.
         return to('IN_PROGRESS');
       case 'VERIFIED':
-        return to('PAID');
+        return to('PAID', { paidAt: new Date(this._store.clock.now()).toISOString() });
       default:
         return null;
     }

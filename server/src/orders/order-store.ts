@@ -4,12 +4,15 @@ import type { JsonObject } from '../json-value';
 import { DocumentDb, type DocumentCollection } from '../storage/document-db';
 import { writeThrough } from '../storage/write-through';
 import type { CatalogService } from './order-catalog';
+import { estimateOf, priceBooking, type OrderPricing } from './order-pricing';
 import { systemClock, type Clock } from './clock';
 import { TrackingRoute } from './tracking-route';
 
 export interface AddonLineDoc {
   label: string;
   amount: number;
+  /** The line in English for the receipt, where the provider's tool has it; never on the order. */
+  labelEn?: string;
 }
 
 export interface StoredOrder {
@@ -26,6 +29,7 @@ export interface StoredOrder {
   readonly addonIds?: string[];
   /** Asked for at checkout; the simulator sends them when they do the service. */
   readonly preferredProviderId?: string;
+  readonly couponCode?: string;
   readonly createdAt: string;
   readonly currency: 'EGP';
   readonly bufferPct: number;
@@ -48,6 +52,14 @@ export interface StoredOrder {
   onTheWayAt?: number;
   route?: TrackingRoute;
   rating?: { stars: number; comment?: string; tags?: string[] };
+  /** What was booked at what price; absent on orders made before pricing was kept. */
+  pricing?: OrderPricing;
+  /** Add-on invoice lines the customer approved, every invoice's in turn. */
+  approvedAddons?: AddonLineDoc[];
+  /** What the pre-authorisation held, and the card it was held on. */
+  heldAmount?: number;
+  card?: { last4: string; brand: string };
+  paidAt?: string;
 }
 
 export interface NewOrder {
@@ -59,6 +71,7 @@ export interface NewOrder {
   packageId?: string;
   addonIds?: string[];
   preferredProviderId?: string;
+  couponCode?: string;
 }
 
 type OrderListener = (order: StoredOrder) => void;
@@ -117,6 +130,8 @@ export class OrderStore {
    */
   create(userId: string, key: string, input: NewOrder): { order: StoredOrder; created: boolean } {
     const request = requestOf(input);
+    // Refused before anything is kept: an unknown package, add-on or coupon makes no order.
+    const pricing = priceBooking(input.service, input);
     const keyed = this._byKey.get(keyOf(userId, key));
     if (keyed !== undefined && keyed.order.state !== 'CANCELLED') {
       if (keyed.request !== request) {
@@ -145,13 +160,15 @@ export class OrderStore {
       ...(input.preferredProviderId === undefined
         ? {}
         : { preferredProviderId: input.preferredProviderId }),
+      ...(input.couponCode === undefined ? {} : { couponCode: input.couponCode }),
       createdAt: new Date(this.clock.now()).toISOString(),
       currency: 'EGP',
       bufferPct: 0.15,
       // The estimate comes with the new order, so checkout can confirm it and the card hold.
-      iepAmount: input.service.basePrice,
+      iepAmount: estimateOf(pricing),
       state: 'CREATED',
       addonPlanned: false,
+      pricing,
     });
     this._save(order);
     this._byKey.set(keyOf(userId, key), { order, request });
@@ -316,10 +333,21 @@ function keyOf(userId: string, key: string): string {
 }
 
 function requestOf(input: NewOrder): string {
-  const { service, address, lat, lng, notes, packageId, addonIds, preferredProviderId } = input;
+  const {
+    service,
+    address,
+    lat,
+    lng,
+    notes,
+    packageId,
+    addonIds,
+    couponCode,
+    preferredProviderId,
+  } = input;
   const request: unknown[] = [service.id, address, lat, lng, notes ?? null, packageId, addonIds];
-  // Only when asked for, so keys saved before the field existed still replay.
-  if (preferredProviderId !== undefined) request.push(preferredProviderId);
+  // Appended only when sent, so keys saved before these fields existed still replay.
+  if (couponCode !== undefined) request.push({ couponCode });
+  if (preferredProviderId !== undefined) request.push({ preferredProviderId });
   return JSON.stringify(request);
 }
 
@@ -347,12 +375,13 @@ export function orderJson(order: StoredOrder): JsonObject {
   if (order.packageId !== undefined) json.packageId = order.packageId;
   if (order.addonIds !== undefined) json.addonIds = [...order.addonIds];
   if (order.preferredProviderId !== undefined) json.preferredProviderId = order.preferredProviderId;
+  if (order.couponCode !== undefined) json.couponCode = order.couponCode;
   if (order.paymentMethod !== undefined) json.paymentMethod = order.paymentMethod;
   if (order.providerId !== undefined) json.providerId = order.providerId;
   if (order.provider !== undefined) json.provider = { ...order.provider };
   if (order.addon !== undefined) {
     json.addon = {
-      lines: order.addon.lines.map((line) => ({ ...line })),
+      lines: order.addon.lines.map(({ label, amount }) => ({ label, amount })),
       revisedTotal: order.addon.revisedTotal,
     };
   }

@@ -186,9 +186,14 @@ describe('POST /orders', () => {
     ['add-ons that are not texts', { ...place, addonIds: [1] }, 400, 'VALIDATION_FAILED'],
     ['an add-on twice', { ...place, addonIds: ['a', 'a'] }, 400, 'VALIDATION_FAILED'],
     ['an empty package', { ...place, packageId: '' }, 400, 'VALIDATION_FAILED'],
-  ])('refuses a body with %s', async (_name, body, status, code) => {
+    ['an unknown package', { ...place, packageId: 'platinum' }, 422, 'UNKNOWN_PACKAGE'],
+    ['an unknown add-on', { ...place, addonIds: ['gold'] }, 422, 'UNKNOWN_ADDON'],
+    ['an unknown coupon', { ...place, couponCode: 'FREE' }, 422, 'UNKNOWN_COUPON'],
+  ])('refuses a body with %s, and keeps no order', async (_name, body, status, code) => {
     const reply = await create('k', body);
     expect([reply.status, (reply.json as { code: string }).code]).toEqual([status, code]);
+    const list = await server.send('GET', '/api/v1/orders', { headers: auth() });
+    expect((list.json as { orders: unknown[] }).orders).toEqual([]);
   });
 });
 
@@ -202,6 +207,19 @@ describe('the order actions', () => {
     });
     const twice = await post(`/orders/${id}/pre-auth`, { paymentMethod: 'card' });
     expect([twice.status, (twice.json as { code: string }).code]).toEqual([409, 'INVALID_STATE']);
+  });
+
+  it.each([
+    ['a whole card number', { cardLast4: '4242424242424242' }],
+    ['letters for digits', { cardLast4: '42a2' }],
+    ['an unknown brand', { cardLast4: '4242', cardBrand: 'gold' }],
+  ])('refuses a card hold with %s', async (_name, card) => {
+    const id = await createdId();
+    const reply = await post(`/orders/${id}/pre-auth`, { paymentMethod: 'card', ...card });
+    expect([reply.status, (reply.json as { code: string }).code]).toEqual([
+      400,
+      'VALIDATION_FAILED',
+    ]);
   });
 
   it.each([

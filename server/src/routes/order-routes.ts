@@ -21,6 +21,13 @@ interface CreateBody {
   packageId?: string;
   addonIds?: string[];
   preferredProviderId?: string;
+  couponCode?: string;
+}
+
+interface PreAuthBody {
+  paymentMethod: string;
+  cardLast4?: string;
+  cardBrand?: string;
 }
 
 type IdParams = { Params: { id: string } };
@@ -51,6 +58,7 @@ const createSchema: FastifySchema = {
       },
       // A provider we do not know (any more) is no error: the simulator sends someone else.
       preferredProviderId: { type: 'string', minLength: 1, maxLength: 50 },
+      couponCode: { type: 'string', minLength: 1, maxLength: 30 },
     },
   },
 };
@@ -61,7 +69,12 @@ function action(body: object): FastifySchema {
 
 const preAuthSchema = action({
   required: ['paymentMethod'],
-  properties: { paymentMethod: { type: 'string', enum: ['card', 'cash', 'wallet'] } },
+  properties: {
+    paymentMethod: { type: 'string', enum: ['card', 'cash', 'wallet'] },
+    // Only the last four digits ever reach the back-end, for the receipt.
+    cardLast4: { type: 'string', pattern: '^[0-9]{4}$' },
+    cardBrand: { type: 'string', enum: ['visa', 'mastercard', 'card'] },
+  },
 });
 const cancelSchema = action({ properties: {} });
 const verifySchema = action({
@@ -111,8 +124,17 @@ export function orderRoutes({ sessions, orders, lifecycle }: Deps) {
           'Send an Idempotency-Key header (1–200 characters)',
         );
       }
-      const { serviceId, address, lat, lng, notes, packageId, addonIds, preferredProviderId } =
-        request.body;
+      const {
+        serviceId,
+        address,
+        lat,
+        lng,
+        notes,
+        packageId,
+        addonIds,
+        couponCode,
+        preferredProviderId,
+      } = request.body;
       const service = catalogService(serviceId);
       if (service === undefined) {
         throw new ApiError(422, 'UNKNOWN_SERVICE', `There is no service "${serviceId}"`);
@@ -126,16 +148,22 @@ export function orderRoutes({ sessions, orders, lifecycle }: Deps) {
         packageId,
         addonIds,
         preferredProviderId,
+        couponCode,
       });
       return reply.code(created ? 201 : 200).send({ order: orderJson(order) });
     });
 
-    app.post<IdParams & { Body: { paymentMethod: string } }>(
+    app.post<IdParams & { Body: PreAuthBody }>(
       '/orders/:id/pre-auth',
       { schema: preAuthSchema },
-      async (request) => ({
-        order: orderJson(lifecycle.preAuth(own(request), request.body.paymentMethod)),
-      }),
+      async (request) => {
+        const { paymentMethod, cardLast4, cardBrand } = request.body;
+        const card =
+          paymentMethod === 'card' && cardLast4 !== undefined
+            ? { last4: cardLast4, brand: cardBrand ?? 'card' }
+            : undefined;
+        return { order: orderJson(lifecycle.preAuth(own(request), paymentMethod, card)) };
+      },
     );
 
     app.post<IdParams>('/orders/:id/cancel', { schema: cancelSchema }, async (request) => ({

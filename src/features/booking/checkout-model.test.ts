@@ -183,6 +183,24 @@ describe('CheckoutModel placing', () => {
     expect(posts('/cancel')).toHaveLength(0);
   });
 
+  it.each([
+    ['card with one on file: the coupon, and only its last four', 'card', true, '4242'],
+    ['card with none on file: the coupon, no card', 'card', false, undefined],
+    ['cash: the coupon, never a card', 'cash', true, undefined],
+  ])('sends what the back-end prices and receipts from — %s', async (_, method, saved, last4) => {
+    const { model, world, posts } = await modelWith({
+      cardOnFile: () => (saved ? { last4: '4242', brand: 'visa' } : undefined),
+    });
+    world.draft.paymentMethod = method;
+    model.setCouponText('sahel10');
+    model.applyCoupon();
+    await model.place();
+    expect(JSON.parse(posts('/orders')[0]!.body!)).toMatchObject({ couponCode: 'SAHEL10' });
+    const preAuth = JSON.parse(posts('/pre-auth')[0]!.body!) as Record<string, unknown>;
+    expect(preAuth.cardLast4).toBe(last4);
+    expect(preAuth.cardBrand).toBe(last4 === undefined ? undefined : 'visa');
+  });
+
   it('a declined sheet cancels the new order; placing again sends the same key', async () => {
     const { model, inputs, posts } = await modelWith({ confirmPayment: vi.fn(async () => false) });
     await model.place();

@@ -58,6 +58,8 @@ export interface CheckoutModelInputs {
     method: string,
     label: string,
   ) => Promise<boolean>;
+  /** The card a "card" payment is held on, when one is saved. */
+  cardOnFile?: () => { last4: string; brand: string } | undefined;
   /** Puts the matching screen in the checkout's place; resolves when that route ends. */
   showMatching: (order: OrderRecord) => Promise<unknown>;
 }
@@ -150,6 +152,7 @@ export class CheckoutModel extends ChangeNotifier {
         {
           packageId: draft.packageId,
           addonIds: [...draft.addonIds],
+          couponCode: draft.couponCode,
           ...(draft.preferredProviderId === null
             ? {}
             : { preferredProviderId: draft.preferredProviderId }),
@@ -165,7 +168,7 @@ export class CheckoutModel extends ChangeNotifier {
       );
       if (confirmed === true) {
         if (!this._active) return;
-        const held = await orders.preAuth(order.id, draft.paymentMethod);
+        const held = await orders.preAuth(order.id, draft.paymentMethod, this._in.cardOnFile?.());
         if (!this._active) return;
         await this._in.showMatching(held);
       } else {

@@ -18,6 +18,7 @@ import { CheckoutModel } from './checkout-model';
 import { CheckoutAmounts, CheckoutSummary } from './checkout-summary';
 import { MatchingScreen } from './matching-screen';
 import { showPaymentConfirmSheet } from './payment-confirm-sheet';
+import { usePaymentStore } from './payment-scope';
 
 const TITLE = new Bilingual('Confirm booking', 'تأكيد الحجز');
 const PLACE_ORDER = new Bilingual('Place order', 'تأكيد الطلب');
@@ -29,6 +30,7 @@ export function CheckoutScreen({ draft, orders, auth, onSignInRequested }: Booki
   const { languageCode } = locale;
   const modals = useModals();
   const navigator = useNavigator();
+  const payments = usePaymentStore();
   const [model] = useState(
     () =>
       new CheckoutModel({
@@ -41,6 +43,7 @@ export function CheckoutScreen({ draft, orders, auth, onSignInRequested }: Booki
           showCustUpgradePrompt({ modals, brand }, cartId, sessionId),
         confirmPayment: (amount, hold, method, label) =>
           showPaymentConfirmSheet({ modals }, amount, hold, method, label),
+        cardOnFile: () => payments.defaultCard,
         showMatching: (order) =>
           navigator.pushReplacement(<MatchingScreen orders={orders} order={order} />),
       }),

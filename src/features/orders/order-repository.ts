@@ -118,17 +118,24 @@ export class OrderRepository extends ChangeNotifier {
     lng: number,
     notes: string,
     idempotencyKey: string,
-    booked?: { packageId: string; addonIds: readonly string[]; preferredProviderId?: string },
+    booked?: {
+      packageId: string;
+      addonIds: readonly string[];
+      couponCode?: string | null;
+      preferredProviderId?: string;
+    },
   ): Promise<OrderRecord> {
     const body: JsonObject = { serviceId, address, lat, lng };
     if (notes !== '') body.notes = notes;
-    // Kept on the order, so booking it again needs no reading of the note.
+    // Kept on the order, so booking it again needs no reading of the note; the back-end prices
+    // the order from them.
     if (booked !== undefined) {
       body.packageId = booked.packageId;
       body.addonIds = [...booked.addonIds];
       if (booked.preferredProviderId !== undefined) {
         body.preferredProviderId = booked.preferredProviderId;
       }
+      if (booked.couponCode != null) body.couponCode = booked.couponCode;
     }
     const reply = await this._client.post('/orders', body, {
       bearerToken: this._token,
@@ -140,8 +147,18 @@ export class OrderRepository extends ChangeNotifier {
     return order;
   }
 
-  async preAuth(id: string, paymentMethod: string): Promise<OrderRecord> {
-    const reply = await this._post(`${orderPath(id)}/pre-auth`, { paymentMethod });
+  /** A card's last four digits (never more) go along for the receipt. */
+  async preAuth(
+    id: string,
+    paymentMethod: string,
+    card?: { last4: string; brand: string },
+  ): Promise<OrderRecord> {
+    const body: JsonObject = { paymentMethod };
+    if (paymentMethod === 'card' && card !== undefined && /^\d{4}$/.test(card.last4)) {
+      body.cardLast4 = card.last4;
+      body.cardBrand = card.brand;
+    }
+    const reply = await this._post(`${orderPath(id)}/pre-auth`, body);
     return this._replaceKnown(requiredOrder(reply));
   }
 
@@ -185,6 +202,11 @@ export class OrderRepository extends ChangeNotifier {
     if (trimmed !== '') body.comment = trimmed;
     if (tags.length > 0) body.tags = [...tags];
     await this._post(`${orderPath(id)}/rating`, body);
+  }
+
+  /** The paid order's receipt as the back-end sends it; the receipt page reads it. */
+  fetchReceipt(id: string): Promise<JsonObject> {
+    return this._client.get(`${orderPath(id)}/receipt`, { bearerToken: this._token });
   }
 
   async latestTracking(id: string): Promise<TrackingFix | null> {

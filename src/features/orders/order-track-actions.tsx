@@ -7,6 +7,7 @@ import { Bilingual } from '../../core/l10n/bilingual';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
 import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
 import { useListenable } from '../../core/ui/use-listenable';
+import { ReceiptButton } from '../receipt/receipt-button';
 import { OrderAddonPanel } from './order-addon-panel';
 import { OrderTrackBanner } from './order-track-banner';
 import type { OrderTrackModel } from './order-track-model';
@@ -74,6 +75,14 @@ export function OrderTrackActions({ model, brand, languageCode: lang }: OrderTra
         >
           {RATE.forLocale(lang)}
         </Button>
+      )}
+      {state === OrderState.paid && (
+        <ReceiptButton
+          orders={model.repository}
+          orderId={order.id}
+          brand={brand}
+          languageCode={lang}
+        />
       )}
       {order.isReschedulable && (
         <Button

@@ -115,13 +115,13 @@ export class OrderTrackModel extends ChangeNotifier {
     this._document?.removeEventListener('visibilitychange', this._onVisibility);
   }
 
-  /** For sections that act on the order themselves (sharing). */
-  get repository(): OrderRepository {
-    return this._in.repository;
-  }
-
   get isLive(): boolean {
     return this._isLive;
+  }
+
+  /** For the sections that act on the order themselves and the pages the screen opens. */
+  get repository(): OrderRepository {
+    return this._in.repository;
   }
 
   get tracksLocation(): boolean {

@@ -1,0 +1,29 @@
+import type { FastifyInstance } from 'fastify';
+import { requireCustomer, type Sessions } from '../auth/sessions';
+import { receiptJson } from '../orders/order-receipt';
+import type { OrderStore } from '../orders/order-store';
+
+interface Deps {
+  sessions: Sessions;
+  orders: OrderStore;
+}
+
+/** GET /orders/{id}/receipt: the paid order's itemised receipt, for its own customer only. */
+export function receiptRoutes({ sessions, orders }: Deps) {
+  return async (app: FastifyInstance) => {
+    app.get<{ Params: { id: string } }>(
+      '/orders/:id/receipt',
+      {
+        schema: {
+          params: {
+            type: 'object',
+            required: ['id'],
+            properties: { id: { type: 'string', minLength: 1, maxLength: 100 } },
+          },
+        },
+      },
+      async (request) =>
+        receiptJson(orders.forCustomer(requireCustomer(request, sessions), request.params.id)),
+    );
+  };
+}
