@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { Server } from 'socket.io';
+import { createChat, type ChatOptions } from './chat/chat';
 import { devControls } from './dev/dev-controls';
 import { injectFaults } from './dev/inject-faults';
 import { recordRequest } from './dev/record-request';
@@ -39,6 +40,7 @@ export interface StandInOptions {
   timeouts?: Partial<RequestTimeouts>;
   /** Where the state is kept across restarts; in memory without it. */
   dataDir?: string;
+  chat?: Partial<ChatOptions>;
 }
 
 export interface StandIn {
@@ -68,6 +70,7 @@ export function createStandIn(options: StandInOptions): StandIn {
   });
   const io = new Server(app.server, { serveClient: false });
   realtimeNamespace(io.of('/realtime'), state.sessions, state.orders);
+  const chat = createChat(state, io.of('/realtime'), options.chat);
 
   app.setErrorHandler(createErrorHandler(log));
   app.addHook('onResponse', requestLogHook(log));
@@ -106,6 +109,7 @@ export function createStandIn(options: StandInOptions): StandIn {
       sessions: state.sessions,
       orders: state.orders,
       lifecycle: state.orderLifecycle,
+      erase: [chat.removeCustomer],
     }),
     { prefix: '/api/v1' },
   );
@@ -117,11 +121,13 @@ export function createStandIn(options: StandInOptions): StandIn {
   app.register(orderRoutes(orderDeps), { prefix: '/api/v1' });
   app.register(trackingRoutes(orderDeps), { prefix: '/api/v1' });
   app.register(shareRoutes({ ...orderDeps, links: state.shareLinks }), { prefix: '/api/v1' });
+  app.register(chat.routes, { prefix: '/api/v1' });
   serveApp(app, options.distDir);
 
   // Realtime clients first, or the HTTP server would wait for their sockets to end.
   app.addHook('preClose', async () => {
     state.orderLifecycle.dispose();
+    chat.dispose();
     await io.close();
   });
   app.addHook('onClose', async () => state.close());

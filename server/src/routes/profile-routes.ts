@@ -28,13 +28,15 @@ export interface ProfileDeps {
   sessions: Sessions;
   orders: OrderStore;
   lifecycle: OrderLifecycle;
+  /** What else a customer leaves behind, erased with the account. */
+  erase?: ((userId: string) => void)[];
 }
 
 /**
  * GET and DELETE /profile/me and PATCH /profile/me/locale, for the customer whose bearer token
  * it is.
  */
-export function profileRoutes({ users, sessions, orders, lifecycle }: ProfileDeps) {
+export function profileRoutes({ users, sessions, orders, lifecycle, erase = [] }: ProfileDeps) {
   return async (app: FastifyInstance) => {
     const customer = (request: Parameters<typeof requireCustomer>[0]): User => {
       const user = users.byId(requireCustomer(request, sessions));
@@ -57,6 +59,7 @@ export function profileRoutes({ users, sessions, orders, lifecycle }: ProfileDep
         );
       }
       for (const order of orders.removeCustomer(user.userId)) lifecycle.forget(order.id);
+      for (const each of erase) each(user.userId);
       sessions.revokeAll(user.userId);
       users.remove(user.userId);
       return reply.code(204).send();
