@@ -4,6 +4,7 @@ import ReplayRounded from '@mui/icons-material/ReplayRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import Button from '@mui/material/Button';
 import { Bilingual } from '../../core/l10n/bilingual';
+import { ChatButton } from '../chat/chat-button';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
 import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
 import { useListenable } from '../../core/ui/use-listenable';
@@ -74,6 +75,7 @@ export function OrderTrackActions({ model, brand, languageCode: lang }: OrderTra
           {RATE.forLocale(lang)}
         </Button>
       )}
+      <ChatButton order={order} brand={brand} languageCode={lang} />
       {order.isReschedulable && (
         <Button
           variant="outlined"
