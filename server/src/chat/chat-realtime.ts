@@ -14,7 +14,7 @@ export interface ChatRealtimeDeps {
   threads: ChatThreads;
   rate: ChatRate;
   /** A customer message was stored; the provider may answer it. */
-  onCustomerMessage: (orderId: string) => void;
+  onCustomerMessage: (orderId: string, text: string) => void;
 }
 
 type Ack = (reply: JsonObject) => void;
@@ -68,7 +68,7 @@ function send(
     clientId,
   });
   broadcast(message);
-  onCustomerMessage(order.id);
+  onCustomerMessage(order.id, clean);
   return message;
 }
 

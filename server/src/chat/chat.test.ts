@@ -208,7 +208,7 @@ describe('"chat.send"', () => {
 });
 
 describe("the stand-in's provider", () => {
-  it("answers once per burst, after the delay, in the customer's language", async () => {
+  it('answers once per burst, after the delay, in the language of its last message', async () => {
     const clock = new ManualClock();
     const server = await standIn({ chat: { replyDelayMs: 2000 } });
     server.standIn.state.orders.clock = clock;
@@ -217,7 +217,7 @@ describe("the stand-in's provider", () => {
     const heard: { message: { from: string; text: string } }[] = [];
     socket.on('chat.message', (payload: (typeof heard)[number]) => heard.push(payload));
     await send(socket, { orderId, clientId: 'a', text: 'Hi' });
-    await send(socket, { orderId, clientId: 'b', text: 'Are you near?' });
+    await send(socket, { orderId, clientId: 'b', text: 'هل أنت قريب؟' });
     clock.advance(1999);
     expect((await history(server, token, orderId)).body.messages).toHaveLength(2);
 
@@ -225,6 +225,11 @@ describe("the stand-in's provider", () => {
     await expect.poll(() => heard.length).toBe(3);
     expect(heard[2]!.message).toMatchObject({ from: 'provider', text: cannedReplies[0]!.ar });
     expect((await history(server, token, orderId)).body.messages).toHaveLength(3);
+
+    await send(socket, { orderId, clientId: 'c', text: 'Thanks!' });
+    clock.advance(2000);
+    await expect.poll(() => heard.length).toBe(5);
+    expect(heard[4]!.message).toMatchObject({ from: 'provider', text: cannedReplies[1]!.en });
   });
 
   it('stays silent for an order that left the chat states meanwhile', async () => {

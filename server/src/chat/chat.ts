@@ -44,7 +44,7 @@ export function createChat(
     orders: state.orders,
     threads,
     rate,
-    onCustomerMessage: (orderId) => replies.schedule(orderId),
+    onCustomerMessage: (orderId, text) => replies.schedule(orderId, text),
   });
   // A reset empties the database; answers still due and the allowances go with it.
   state.orders.onClear(() => {

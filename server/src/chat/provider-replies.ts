@@ -3,7 +3,7 @@ import type { OrderStore } from '../orders/order-store';
 import type { ChatMessage, ChatThreads } from './chat-threads';
 import { chatStates } from './chat-rules';
 
-/** What the stand-in's provider says, in turn, in the customer's language. */
+/** What the stand-in's provider says, in turn, in the language the customer writes in. */
 export const cannedReplies: readonly { ar: string; en: string }[] = [
   { ar: 'أهلاً! وصلتني رسالتك، وأنا في الطريق إليك.', en: "Hi! Got your message — I'm on my way." },
   { ar: 'تمام، سأحضر كل الأدوات اللازمة.', en: "Sure, I'll bring everything that's needed." },
@@ -16,6 +16,8 @@ export const cannedReplies: readonly { ar: string; en: string }[] = [
  */
 export class ProviderReplies {
   private readonly _pending = new Map<string, () => void>();
+  /** The last text of each burst, whose language the answer takes. */
+  private readonly _lastText = new Map<string, string>();
 
   constructor(
     private readonly _deps: {
@@ -27,7 +29,8 @@ export class ProviderReplies {
     },
   ) {}
 
-  schedule(orderId: string): void {
+  schedule(orderId: string, text: string): void {
+    this._lastText.set(orderId, text);
     if (this._pending.has(orderId)) return;
     const cancel = this._deps.orders.clock.setTimer(() => {
       this._pending.delete(orderId);
@@ -39,6 +42,7 @@ export class ProviderReplies {
   dispose(): void {
     for (const cancel of this._pending.values()) cancel();
     this._pending.clear();
+    this._lastText.clear();
   }
 
   private _reply(orderId: string): void {
@@ -52,7 +56,9 @@ export class ProviderReplies {
     if (!chatStates.has(order.state)) return;
     const said = threads.messages(orderId).filter((message) => message.from === 'provider').length;
     const reply = cannedReplies[said % cannedReplies.length]!;
-    const language = users.byId(order.userId)?.locale ?? 'ar';
+    const language =
+      languageOf(this._lastText.get(orderId) ?? '') ?? users.byId(order.userId)?.locale ?? 'ar';
+    this._lastText.delete(orderId);
     const message = threads.append(order.userId, {
       orderId,
       from: 'provider',
@@ -61,4 +67,10 @@ export class ProviderReplies {
     });
     this._deps.send(message);
   }
+}
+
+/** Arabic letters mean Arabic, Latin ones English; emoji alone leave it to the profile. */
+function languageOf(text: string): 'ar' | 'en' | null {
+  if (/[\u0600-\u06ff]/.test(text)) return 'ar';
+  return /[a-z]/i.test(text) ? 'en' : null;
 }
