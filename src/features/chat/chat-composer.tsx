@@ -50,7 +50,9 @@ export function ChatComposer({ model, brand, languageCode: lang }: ChatComposerP
             },
           }}
           sx={{
-            '& .MuiInputBase-root': { bgcolor: css.inputFill, borderRadius: '24px', py: 1.25 },
+            '& .MuiInputBase-root': { bgcolor: css.inputFill, borderRadius: '24px', py: 0 },
+            // The text area itself is the touch target: one line plus its padding makes 48 px.
+            '& textarea[id]': { py: '12px', minHeight: 24 },
           }}
         />
         <IconButton
