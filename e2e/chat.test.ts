@@ -10,6 +10,7 @@ const TEXT = {
     second: 'هل تحتاج شيئاً مني قبل الزيارة؟',
     replies: ['أهلاً! وصلتني رسالتك، وأنا في الطريق إليك.', 'تمام، سأحضر كل الأدوات اللازمة.'],
     send: 'إرسال',
+    closed: 'لم تُرسل — المراسلة مغلقة لهذا الطلب',
   },
   en: {
     first: 'Hi, when will you arrive, roughly?',
@@ -19,6 +20,7 @@ const TEXT = {
       "Sure, I'll bring everything that's needed.",
     ],
     send: 'Send',
+    closed: 'Not sent — messages are closed for this order',
   },
 } as const;
 
@@ -131,5 +133,28 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
     await expect(chat.getByTestId(/^cust_chat_message_\d+$/)).toHaveCount(4);
     await slidIn(chat);
     await screenshot(page, `chat-reopened-${locale}`);
+
+    // Once the work is done and waits for the code, a message is refused and kept to retry.
+    for (let step = 0; step < 12; step++) {
+      const moved = (await (await dev.advanceOrder(id)).json()) as { order: { state: string } };
+      if (moved.order.state === 'AWAITING_2FA') break;
+      if (moved.order.state === 'AWAITING_APPROVAL') {
+        await request.post(`${baseURL}/api/v1/orders/${id}/addon/decision`, {
+          headers: { authorization: `Bearer ${token}` },
+          data: { decision: 'approve' },
+        });
+      }
+    }
+    await field.fill(t.second);
+    await chat.getByTestId('cust_chat_send').click();
+    const refused = chat.getByTestId('cust_chat_message_4');
+    await expect(refused).toHaveAttribute('data-status', 'failed');
+    await expect(refused.getByRole('alert')).toHaveText(t.closed);
+    await expect(chat.getByTestId('cust_chat_retry_4')).toBeVisible();
+    await screenshot(page, `chat-refused-${locale}`);
+    await expectAccessible(page, `chat, refused message (${locale})`);
+    await page.getByTestId('cust_back').tap();
+    await expect(page.getByTestId('cust_order_track')).toBeVisible();
+    await expect(page.getByTestId('cust_track_chat')).toHaveCount(0);
   });
 }

@@ -56,7 +56,6 @@ export const ChatBubble = memo(function ChatBubble({
           background: own ? css.primaryDeep : css.surface,
           color: own ? '#ffffff' : css.ink,
           border: own ? 'none' : `1px solid ${css.border}`,
-          opacity: entry.status === 'sending' ? 0.75 : 1,
         }}
       >
         <span style={VISUALLY_HIDDEN}>{(own ? YOU : PROVIDER).forLocale(lang)}: </span>
