@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { Server } from 'socket.io';
+import { createChat, type ChatOptions } from './chat/chat';
 import { devControls } from './dev/dev-controls';
 import { injectFaults } from './dev/inject-faults';
 import { recordRequest } from './dev/record-request';
@@ -43,6 +44,7 @@ export interface StandInOptions {
   dataDir?: string;
   /** The origin shared tracking links point at (`PUBLIC_ORIGIN`); the served origin without it. */
   publicOrigin?: string;
+  chat?: Partial<ChatOptions>;
 }
 
 export interface StandIn {
@@ -75,6 +77,7 @@ export function createStandIn(options: StandInOptions): StandIn {
   });
   const io = new Server(app.server, { serveClient: false });
   realtimeNamespace(io.of('/realtime'), state.sessions, state.orders);
+  const chat = createChat(state, io.of('/realtime'), options.chat);
 
   app.setErrorHandler(createErrorHandler(log));
   app.addHook('onResponse', requestLogHook(log));
@@ -113,7 +116,7 @@ export function createStandIn(options: StandInOptions): StandIn {
       sessions: state.sessions,
       orders: state.orders,
       lifecycle: state.orderLifecycle,
-      favourites: state.favourites,
+      erase: [chat.removeCustomer, (userId) => state.favourites.removeCustomer(userId)],
     }),
     { prefix: '/api/v1' },
   );
@@ -131,11 +134,13 @@ export function createStandIn(options: StandInOptions): StandIn {
     prefix: '/api/v1',
   });
   app.register(receiptRoutes(orderDeps), { prefix: '/api/v1' });
+  app.register(chat.routes, { prefix: '/api/v1' });
   serveApp(app, options.distDir);
 
   // Realtime clients first, or the HTTP server would wait for their sockets to end.
   app.addHook('preClose', async () => {
     state.orderLifecycle.dispose();
+    chat.dispose();
     await io.close();
   });
   app.addHook('onClose', async () => state.close());

@@ -3,7 +3,7 @@ import type { Sessions } from '../auth/sessions';
 import type { JsonValue } from '../json-value';
 import { orderJson, type OrderStore } from '../orders/order-store';
 
-const roomOf = (orderId: string) => `order:${orderId}`;
+export const roomOf = (orderId: string) => `order:${orderId}`;
 
 /**
  * "/realtime": the handshake must carry a known access token; "subscribe.order" joins an

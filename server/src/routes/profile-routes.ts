@@ -4,7 +4,6 @@ import type { User, Users } from '../auth/users';
 import { ApiError } from '../http/api-error';
 import type { OrderLifecycle } from '../orders/order-lifecycle';
 import type { OrderStore } from '../orders/order-store';
-import type { Favourites } from '../profile/favourites';
 
 const localeSchema: FastifySchema = {
   body: {
@@ -29,14 +28,15 @@ export interface ProfileDeps {
   sessions: Sessions;
   orders: OrderStore;
   lifecycle: OrderLifecycle;
-  favourites: Favourites;
+  /** What else a customer leaves behind, erased with the account. */
+  erase?: ((userId: string) => void)[];
 }
 
 /**
  * GET and DELETE /profile/me and PATCH /profile/me/locale, for the customer whose bearer token
  * it is.
  */
-export function profileRoutes({ users, sessions, orders, lifecycle, favourites }: ProfileDeps) {
+export function profileRoutes({ users, sessions, orders, lifecycle, erase = [] }: ProfileDeps) {
   return async (app: FastifyInstance) => {
     const customer = (request: Parameters<typeof requireCustomer>[0]): User => {
       const user = users.byId(requireCustomer(request, sessions));
@@ -47,7 +47,7 @@ export function profileRoutes({ users, sessions, orders, lifecycle, favourites }
 
     app.get('/profile/me', async (request) => profileOf(customer(request)));
 
-    // Erases the customer, their orders, their favourites and every token; refused while an order is under way,
+    // Erases the customer, their orders, whatever else `erase` names (favourites, chat threads) and every token; refused while an order is under way,
     // since a provider may be on the road for it.
     app.delete('/profile/me', async (request, reply) => {
       const user = customer(request);
@@ -59,7 +59,7 @@ export function profileRoutes({ users, sessions, orders, lifecycle, favourites }
         );
       }
       for (const order of orders.removeCustomer(user.userId)) lifecycle.forget(order.id);
-      favourites.removeCustomer(user.userId);
+      for (const each of erase) each(user.userId);
       sessions.revokeAll(user.userId);
       users.remove(user.userId);
       return reply.code(204).send();

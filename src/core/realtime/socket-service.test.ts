@@ -11,6 +11,8 @@ function fakeSockets() {
     url: string;
     options: Parameters<SocketFactory>[1];
     emitted: [string, unknown][];
+    /** The acknowledgement callbacks of what was emitted with one, in order. */
+    acks: ((reply: unknown) => void)[];
     disconnected: boolean;
     raise(event: string, payload?: unknown): void;
   }[] = [];
@@ -20,6 +22,7 @@ function fakeSockets() {
       url,
       options,
       emitted: [] as [string, unknown][],
+      acks: [] as ((reply: unknown) => void)[],
       disconnected: false,
       raise: (event: string, payload?: unknown) => handlers.get(event)?.forEach((h) => h(payload)),
     };
@@ -29,8 +32,9 @@ function fakeSockets() {
         handlers.set(event, [...(handlers.get(event) ?? []), handler]);
         return socket;
       },
-      emit(event: string, payload: unknown) {
+      emit(event: string, payload: unknown, ack?: (reply: unknown) => void) {
         record.emitted.push([event, payload]);
+        if (ack) record.acks.push(ack);
         return socket;
       },
       disconnect() {
@@ -150,5 +154,54 @@ describe('SocketService subscriptions and disposal', () => {
     expect(opened).toHaveLength(2);
     opened[1]!.raise('order.updated', { order: { id: 'o-1' } });
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SocketService events and requests', () => {
+  it('hands an event to its listeners over reconnections, until each one stops', () => {
+    const { service, opened } = makeService();
+    const early: JsonObject[] = [];
+    const late: JsonObject[] = [];
+    service.listen('chat.message', (payload) => early.push(payload));
+    service.connect();
+    const stop = service.listen('chat.message', (payload) => late.push(payload));
+    opened[0]!.raise('chat.message', { message: 1 });
+    opened[0]!.raise('chat.message', 'not an object');
+    stop();
+    service.disposeService();
+    service.connect();
+    opened[1]!.raise('chat.message', { message: 2 });
+    expect(early).toEqual([{ message: 1 }, { message: 2 }]);
+    expect(late).toEqual([{ message: 1 }]);
+  });
+
+  it('tracks whether the connection is up', () => {
+    const { service, opened } = makeService();
+    service.connect();
+    expect(service.connected).toBe(false);
+    opened[0]!.raise('connect');
+    expect(service.connected).toBe(true);
+    opened[0]!.raise('disconnect');
+    expect(service.connected).toBe(false);
+  });
+
+  it("resolves a request with the server's answer, or rejects once it takes too long", async () => {
+    vi.useFakeTimers();
+    try {
+      const { service, opened } = makeService();
+      await expect(service.request('chat.send', {}, 100)).rejects.toThrow('no realtime channel');
+      service.connect();
+      const answered = service.request('chat.send', { text: 'Hi' }, 100);
+      expect(opened[0]!.emitted).toEqual([['chat.send', { text: 'Hi' }]]);
+      opened[0]!.acks[0]!({ message: { id: 'm1' } });
+      await expect(answered).resolves.toEqual({ message: { id: 'm1' } });
+
+      const silent = service.request('chat.send', { text: 'Hi' }, 100);
+      const outcome = expect(silent).rejects.toThrow('timed out after 100 ms');
+      await vi.advanceTimersByTimeAsync(100);
+      await outcome;
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

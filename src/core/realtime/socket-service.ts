@@ -1,11 +1,13 @@
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
 import { Env } from '../api/env';
+import { TimeoutError } from '../api/timeout-error';
 import { isJsonObject, type JsonObject } from '../api/json';
 import { settings } from '../config/settings';
 import type { TokenStorage } from '../storage/token-storage';
 import { ChangeNotifier } from '../ui/change-notifier';
 
 export type OrderListener = (payload: JsonObject) => void;
+export type EventListener = (payload: JsonObject) => void;
 
 /** The part of a socket.io client socket this service uses. */
 export type RealtimeSocket = Pick<Socket, 'on' | 'emit' | 'disconnect'>;
@@ -26,6 +28,8 @@ export class SocketService extends ChangeNotifier {
   readonly orderListeners: OrderListener[] = [];
   private _socket: RealtimeSocket | null = null;
   private readonly _connectSocket: SocketFactory;
+  private readonly _events = new Map<string, Set<EventListener>>();
+  private _connected = false;
 
   constructor(
     private readonly _tokens: Pick<TokenStorage, 'accessToken'>,
@@ -45,16 +49,54 @@ export class SocketService extends ChangeNotifier {
       auth: (send) => send({ token: this._tokens.accessToken ?? '' }),
     });
     socket.on('connect', () => {
+      this._connected = true;
       this.notifyListeners();
       console.log('[SocketService] connected');
     });
-    socket.on('disconnect', () => this.notifyListeners());
+    socket.on('disconnect', () => {
+      this._connected = false;
+      this.notifyListeners();
+    });
     socket.on('order.updated', (payload: unknown) => {
       if (!isJsonObject(payload)) return;
       const copy: JsonObject = { ...payload };
       for (const listener of this.orderListeners) listener(copy);
     });
+    for (const event of this._events.keys()) this._dispatch(socket, event);
     this._socket = socket;
+  }
+
+  /** Whether the connection is up now; listeners hear every change. */
+  get connected(): boolean {
+    return this._connected;
+  }
+
+  /** Hears a server event with an object payload, over reconnections; returns the way to stop. */
+  listen(event: string, listener: EventListener): () => void {
+    let listeners = this._events.get(event);
+    if (listeners === undefined) {
+      this._events.set(event, (listeners = new Set()));
+      if (this._socket !== null) this._dispatch(this._socket, event);
+    }
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  }
+
+  /**
+   * Emits with an acknowledgement and resolves with the server's answer. Rejects after
+   * `timeoutMs`, or at once before `connect`; a send made while offline goes out on reconnection,
+   * so its answer can still come later than that.
+   */
+  request(event: string, payload: JsonObject, timeoutMs: number): Promise<unknown> {
+    const socket = this._socket;
+    if (socket === null) return Promise.reject(new Error(`${event}: no realtime channel`));
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new TimeoutError(event, timeoutMs)), timeoutMs);
+      socket.emit(event, payload, (reply: unknown) => {
+        clearTimeout(timer);
+        resolve(reply);
+      });
+    });
   }
 
   /** Sent once connected if the connection is not up yet; not repeated after a reconnection. */
@@ -65,5 +107,13 @@ export class SocketService extends ChangeNotifier {
   disposeService(): void {
     this._socket?.disconnect();
     this._socket = null;
+    this._connected = false;
+  }
+
+  private _dispatch(socket: RealtimeSocket, event: string): void {
+    socket.on(event, (payload: unknown) => {
+      if (!isJsonObject(payload)) return;
+      for (const listener of this._events.get(event) ?? []) listener({ ...payload });
+    });
   }
 }

@@ -4,6 +4,7 @@ import ReplayRounded from '@mui/icons-material/ReplayRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import Button from '@mui/material/Button';
 import { Bilingual } from '../../core/l10n/bilingual';
+import { ChatButton } from '../chat/chat-button';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
 import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
 import { useListenable } from '../../core/ui/use-listenable';
@@ -84,6 +85,7 @@ export function OrderTrackActions({ model, brand, languageCode: lang }: OrderTra
           languageCode={lang}
         />
       )}
+      <ChatButton order={order} brand={brand} languageCode={lang} />
       {order.isReschedulable && (
         <Button
           variant="outlined"

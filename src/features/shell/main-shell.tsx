@@ -11,6 +11,7 @@ import { useMountedRef } from '../../core/ui/use-mounted-ref';
 import type { AuthRepository } from '../auth/auth-repository';
 import { GuestHomeScreen } from '../home/guest-home-screen';
 import { orderStateLabel } from '../home/order-state-label';
+import { ChatInbox, currentChatInbox } from '../chat/chat-inbox';
 import { OrderRepository } from '../orders/order-repository';
 import { OrdersListScreen } from '../orders/orders-list-screen';
 import { ProfileScreen } from '../profile/profile-screen';
@@ -69,7 +70,10 @@ export function MainShell({
   useEffect(() => {
     void orders.loadCatalog();
     const socket = tokens.accessToken ? startSignedIn() : null;
+    const chat = socket ? (currentChatInbox.value = new ChatInbox(socket, tokens)) : null;
     return () => {
+      if (chat !== null && currentChatInbox.value === chat) currentChatInbox.value = null;
+      chat?.dispose();
       socket?.disposeService();
       orders.disposeRepo();
     };

@@ -1,0 +1,44 @@
+import { ApiError } from '../http/api-error';
+
+/** In characters as people count them (code points), not UTF-16 units. */
+export const MAX_MESSAGE_CHARS = 1000;
+
+/** The provider is known from assignment, and the work is still being talked about until done. */
+export const chatStates: ReadonlySet<string> = new Set([
+  'ASSIGNED',
+  'ACCEPTED',
+  'ON_THE_WAY',
+  'ON_SITE',
+  'IN_PROGRESS',
+  'AWAITING_APPROVAL',
+  'AWAITING_REAUTH',
+  'COMPLETED',
+]);
+
+// Controls other than line breaks and tabs carry nothing a reader sees.
+// eslint-disable-next-line no-control-regex
+const INVISIBLE_CONTROLS = /[\u0000-\u0008\u000b-\u001f\u007f]/g;
+
+/** The text to keep: plain text, ends trimmed, line breaks as "\n"; refused when empty or long. */
+export function cleanMessageText(raw: string): string {
+  const text = raw.replace(/\r\n?/g, '\n').replace(INVISIBLE_CONTROLS, '').trim();
+  if (text === '') throw new ApiError(400, 'MESSAGE_EMPTY', 'Write a message first');
+  if ([...text].length > MAX_MESSAGE_CHARS) {
+    throw new ApiError(
+      400,
+      'MESSAGE_TOO_LONG',
+      `A message holds at most ${MAX_MESSAGE_CHARS} characters`,
+    );
+  }
+  return text;
+}
+
+export function expectChatOpen(state: string): void {
+  if (!chatStates.has(state)) {
+    throw new ApiError(
+      409,
+      'CHAT_CLOSED',
+      'Messages are open from assignment until the work is done',
+    );
+  }
+}

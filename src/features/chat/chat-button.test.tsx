@@ -1,0 +1,125 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeFetch, reply } from '../../core/api/fake-fetch';
+import { SocketService, type SocketFactory } from '../../core/realtime/socket-service';
+import { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
+import { renderAuthPage } from '../auth/render-auth-page';
+import { OrderRecord } from '../orders/order-record';
+import { trackedOrder } from '../orders/track-test-back-end';
+import { ChatButton } from './chat-button';
+import { ChatInbox, currentChatInbox } from './chat-inbox';
+
+const settle = () => act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+
+/** An inbox on a socket double whose events the test raises. */
+function testInbox() {
+  const handlers = new Map<string, ((payload?: unknown) => void)[]>();
+  const emitted: [string, unknown][] = [];
+  const connectSocket: SocketFactory = () => {
+    const socket = {
+      on(event: string, handler: (payload?: unknown) => void) {
+        handlers.set(event, [...(handlers.get(event) ?? []), handler]);
+        return socket;
+      },
+      emit(event: string, payload: unknown) {
+        emitted.push([event, payload]);
+        return socket;
+      },
+      disconnect: () => socket,
+    };
+    return socket as unknown as ReturnType<SocketFactory>;
+  };
+  const socket = new SocketService({ accessToken: 'tok' }, { connectSocket });
+  socket.connect();
+  const { fetch, calls } = fakeFetch(() => reply(200, { messages: [] }));
+  const inbox = new ChatInbox(socket, { accessToken: 'tok' }, { fetch });
+  const raise = (event: string, payload?: unknown) =>
+    act(() => handlers.get(event)?.forEach((handler) => handler(payload)));
+  const providerSays = (id: string, orderId = 'ord_1') =>
+    raise('chat.message', {
+      message: { id, orderId, from: 'provider', text: 'Hello', sentAt: '2025-06-01T12:00:00Z' },
+    });
+  return { inbox, emitted, calls, raise, providerSays };
+}
+
+function show(state: string) {
+  const order = OrderRecord.fromJson(trackedOrder({ state }));
+  return renderAuthPage(
+    <ChatButton order={order} brand={ZelBrandTheme.brand} languageCode="en" />,
+    {
+      language: 'en',
+    },
+  );
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  currentChatInbox.value?.dispose();
+  currentChatInbox.value = null;
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('ChatButton', () => {
+  it.each([
+    ['CREATED', false],
+    ['PRE_AUTH_HELD', false],
+    ['ASSIGNED', true],
+    ['IN_PROGRESS', true],
+    ['COMPLETED', true],
+    ['AWAITING_2FA', false],
+    ['CANCELLED', false],
+  ])('in %s is shown: %s', (state, shown) => {
+    currentChatInbox.value = testInbox().inbox;
+    show(state);
+    expect(screen.queryByTestId('cust_track_chat') !== null).toBe(shown);
+  });
+
+  it('is not offered without a signed-in inbox', () => {
+    show('ASSIGNED');
+    expect(screen.queryByTestId('cust_track_chat')).toBeNull();
+  });
+
+  it("joins the order's room, dots on a provider message of this order, and opening the chat clears it", async () => {
+    const back = testInbox();
+    currentChatInbox.value = back.inbox;
+    show('ON_THE_WAY');
+    expect(back.emitted).toContainEqual(['subscribe.order', { orderId: 'ord_1' }]);
+    expect(screen.queryByTestId('cust_track_chat_dot')).toBeNull();
+
+    back.providerSays('m0', 'ord_2');
+    expect(screen.queryByTestId('cust_track_chat_dot')).toBeNull();
+    back.providerSays('m1');
+    expect(screen.getByTestId('cust_track_chat_dot')).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent('New message');
+
+    await act(async () => void fireEvent.click(screen.getByTestId('cust_track_chat')));
+    await settle();
+    expect(screen.getByTestId('cust_chat')).toBeInTheDocument();
+    expect(screen.queryByTestId('cust_track_chat_dot')).toBeNull();
+    back.providerSays('m2');
+    expect(screen.queryByTestId('cust_track_chat_dot')).toBeNull();
+  });
+
+  it('joins the room again after the channel comes back, and a thread once shown catches up', async () => {
+    const back = testInbox();
+    currentChatInbox.value = back.inbox;
+    show('ASSIGNED');
+    back.raise('connect');
+    await act(async () => void fireEvent.click(screen.getByTestId('cust_track_chat')));
+    await settle();
+    back.calls.length = 0;
+    back.emitted.length = 0;
+    back.raise('disconnect');
+    back.raise('connect');
+    await settle();
+    expect(back.emitted).toEqual([['subscribe.order', { orderId: 'ord_1' }]]);
+    expect(back.calls.map((call) => call.url)).toEqual([
+      expect.stringMatching(/\/api\/v1\/orders\/ord_1\/messages$/),
+    ]);
+  });
+});

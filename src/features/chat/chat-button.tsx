@@ -1,0 +1,89 @@
+import ChatBubbleOutlineRounded from '@mui/icons-material/ChatBubbleOutlineRounded';
+import Button from '@mui/material/Button';
+import { useMemo } from 'react';
+import { Bilingual } from '../../core/l10n/bilingual';
+import type { LanguageCode } from '../../core/l10n/locale-controller';
+import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
+import { useNavigator } from '../../core/ui/navigator';
+import { useListenable } from '../../core/ui/use-listenable';
+import { VISUALLY_HIDDEN } from '../../core/ui/visually-hidden';
+import type { OrderRecord } from '../orders/order-record';
+import { OrderState } from '../orders/order-states';
+import { currentChatInbox, type ChatInbox } from './chat-inbox';
+import { ChatScreen } from './chat-screen';
+
+const MESSAGE = new Bilingual('Message the provider', 'مراسلة مقدّم الخدمة');
+const NEW_MESSAGE = new Bilingual('New message', 'رسالة جديدة');
+
+/** From the provider's assignment until the work is done. */
+export const kChatStates: ReadonlySet<string> = new Set([
+  OrderState.assigned,
+  OrderState.accepted,
+  OrderState.onTheWay,
+  OrderState.onSite,
+  OrderState.inProgress,
+  OrderState.awaitingApproval,
+  OrderState.awaitingReauth,
+  OrderState.completed,
+]);
+
+export interface ChatButtonProps {
+  order: OrderRecord;
+  brand: ZelBrandTheme;
+  languageCode: LanguageCode;
+}
+
+/** "Message the provider" on the tracking screen, with a dot for a message not yet seen. */
+export function ChatButton(props: ChatButtonProps) {
+  useListenable(currentChatInbox);
+  const inbox = currentChatInbox.value;
+  if (inbox === null || !kChatStates.has(props.order.state)) return null;
+  return <ShownChatButton {...props} inbox={inbox} />;
+}
+
+function ShownChatButton({
+  order,
+  brand,
+  languageCode: lang,
+  inbox,
+}: ChatButtonProps & { inbox: ChatInbox }) {
+  const navigator = useNavigator();
+  const thread = useMemo(() => inbox.thread(order.id), [inbox, order.id]);
+  useListenable(thread);
+  return (
+    <Button
+      variant="outlined"
+      fullWidth
+      data-testid="cust_track_chat"
+      startIcon={
+        <span style={{ position: 'relative', display: 'inline-flex' }}>
+          <ChatBubbleOutlineRounded />
+          {thread.unread && (
+            <span
+              data-testid="cust_track_chat_dot"
+              style={{
+                position: 'absolute',
+                top: -2,
+                insetInlineEnd: -3,
+                width: 10,
+                height: 10,
+                borderRadius: 5,
+                background: brand.css.danger,
+                border: `2px solid ${brand.css.surface}`,
+              }}
+            />
+          )}
+        </span>
+      }
+      onClick={() =>
+        void navigator.push(<ChatScreen thread={thread} providerName={order.providerName} />)
+      }
+      sx={{ minHeight: brand.buttonHeight, borderRadius: `${brand.radius}px` }}
+    >
+      {MESSAGE.forLocale(lang)}
+      <span role="status" style={VISUALLY_HIDDEN}>
+        {thread.unread ? ` · ${NEW_MESSAGE.forLocale(lang)}` : ''}
+      </span>
+    </Button>
+  );
+}
