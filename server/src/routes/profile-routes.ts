@@ -47,8 +47,8 @@ export function profileRoutes({ users, sessions, orders, lifecycle, erase = [] }
 
     app.get('/profile/me', async (request) => profileOf(customer(request)));
 
-    // Erases the customer, their orders, whatever else `erase` names (favourites, chat threads) and every token; refused while an order is under way,
-    // since a provider may be on the road for it.
+    // Erases the customer, their orders, whatever else `erase` names (favourites, chat threads)
+    // and every token; refused while an order is under way, since a provider may be on the road.
     app.delete('/profile/me', async (request, reply) => {
       const user = customer(request);
       if (orders.hasLiveOrder(user.userId)) {
