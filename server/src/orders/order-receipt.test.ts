@@ -27,7 +27,7 @@ describe('receiptJson', () => {
     expect(receipt).toMatchObject({
       orderNumber: '00000000',
       issuedAt: legacy.createdAt,
-      providerFirstName: 'منى',
+      providerFirstName: { ar: 'منى', en: 'منى' },
       total: 590,
       payment: { method: 'wallet' },
       lines: [

@@ -1,6 +1,7 @@
 import { ApiError } from '../http/api-error';
 import type { JsonObject } from '../json-value';
 import type { StoredOrder } from './order-store';
+import { providerById } from './providers';
 
 type Label = { ar: string; en: string };
 
@@ -46,12 +47,20 @@ export function receiptJson(order: StoredOrder): JsonObject {
     payment: paymentJson(order),
   };
   if (order.scheduledAt !== undefined) receipt.scheduledAt = order.scheduledAt;
-  const firstName = order.provider?.name.trim().split(/\s+/)[0];
-  if (firstName) receipt.providerFirstName = firstName;
+  const firstName = providerFirstName(order);
+  if (firstName !== undefined) receipt.providerFirstName = firstName;
   if (order.heldAmount !== undefined) {
     receipt.hold = { amount: order.heldAmount, released: Math.max(0, order.heldAmount - total) };
   }
   return { receipt };
+}
+
+/** In both languages from the roster; a provider it no longer knows keeps their name as written. */
+function providerFirstName(order: StoredOrder): Label | undefined {
+  const known = order.providerId === undefined ? undefined : providerById(order.providerId);
+  if (known !== undefined) return { ...known.firstName };
+  const written = order.provider?.name.trim().split(/\s+/)[0];
+  return written ? { ar: written, en: written } : undefined;
 }
 
 function line(kind: string, label: Label, amount: number): JsonObject {

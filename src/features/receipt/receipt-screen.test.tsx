@@ -22,7 +22,7 @@ function receiptReply(lines: JsonObject[], total: number, extra: JsonObject = {}
       lines,
       total,
       payment: { method: 'card', cardLast4: '4242', cardBrand: 'visa' },
-      providerFirstName: 'كريم',
+      providerFirstName: { ar: 'كريم', en: 'Karim' },
       hold: { amount: 1667, released: 217 },
       ...extra,
     },
@@ -112,6 +112,7 @@ describe('ReceiptScreen lines', () => {
     expect(fetchReceipt).toHaveBeenCalledWith('ord_1');
     expect(rows()).toEqual(lines);
     expect(text('cust_receipt_total')).toBe(`Total paid${total}`);
+    expect(text('cust_receipt_provider')).toBe('Karim');
   });
 
   it('in Arabic: every amount, date and number in Arabic-Indic digits', async () => {

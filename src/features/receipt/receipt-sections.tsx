@@ -67,7 +67,7 @@ export function ReceiptSections({
             muted={muted}
             testId={key('cust_receipt_provider')}
           >
-            {receipt.providerFirstName}
+            {receipt.providerFirstName.forLocale(lang)}
           </Fact>
         )}
       </section>

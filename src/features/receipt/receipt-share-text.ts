@@ -29,7 +29,7 @@ export function receiptShareText(
     `${PAID_ON.forLocale(lang)}: ${receiptDateTime(receipt.issuedAt, lang)}`,
   ];
   if (receipt.providerFirstName !== null) {
-    rows.push(`${PROVIDER.forLocale(lang)}: ${receipt.providerFirstName}`);
+    rows.push(`${PROVIDER.forLocale(lang)}: ${receipt.providerFirstName.forLocale(lang)}`);
   }
   rows.push('');
   for (const line of receipt.lines) rows.push(`${lineText(line, lang)}: ${price(line.amount)}`);

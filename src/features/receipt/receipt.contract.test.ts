@@ -168,7 +168,7 @@ describe('GET /orders/{id}/receipt', () => {
     expect(receipt.payment).toEqual({ method: 'card', cardLast4: '4242', cardBrand: 'visa' });
     expect(receipt.hold).toEqual({ amount: 1667, released: 0 });
     expect(receipt.orderNumber).toMatch(/^\d{8}$/);
-    expect(['كريم', 'منى', 'عمر']).toContain(receipt.providerFirstName);
+    expect(['Karim', 'Mona', 'Omar']).toContain(receipt.providerFirstName?.forLocale('en'));
     expect(Date.parse(receipt.issuedAt)).toBeGreaterThanOrEqual(Date.parse(order.createdAt));
   });
 

@@ -31,7 +31,7 @@ export interface Receipt {
   readonly lines: readonly ReceiptLine[];
   readonly total: number;
   readonly payment: ReceiptPayment;
-  readonly providerFirstName: string | null;
+  readonly providerFirstName: Bilingual | null;
   readonly hold: { readonly amount: number; readonly released: number } | null;
 }
 
@@ -68,7 +68,7 @@ export function receiptFromJson(reply: JsonObject): Receipt {
       cardLast4: optionalText(payment, 'cardLast4') ?? null,
       cardBrand: optionalText(payment, 'cardBrand') ?? null,
     }),
-    providerFirstName: optionalText(json, 'providerFirstName') ?? null,
+    providerFirstName: bilingual(json.providerFirstName),
     hold:
       hold === null
         ? null
