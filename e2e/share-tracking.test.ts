@@ -129,6 +129,9 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
       await guest.page.waitForTimeout(1000);
       await screenshot(guest.page, `share-tracking-guest-2-${locale}`);
 
+      // A restart forgets the link's address, not that it is out: it can still be stopped.
+      await openTracking(page);
+      await expect(page.getByTestId('cust_track_share_stop')).toBeVisible();
       await page.getByTestId('cust_track_share_stop').click();
       await expect(page.getByTestId('cust_snackbar').filter({ hasText: t.stopped })).toBeVisible();
       await expect(page.getByTestId('cust_track_share_stop')).toHaveCount(0);

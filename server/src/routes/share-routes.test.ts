@@ -94,6 +94,31 @@ describe('tracking links', () => {
     expect(code(await open(linkToken))).toEqual([410, 'LINK_EXPIRED']);
   });
 
+  it('tells the owner until when a link works, never the link, and not once it has ended', async () => {
+    const clock = new ManualClock(Date.now());
+    server.standIn.state.orders.clock = clock;
+    const id = await placed(2);
+    const status = (t = token) =>
+      server.send('GET', `/api/v1/orders/${id}/share`, { headers: auth(t) });
+    expect(code(await status())).toEqual([404, 'NO_SHARE_LINK']);
+
+    const { expiresAt } = (await share(id)).json as { expiresAt: string };
+    const live = await status();
+    expect(live.status).toBe(200);
+    expect(live.json).toEqual({ expiresAt });
+    const other = server.standIn.state.sessions.issue('user-2').accessToken;
+    expect(code(await status(other))).toEqual([404, 'ORDER_NOT_FOUND']);
+
+    clock.advance(12 * 3_600_000);
+    expect(code(await status())).toEqual([404, 'NO_SHARE_LINK']);
+    await share(id);
+    await server.send('DELETE', `/api/v1/orders/${id}/share`, { headers: auth() });
+    expect(code(await status())).toEqual([404, 'NO_SHARE_LINK']);
+    await share(id);
+    await server.send('POST', `/api/v1/orders/${id}/cancel`, { body: {}, headers: auth() });
+    expect(code(await status())).toEqual([404, 'NO_SHARE_LINK']);
+  });
+
   it.each(['POST', 'DELETE'])(
     "answers 404 to another customer's %s; the owner's link lives on",
     async (method) => {

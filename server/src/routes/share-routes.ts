@@ -69,6 +69,18 @@ export function shareRoutes({ sessions, orders, lifecycle, links, linkOrigin }: 
       },
     );
 
+    // Whether a link is out, for a device that no longer holds it; the token is never sent again.
+    app.get<IdParams>('/orders/:id/share', { schema: { params: idParams } }, async (request) => {
+      const order = own(request);
+      const expiresAt = sharable.has(order.state)
+        ? links.expiryOf(order.id, orders.clock.now())
+        : undefined;
+      if (expiresAt === undefined) {
+        throw new ApiError(404, 'NO_SHARE_LINK', 'This order has no live tracking link');
+      }
+      return { expiresAt: new Date(expiresAt).toISOString() };
+    });
+
     app.delete<IdParams>(
       '/orders/:id/share',
       { schema: { params: idParams } },

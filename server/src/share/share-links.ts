@@ -48,6 +48,12 @@ export class ShareLinks {
     return { token, orderId: link.body.orderId, expiresAt };
   }
 
+  /** When the order's link stops working, while it still works at `now`. */
+  expiryOf(orderId: string, now: number): number | undefined {
+    const live = this._links.byOwner(orderId).filter((link) => (link.expiresAt ?? 0) > now);
+    return live.length === 0 ? undefined : Math.max(...live.map((link) => link.expiresAt ?? 0));
+  }
+
   revoke(orderId: string): void {
     this._links.deleteOwner(orderId);
   }

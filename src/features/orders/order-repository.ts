@@ -5,6 +5,7 @@ import type { LocalCache } from '../../core/cache/local-cache';
 import type { TokenStorage } from '../../core/storage/token-storage';
 import { ChangeNotifier } from '../../core/ui/change-notifier';
 import { FavouriteProviders } from '../profile/favourite-providers';
+import { parseIsoDateTime } from './iso-date-time';
 import { objectsWithTextId } from './json-fields';
 import { OrderRecord } from './order-record';
 import { OrderServiceItem } from './order-service-item';
@@ -32,6 +33,8 @@ export class OrderRepository extends ChangeNotifier {
   private _error: string | null = null;
   // Tracking links handed out in this session, by order; kept in memory only.
   private readonly _shared = new Map<string, SharedLink>();
+  /** Links handed out before this session: only their end is known, never their address. */
+  private readonly _sharedUntil = new Map<string, Date>();
 
   constructor(
     private readonly _cache: LocalCache,
@@ -222,6 +225,28 @@ export class OrderRepository extends ChangeNotifier {
     return link !== undefined && link.isLiveAt(now) ? link : null;
   }
 
+  /** Whether the order has a live tracking link, from this session or one before it. */
+  isSharing(id: string, now = new Date()): boolean {
+    const until = this._sharedUntil.get(id);
+    return this.sharedLink(id, now) !== null || (until !== undefined && until > now);
+  }
+
+  /** Asks the back-end whether a link is out, so one shared before a restart can be stopped. */
+  async loadSharing(id: string): Promise<void> {
+    let until: Date | null;
+    try {
+      const reply = await this._client.get(`${orderPath(id)}/share`, { bearerToken: this._token });
+      until = parseIsoDateTime(reply.expiresAt);
+    } catch (error) {
+      // Unknown for now: keep what we knew. A 404 says no link is out.
+      if (!(error instanceof ApiException && error.statusCode === 404)) return;
+      until = null;
+    }
+    if (until === null) this._sharedUntil.delete(id);
+    else this._sharedUntil.set(id, until);
+    this.notifyListeners();
+  }
+
   /** A new read-only tracking link; it replaces the order's last one at the back-end. */
   async shareTracking(id: string): Promise<SharedLink> {
     const link = SharedLink.fromJson(await this._post(`${orderPath(id)}/share`, {}));
@@ -238,6 +263,7 @@ export class OrderRepository extends ChangeNotifier {
       if (!(error instanceof ApiException && error.statusCode === 404)) throw error;
     }
     this._shared.delete(id);
+    this._sharedUntil.delete(id);
     this.notifyListeners();
   }
 

@@ -13,9 +13,18 @@ const URL_2 = 'http://127.0.0.1:4312/shared/tok_BBBBBBBBBBBBBBBBBBBBBBBB';
 
 function open(
   target: ShareTarget,
-  { state = 'ON_THE_WAY', language = 'en' as LanguageCode, shareStatus = 201 } = {},
+  {
+    state = 'ON_THE_WAY',
+    language = 'en' as LanguageCode,
+    shareStatus = 201,
+    linkOutUntil = null as string | null,
+  } = {},
 ) {
   const back = trackBackEnd(trackedOrder({ state }));
+  // A link handed out before this page opened, as the back-end remembers it.
+  if (linkOutUntil !== null) {
+    back.state.answers['GET /orders/ord_1/share'] = () => reply(200, { expiresAt: linkOutUntil });
+  }
   const urls = [URL_1, URL_2];
   back.state.answers['POST /orders/ord_1/share'] = () =>
     shareStatus === 201
@@ -121,6 +130,25 @@ describe('ShareTrackingControls', () => {
     await tap('cust_track_share_stop');
     expect(await snack()).toHaveTextContent(message);
     expect(screen.queryByTestId('cust_track_share_stop') !== null).toBe(stillShared);
+  });
+
+  it('offers "Stop sharing" for a link handed out before this page opened, and revokes it', async () => {
+    const back = open(
+      { copy: vi.fn() },
+      { linkOutUntil: new Date(Date.now() + 3_600_000).toISOString() },
+    );
+    await screen.findByTestId('cust_track_share_stop');
+    await tap('cust_track_share_stop');
+    expect(await snack()).toHaveTextContent('Sharing stopped — the link no longer works');
+    expect(back.requests('DELETE', '/orders/ord_1/share')).toHaveLength(1);
+    expect(screen.queryByTestId('cust_track_share_stop')).toBeNull();
+  });
+
+  it('offers no "Stop sharing" for a link that has already run out', async () => {
+    const back = open({ copy: vi.fn() }, { linkOutUntil: new Date(Date.now() - 1).toISOString() });
+    await act(async () => {});
+    expect(back.requests('GET', '/orders/ord_1/share')).toHaveLength(1);
+    expect(screen.queryByTestId('cust_track_share_stop')).toBeNull();
   });
 
   it.each([

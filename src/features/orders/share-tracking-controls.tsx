@@ -56,9 +56,12 @@ function Controls({
   );
   useListenable(model);
   useListenable(repository);
-  useEffect(() => () => model.dispose(), [model]);
+  useEffect(() => {
+    model.start();
+    return () => model.dispose();
+  }, [model]);
 
-  const shared = model.link !== null;
+  const shared = model.isSharing;
   const size = { minHeight: brand.buttonHeight, borderRadius: `${brand.radius}px` } as const;
   return (
     <div style={{ display: 'flex', gap: 10 }}>

@@ -92,6 +92,16 @@ export class ShareTrackingModel extends ChangeNotifier {
     return this._in.repository.sharedLink(this._in.orderId);
   }
 
+  /** A link is out, from this session or an earlier one: "Stop sharing" applies. */
+  get isSharing(): boolean {
+    return this._in.repository.isSharing(this._in.orderId);
+  }
+
+  /** Learns whether a link handed out before this page opened still works. */
+  start(): void {
+    if (this.link === null) void this._in.repository.loadSharing(this._in.orderId);
+  }
+
   dispose(): void {
     this._active = false;
   }
