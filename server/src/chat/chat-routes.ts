@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireCustomer, type Sessions } from '../auth/sessions';
 import type { OrderStore } from '../orders/order-store';
 import { chatMessageJson, type ChatThreads } from './chat-threads';
+import { idParams, type IdParams } from '../http/order-id-params';
 
 interface Deps {
   sessions: Sessions;
@@ -12,16 +13,10 @@ interface Deps {
 /** GET /orders/{id}/messages: the order's thread, oldest first, for its customer only. */
 export function chatRoutes({ sessions, orders, threads }: Deps) {
   return async (app: FastifyInstance) => {
-    app.get<{ Params: { id: string } }>(
+    app.get<IdParams>(
       '/orders/:id/messages',
       {
-        schema: {
-          params: {
-            type: 'object',
-            required: ['id'],
-            properties: { id: { type: 'string', minLength: 1, maxLength: 100 } },
-          },
-        },
+        schema: { params: idParams },
       },
       async (request) => {
         const order = orders.forCustomer(requireCustomer(request, sessions), request.params.id);

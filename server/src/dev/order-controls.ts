@@ -2,14 +2,7 @@ import type { FastifyInstance, FastifySchema } from 'fastify';
 import { ApiError } from '../http/api-error';
 import type { OrderLifecycle } from '../orders/order-lifecycle';
 import { orderJson, type AddonLineDoc, type OrderStore } from '../orders/order-store';
-
-type IdParams = { Params: { id: string } };
-
-const idParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'string', minLength: 1 } },
-};
+import { idParams, type IdParams } from '../http/order-id-params';
 
 const addonSchema: FastifySchema = {
   params: idParams,

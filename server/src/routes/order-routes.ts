@@ -5,6 +5,7 @@ import { catalogJson, catalogService } from '../orders/order-catalog';
 import { codeLanguage, type OrderLifecycle, type Rating } from '../orders/order-lifecycle';
 import { rescheduleOrder } from '../orders/order-reschedule';
 import { orderJson, type OrderStore } from '../orders/order-store';
+import { idParams, type IdParams } from '../http/order-id-params';
 
 interface Deps {
   sessions: Sessions;
@@ -29,14 +30,6 @@ interface PreAuthBody {
   cardLast4?: string;
   cardBrand?: string;
 }
-
-type IdParams = { Params: { id: string } };
-
-const idParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'string', minLength: 1, maxLength: 100 } },
-};
 
 const createSchema: FastifySchema = {
   body: {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireCustomer, type Sessions } from '../auth/sessions';
 import { receiptJson } from '../orders/order-receipt';
 import type { OrderStore } from '../orders/order-store';
+import { idParams, type IdParams } from '../http/order-id-params';
 
 interface Deps {
   sessions: Sessions;
@@ -11,16 +12,10 @@ interface Deps {
 /** GET /orders/{id}/receipt: the paid order's itemised receipt, for its own customer only. */
 export function receiptRoutes({ sessions, orders }: Deps) {
   return async (app: FastifyInstance) => {
-    app.get<{ Params: { id: string } }>(
+    app.get<IdParams>(
       '/orders/:id/receipt',
       {
-        schema: {
-          params: {
-            type: 'object',
-            required: ['id'],
-            properties: { id: { type: 'string', minLength: 1, maxLength: 100 } },
-          },
-        },
+        schema: { params: idParams },
       },
       async (request) =>
         receiptJson(orders.forCustomer(requireCustomer(request, sessions), request.params.id)),

@@ -4,6 +4,7 @@ import { ApiError } from '../http/api-error';
 import type { OrderLifecycle } from '../orders/order-lifecycle';
 import type { OrderStore, StoredOrder } from '../orders/order-store';
 import type { ShareLinks } from '../share/share-links';
+import { idParams, type IdParams } from '../http/order-id-params';
 
 interface Deps {
   sessions: Sessions;
@@ -28,12 +29,6 @@ const sharable = new Set([
   'AWAITING_REAUTH',
 ]);
 
-type IdParams = { Params: { id: string } };
-const idParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'string', minLength: 1, maxLength: 100 } },
-};
 const tokenParams = {
   type: 'object',
   required: ['token'],

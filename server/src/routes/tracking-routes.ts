@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireCustomer, type Sessions } from '../auth/sessions';
 import type { OrderLifecycle } from '../orders/order-lifecycle';
 import type { OrderStore } from '../orders/order-store';
+import { idParams, type IdParams } from '../http/order-id-params';
 
 interface Deps {
   sessions: Sessions;
@@ -12,16 +13,10 @@ interface Deps {
 /** GET /tracking/orders/{id}/latest: the provider's position while on the way, else no fix. */
 export function trackingRoutes({ sessions, orders, lifecycle }: Deps) {
   return async (app: FastifyInstance) => {
-    app.get<{ Params: { id: string } }>(
+    app.get<IdParams>(
       '/tracking/orders/:id/latest',
       {
-        schema: {
-          params: {
-            type: 'object',
-            required: ['id'],
-            properties: { id: { type: 'string', minLength: 1, maxLength: 100 } },
-          },
-        },
+        schema: { params: idParams },
       },
       async (request) => {
         const order = orders.forCustomer(requireCustomer(request, sessions), request.params.id);

@@ -1,42 +1,31 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestStandIn, type TestStandIn } from '../../../server/src/testing/test-stand-in';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { SocketService as SocketServiceType } from '../../core/realtime/socket-service';
+import { contractStandIn } from '../../test/contract-stand-in';
 import type { ChatInbox as ChatInboxType } from './chat-inbox';
 
 // The app's modules read the API origin when they load, so they are imported once it is known.
 let SocketService: typeof SocketServiceType;
 let ChatInbox: typeof ChatInboxType;
 
-let server: TestStandIn;
 let socket: SocketServiceType;
 let inbox: ChatInboxType;
 let orderId: string;
 
+const standIn = contractStandIn({ chat: { replyDelayMs: 50, ratePerWindow: 3 } });
+
 beforeAll(async () => {
-  server = await startTestStandIn({ chat: { replyDelayMs: 50, ratePerWindow: 3 } });
-  vi.stubEnv('VITE_API_ORIGIN', `${server.url}/api/v1/`);
   ({ SocketService } = await import('../../core/realtime/socket-service'));
   ({ ChatInbox } = await import('./chat-inbox'));
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  vi.restoreAllMocks();
-  await server.close();
 });
 
 beforeEach(async () => {
-  await server.send('POST', '/dev/reset', { body: {} });
-  await server.send('PUT', '/dev/orders/speed', { body: { stepMs: 0 } });
-  const tokens = { accessToken: server.standIn.state.sessions.issue('user-1').accessToken };
-  const placed = await server.send('POST', '/api/v1/orders', {
+  const tokens = { accessToken: standIn.server.standIn.state.sessions.issue('user-1').accessToken };
+  const placed = await standIn.server.send('POST', '/api/v1/orders', {
     body: { serviceId: 'plumbing', address: 'Flat 1', lat: 30, lng: 31 },
     headers: { authorization: `Bearer ${tokens.accessToken}`, 'idempotency-key': 'cust-1' },
   });
   orderId = (placed.json as { order: { id: string } }).order.id;
-  const orders = server.standIn.state.orders;
+  const orders = standIn.server.standIn.state.orders;
   orders.update(orders.find(orderId), { state: 'ASSIGNED' });
   socket = new SocketService(tokens);
   socket.connect();
@@ -54,7 +43,7 @@ const view = () =>
 describe('ChatInbox against the stand-in', () => {
   it("sends, shows its message once despite the room's echo, hears the provider and reads it all back", async () => {
     const thread = inbox.thread(orderId);
-    const rooms = server.standIn.io.of('/realtime').adapter.rooms;
+    const rooms = standIn.server.standIn.io.of('/realtime').adapter.rooms;
     await expect.poll(() => rooms.get(`order:${orderId}`)?.size).toBe(1);
 
     thread.send('Hello <b>there</b>');
@@ -66,7 +55,7 @@ describe('ChatInbox against the stand-in', () => {
 
     // Another start of the app reads the same thread from the history.
     const again = new ChatInbox(socket, {
-      accessToken: server.standIn.state.sessions.issue('user-1').accessToken,
+      accessToken: standIn.server.standIn.state.sessions.issue('user-1').accessToken,
     });
     try {
       const reread = again.thread(orderId);
@@ -88,7 +77,7 @@ describe('ChatInbox against the stand-in', () => {
       ['four', 'Not sent — you are sending too quickly, wait a moment'],
     ]);
 
-    const orders = server.standIn.state.orders;
+    const orders = standIn.server.standIn.state.orders;
     orders.update(orders.find(orderId), { state: 'AWAITING_2FA' });
     thread.retry(failed[0]!.key);
     await expect.poll(() => thread.entries.at(-1)!.status).toBe('failed');

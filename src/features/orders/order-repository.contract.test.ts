@@ -1,55 +1,38 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestStandIn, type TestStandIn } from '../../../server/src/testing/test-stand-in';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ApiException as ApiExceptionType } from '../../core/api/api-exception';
-import type { JsonObject } from '../../core/api/json';
 import { LocalCache } from '../../core/cache/local-cache';
 import type { SocketService as SocketServiceType } from '../../core/realtime/socket-service';
 import { MemoryPreferenceStore } from '../../core/storage/memory-preference-store';
 import type { OrderRepository as OrderRepositoryType } from './order-repository';
+import { contractStandIn } from '../../test/contract-stand-in';
 
 // The app's modules read the API origin when they load, so they are imported once it is known.
 let OrderRepository: typeof OrderRepositoryType;
 let SocketService: typeof SocketServiceType;
 let ApiException: typeof ApiExceptionType;
 
-let server: TestStandIn;
 let repo: OrderRepositoryType;
 let socket: SocketServiceType | null = null;
 let tokens: { accessToken: string | null };
 
 const place = ['plumbing', '12 Nile St, Sheikh Zayed', 30.0444, 30.9766, 'تنظيف قياسي'] as const;
 
-async function dev(method: string, path: string, body?: unknown): Promise<JsonObject> {
-  const reply = await server.send(method, `/dev${path}`, { body });
-  if (reply.status >= 300) throw new Error(`${method} ${path} → ${reply.status}: ${reply.text}`);
-  return (reply.json ?? {}) as JsonObject;
-}
-
 function newRepo(accessToken: string | null): OrderRepositoryType {
   tokens = { accessToken };
   return new OrderRepository(new LocalCache(new MemoryPreferenceStore()), tokens);
 }
 
+const standIn = contractStandIn();
+const dev = standIn.dev;
+
 beforeAll(async () => {
-  server = await startTestStandIn();
-  vi.stubEnv('VITE_API_ORIGIN', `${server.url}/api/v1/`);
   ({ OrderRepository } = await import('./order-repository'));
   ({ SocketService } = await import('../../core/realtime/socket-service'));
   ({ ApiException } = await import('../../core/api/api-exception'));
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  vi.restoreAllMocks();
-  await server.close();
 });
 
 beforeEach(async () => {
-  await dev('POST', '/reset', {});
-  await dev('PUT', '/orders/speed', { stepMs: 0 });
-  repo = newRepo(server.standIn.state.sessions.issue('user-1').accessToken);
+  repo = newRepo(standIn.server.standIn.state.sessions.issue('user-1').accessToken);
 });
 
 afterEach(() => {
@@ -80,7 +63,7 @@ describe('an order through the app data layer', () => {
     socket.connect();
     // Sent before the connection is up: the client buffers it.
     socket.subscribeOrder(created.id);
-    const rooms = server.standIn.io.of('/realtime').adapter.rooms;
+    const rooms = standIn.server.standIn.io.of('/realtime').adapter.rooms;
     await expect.poll(() => rooms.get(`order:${created.id}`)?.size).toBe(1);
 
     const held = await repo.preAuth(created.id, 'card');
@@ -167,7 +150,7 @@ describe('an order through the app data layer', () => {
 
   it("answers 404 for another customer's order and 401 without a session", async () => {
     const created = await repo.createOrder(...place, 'cust-3');
-    const stranger = newRepo(server.standIn.state.sessions.issue('user-2').accessToken);
+    const stranger = newRepo(standIn.server.standIn.state.sessions.issue('user-2').accessToken);
     await expect(stranger.fetchOrder(created.id)).rejects.toMatchObject({ statusCode: 404 });
     await stranger.refreshOrders();
     expect(stranger.orders).toEqual([]);

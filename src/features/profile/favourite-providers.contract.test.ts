@@ -1,28 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestStandIn, type TestStandIn } from '../../../server/src/testing/test-stand-in';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ApiException as ApiExceptionType } from '../../core/api/api-exception';
-import type { JsonObject } from '../../core/api/json';
 import { LocalCache } from '../../core/cache/local-cache';
 import { MemoryPreferenceStore } from '../../core/storage/memory-preference-store';
 import type { OrderRepository as OrderRepositoryType } from '../orders/order-repository';
+import { contractStandIn } from '../../test/contract-stand-in';
 
 // The app's modules read the API origin when they load, so they are imported once it is known.
 let OrderRepository: typeof OrderRepositoryType;
 let ApiException: typeof ApiExceptionType;
-let server: TestStandIn;
 const repos: OrderRepositoryType[] = [];
 
 const place = ['pool_cleaning', 'Villa 4, Sheikh Zayed', 30.0444, 30.9766, ''] as const;
 
-async function dev(method: string, path: string, body?: unknown): Promise<JsonObject> {
-  const reply = await server.send(method, `/dev${path}`, { body });
-  if (reply.status >= 300) throw new Error(`${method} ${path} → ${reply.status}: ${reply.text}`);
-  return (reply.json ?? {}) as JsonObject;
-}
-
 /** A customer's order repository, and with it their favourites. */
 function customer(userId: string): OrderRepositoryType {
-  const tokens = { accessToken: server.standIn.state.sessions.issue(userId).accessToken };
+  const tokens = { accessToken: standIn.server.standIn.state.sessions.issue(userId).accessToken };
   const repo = new OrderRepository(new LocalCache(new MemoryPreferenceStore()), tokens);
   repos.push(repo);
   return repo;
@@ -52,25 +44,16 @@ async function ratedJob(repo: OrderRepositoryType, stars: number): Promise<strin
   return (await repo.fetchOrder(id))!.providerId!;
 }
 
+const standIn = contractStandIn();
+const dev = standIn.dev;
+
 beforeAll(async () => {
-  server = await startTestStandIn();
-  vi.stubEnv('VITE_API_ORIGIN', `${server.url}/api/v1/`);
   ({ OrderRepository } = await import('../orders/order-repository'));
   ({ ApiException } = await import('../../core/api/api-exception'));
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterAll(async () => {
   for (const repo of repos) repo.disposeRepo();
-  vi.unstubAllEnvs();
-  vi.restoreAllMocks();
-  await server.close();
-});
-
-beforeEach(async () => {
-  await dev('POST', '/reset', {});
-  await dev('PUT', '/orders/speed', { stepMs: 0 });
 });
 
 describe('favourite providers through the app data layer', () => {

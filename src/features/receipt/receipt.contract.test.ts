@@ -1,6 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestStandIn, type TestStandIn } from '../../../server/src/testing/test-stand-in';
-import type { JsonObject } from '../../core/api/json';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LocalCache } from '../../core/cache/local-cache';
 import { MemoryPreferenceStore } from '../../core/storage/memory-preference-store';
 import { kBookingAddons } from '../booking/booking-addons';
@@ -11,20 +9,14 @@ import { kCoupons } from '../booking/coupon';
 import type { OrderRepository as OrderRepositoryType } from '../orders/order-repository';
 import { OrderServiceItem } from '../orders/order-service-item';
 import { receiptFromJson } from './receipt';
+import { contractStandIn } from '../../test/contract-stand-in';
 
 // The app's modules read the API origin when they load, so they are imported once it is known.
 let OrderRepository: typeof OrderRepositoryType;
-let server: TestStandIn;
 let repo: OrderRepositoryType;
 
-async function dev(method: string, path: string, body?: unknown): Promise<JsonObject> {
-  const reply = await server.send(method, `/dev${path}`, { body });
-  if (reply.status >= 300) throw new Error(`${method} ${path} → ${reply.status}: ${reply.text}`);
-  return (reply.json ?? {}) as JsonObject;
-}
-
 function repoFor(userId: string): OrderRepositoryType {
-  const accessToken = server.standIn.state.sessions.issue(userId).accessToken;
+  const accessToken = standIn.server.standIn.state.sessions.issue(userId).accessToken;
   return new OrderRepository(new LocalCache(new MemoryPreferenceStore()), { accessToken });
 }
 
@@ -57,7 +49,7 @@ async function place(draft: BookingDraft, key = draft.idempotencyKey) {
 
 /** The provider's side up to payment; an add-on invoice is raised on site when given. */
 async function payOrder(id: string, addon?: { label: string; amount: number }[]) {
-  const order = () => server.standIn.state.orders.find(id);
+  const order = () => standIn.server.standIn.state.orders.find(id);
   const advance = () => dev('POST', `/orders/${id}/advance`);
   while (order().state !== 'ON_SITE') await advance();
   if (addon !== undefined) {
@@ -75,23 +67,14 @@ async function payOrder(id: string, addon?: { label: string; amount: number }[])
   expect(order().state).toBe('PAID');
 }
 
-beforeAll(async () => {
-  server = await startTestStandIn();
-  vi.stubEnv('VITE_API_ORIGIN', `${server.url}/api/v1/`);
-  ({ OrderRepository } = await import('../orders/order-repository'));
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+const standIn = contractStandIn();
+const dev = standIn.dev;
 
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  vi.restoreAllMocks();
-  await server.close();
+beforeAll(async () => {
+  ({ OrderRepository } = await import('../orders/order-repository'));
 });
 
 beforeEach(async () => {
-  await dev('POST', '/reset', {});
-  await dev('PUT', '/orders/speed', { stepMs: 0 });
   repo = repoFor('user-1');
 });
 
@@ -133,7 +116,7 @@ describe('the estimate the stand-in prices', () => {
     expect(order.iepAmount).toBe(1450);
     const held = await repo.preAuth(order.id, 'card', { last4: '4242', brand: 'visa' });
     expect(held.state).toBe('PRE_AUTH_HELD');
-    expect(server.standIn.state.orders.find(order.id).heldAmount).toBe(order.preAuthAmount);
+    expect(standIn.server.standIn.state.orders.find(order.id).heldAmount).toBe(order.preAuthAmount);
   });
 });
 
@@ -191,7 +174,7 @@ describe('GET /orders/{id}/receipt', () => {
     const order = await place(draftOf(await catalogItem('plumbing'), 'standard', []));
     await repo.preAuth(order.id, 'card');
     for (const state of ['PRE_AUTH_HELD', 'ASSIGNED']) {
-      expect(server.standIn.state.orders.find(order.id).state).toBe(state);
+      expect(standIn.server.standIn.state.orders.find(order.id).state).toBe(state);
       await expect(repo.fetchReceipt(order.id)).rejects.toMatchObject({
         statusCode: 409,
         code: 'RECEIPT_NOT_READY',
