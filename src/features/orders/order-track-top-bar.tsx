@@ -6,19 +6,14 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { Bilingual } from '../../core/l10n/bilingual';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
-import { formatNumber } from '../../core/l10n/numerals';
 import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
 import { useListenable } from '../../core/ui/use-listenable';
-import { MapChip } from './map-chip';
+import { LiveChips } from './live-chips';
 import type { OrderTrackModel } from './order-track-model';
 
 const TITLE = new Bilingual('Order tracking', 'تتبع الطلب');
 const BACK = new Bilingual('Back', 'رجوع');
 const RETRY = new Bilingual('Retry', 'إعادة');
-const LIVE = new Bilingual('Live', 'مباشر');
-const WAITING = new Bilingual("Waiting for the provider's location", 'بانتظار موقع مقدّم الخدمة');
-const ARRIVAL = new Bilingual('Arrival', 'الوصول المتوقع');
-const MINUTES = new Bilingual('{n} min', '{n} دقيقة');
 
 export interface OrderTrackTopBarProps {
   model: OrderTrackModel;
@@ -85,20 +80,13 @@ export function OrderTrackTopBar({
             padding: '4px 12px 0',
           }}
         >
-          <MapChip
-            testId="cust_track_live_badge"
+          <LiveChips
+            keyPrefix="cust_track"
+            live={live}
+            etaMinutes={model.etaMinutes}
             brand={brand}
-            dot={live ? brand.css.success : brand.css.inkMuted}
-            live
-          >
-            {(live ? LIVE : WAITING).forLocale(lang)}
-          </MapChip>
-          {model.etaMinutes !== null && (
-            <MapChip testId="cust_track_eta" brand={brand}>
-              {ARRIVAL.forLocale(lang)} ·{' '}
-              {MINUTES.forLocale(lang).replace('{n}', formatNumber(model.etaMinutes, lang))}
-            </MapChip>
-          )}
+            languageCode={lang}
+          />
         </div>
       )}
     </header>

@@ -4,7 +4,6 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { Bilingual } from '../../core/l10n/bilingual';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
-import { formatNumber } from '../../core/l10n/numerals';
 import { argbToCss } from '../../core/theme/argb';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
@@ -12,7 +11,7 @@ import { useListenable } from '../../core/ui/use-listenable';
 import { ZelLiveMap } from '../../core/widgets/zel-live-map';
 import { orderStateLabel } from '../home/order-state-label';
 import { visualFor } from '../home/service-visual';
-import { MapChip } from '../orders/map-chip';
+import { LiveChips } from '../orders/live-chips';
 import { OrderTrackBanner } from '../orders/order-track-banner';
 import type { SharedTrackModel } from './shared-track-model';
 import { SharedTrackExpired } from './shared-track-expired';
@@ -33,10 +32,6 @@ const CONNECTION_LOST = new Bilingual(
   'Connection lost — trying again',
   'انقطع الاتصال — نحاول مجدداً',
 );
-const LIVE = new Bilingual('Live', 'مباشر');
-const WAITING = new Bilingual("Waiting for the provider's location", 'بانتظار موقع مقدّم الخدمة');
-const ARRIVAL = new Bilingual('Arrival', 'الوصول المتوقع');
-const MINUTES = new Bilingual('{n} min', '{n} دقيقة');
 const MAP_LIVE = new Bilingual("The provider's position, live", 'موقع مقدّم الخدمة مباشرة');
 const MAP_NOT_LIVE = new Bilingual('Live map not available yet', 'لا توجد خريطة حية بعد');
 
@@ -155,20 +150,13 @@ function MapChips({ model, brand, languageCode: lang }: SectionProps) {
         padding: '0 12px',
       }}
     >
-      <MapChip
-        testId="cust_shared_live_badge"
+      <LiveChips
+        keyPrefix="cust_shared"
+        live={live}
+        etaMinutes={model.etaMinutes}
         brand={brand}
-        dot={live ? brand.css.success : brand.css.inkMuted}
-        live
-      >
-        {(live ? LIVE : WAITING).forLocale(lang)}
-      </MapChip>
-      {model.etaMinutes !== null && (
-        <MapChip testId="cust_shared_eta" brand={brand}>
-          {ARRIVAL.forLocale(lang)} ·{' '}
-          {MINUTES.forLocale(lang).replace('{n}', formatNumber(model.etaMinutes, lang))}
-        </MapChip>
-      )}
+        languageCode={lang}
+      />
     </div>
   );
 }
