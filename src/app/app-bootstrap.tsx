@@ -14,11 +14,13 @@ import type { AppThemeConfig } from '../core/config/app-theme-config';
 import type { OnboardingPrefs } from '../core/onboarding/onboarding-prefs';
 import type { TokenStorage } from '../core/storage/token-storage';
 import type { TenantStore } from '../core/tenant/tenant-store';
+import { onFirstInteraction } from '../core/ui/first-interaction';
 import { focusPageTitleSoon } from '../core/ui/page-focus';
 import { OnboardingScreen } from '../features/onboarding/onboarding-screen';
 import { SplashLayer } from '../features/splash/splash-layer';
 import { SplashScreen } from '../features/splash/splash-screen';
 import { BootstrapPhase, bootstrapPhaseText } from './bootstrap-phase';
+import { prefetchPhaseCode } from './phase-code';
 
 // Later phases load after first paint; the splash must not wait for them.
 const loadAreaPhase = () => import('./area-phase');
@@ -26,6 +28,7 @@ const loadMainPhase = () => import('./main-phase');
 // Only for a module that failed to load before its phase: the phase then imports it again.
 const LazyAreaPhase = lazy(loadAreaPhase);
 const LazyMainPhase = lazy(loadMainPhase);
+const LATER_PHASES_RUN_AFTER_MS = 8000;
 
 interface LoadedPhases {
   area?: (typeof import('./area-phase'))['default'];
@@ -84,18 +87,23 @@ export function AppBootstrap({ tokens, cache, onboarding, config, tenants }: App
   const keep = (module: LoadedPhases) => {
     if (mounted.current) setLoaded((current) => ({ ...current, ...module }));
   };
-  // The code of the screen after the splash is fetched while it shows; the other phases' code
-  // only once that screen is up, so it does not take the slow link from that screen's fonts and
-  // photos. A failed fetch is left to the phase itself, which imports again when it is shown.
-  const wanted =
-    phase === BootstrapPhase.splash
-      ? [upcoming]
-      : phase === BootstrapPhase.onboarding
-        ? [afterOnboardingPhase(), BootstrapPhase.main]
-        : [BootstrapPhase.main];
+  // The code of the screen after the splash is fetched and run while it shows. The later phases'
+  // code is only downloaded once that screen is up, and run at the customer's first touch: it
+  // then neither takes the slow link from that screen's fonts and photos nor holds up its first
+  // taps. A failed fetch is left to the phase itself, which imports again when it is shown.
+  const later =
+    phase === BootstrapPhase.onboarding
+      ? [afterOnboardingPhase(), BootstrapPhase.main]
+      : phase === BootstrapPhase.area
+        ? [BootstrapPhase.main]
+        : [];
   const wantedKey = phase === BootstrapPhase.splash ? upcoming : 'later';
   useEffect(() => {
-    for (const next of wanted) loadPhase(next, tokens, cache)?.then(keep, () => undefined);
+    const load = (next: BootstrapPhase) =>
+      loadPhase(next, tokens, cache)?.then(keep, () => undefined);
+    if (phase === BootstrapPhase.splash) return void load(upcoming);
+    for (const next of later) prefetchPhaseCode(next);
+    return onFirstInteraction(() => later.forEach(load), LATER_PHASES_RUN_AFTER_MS);
     // Once for the splash's target (again if that changes) and once after the hand-over.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [wantedKey]);

@@ -4,6 +4,7 @@ import type { LocalCache } from '../core/cache/local-cache';
 import { useAppLocale } from '../core/l10n/app-locale';
 import { Bilingual } from '../core/l10n/bilingual';
 import type { TokenStorage } from '../core/storage/token-storage';
+import { onFirstInteraction } from '../core/ui/first-interaction';
 import { useMessenger } from '../core/ui/messenger';
 import { useNavigator } from '../core/ui/navigator';
 import { useListenable } from '../core/ui/use-listenable';
@@ -25,7 +26,6 @@ export function loadMainShell(): Promise<typeof MainShellView> {
 const LazyMainShell = lazy(() => loadMainShell().then((shell) => ({ default: shell })));
 // Fetched once the customer starts on the sign-in screen (or after a while), so the shell is in
 // hand when the code is accepted, without taking the slow link from the screen's first paint.
-const SHELL_PREFETCH_EVENTS = ['pointerdown', 'keydown', 'focusin'] as const;
 const SHELL_PREFETCH_AFTER_MS = 8000;
 
 /** Whether this start goes straight to the shell, so its code must come before the gate shows. */
@@ -50,17 +50,10 @@ export function AuthGate({ tokens, cache }: AuthGateProps) {
   useSessionEndedSignOut(auth, tokens);
   useEffect(() => {
     if (mainShell) return;
-    const prefetch = () => {
-      stop();
-      loadMainShell().catch(() => undefined);
-    };
-    const timer = window.setTimeout(prefetch, SHELL_PREFETCH_AFTER_MS);
-    for (const type of SHELL_PREFETCH_EVENTS) document.addEventListener(type, prefetch, true);
-    function stop() {
-      window.clearTimeout(timer);
-      for (const type of SHELL_PREFETCH_EVENTS) document.removeEventListener(type, prefetch, true);
-    }
-    return stop;
+    return onFirstInteraction(
+      () => void loadMainShell().catch(() => undefined),
+      SHELL_PREFETCH_AFTER_MS,
+    );
   }, []);
 
   const onContinueAsGuest = async () => {
