@@ -32,7 +32,11 @@ export default defineConfig(({ command, mode }) => {
         apiV1,
         // The first onboarding slide's photo, requested during the splash.
         firstPhoto: 'pool',
-        phases: { area: '/src/app/area-phase.tsx', main: '/src/app/main-phase.tsx' },
+        phases: {
+          area: '/src/app/area-phase.tsx',
+          main: '/src/app/main-phase.tsx',
+          shell: '/src/features/shell/main-shell.tsx',
+        },
       }),
       VitePWA(pwaOptions(apiV1)),
       // The stand-in's Content-Security-Policy allows exactly these.

@@ -73,7 +73,8 @@ interface StartFigures {
   lcp: number;
 }
 
-// Installed before the page's own scripts: the first frame after the screen's root appears, LCP.
+// Installed before the page's own scripts: the first frame after the screen is handed over (in
+// the page and no longer drawn inert beneath the splash), LCP.
 // Kept as text: the runner's compiled helpers do not exist in the page.
 function watchStart(screenId: string): string {
   return `(() => {
@@ -83,10 +84,10 @@ function watchStart(screenId: string): string {
     }).observe({ type: 'largest-contentful-paint', buffered: true });
     new MutationObserver(() => {
       if (b.firstScreen !== undefined) return;
-      if (!document.querySelector('[data-testid="${screenId}"]')) return;
+      if (!document.querySelector('[data-testid="${screenId}"]:not([inert] *)')) return;
       b.firstScreen = -1;
       requestAnimationFrame(() => setTimeout(() => (b.firstScreen = performance.now())));
-    }).observe(document, { childList: true, subtree: true });
+    }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['inert'] });
   })();`;
 }
 

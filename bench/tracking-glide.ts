@@ -2,8 +2,10 @@
  * Tracking on a cheap phone: 4× CPU slowdown. A signed-in customer follows an order on the way;
  * the screen is made to fetch a fresh fix every 2 s, and the provider marker glides to each one.
  * Prints the frame gaps (p50, p95, worst) and long tasks during the glides, then the JS heap after
- * MINUTES (default 10) of tracking against the heap at first idle, both after a forced GC.
- * Run: npm run bench:tracking (MINUTES=1 for a quick look). Gates nothing.
+ * MINUTES (default 10) of tracking against the heap once the screen has settled (after the
+ * glides; the first-idle reading is printed too), all after a forced GC, with a reading each
+ * minute. Run: npm run bench:tracking (MINUTES=1 for a quick look; TRACE=file.json writes a
+ * Chromium performance trace of the glides). Gates nothing.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -12,6 +14,7 @@ import { E2E_DIST } from '../e2e/support/app-build';
 import { startStandIn } from '../e2e/support/stand-in-process';
 
 const MINUTES = Number(process.env.MINUTES ?? 10);
+const TRACE = process.env.TRACE;
 const GLIDE_PHASE_MS = 40_000;
 const FIX_EVERY_MS = 2000;
 
@@ -145,14 +148,31 @@ async function main(): Promise<void> {
       };
       requestAnimationFrame(frame);
     })()`);
+    if (TRACE) {
+      await browser.startTracing(page, {
+        path: TRACE,
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute'],
+      });
+    }
     const flips = setInterval(() => void page.evaluate('window.__flip()'), FIX_EVERY_MS);
     await page.waitForTimeout(GLIDE_PHASE_MS);
+    if (TRACE) await browser.stopTracing();
     const { frames, long } = (await page.evaluate(
       '({ frames: window.__frames.splice(0), long: window.__long.splice(0) })',
     )) as { frames: number[]; long: number[] };
     const gaps = frames.slice(1).map((t, i) => t - frames[i]!);
 
-    await page.waitForTimeout(Math.max(0, MINUTES * 60_000 - GLIDE_PHASE_MS));
+    // The first minute fills what the screen keeps for good (compiled code, styles, tiles): the
+    // reading after the glides is the one a leak would grow from.
+    const heapSettled = await heap();
+    // A reading each minute tells a heap that keeps growing from one that settles.
+    const trend: string[] = [];
+    const started = Date.now() - GLIDE_PHASE_MS;
+    for (let minute = 1; minute <= Math.ceil(MINUTES); minute++) {
+      const until = started + Math.min(minute, MINUTES) * 60_000;
+      await page.waitForTimeout(Math.max(0, until - Date.now()));
+      if (minute < MINUTES) trend.push((await heap()).toFixed(2));
+    }
     clearInterval(flips);
     await page.waitForTimeout(2000);
     const heapAfter = await heap();
@@ -170,8 +190,12 @@ async function main(): Promise<void> {
     );
     console.log(`  JS heap at first idle:        ${heapAtIdle.toFixed(2)} MiB`);
     console.log(
-      `  JS heap after ${MINUTES} min:        ${heapAfter.toFixed(2)} MiB (${(heapAfter / heapAtIdle).toFixed(2)}×)`,
+      `  JS heap settled (after ${GLIDE_PHASE_MS / 1000} s):  ${heapSettled.toFixed(2)} MiB (${(heapSettled / heapAtIdle).toFixed(2)}× first idle)`,
     );
+    console.log(
+      `  JS heap after ${MINUTES} min:        ${heapAfter.toFixed(2)} MiB (${(heapAfter / heapSettled).toFixed(2)}× settled, ${(heapAfter / heapAtIdle).toFixed(2)}× first idle)`,
+    );
+    console.log(`  JS heap each minute:          ${trend.join(', ')} MiB`);
     console.log(`  map markers and lines left:   ${layers}`);
   } finally {
     await browser.close();

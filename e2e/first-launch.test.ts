@@ -4,12 +4,15 @@ import { expect, screenshot, test } from './support/fixtures';
 import { isOnlyBackground, sampleFrames } from './support/frame-sampler';
 import { settledScrollLeft, swipeBy } from './support/touch';
 
-/** Milliseconds from the boot splash's first paint until the onboarding or a later phase shows. */
+/**
+ * Milliseconds from the boot splash's first paint until the onboarding or a later phase is handed
+ * over (drawn beneath the splash before that, it is inert until then).
+ */
 async function handoverAfter(page: Page, testId: string): Promise<number> {
   const handle = await page.waitForFunction(
     (id) => {
       const start = (window as { __zelSplashStart?: number }).__zelSplashStart;
-      return document.querySelector(`[data-testid="${id}"]`) && start !== undefined
+      return document.querySelector(`[data-testid="${id}"]:not([inert] *)`) && start !== undefined
         ? performance.now() - start
         : null;
     },

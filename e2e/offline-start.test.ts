@@ -3,6 +3,8 @@ import { PNG } from 'pngjs';
 import { expectAccessible } from './support/axe';
 import { expect, screenshot, test } from './support/fixtures';
 import { OFFLINE_BANNER, OFFLINE_MESSAGE, restartOffline, workerReady } from './support/offline';
+import { signIn } from './support/order-flow';
+import { signedInScreen } from './support/signed-in';
 
 // primaryDeep of the brand theme.
 const PRIMARY_DEEP = '#c2410c';
@@ -140,6 +142,53 @@ test.describe('installable app', () => {
       // Back online the banner goes without a reload.
       await context.setOffline(false);
       await expect(banner).toHaveCount(0);
+    });
+  }
+
+  for (const language of ['ar', 'en'] as const) {
+    test(`${language}: a signed-in customer offline starts on home with the saved catalogue and orders`, async ({
+      page,
+      context,
+      dev,
+      seedDevice,
+    }) => {
+      const phone = language === 'ar' ? '1012345631' : '1012345632';
+      await dev.setOrderSpeed(0);
+      await dev.seedOrders(phone, 3, ['ON_SITE', 'PAID', 'CANCELLED']);
+      await signIn(page, seedDevice, language, phone);
+      await signedInScreen(page);
+      const services = page.locator('[data-testid^="cust_guest_svc_"]');
+      const pastOrders = page.locator('[data-testid^="cust_home_past_order_"]');
+      const ids = (list: typeof services) =>
+        list.evaluateAll((items) => items.map((item) => (item as HTMLElement).dataset.testid));
+      await expect(services.first()).toBeVisible();
+      await expect(pastOrders).toHaveCount(2);
+      const liveCard = page.getByTestId('cust_home_live_order');
+      await expect(liveCard).toBeVisible();
+      // What home showed online is what it must show from the saved copies.
+      const online = {
+        services: await ids(services),
+        pastOrders: await ids(pastOrders),
+        live: (await liveCard.textContent()) ?? '',
+      };
+      expect(online.services.length).toBeGreaterThan(0);
+
+      await dev.clearRequests();
+      await restartOffline(page, context);
+      const home = await signedInScreen(page);
+      const banner = page.getByTestId('cust_offline_banner');
+      await expect(banner).toHaveText(OFFLINE_MESSAGE[language]);
+      await expect(liveCard).toHaveText(online.live);
+      await expect(services.first()).toBeVisible();
+      expect(await ids(services)).toEqual(online.services);
+      await expect(pastOrders).toHaveCount(2);
+      expect(await ids(pastOrders)).toEqual(online.pastOrders);
+      await expect(home).toBeVisible();
+      await screenshot(page, `offline-home-${language}`);
+      await expectAccessible(page, `offline home (${language})`, OFFLINE_BANNER);
+
+      // Nothing reached the stand-in while offline.
+      expect(await dev.requests()).toEqual([]);
     });
   }
 });

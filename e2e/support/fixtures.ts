@@ -86,5 +86,7 @@ export const test = base.extend<Fixtures, { standIn: StandInProcess }>({
 export const expect = test.expect;
 
 export async function screenshot(page: Page, name: string): Promise<void> {
+  // The first screen is usable while the splash still fades out over it; picture it once it has.
+  await expect(page.locator('.zel-splash-layer--leaving')).toHaveCount(0);
   await page.screenshot({ path: `e2e/artifacts/${name}.png` });
 }

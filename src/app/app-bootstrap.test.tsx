@@ -37,6 +37,16 @@ async function launch(saved: Record<string, PreferenceValue> = {}, App = Vantoro
   return { prefs, locale, onboarding, themeConfig };
 }
 
+/**
+ * A launch on a fresh module graph: a lazy screen another test has already shown no longer
+ * suspends, and a phase loaded after another test reset the graph must share this app's contexts.
+ */
+async function launchFresh(saved: Record<string, PreferenceValue> = {}) {
+  vi.resetModules();
+  const fresh = await import('./vantoro-customer-app');
+  return launch(saved, fresh.VantoroCustomerApp);
+}
+
 const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 
 /** The later phases load lazily; wait for their modules and the render that follows. */
@@ -147,10 +157,7 @@ describe('the bootstrap phases', () => {
   ])(
     'hands over from %s with no empty page between',
     async (_name, saved: Record<string, PreferenceValue>, handOver, nextId) => {
-      // A fresh module graph: a lazy screen another test has already shown no longer suspends.
-      vi.resetModules();
-      const fresh = await import('./vantoro-customer-app');
-      await launch(saved, fresh.VantoroCustomerApp);
+      await launchFresh(saved);
       const phases = document.querySelector('[data-phase]')!;
       let emptySeen = false;
       const observer = new MutationObserver(() => {
@@ -164,6 +171,72 @@ describe('the bootstrap phases', () => {
       expect(emptySeen).toBe(false);
     },
   );
+
+  it.each([
+    ['onboarding on a first launch', {}, 'cust_onboarding', false],
+    [
+      'sign-in on a return launch',
+      { zel_onboarding_complete_v1: true, 'cache:tenant_choice/v1': '{"id":"sheikh_zayed"}' },
+      'cust_phone_cta',
+      false,
+    ],
+    ['onboarding with reduced motion', {}, 'cust_onboarding', true],
+  ])(
+    'draws %s beneath the splash, then uncovers that same screen and fades the splash out',
+    async (_name, saved: Record<string, PreferenceValue>, nextId, reducedMotion) => {
+      if (reducedMotion) {
+        Object.defineProperty(window, 'matchMedia', {
+          configurable: true,
+          value: (query: string) => ({ matches: query.includes('reduce'), media: query }),
+        });
+      }
+      try {
+        await launchFresh(saved);
+        const next = await shown(nextId);
+        const layer = next.closest('[data-phase] > *')!;
+        // Beneath the splash: drawn, but out of reach of taps, keys and readers.
+        expect(layer).toHaveAttribute('inert');
+        expect(layer).toHaveAttribute('aria-hidden', 'true');
+        expect(screen.getByRole('progressbar')).toBeInTheDocument();
+        expect(screen.getAllByRole('main')).toHaveLength(1);
+
+        await advance(1800);
+        expect(screen.getByTestId(nextId)).toBe(next);
+        expect(layer).not.toHaveAttribute('inert');
+        expect(layer).not.toHaveAttribute('aria-hidden');
+        // The splash fading out is no longer a page of its own.
+        expect(screen.getAllByRole('main')).toHaveLength(1);
+        expect(screen.queryByRole('progressbar')).toBeNull();
+        const splash = screen.queryByTestId('cust_splash');
+        if (reducedMotion) {
+          await advance(0);
+          expect(screen.queryByTestId('cust_splash')).toBeNull();
+        } else {
+          expect(splash?.parentElement).toHaveClass('zel-splash-layer--leaving');
+          await advance(239);
+          expect(screen.getByTestId('cust_splash')).toBeInTheDocument();
+          await advance(1);
+          expect(screen.queryByTestId('cust_splash')).toBeNull();
+        }
+      } finally {
+        Reflect.deleteProperty(window, 'matchMedia');
+      }
+    },
+  );
+
+  it('a configuration disabling onboarding during the splash draws the area picker beneath instead', async () => {
+    const { themeConfig } = await launchFresh();
+    expect(await shown('cust_onboarding')).toBeInTheDocument();
+    act(() => {
+      themeConfig.value = withConfig({ onboarding: { enabled: false } });
+    });
+    const picker = await shown('cust_area_picker');
+    expect(screen.queryByTestId('cust_onboarding')).toBeNull();
+    expect(picker.closest('[inert]')).not.toBeNull();
+    await advance(1800);
+    expect(screen.getByTestId('cust_area_picker')).toBe(picker);
+    expect(picker.closest('[inert]')).toBeNull();
+  });
 
   it('switching to English turns the whole app left to right without resetting the phase', async () => {
     const { locale } = await launch();

@@ -1,14 +1,26 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useMountedRef } from '../core/ui/use-mounted-ref';
 import type { LocalCache } from '../core/cache/local-cache';
 import type { AppThemeConfig } from '../core/config/app-theme-config';
 import type { OnboardingPrefs } from '../core/onboarding/onboarding-prefs';
 import type { TokenStorage } from '../core/storage/token-storage';
 import type { TenantStore } from '../core/tenant/tenant-store';
+import { onFirstInteraction } from '../core/ui/first-interaction';
 import { focusPageTitleSoon } from '../core/ui/page-focus';
 import { OnboardingScreen } from '../features/onboarding/onboarding-screen';
+import { SplashLayer } from '../features/splash/splash-layer';
 import { SplashScreen } from '../features/splash/splash-screen';
 import { BootstrapPhase, bootstrapPhaseText } from './bootstrap-phase';
+import { prefetchPhaseCode } from './phase-code';
 
 // Later phases load after first paint; the splash must not wait for them.
 const loadAreaPhase = () => import('./area-phase');
@@ -16,11 +28,26 @@ const loadMainPhase = () => import('./main-phase');
 // Only for a module that failed to load before its phase: the phase then imports it again.
 const LazyAreaPhase = lazy(loadAreaPhase);
 const LazyMainPhase = lazy(loadMainPhase);
+const LATER_PHASES_RUN_AFTER_MS = 8000;
 
 interface LoadedPhases {
   area?: (typeof import('./area-phase'))['default'];
   main?: (typeof import('./main-phase'))['default'];
 }
+
+const loadPhase = (
+  phase: BootstrapPhase,
+  tokens: TokenStorage,
+  cache: LocalCache,
+): Promise<LoadedPhases> | null =>
+  phase === BootstrapPhase.area
+    ? loadAreaPhase().then((m) => ({ area: m.default }))
+    : phase === BootstrapPhase.main
+      ? loadMainPhase().then(async (m) => {
+          await m.prepareMainPhase(tokens, cache);
+          return { main: m.default };
+        })
+      : null;
 
 export interface AppBootstrapProps {
   tokens: TokenStorage;
@@ -33,11 +60,15 @@ export interface AppBootstrapProps {
 export function AppBootstrap({ tokens, cache, onboarding, config, tenants }: AppBootstrapProps) {
   const [phase, setPhase] = useState(BootstrapPhase.splash);
   const [loaded, setLoaded] = useState<LoadedPhases>({});
+  // The splash stays on top until it has faded out over the screen it hands over to.
+  const [splashUp, setSplashUp] = useState(true);
+  // Set once the splash has painted: the next screen then renders beneath it, so the hand-over
+  // only uncovers a screen that is already drawn.
+  const [underSplash, setUnderSplash] = useState(false);
   const mounted = useMountedRef();
-  // Fetched while the splash shows, so the next phase does not open on an empty screen. A failed
-  // fetch is left to the phase itself, which imports again when it is shown.
   useEffect(() => {
-    for (const load of [loadAreaPhase, loadMainPhase]) load().catch(() => undefined);
+    const timer = window.setTimeout(() => setUnderSplash(true), 0);
+    return () => window.clearTimeout(timer);
   }, []);
   // Transitions read the configuration in force when they run, not when the splash started.
   const configRef = useRef(config);
@@ -47,18 +78,42 @@ export function AppBootstrap({ tokens, cache, onboarding, config, tenants }: App
 
   const afterOnboardingPhase = () =>
     tenants.selectedId == null ? BootstrapPhase.area : BootstrapPhase.main;
+  const afterSplashPhase = (current: AppThemeConfig) =>
+    current.onboardingEnabled && !onboarding.isComplete
+      ? BootstrapPhase.onboarding
+      : afterOnboardingPhase();
+  const upcoming = afterSplashPhase(config);
+
+  const keep = (module: LoadedPhases) => {
+    if (mounted.current) setLoaded((current) => ({ ...current, ...module }));
+  };
+  // The code of the screen after the splash is fetched and run while it shows. The later phases'
+  // code is only downloaded once that screen is up, and run at the customer's first touch: it
+  // then neither takes the slow link from that screen's fonts and photos nor holds up its first
+  // taps. A failed fetch is left to the phase itself, which imports again when it is shown.
+  const later =
+    phase === BootstrapPhase.onboarding
+      ? [afterOnboardingPhase(), BootstrapPhase.main]
+      : phase === BootstrapPhase.area
+        ? [BootstrapPhase.main]
+        : [];
+  const wantedKey = phase === BootstrapPhase.splash ? upcoming : 'later';
+  useEffect(() => {
+    const load = (next: BootstrapPhase) =>
+      loadPhase(next, tokens, cache)?.then(keep, () => undefined);
+    if (phase === BootstrapPhase.splash) return void load(upcoming);
+    for (const next of later) prefetchPhaseCode(next);
+    return onFirstInteraction(() => later.forEach(load), LATER_PHASES_RUN_AFTER_MS);
+    // Once for the splash's target (again if that changes) and once after the hand-over.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [wantedKey]);
 
   // A lazy screen shown at once would leave an empty page until React reveals it, so the
   // previous screen stays up until the next one's code is in hand and it can paint at once.
   const enter = (next: BootstrapPhase) => {
-    const load =
-      next === BootstrapPhase.area
-        ? () => loadAreaPhase().then((m) => ({ area: m.default }))
-        : next === BootstrapPhase.main
-          ? () => loadMainPhase().then((m) => ({ main: m.default }))
-          : null;
+    const load = loadPhase(next, tokens, cache);
     if (load === null) return setPhase(next);
-    load().then(
+    load.then(
       (module) => {
         if (!mounted.current) return;
         setLoaded((current) => ({ ...current, ...module }));
@@ -68,19 +123,29 @@ export function AppBootstrap({ tokens, cache, onboarding, config, tenants }: App
     );
   };
 
-  const afterSplash = () => {
-    const current = configRef.current;
-    enter(
-      current.onboardingEnabled && !onboarding.isComplete
-        ? BootstrapPhase.onboarding
-        : afterOnboardingPhase(),
-    );
-  };
-
+  const afterSplash = () => enter(afterSplashPhase(configRef.current));
   const afterOnboarding = () => enter(afterOnboardingPhase());
   const onPicked = () => enter(BootstrapPhase.main);
-  const AreaPhase = loaded.area ?? LazyAreaPhase;
-  const MainPhase = loaded.main ?? LazyMainPhase;
+
+  const covered = phase === BootstrapPhase.splash;
+  const screenPhase = covered ? (underSplash ? upcoming : null) : phase;
+  const AreaPhase = loaded.area ?? (covered ? null : LazyAreaPhase);
+  const MainPhase = loaded.main ?? (covered ? null : LazyMainPhase);
+  // The same element across the hand-over, so uncovering the screen does not render it again.
+  // Its callbacks read the stores when they run, so an element kept from earlier acts alike.
+  const screen = useMemo((): ReactNode => {
+    switch (screenPhase) {
+      case BootstrapPhase.onboarding:
+        return <OnboardingScreen prefs={onboarding} onDone={afterOnboarding} />;
+      case BootstrapPhase.area:
+        return AreaPhase && <AreaPhase tenants={tenants} onPicked={onPicked} />;
+      case BootstrapPhase.main:
+        return MainPhase && <MainPhase tokens={tokens} cache={cache} />;
+      default:
+        return null;
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [screenPhase, AreaPhase, MainPhase]);
 
   // A phase that follows one the customer acted on takes focus to its title, so a screen reader
   // goes on from there; the first screen after the splash leaves focus where the user puts it.
@@ -99,16 +164,23 @@ export function AppBootstrap({ tokens, cache, onboarding, config, tenants }: App
       data-phase={bootstrapPhaseText(phase)}
       style={{ position: 'absolute', inset: 0 }}
     >
-      {phase === BootstrapPhase.splash && (
-        <SplashScreen onDone={afterSplash} minDurationMs={config.splashMinDurationMs} />
+      {screen && (
+        // Keyed by phase, so the screen built beneath the splash is the one uncovered, not
+        // rebuilt. Until then it is laid out but not painted: nothing of it counts as seen.
+        <div
+          key={screenPhase}
+          inert={covered}
+          aria-hidden={covered || undefined}
+          className={covered ? 'zel-phase zel-phase--covered' : 'zel-phase'}
+        >
+          <Suspense fallback={null}>{screen}</Suspense>
+        </div>
       )}
-      {phase === BootstrapPhase.onboarding && (
-        <OnboardingScreen prefs={onboarding} onDone={afterOnboarding} />
+      {splashUp && (
+        <SplashLayer leaving={!covered} onGone={() => setSplashUp(false)}>
+          <SplashScreen onDone={afterSplash} minDurationMs={config.splashMinDurationMs} />
+        </SplashLayer>
       )}
-      <Suspense fallback={null}>
-        {phase === BootstrapPhase.area && <AreaPhase tenants={tenants} onPicked={onPicked} />}
-        {phase === BootstrapPhase.main && <MainPhase tokens={tokens} cache={cache} />}
-      </Suspense>
     </div>
   );
 }

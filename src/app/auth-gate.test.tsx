@@ -12,12 +12,14 @@ import { Navigator } from '../core/ui/navigator';
 import { AddressBook } from '../features/booking/address-book';
 import { AddressScope } from '../features/booking/address-scope';
 import { renderWithApp } from '../test/render-with-app';
-import { AuthGate } from './auth-gate';
+import { AuthGate, loadMainShell } from './auth-gate';
 
 async function launch(secure: Record<string, string> = {}, language: 'ar' | 'en' = 'en') {
   const prefs = new MemoryPreferenceStore();
   const tokens = await TokenStorage.create(prefs, new MemorySecureStore(secure));
   const cache = new LocalCache(prefs);
+  // In hand before the gate shows, as the bootstrap makes sure of.
+  await loadMainShell();
   const rendered = renderWithApp(
     <AddressScope store={new AddressBook(cache)}>
       <MessengerProvider>

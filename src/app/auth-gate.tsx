@@ -1,21 +1,39 @@
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { ApiClient } from '../core/api/api-client';
 import type { LocalCache } from '../core/cache/local-cache';
 import { useAppLocale } from '../core/l10n/app-locale';
 import { Bilingual } from '../core/l10n/bilingual';
 import type { TokenStorage } from '../core/storage/token-storage';
+import { onFirstInteraction } from '../core/ui/first-interaction';
 import { useMessenger } from '../core/ui/messenger';
 import { useNavigator } from '../core/ui/navigator';
 import { useListenable } from '../core/ui/use-listenable';
 import { useMountedRef } from '../core/ui/use-mounted-ref';
 import { AuthRepository } from '../features/auth/auth-repository';
 import { PhoneScreen } from '../features/auth/phone-screen';
-import { MainShell } from '../features/shell/main-shell';
+import type { MainShell as MainShellView } from '../features/shell/main-shell';
 
 const SESSION_ENDED = new Bilingual(
   'Your session has ended — please sign in again',
   'انتهت جلستك — سجّل الدخول مجدداً',
 );
+
+// The shell is most of the app's code: the sign-in screen does not wait for it.
+let mainShell: typeof MainShellView | null = null;
+export function loadMainShell(): Promise<typeof MainShellView> {
+  return import('../features/shell/main-shell').then((module) => (mainShell = module.MainShell));
+}
+const LazyMainShell = lazy(() => loadMainShell().then((shell) => ({ default: shell })));
+// Fetched once the customer starts on the sign-in screen (or after a while), so the shell is in
+// hand when the code is accepted, without taking the slow link from the screen's first paint.
+const SHELL_PREFETCH_AFTER_MS = 8000;
+
+/** Whether this start goes straight to the shell, so its code must come before the gate shows. */
+export function startsInShell(tokens: TokenStorage, cache: LocalCache): boolean {
+  const auth = new AuthRepository(cache, tokens);
+  auth.disposeClient();
+  return auth.isAuthenticated || auth.isGuestMode;
+}
 
 export interface AuthGateProps {
   tokens: TokenStorage;
@@ -30,6 +48,13 @@ export function AuthGate({ tokens, cache }: AuthGateProps) {
   useListenable(auth);
   useEffect(() => () => auth.disposeClient(), [auth]);
   useSessionEndedSignOut(auth, tokens);
+  useEffect(() => {
+    if (mainShell) return;
+    return onFirstInteraction(
+      () => void loadMainShell().catch(() => undefined),
+      SHELL_PREFETCH_AFTER_MS,
+    );
+  }, []);
 
   const onContinueAsGuest = async () => {
     try {
@@ -43,13 +68,16 @@ export function AuthGate({ tokens, cache }: AuthGateProps) {
   };
 
   if (auth.isAuthenticated || (auth.isGuestMode && !signInRequested)) {
+    const MainShell = mainShell ?? LazyMainShell;
     return (
-      <MainShell
-        auth={auth}
-        tokens={tokens}
-        cache={cache}
-        onSignInRequested={() => setSignInRequested(true)}
-      />
+      <Suspense fallback={null}>
+        <MainShell
+          auth={auth}
+          tokens={tokens}
+          cache={cache}
+          onSignInRequested={() => setSignInRequested(true)}
+        />
+      </Suspense>
     );
   }
   return <PhoneScreen repository={auth} onContinueAsGuest={() => void onContinueAsGuest()} />;

@@ -1,6 +1,6 @@
 import type { LocalCache } from '../core/cache/local-cache';
 import type { TokenStorage } from '../core/storage/token-storage';
-import { AuthGate } from './auth-gate';
+import { AuthGate, loadMainShell, startsInShell } from './auth-gate';
 
 export interface MainPhaseProps {
   tokens: TokenStorage;
@@ -10,4 +10,9 @@ export interface MainPhaseProps {
 /** The last bootstrap phase: the auth gate, for the rest of the run. */
 export default function MainPhase({ tokens, cache }: MainPhaseProps) {
   return <AuthGate tokens={tokens} cache={cache} />;
+}
+
+/** Resolves once the gate's first screen can paint at once: with the shell's code when the start goes there. */
+export async function prepareMainPhase(tokens: TokenStorage, cache: LocalCache): Promise<void> {
+  if (startsInShell(tokens, cache)) await loadMainShell();
 }

@@ -61,9 +61,10 @@ describe('startApp', () => {
     expect(broken.close).toHaveBeenCalledTimes(1);
     await act(async () => fireEvent.click(screen.getByTestId('cust_startup_retry')));
     await act(async () => void (await vi.advanceTimersByTimeAsync(1799)));
-    expect(screen.getByTestId('cust_splash')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    // Handed over: the splash fades out, hidden from readers, over the next screen.
     await act(async () => void (await vi.advanceTimersByTimeAsync(1)));
-    expect(screen.queryByTestId('cust_splash')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('a secure store that never opens shows the error page after 3 s; a late connection is closed', async () => {

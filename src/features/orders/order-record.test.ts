@@ -266,6 +266,18 @@ describe('OrderRecord.mergeRemote', () => {
   });
 });
 
+describe('OrderRecord.sameAs', () => {
+  const base = { id: 'o-1', state: 'ASSIGNED', addon: { status: 'PENDING', total: 100 } };
+  it.each([
+    ['the same document parsed again', base, true],
+    ['another state', { ...base, state: 'ON_THE_WAY' }, false],
+    ['another add-on total', { ...base, addon: { status: 'PENDING', total: 120 } }, false],
+    ['no add-on', { id: 'o-1', state: 'ASSIGNED' }, false],
+  ])('with %s: %s', (_name, other, same) => {
+    expect(OrderRecord.fromJson(base).sameAs(OrderRecord.fromJson(other))).toBe(same);
+  });
+});
+
 describe('OrderRecord derived values', () => {
   it.each([
     [450, 0.15, 518],

@@ -94,6 +94,11 @@ export class OrderRecord implements OrderFields {
     Object.freeze(this);
   }
 
+  /** Whether `other` says exactly what this record says (a refetch that brought nothing new). */
+  sameAs(other: OrderRecord): boolean {
+    return other === this || JSON.stringify(other) === JSON.stringify(this);
+  }
+
   /** Fails with a type error on a missing or non-text "id" and on any wrongly typed member. */
   static fromJson(map: JsonObject): OrderRecord {
     const label = objectOrEmpty(map, 'serviceLabel');

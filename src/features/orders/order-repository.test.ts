@@ -291,6 +291,15 @@ describe('OrderRepository single-order calls', () => {
     expect(onChange).toHaveBeenCalledTimes(1);
   });
 
+  it('fetchOrder bringing the known order unchanged keeps it and tells no listener', async () => {
+    const { repo, onChange } = await withOrders({ 'GET /orders/o-2': { order: order('o-2') } });
+    const before = repo.orders;
+    const fetched = await repo.fetchOrder('o-2');
+    expect(fetched?.sameAs(before[1]!)).toBe(true);
+    expect(repo.orders).toBe(before);
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['no "order"', {}],
     ['an "order" array', { order: [order('o-1')] }],

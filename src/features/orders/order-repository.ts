@@ -291,6 +291,9 @@ export class OrderRepository extends ChangeNotifier {
   /** Replaces the record with the same id in place, or puts a new one at the front. */
   private _upsert(record: OrderRecord): void {
     const index = this._orders.findIndex((order) => order.id === record.id);
+    // A refetch that changed nothing must not rebuild every screen that lists orders (the
+    // tracking screen refetches often, with home and the lists kept beneath it).
+    if (index >= 0 && this._orders[index]!.sameAs(record)) return;
     this._orders = index < 0 ? [record, ...this._orders] : this._orders.with(index, record);
     this.notifyListeners();
   }

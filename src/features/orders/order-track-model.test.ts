@@ -177,6 +177,21 @@ describe('OrderTrackModel timers', () => {
 });
 
 describe('OrderTrackModel refresh', () => {
+  it('a refresh bringing the order unchanged redraws nothing and keeps the record; a change redraws', async () => {
+    const { model, state } = setUp(trackedOrder({ state: 'ASSIGNED' }));
+    await advance(0);
+    const shown = model.order;
+    const heard = vi.fn();
+    model.addListener(heard);
+    await advance(10_000);
+    expect(heard).not.toHaveBeenCalled();
+    expect(model.order).toBe(shown);
+    state.order = { ...state.order, address: 'Villa 5, Sheikh Zayed' };
+    await advance(10_000);
+    expect(heard).toHaveBeenCalled();
+    expect(model.order.address).toBe('Villa 5, Sheikh Zayed');
+  });
+
   it('shows a failed silent refresh as an error without the busy flag; the next success clears it', async () => {
     const { model, state } = setUp(trackedOrder());
     state.answers['GET /orders/ord_1'] = () => reply(500, { message: 'boom' });

@@ -243,6 +243,8 @@ export class OrderTrackModel extends ChangeNotifier {
   };
 
   private _apply(record: OrderRecord): void {
+    // Each poll brings the order again; unchanged, the screen has nothing to draw anew.
+    if (record.sameAs(this.order)) return;
     const changed = record.state !== this.order.state;
     this.order = record;
     this.notifyListeners();

@@ -24,6 +24,25 @@ describe('SplashScreen', () => {
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 
+  it('a slow first commit does not lengthen the wait', () => {
+    // Rendered after the splash in the same commit: the clock moves before the splash's effects.
+    function SlowSibling() {
+      vi.advanceTimersByTime(200);
+      return null;
+    }
+    const onDone = vi.fn();
+    renderWithApp(
+      <>
+        <SplashScreen onDone={onDone} minDurationMs={1500} />
+        <SlowSibling />
+      </>,
+    );
+    act(() => vi.advanceTimersByTime(1599));
+    expect(onDone).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
   it('counts from the boot splash, continues its animation and removes it', () => {
     const boot = document.createElement('div');
     boot.id = 'boot-splash';

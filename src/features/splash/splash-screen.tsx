@@ -19,8 +19,9 @@ export function SplashScreen({ onDone, minDurationMs }: SplashScreenProps) {
   const { languageCode } = useAppLocale();
   // Fixed when the splash starts: a configuration arriving later neither lengthens nor shortens it.
   const [timing] = useState(() => {
-    const elapsed = Math.max(0, performance.now() - splashStartedAt());
-    return { elapsed, wait: Math.max(0, minDurationMs + HANDOVER_PADDING_MS - elapsed) };
+    const startedAt = splashStartedAt();
+    const elapsed = Math.max(0, performance.now() - startedAt);
+    return { elapsed, endsAt: startedAt + minDurationMs + HANDOVER_PADDING_MS };
   });
 
   useEffect(() => {
@@ -28,7 +29,9 @@ export function SplashScreen({ onDone, minDurationMs }: SplashScreenProps) {
   }, []);
 
   useEffect(() => {
-    const timer = window.setTimeout(onDone, timing.wait);
+    // From the end, not from a wait taken at render: the first commit can take a while on a slow
+    // phone, and that time must not be added to the splash.
+    const timer = window.setTimeout(onDone, Math.max(0, timing.endsAt - performance.now()));
     return () => window.clearTimeout(timer);
     // onDone is called once, from the wait fixed at start.
     // eslint-disable-next-line react-hooks/exhaustive-deps
