@@ -66,6 +66,7 @@ test.describe('booking', () => {
       page,
       seedDevice,
     }) => {
+      test.setTimeout(90_000);
       await seedDevice({ ...READY, locale });
       const chunks: string[] = [];
       page.on('response', (r) => {

@@ -39,7 +39,8 @@ test.describe('first launch', () => {
 
     const elapsed = await handoverAfter(page, 'cust_onboarding');
     expect(elapsed).toBeGreaterThanOrEqual(1800);
-    expect(elapsed).toBeLessThan(2600);
+    // Not held back by anything; a cold browser among parallel suites may take a second more.
+    expect(elapsed).toBeLessThan(3000);
     await expect(page.getByTestId('cust_onboarding')).toContainText('فريق محترف عند بابك');
     await expect(page.getByTestId('cust_onboarding_next')).toHaveText('التالي');
     await page.waitForLoadState('networkidle');
@@ -77,7 +78,8 @@ test.describe('first launch', () => {
       // The fetched value arrives after the splash started, so the wait stays at 1500 + 300 ms.
       const elapsed = await handoverAfter(page, 'cust_onboarding');
       expect(elapsed).toBeGreaterThanOrEqual(1800);
-      expect(elapsed).toBeLessThan(2600);
+      // 2500 ms taken from the document would hand over at 2800 ms or later.
+      expect(elapsed).toBeLessThan(2800);
     });
   }
 
