@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startTestStandIn, type TestStandIn } from '../testing/test-stand-in';
+import { placeHeldOrder, startTestStandIn, type TestStandIn } from '../testing/test-stand-in';
 
 let server: TestStandIn;
 let token: string;
@@ -8,19 +8,7 @@ const auth = (t = token) => ({ authorization: `Bearer ${t}` });
 const hour = 3_600_000;
 const later = (ms = 2 * hour) => new Date(Date.now() + ms).toISOString();
 
-async function placed(advances = 0): Promise<string> {
-  const created = await server.send('POST', '/api/v1/orders', {
-    body: { serviceId: 'plumbing', address: '12 Nile St', lat: 30.05, lng: 31.23 },
-    headers: { ...auth(), 'idempotency-key': `k-${Math.random()}` },
-  });
-  const id = (created.json as { order: { id: string } }).order.id;
-  await server.send('POST', `/api/v1/orders/${id}/pre-auth`, {
-    body: { paymentMethod: 'card' },
-    headers: auth(),
-  });
-  for (let i = 0; i < advances; i++) await server.send('POST', `/dev/orders/${id}/advance`);
-  return id;
-}
+const placed = (advances = 0) => placeHeldOrder(server, token, advances);
 
 const move = (id: string, body: unknown, t = token) =>
   server.send('PATCH', `/api/v1/orders/${id}/schedule`, { body, headers: auth(t) });

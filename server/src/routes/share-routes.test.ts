@@ -1,27 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ManualClock } from '../orders/manual-clock';
-import { startTestStandIn, type TestStandIn } from '../testing/test-stand-in';
+import { placeHeldOrder, startTestStandIn, type TestStandIn } from '../testing/test-stand-in';
 
 let server: TestStandIn;
 let token: string;
 
 const auth = (t = token) => ({ authorization: `Bearer ${t}` });
 
-async function placed(advances = 0): Promise<string> {
-  const created = await server.send('POST', '/api/v1/orders', {
-    body: { serviceId: 'plumbing', address: '12 Nile St', lat: 30.05, lng: 31.23 },
-    headers: { ...auth(), 'idempotency-key': `k-${Math.random()}` },
-  });
-  const id = (created.json as { order: { id: string } }).order.id;
-  await server.send('POST', `/api/v1/orders/${id}/pre-auth`, {
-    body: { paymentMethod: 'card' },
-    headers: auth(),
-  });
-  for (let i = 0; i < advances; i++) await advance(id);
-  return id;
-}
+const placed = (advances = 0) => placeHeldOrder(server, token, advances);
 
-const advance = (id: string) => server.send('POST', `/dev/orders/${id}/advance`);
 const share = (id: string, t = token, body: unknown = {}) =>
   server.send('POST', `/api/v1/orders/${id}/share`, { body, headers: auth(t) });
 const tokenOf = (reply: { json: unknown }) =>

@@ -59,3 +59,23 @@ export async function startTestStandIn(
 
   return { standIn, url, lines, send, close: () => standIn.close() };
 }
+
+/** A plumbing order of `token`'s customer, held by card, then moved on `advances` steps. */
+export async function placeHeldOrder(
+  server: TestStandIn,
+  token: string,
+  advances = 0,
+): Promise<string> {
+  const headers = { authorization: `Bearer ${token}` };
+  const created = await server.send('POST', '/api/v1/orders', {
+    body: { serviceId: 'plumbing', address: '12 Nile St', lat: 30.05, lng: 31.23 },
+    headers: { ...headers, 'idempotency-key': `k-${Math.random()}` },
+  });
+  const id = (created.json as { order: { id: string } }).order.id;
+  await server.send('POST', `/api/v1/orders/${id}/pre-auth`, {
+    body: { paymentMethod: 'card' },
+    headers,
+  });
+  for (let i = 0; i < advances; i++) await server.send('POST', `/dev/orders/${id}/advance`);
+  return id;
+}
