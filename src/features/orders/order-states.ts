@@ -34,6 +34,11 @@ export const kLiveStates: ReadonlySet<string> = new Set([
   S.awaiting2fa,
 ]);
 
+/** Under way until the work is done: the back-end ends every tracking link after these. */
+export const kSharableStates: ReadonlySet<string> = new Set(
+  [...kLiveStates].filter((state) => state !== S.completed && state !== S.awaiting2fa),
+);
+
 export const kCancellableStates: ReadonlySet<string> = new Set([
   S.created,
   S.preAuthHeld,

@@ -9,12 +9,8 @@ import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
 import { useMessenger } from '../../core/ui/messenger';
 import { useListenable } from '../../core/ui/use-listenable';
 import type { OrderRepository } from './order-repository';
-import {
-  browserShareTarget,
-  kSharableStates,
-  ShareTrackingModel,
-  type ShareTarget,
-} from './share-tracking-model';
+import { kSharableStates } from './order-states';
+import { browserShareTarget, ShareTrackingModel, type ShareTarget } from './share-tracking-model';
 
 const SHARE = new Bilingual('Share tracking', 'مشاركة التتبع');
 const STOP = new Bilingual('Stop sharing', 'إيقاف المشاركة');

@@ -4,22 +4,7 @@ import type { LanguageCode } from '../../core/l10n/locale-controller';
 import { ChangeNotifier } from '../../core/ui/change-notifier';
 import type { MessageOptions } from '../../core/ui/messenger';
 import type { OrderRepository } from './order-repository';
-import { OrderState } from './order-states';
 import type { SharedLink } from './shared-link';
-
-const S = OrderState;
-/** Under way until the work is done: the back-end ends every link after these. */
-export const kSharableStates: ReadonlySet<string> = new Set([
-  S.created,
-  S.preAuthHeld,
-  S.assigned,
-  S.accepted,
-  S.onTheWay,
-  S.onSite,
-  S.inProgress,
-  S.awaitingApproval,
-  S.awaitingReauth,
-]);
 
 const SHARE_TITLE = new Bilingual('Follow the visit live', 'تابع الزيارة مباشرة');
 export const LINK_COPIED = new Bilingual(
