@@ -1,3 +1,5 @@
+import { lerpArgb } from './argb';
+
 function channel(argb: number, shift: number): number {
   return ((argb >>> shift) & 0xff) / 255;
 }
@@ -31,4 +33,16 @@ export function contrastRatio(foreground: number, background: number): number {
   const a = relativeLuminance(over(foreground, background));
   const b = relativeLuminance(background);
   return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
+/**
+ * `argb` darkened toward black just enough to read as normal text (4.5:1) on `background`; a
+ * colour that already does comes back unchanged.
+ */
+export function readableOn(argb: number, background: number): number {
+  let colour = argb;
+  for (let step = 1; contrastRatio(colour, background) < 4.5 && step <= 50; step++) {
+    colour = lerpArgb(argb, 0xff000000, step / 50);
+  }
+  return colour;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contrastRatio, over } from './contrast-ratio';
+import { contrastRatio, over, readableOn } from './contrast-ratio';
 import { ZelBrandTheme } from './zel-brand-theme';
 
 const b = ZelBrandTheme.brand;
@@ -29,8 +29,23 @@ describe('colours we chose for text', () => {
     ['the splash word mark', b.surface, b.primaryDeep, 4.5],
     ['the splash tagline at 92 %', alpha(b.surface, 0.92), b.primaryDeep, 4.5],
     ['the map credit on the drawn backdrop', b.inkMuted, 0xfff4f1ec, 4.5],
+    ['the applied coupon on the page', readableOn(b.success, b.primarySoft), b.primarySoft, 4.5],
+    ['discounts on the receipt', readableOn(b.success, b.surface), b.surface, 4.5],
   ])('%s reads at %s:1 or more', (_, foreground, background, least) => {
     expect(contrastRatio(foreground, background)).toBeGreaterThanOrEqual(least);
+  });
+});
+
+describe('readableOn', () => {
+  it('darkens the brand green, 3.3:1 on white, no further than text needs', () => {
+    expect(contrastRatio(b.success, WHITE)).toBeLessThan(4.5);
+    const text = readableOn(b.success, WHITE);
+    expect(contrastRatio(text, WHITE)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(text, WHITE)).toBeLessThan(5);
+  });
+
+  it('leaves a colour that already reads alone', () => {
+    expect(readableOn(b.ink, WHITE)).toBe(b.ink);
   });
 });
 

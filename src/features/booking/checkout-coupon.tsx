@@ -5,7 +5,8 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
 import { Bilingual } from '../../core/l10n/bilingual';
-import { withOpacity } from '../../core/theme/argb';
+import { argbToCss, withOpacity } from '../../core/theme/argb';
+import { readableOn } from '../../core/theme/contrast-ratio';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import { useListenable } from '../../core/ui/use-listenable';
 import type { CheckoutModel } from './checkout-model';
@@ -34,7 +35,11 @@ export function CheckoutCoupon({
         <LocalOffer aria-hidden="true" sx={{ color: brand.css.success }} />
         <Typography
           data-testid="cust_coupon_applied"
-          sx={{ flex: '1 1 auto', fontWeight: 700, color: brand.css.success }}
+          sx={{
+            flex: '1 1 auto',
+            fontWeight: 700,
+            color: argbToCss(readableOn(brand.success, brand.primarySoft)),
+          }}
         >
           <bdi dir="ltr">{applied}</bdi>
         </Typography>

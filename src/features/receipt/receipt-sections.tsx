@@ -2,6 +2,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
 import { localiseDigits } from '../../core/l10n/numerals';
 import { priceText } from '../../core/l10n/price-text';
+import { argbToCss } from '../../core/theme/argb';
+import { readableOn } from '../../core/theme/contrast-ratio';
 import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
 import type { Receipt } from './receipt';
 import {
@@ -89,7 +91,13 @@ export function ReceiptSections({
                   </span>
                 )}
               </span>
-              <Amount colour={line.amount < 0 && !print ? brand.css.success : ink}>
+              <Amount
+                colour={
+                  line.amount < 0 && !print
+                    ? argbToCss(readableOn(brand.success, brand.surface))
+                    : ink
+                }
+              >
                 {price(line.amount)}
               </Amount>
             </li>
