@@ -41,18 +41,20 @@ test.describe('live map', () => {
     expect(tilePaths.every((r) => /^\/tiles\/12\/\d+\/\d+\.png$/.test(r.path))).toBe(true);
 
     const look = await page.evaluate(() => {
-      const container = document.querySelector<HTMLElement>('.zel-map-tiles')!;
-      const id = /url\("?#([^")]+)"?\)/.exec(getComputedStyle(container).filter)?.[1];
+      const tile = document.querySelector<HTMLElement>('.zel-map-tiles img')!;
+      const id = /url\("?#([^")]+)"?\)/.exec(getComputedStyle(tile).filter)?.[1];
       const matrix = id ? document.getElementById(id)?.querySelector('feColorMatrix') : null;
-      const tile = container.querySelector('img')!;
       return {
         values: matrix?.getAttribute('values'),
+        // A tile of its own compositor layer would be redrawn through the filter every frame.
+        flat: tile.style.transform.startsWith('translate(') && !tile.style.transform.includes('3d'),
         fade: getComputedStyle(tile).animationDuration,
         background: getComputedStyle(document.querySelector('.leaflet-container')!).backgroundColor,
       };
     });
     expect(look.values?.split(' ').map(Number).slice(0, 5)).toEqual([0.62, 0.3, 0.08, 0, 14 / 255]);
     expect(look.fade).toBe('0.1s');
+    expect(look.flat).toBe(true);
     expect(look.background).toBe('rgba(0, 0, 0, 0)');
 
     await page.waitForTimeout(300);

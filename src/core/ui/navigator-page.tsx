@@ -40,21 +40,30 @@ export function NavigatorPage({ stack, layer, side, coveredFrom, children }: Nav
   const lastFocused = useRef<HTMLElement | null>(null);
 
   const popped = layer.leaving === 'pop';
+  const underCover = !popped && coveredFrom !== null;
   const shift = popped ? offscreen(side) : coveredFrom ? covered(coveredFrom) : 'none';
-  const shade = !popped && coveredFrom ? '1' : '0';
+  const shade = underCover ? '1' : '0';
+  // Each move's number, so only the latest one's end decides whether the page is drawn.
+  const moves = useRef(0);
 
   useLayoutEffect(() => {
     const element = layerRef.current!;
+    const move = ++moves.current;
     const from: Pose | undefined = entering.current ? { transform: offscreen(side) } : undefined;
     const wasEntering = entering.current;
     entering.current = false;
+    // Drawn again before it starts to move out from under its cover.
+    if (!underCover) element.style.visibility = '';
     const moved = animateTo(element, { transform: shift }, SLIDE, from);
     void animateTo(shadeRef.current!, { opacity: shade }, SLIDE);
     void moved.then(() => {
       if (popped) stack.exited(layer.key);
       else if (wasEntering) stack.settled(layer.key);
+      // A page wholly under the one that slid over it is not drawn: its maps and lists would
+      // otherwise cost the compositor every frame the page on top moves anything.
+      if (underCover && move === moves.current) element.style.visibility = 'hidden';
     });
-  }, [stack, layer.key, side, shift, shade, popped]);
+  }, [stack, layer.key, side, shift, shade, popped, underCover]);
 
   const hidden = layer.leaving !== null || coveredFrom !== null;
 

@@ -548,24 +548,54 @@ describe('Navigator slide', () => {
     },
   );
 
-  it('keeps a popped page until it has slid out', async () => {
-    let finish!: () => void;
+  /** Animations that finish only when the returned function is called. */
+  function holdAnimations(): () => void {
+    const finishes: (() => void)[] = [];
     Object.defineProperty(Element.prototype, 'animate', {
       configurable: true,
       value: () => ({
-        finished: new Promise<void>((resolve) => {
-          finish = resolve;
-        }),
+        finished: new Promise<void>((resolve) => finishes.push(resolve)),
         cancel: vi.fn(),
       }),
     });
+    return () => finishes.splice(0).forEach((finish) => finish());
+  }
+
+  it('keeps a popped page until it has slid out', async () => {
+    const finishAll = holdAnimations();
     renderNavigator();
     void push('Page A');
     act(() => api().pop());
     expect(layerOf('Page A')).toHaveAttribute('inert');
 
-    await act(async () => finish());
+    await act(async () => finishAll());
     expect(screen.queryByText('Page A')).not.toBeInTheDocument();
+    await historySettles();
+  });
+
+  it('stops drawing a page once the one over it has slid in, and draws it before it is uncovered', async () => {
+    const finishAll = holdAnimations();
+    renderNavigator();
+    void push('Page A');
+    const home = layerOf('Home');
+    expect(home.style.visibility).toBe('');
+
+    await act(async () => finishAll());
+    expect(home.style.visibility).toBe('hidden');
+    expect(layerOf('Page A').style.visibility).toBe('');
+
+    act(() => api().pop());
+    expect(home.style.visibility).toBe('');
+    await historySettles();
+  });
+
+  it('keeps drawing a page uncovered before its cover finished sliding in', async () => {
+    const finishAll = holdAnimations();
+    renderNavigator();
+    void push('Page A');
+    act(() => api().pop());
+    await act(async () => finishAll());
+    expect(layerOf('Home').style.visibility).toBe('');
     await historySettles();
   });
 

@@ -315,10 +315,12 @@ describe('ZelLiveMap double-tap-drag zoom', () => {
 });
 
 describe('ZelLiveMap tiles', () => {
-  it('loads the tile host through the muted colour filter', () => {
+  it('draws each tile through the muted colour filter', () => {
     const { container } = mount();
-    const tiles = container.querySelector<HTMLElement>('.zel-map-tiles')!;
-    const filterId = /^url\("?#([^")]+)"?\)$/.exec(tiles.style.filter)?.[1];
+    const tiles = [...container.querySelectorAll<HTMLElement>('.zel-map-tiles img')];
+    expect(tiles.length).toBeGreaterThan(0);
+    const filterId = /^url\("?#([^")]+)"?\)$/.exec(tiles[0]!.style.filter)?.[1];
+    expect(tiles.every((tile) => tile.style.filter === tiles[0]!.style.filter)).toBe(true);
     const filter = container.querySelector(`filter[id="${filterId}"]`)!;
     expect(filter.getAttribute('color-interpolation-filters')).toBe('sRGB');
     expect(filter.querySelector('feColorMatrix')!.getAttribute('values')).toBe(

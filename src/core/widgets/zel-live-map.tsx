@@ -8,6 +8,7 @@ import type { LatLng } from '../tenant/tenant';
 import { useBrandTheme } from '../theme/use-brand-theme';
 import { CUSTOMER_PIN_SIZE, CustomerPin } from './customer-pin';
 import { GridBackdrop } from './grid-backdrop';
+import { flattenTiles } from './flat-tiles';
 import { liveMapOptions, MAX_ZOOM, MIN_ZOOM } from './live-map-options';
 import { MapAttribution } from './map-attribution';
 import { MapController } from './map-controller';
@@ -122,8 +123,9 @@ export function ZelLiveMap({
       maxZoom: MAX_ZOOM,
       maxNativeZoom: MAX_NATIVE_ZOOM,
       className: 'zel-map-tiles',
-    }).addTo(ready.map);
-    tiles.getContainer()!.style.filter = `url(#${filterId})`;
+    });
+    flattenTiles(tiles, `url(#${filterId})`);
+    tiles.addTo(ready.map);
     return () => {
       tiles.remove();
     };

@@ -97,6 +97,25 @@ describe('OrderTrackModel timers', () => {
     expect(model.isLive).toBe(false);
   });
 
+  it('tells only the live badge of a fix; the rest of the screen hears the connection come back', async () => {
+    const { model, state } = setUp(trackedOrder({ state: 'ON_THE_WAY' }), {}, fixAt(T0));
+    await advance(0);
+    const screen = vi.fn();
+    const badge = vi.fn();
+    model.addListener(screen);
+    model.liveFix.addListener(badge);
+    state.fix = fixAt(T0 + 10_000);
+    await advance(10_000);
+    expect([screen.mock.calls.length, badge.mock.calls.length]).toEqual([0, 1]);
+
+    state.answers['GET /tracking/orders/ord_1/latest'] = () => reply(503, { message: 'down' });
+    await advance(10_000);
+    delete state.answers['GET /tracking/orders/ord_1/latest'];
+    await advance(10_000);
+    expect(model.connectionLost).toBe(false);
+    expect(screen).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps the previous ETA when a fix comes without one', async () => {
     const { model, state } = setUp(
       trackedOrder({ state: 'ON_THE_WAY' }),

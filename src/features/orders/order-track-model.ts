@@ -81,8 +81,14 @@ export class OrderTrackModel extends ChangeNotifier {
   error: Bilingual | null = null;
   /** Shared with the map's provider layer. */
   readonly providerPosition = new ValueNotifier<LatLng | null>(null);
-  lastFixAt: Date | null = null;
-  etaMinutes: number | null = null;
+  /**
+   * When the last fix was taken and the ETA it brought. Fixes come every few seconds and only the
+   * live badge and the ETA show them, so they notify here rather than the whole screen.
+   */
+  readonly liveFix = new ValueNotifier<{ at: Date | null; etaMinutes: number | null }>({
+    at: null,
+    etaMinutes: null,
+  });
   connectionLost = false;
 
   private readonly _in: OrderTrackInputs;
@@ -117,6 +123,14 @@ export class OrderTrackModel extends ChangeNotifier {
 
   get isLive(): boolean {
     return this._isLive;
+  }
+
+  get lastFixAt(): Date | null {
+    return this.liveFix.value.at;
+  }
+
+  get etaMinutes(): number | null {
+    return this.liveFix.value.etaMinutes;
   }
 
   /** For the sections that act on the order themselves and the pages the screen opens. */
@@ -304,11 +318,10 @@ export class OrderTrackModel extends ChangeNotifier {
       if (!this._active || !this.tracksLocation) return;
       if (fix !== null) {
         this.providerPosition.value = { lat: fix.lat, lng: fix.lng };
-        this.lastFixAt = fix.at;
-        if (fix.etaMinutes !== undefined) this.etaMinutes = fix.etaMinutes;
-        this.connectionLost = false;
-        this.notifyListeners();
-      } else if (this.connectionLost) {
+        // A new value each time, even for the same fix: the badge reads its age anew.
+        this.liveFix.value = { at: fix.at, etaMinutes: fix.etaMinutes ?? this.etaMinutes };
+      }
+      if (this.connectionLost) {
         this.connectionLost = false;
         this.notifyListeners();
       }

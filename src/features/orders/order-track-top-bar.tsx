@@ -31,6 +31,7 @@ export function OrderTrackTopBar({
   onBack,
 }: OrderTrackTopBarProps) {
   useListenable(model);
+  useListenable(model.liveFix);
   const onTheWay = model.tracksLocation;
   const live = model.isLive;
   return (

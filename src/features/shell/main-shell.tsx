@@ -154,7 +154,8 @@ function TabPane({ shown, children }: { shown: boolean; children: ReactNode }) {
   return (
     <div
       inert={!shown}
-      style={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
+      // 'inherit', not 'visible': a page covering the whole shell hides the shown tab too.
+      style={{ position: 'absolute', inset: 0, visibility: shown ? 'inherit' : 'hidden' }}
     >
       {children}
     </div>
