@@ -136,15 +136,16 @@ test.describe('accessibility', () => {
       );
       const page = await context.newPage();
       await page.goto('/');
-      const splash = page.getByTestId('cust_splash');
-      await expect(splash).toBeVisible();
-      for (const part of ['.zel-splash__fade', '.zel-splash__scale']) {
-        const name = await splash
-          .locator(part)
-          .first()
-          .evaluate((el) => getComputedStyle(el).animationName);
-        expect(name, part).toBe('none');
-      }
+      // Read in one go while the splash is up: on a busy machine it can hand over between two
+      // separate look-ups, and the second would wait for a splash that is gone.
+      const names = await page.waitForFunction(() => {
+        const splash = document.querySelector('[data-testid="cust_splash"]');
+        const parts = ['.zel-splash__fade', '.zel-splash__scale'].map((part) =>
+          splash?.querySelector(part),
+        );
+        return parts.every(Boolean) ? parts.map((el) => getComputedStyle(el!).animationName) : null;
+      });
+      expect(await names.jsonValue()).toEqual(['none', 'none']);
       await expectAccessible(page, `splash (${locale})`);
       await context.close();
     });

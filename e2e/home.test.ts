@@ -80,6 +80,8 @@ for (const locale of ['en', 'ar'] as const) {
     dev,
     seedDevice,
   }) => {
+    // A long walk through four screens: about 19 s alone, more among parallel suites.
+    test.setTimeout(60_000);
     const t = texts[locale];
     const phone = locale === 'en' ? '1012345601' : '1012345602';
     await dev.setOrderSpeed(0);
