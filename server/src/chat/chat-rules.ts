@@ -1,19 +1,8 @@
 import { ApiError } from '../http/api-error';
+import { chatStates } from '../orders/order-states';
 
 /** In characters as people count them (code points), not UTF-16 units. */
 export const MAX_MESSAGE_CHARS = 1000;
-
-/** The provider is known from assignment, and the work is still being talked about until done. */
-export const chatStates: ReadonlySet<string> = new Set([
-  'ASSIGNED',
-  'ACCEPTED',
-  'ON_THE_WAY',
-  'ON_SITE',
-  'IN_PROGRESS',
-  'AWAITING_APPROVAL',
-  'AWAITING_REAUTH',
-  'COMPLETED',
-]);
 
 // Controls other than line breaks and tabs carry nothing a reader sees.
 // eslint-disable-next-line no-control-regex

@@ -1,7 +1,7 @@
 import type { Users } from '../auth/users';
 import type { OrderStore } from '../orders/order-store';
 import type { ChatMessage, ChatThreads } from './chat-threads';
-import { chatStates } from './chat-rules';
+import { chatStates } from '../orders/order-states';
 
 /** What the stand-in's provider says, in turn, in the language the customer writes in. */
 export const cannedReplies: readonly { ar: string; en: string }[] = [

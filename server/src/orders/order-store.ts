@@ -5,6 +5,7 @@ import { DocumentDb, type DocumentCollection } from '../storage/document-db';
 import { writeThrough } from '../storage/write-through';
 import type { CatalogService } from './order-catalog';
 import { estimateOf, priceBooking, type OrderPricing } from './order-pricing';
+import { liveStates } from './order-states';
 import { systemClock, type Clock } from './clock';
 import { TrackingRoute } from './tracking-route';
 
@@ -305,20 +306,6 @@ export class OrderStore {
     for (const listener of this._changeListeners) listener(order);
   }
 }
-
-const liveStates = new Set([
-  'CREATED',
-  'PRE_AUTH_HELD',
-  'ASSIGNED',
-  'ACCEPTED',
-  'ON_THE_WAY',
-  'ON_SITE',
-  'IN_PROGRESS',
-  'AWAITING_APPROVAL',
-  'AWAITING_REAUTH',
-  'COMPLETED',
-  'AWAITING_2FA',
-]);
 
 /** The route comes back as the class it was; everything else is plain JSON. */
 function revived(doc: StoredOrder): StoredOrder {

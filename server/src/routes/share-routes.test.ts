@@ -70,6 +70,15 @@ describe('tracking links', () => {
     expect(code(await share(id))).toEqual([409, 'NOT_SHARABLE']);
   });
 
+  it('ends the link once the work is done', async () => {
+    const id = await placed(5); // IN_PROGRESS
+    const linkToken = tokenOf(await share(id));
+    const orders = server.standIn.state.orders;
+    orders.update(orders.find(id), { state: 'COMPLETED' });
+    expect(code(await open(linkToken))).toEqual([410, 'LINK_EXPIRED']);
+    expect(code(await share(id))).toEqual([409, 'NOT_SHARABLE']);
+  });
+
   it('expires after 12 hours', async () => {
     const clock = new ManualClock(Date.now());
     server.standIn.state.orders.clock = clock;

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireCustomer, type Sessions } from '../auth/sessions';
 import { ApiError } from '../http/api-error';
 import type { OrderLifecycle } from '../orders/order-lifecycle';
+import { sharableStates } from '../orders/order-states';
 import type { OrderStore, StoredOrder } from '../orders/order-store';
 import type { ShareLinks } from '../share/share-links';
 import { idParams, type IdParams } from '../http/order-id-params';
@@ -16,18 +17,6 @@ interface Deps {
 }
 
 const LINK_LIFE_MS = 12 * 3_600_000;
-/** The tracking view ends with the work; later states are billing and history. */
-const sharable = new Set([
-  'CREATED',
-  'PRE_AUTH_HELD',
-  'ASSIGNED',
-  'ACCEPTED',
-  'ON_THE_WAY',
-  'ON_SITE',
-  'IN_PROGRESS',
-  'AWAITING_APPROVAL',
-  'AWAITING_REAUTH',
-]);
 
 const tokenParams = {
   type: 'object',
@@ -52,7 +41,7 @@ export function shareRoutes({ sessions, orders, lifecycle, links, linkOrigin }: 
       { schema: { params: idParams, body: emptyBody } },
       async (request, reply) => {
         const order = own(request);
-        if (!sharable.has(order.state)) {
+        if (!sharableStates.has(order.state)) {
           throw new ApiError(409, 'NOT_SHARABLE', 'Only a live order can be shared');
         }
         const now = orders.clock.now();
@@ -67,7 +56,7 @@ export function shareRoutes({ sessions, orders, lifecycle, links, linkOrigin }: 
     // Whether a link is out, for a device that no longer holds it; the token is never sent again.
     app.get<IdParams>('/orders/:id/share', { schema: { params: idParams } }, async (request) => {
       const order = own(request);
-      const expiresAt = sharable.has(order.state)
+      const expiresAt = sharableStates.has(order.state)
         ? links.expiryOf(order.id, orders.clock.now())
         : undefined;
       if (expiresAt === undefined) {
@@ -93,7 +82,7 @@ export function shareRoutes({ sessions, orders, lifecycle, links, linkOrigin }: 
         if (link === undefined) throw expired();
         const order = knownOrder(orders, link.orderId);
         // The link ends with the order (or a reset that took the order away).
-        if (order === undefined || !sharable.has(order.state)) {
+        if (order === undefined || !sharableStates.has(order.state)) {
           links.revoke(link.orderId);
           throw expired();
         }

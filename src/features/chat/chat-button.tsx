@@ -8,24 +8,12 @@ import { useNavigator } from '../../core/ui/navigator';
 import { useListenable } from '../../core/ui/use-listenable';
 import { VISUALLY_HIDDEN } from '../../core/ui/visually-hidden';
 import type { OrderRecord } from '../orders/order-record';
-import { OrderState } from '../orders/order-states';
+import { kChatStates } from '../orders/order-states';
 import { currentChatInbox, type ChatInbox } from './chat-inbox';
 import { ChatScreen } from './chat-screen';
 
 const MESSAGE = new Bilingual('Message the provider', 'مراسلة مقدّم الخدمة');
 const NEW_MESSAGE = new Bilingual('New message', 'رسالة جديدة');
-
-/** From the provider's assignment until the work is done. */
-export const kChatStates: ReadonlySet<string> = new Set([
-  OrderState.assigned,
-  OrderState.accepted,
-  OrderState.onTheWay,
-  OrderState.onSite,
-  OrderState.inProgress,
-  OrderState.awaitingApproval,
-  OrderState.awaitingReauth,
-  OrderState.completed,
-]);
 
 export interface ChatButtonProps {
   order: OrderRecord;

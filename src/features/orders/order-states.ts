@@ -39,6 +39,13 @@ export const kSharableStates: ReadonlySet<string> = new Set(
   [...kLiveStates].filter((state) => state !== S.completed && state !== S.awaiting2fa),
 );
 
+/** From the provider's assignment until the work is done. */
+export const kChatStates: ReadonlySet<string> = new Set(
+  [...kLiveStates].filter(
+    (state) => state !== S.created && state !== S.preAuthHeld && state !== S.awaiting2fa,
+  ),
+);
+
 export const kCancellableStates: ReadonlySet<string> = new Set([
   S.created,
   S.preAuthHeld,
