@@ -117,32 +117,13 @@ export function orderRoutes({ sessions, orders, lifecycle }: Deps) {
           'Send an Idempotency-Key header (1–200 characters)',
         );
       }
-      const {
-        serviceId,
-        address,
-        lat,
-        lng,
-        notes,
-        packageId,
-        addonIds,
-        couponCode,
-        preferredProviderId,
-      } = request.body;
+      // The schema admits only the booking's own fields.
+      const { serviceId, ...booking } = request.body;
       const service = catalogService(serviceId);
       if (service === undefined) {
         throw new ApiError(422, 'UNKNOWN_SERVICE', `There is no service "${serviceId}"`);
       }
-      const { order, created } = orders.create(userId, key, {
-        service,
-        address,
-        lat,
-        lng,
-        notes,
-        packageId,
-        addonIds,
-        preferredProviderId,
-        couponCode,
-      });
+      const { order, created } = orders.create(userId, key, { service, ...booking });
       return reply.code(created ? 201 : 200).send({ order: orderJson(order) });
     });
 
