@@ -35,6 +35,8 @@ export function ReceiptSections({
 }: ReceiptSectionsProps) {
   const ink = print ? '#000' : brand.css.ink;
   const muted = print ? '#333' : brand.css.inkMuted;
+  // The brand green is too light for text on white; discounts print in ink.
+  const discount = print ? ink : argbToCss(readableOn(brand.success, brand.surface));
   const rule = print ? '#999' : brand.css.border;
   const key = (id: string) => (print ? undefined : id);
   const card: CSSProperties = print
@@ -91,15 +93,7 @@ export function ReceiptSections({
                   </span>
                 )}
               </span>
-              <Amount
-                colour={
-                  line.amount < 0 && !print
-                    ? argbToCss(readableOn(brand.success, brand.surface))
-                    : ink
-                }
-              >
-                {price(line.amount)}
-              </Amount>
+              <Amount colour={line.amount < 0 ? discount : ink}>{price(line.amount)}</Amount>
             </li>
           ))}
         </ul>
