@@ -139,9 +139,13 @@ for (const locale of ['en', 'ar'] as const) {
     await page.getByTestId('cust_home_bell').click();
     await expect(page.getByTestId(`cust_notification_${liveId}`)).toContainText(t.arrived);
     await motionDone(page);
+    // Home, wholly covered, is not drawn (its map would cost the compositor every frame)...
+    await expect(page.getByTestId('cust_home_map')).toBeHidden();
     await screenshot(page, `notifications-${locale}`);
     await expectAccessible(page, `notifications (${locale})`);
     await page.getByTestId('cust_notifications').getByTestId('cust_back').click();
+    // ...and is drawn again as soon as it is uncovered.
+    await expect(page.getByTestId('cust_home_map')).toBeVisible();
 
     await page.getByTestId('cust_tab_orders').click();
     const row = page.getByTestId(`cust_orders_row_${liveId}`);
