@@ -154,6 +154,8 @@ for (const [locale, phone] of [
 
     // Without a share sheet the same button prints.
     await receipt.getByTestId('cust_back').click();
+    // Gone for good first: a receipt opened again while the last one slides out makes two.
+    await expect(receipt).toHaveCount(0);
     await watchOutlets(page, false);
     await page.getByTestId('cust_track_receipt').click();
     await receipt.getByTestId('cust_receipt_share').click();
