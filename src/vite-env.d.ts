@@ -9,3 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_EMAIL?: string;
   readonly VITE_CHAT_HOST?: string;
 }
+
+declare module 'cssjanus' {
+  const cssjanus: { transform(css: string): string };
+  export default cssjanus;
+}
