@@ -11,6 +11,8 @@ import { ModalHost } from '../core/ui/modal-host';
 import { Navigator } from '../core/ui/navigator';
 import { AddressBook } from '../features/booking/address-book';
 import { AddressScope } from '../features/booking/address-scope';
+// Loaded up front, as the sign-in screen's first-touch prefetch does.
+import '../features/auth/otp-screen';
 import { renderWithApp } from '../test/render-with-app';
 import { AuthGate, loadMainShell } from './auth-gate';
 

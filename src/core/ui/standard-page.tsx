@@ -1,14 +1,8 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useAppLocale } from '../l10n/app-locale';
-import { Bilingual } from '../l10n/bilingual';
 import { useBrandTheme } from '../theme/use-brand-theme';
+import { BackButton } from './back-button';
 import { useNavigator } from './navigator';
-
-const BACK = new Bilingual('Back', 'رجوع');
 
 export interface StandardPageProps {
   testId: string;
@@ -35,9 +29,7 @@ export function StandardPage({
   children,
 }: StandardPageProps) {
   const brand = useBrandTheme();
-  const { languageCode, isArabic } = useAppLocale();
   const navigator = useNavigator();
-  const back = BACK.forLocale(languageCode);
   const withBack = showBack ?? navigator.canPop;
 
   return (
@@ -62,18 +54,7 @@ export function StandardPage({
             padding: '4px 4px',
           }}
         >
-          {withBack && (
-            <Tooltip title={back}>
-              <IconButton
-                data-testid="cust_back"
-                aria-label={back}
-                onClick={() => navigator.pop()}
-                sx={{ width: 48, height: 48, color: brand.css.ink }}
-              >
-                <ArrowBack style={{ transform: isArabic ? 'scaleX(-1)' : undefined }} />
-              </IconButton>
-            </Tooltip>
-          )}
+          {withBack && <BackButton testId="cust_back" />}
           <Typography
             component="h1"
             tabIndex={-1}

@@ -1,22 +1,18 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useAppLocale } from '../../core/l10n/app-locale';
-import { Bilingual } from '../../core/l10n/bilingual';
 import { ZelLogo } from '../../core/theme/zel-logo';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
-import { useNavigator } from '../../core/ui/navigator';
 import { AuthLanguageSwitcher } from './auth-language-switcher';
-
-const BACK = new Bilingual('Back', 'رجوع');
 
 export interface ModernAuthScaffoldProps {
   headline: string;
   subtitle: ReactNode;
   topTitle?: string;
-  showBack?: boolean;
+  /**
+   * The leading slot's back button, given by the page that has one: the sign-in screen, the
+   * first one shown, does not load its tooltip's code.
+   */
+  back?: ReactNode;
   showLanguageSwitcher?: boolean;
   /** When given, the page shows only this, centred. */
   flash?: ReactNode;
@@ -33,14 +29,12 @@ export function ModernAuthScaffold({
   headline,
   subtitle,
   topTitle,
-  showBack = false,
+  back,
   showLanguageSwitcher = false,
   flash,
   children,
 }: ModernAuthScaffoldProps) {
   const brand = useBrandTheme();
-  const { languageCode, isArabic } = useAppLocale();
-  const navigator = useNavigator();
 
   if (flash) {
     return (
@@ -83,20 +77,7 @@ export function ModernAuthScaffold({
           padding: '4px 8px',
         }}
       >
-        <div style={{ width: 48, height: 48 }}>
-          {showBack && (
-            <Tooltip title={BACK.forLocale(languageCode)}>
-              <IconButton
-                data-testid="modern_scaffold_back"
-                aria-label={BACK.forLocale(languageCode)}
-                onClick={() => navigator.canPop && navigator.pop()}
-                sx={{ width: 48, height: 48, color: brand.css.ink }}
-              >
-                <ArrowBack style={{ transform: isArabic ? 'scaleX(-1)' : undefined }} />
-              </IconButton>
-            </Tooltip>
-          )}
-        </div>
+        <div style={{ width: 48, height: 48 }}>{back}</div>
         {/* Centred on the screen, not in the room the side slots leave: the switcher is wider. */}
         <Typography
           component="h1"

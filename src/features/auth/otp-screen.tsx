@@ -6,6 +6,7 @@ import { useAppLocale } from '../../core/l10n/app-locale';
 import { Bilingual } from '../../core/l10n/bilingual';
 import { formatNumber } from '../../core/l10n/numerals';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
+import { BackButton } from '../../core/ui/back-button';
 import { CountdownAnnouncer } from '../../core/ui/countdown-announcer';
 import { useNavigator } from '../../core/ui/navigator';
 import { useListenable } from '../../core/ui/use-listenable';
@@ -130,7 +131,7 @@ export function OtpScreen({
           {sentAfter}
         </>
       }
-      showBack
+      back={<BackButton testId="modern_scaffold_back" />}
     >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         {model.testCode !== null && (

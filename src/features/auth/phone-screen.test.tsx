@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reply, type FetchCall } from '../../core/api/fake-fetch';
+// Loaded up front, as the screen's first-touch prefetch does, so its import waits for no file.
+import './otp-screen';
 import { PhoneScreen } from './phone-screen';
 import { renderAuthPage, testAuthRepository } from './render-auth-page';
 
@@ -215,6 +217,27 @@ describe('PhoneScreen submission', () => {
     expect(screen.getByTestId('cust_phone_error')).toHaveTextContent(
       'Service temporarily unavailable',
     );
+  });
+
+  it('code screen that cannot be loaded: says so, and the next try opens it for the code sent', async () => {
+    const { calls } = await setUp();
+    vi.doMock('./otp-screen', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    typeNumber('1012345678');
+    await clickCta();
+    await advance(300);
+    expect(screen.getByTestId('cust_phone_error')).toHaveTextContent(
+      'Service temporarily unavailable',
+    );
+    expect(screen.queryByTestId('cust_otp_field')).toBeNull();
+
+    vi.doUnmock('./otp-screen');
+    await clickCta();
+    await act(() => vi.dynamicImportSettled());
+    await advance(300);
+    expect(calls).toHaveLength(1);
+    expect(screen.getByTestId('cust_otp_dev')).toHaveTextContent('482913');
   });
 
   it('words the failure in the language the submission started in', async () => {

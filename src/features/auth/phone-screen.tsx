@@ -2,9 +2,9 @@ import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import PhoneIphoneOutlined from '@mui/icons-material/PhoneIphoneOutlined';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import TextField from '@mui/material/TextField';
+import FilledInput from '@mui/material/FilledInput';
 import Typography from '@mui/material/Typography';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import appleMark from '../../assets/brand/apple-mark.svg';
 import googleMark from '../../assets/brand/google-mark.svg';
 import { ApiException } from '../../core/api/api-exception';
@@ -12,6 +12,7 @@ import { useAppLocale } from '../../core/l10n/app-locale';
 import { Bilingual } from '../../core/l10n/bilingual';
 import { withOpacity } from '../../core/theme/argb';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
+import { onFirstInteraction } from '../../core/ui/first-interaction';
 import { useModals } from '../../core/ui/modal-host';
 import { useNavigator } from '../../core/ui/navigator';
 import { useMountedRef } from '../../core/ui/use-mounted-ref';
@@ -23,9 +24,13 @@ import { EgNationalPhoneFormatter } from './eg-national-phone-formatter';
 import { egNationalDigits, isValidEgMobile } from './eg-phone-number';
 import { isValidEmail } from './is-valid-email';
 import { ModernAuthScaffold } from './modern-auth-scaffold';
-import { OtpScreen } from './otp-screen';
 import { SocialPendingSheet } from './social-pending-sheet';
 import { SocialSignInPending } from './social-sign-in-pending';
+
+// The code screen (and its back button's tooltip) is not needed for this screen's first paint:
+// its code is fetched at the customer's first touch here, or after a while.
+const loadOtpScreen = () => import('./otp-screen').then((module) => module.OtpScreen);
+const OTP_PREFETCH_AFTER_MS = 8000;
 
 const COUNTRY_CODE = '+20';
 const RESEND_COOLDOWN_SEC = 60;
@@ -108,6 +113,12 @@ export function PhoneScreen({ repository, onContinueAsGuest }: PhoneScreenProps)
     setError(message);
   };
 
+  useEffect(
+    () =>
+      onFirstInteraction(() => void loadOtpScreen().catch(() => undefined), OTP_PREFETCH_AFTER_MS),
+    [],
+  );
+
   // The formatter may rewrite the text; the caret always goes to its end.
   useLayoutEffect(() => {
     const input = phoneInput.current;
@@ -163,7 +174,17 @@ export function PhoneScreen({ repository, onContinueAsGuest }: PhoneScreenProps)
     }
     if (!mounted.current) return;
     enterState(CustPhoneUiState.success);
-    await new Promise((resolve) => setTimeout(resolve, FLASH_MS));
+    let OtpScreen;
+    try {
+      [OtpScreen] = await Promise.all([
+        loadOtpScreen(),
+        new Promise((resolve) => setTimeout(resolve, FLASH_MS)),
+      ]);
+    } catch {
+      // The code was sent and stays pending: the next try opens the code screen for it.
+      if (mounted.current) enterState(CustPhoneUiState.error, UNAVAILABLE.forLocale(language));
+      return;
+    }
     if (!mounted.current) return;
     await navigator.push(
       <OtpScreen
@@ -267,8 +288,7 @@ export function PhoneScreen({ repository, onContinueAsGuest }: PhoneScreenProps)
             >
               {COUNTRY_CODE}
             </div>
-            <TextField
-              variant="filled"
+            <FilledInput
               hiddenLabel
               fullWidth
               value={phone}
@@ -282,23 +302,20 @@ export function PhoneScreen({ repository, onContinueAsGuest }: PhoneScreenProps)
               onKeyDown={(event) => {
                 if (event.key === 'Enter' && !loading) void submit();
               }}
-              slotProps={{
-                htmlInput: {
-                  'data-testid': 'cust_phone_field',
-                  type: 'tel',
-                  inputMode: 'tel',
-                  autoComplete: 'tel-national',
-                  dir: 'ltr',
-                  readOnly: loading,
-                  'aria-label': PHONE.forLocale(code),
-                  style: { fontSize: 17, letterSpacing: 0.5 },
-                },
+              inputProps={{
+                'data-testid': 'cust_phone_field',
+                type: 'tel',
+                inputMode: 'tel',
+                autoComplete: 'tel-national',
+                dir: 'ltr',
+                readOnly: loading,
+                'aria-label': PHONE.forLocale(code),
+                style: { fontSize: 17, letterSpacing: 0.5 },
               }}
             />
           </>
         ) : (
-          <TextField
-            variant="filled"
+          <FilledInput
             hiddenLabel
             fullWidth
             value={email}
@@ -309,19 +326,17 @@ export function PhoneScreen({ repository, onContinueAsGuest }: PhoneScreenProps)
             onKeyDown={(event) => {
               if (event.key === 'Enter') void submitEmail();
             }}
-            slotProps={{
-              htmlInput: {
-                'data-testid': 'cust_email_field',
-                type: 'email',
-                inputMode: 'email',
-                autoComplete: 'email',
-                autoCorrect: 'off',
-                autoCapitalize: 'none',
-                spellCheck: false,
-                dir: 'ltr',
-                'aria-label': EMAIL.forLocale(code),
-                style: { fontSize: 17 },
-              },
+            inputProps={{
+              'data-testid': 'cust_email_field',
+              type: 'email',
+              inputMode: 'email',
+              autoComplete: 'email',
+              autoCorrect: 'off',
+              autoCapitalize: 'none',
+              spellCheck: false,
+              dir: 'ltr',
+              'aria-label': EMAIL.forLocale(code),
+              style: { fontSize: 17 },
             }}
           />
         )}
