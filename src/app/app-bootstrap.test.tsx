@@ -14,6 +14,27 @@ import { TenantStore } from '../core/tenant/tenant-store';
 import { ValueNotifier } from '../core/ui/value-notifier';
 import { VantoroCustomerApp } from './vantoro-customer-app';
 
+// Counts each time the bootstrap renders a phase's screen element, not the screen's own updates.
+const screenRenders = vi.fn();
+function countScreenRenders() {
+  vi.doMock('./main-phase', async (original) => {
+    const actual = await original<typeof import('./main-phase')>();
+    const MainPhase = (props: Parameters<typeof actual.default>[0]) => {
+      screenRenders();
+      return <actual.default {...props} />;
+    };
+    return { ...actual, default: MainPhase };
+  });
+  vi.doMock('../features/onboarding/onboarding-screen', async (original) => {
+    const actual = await original<typeof import('../features/onboarding/onboarding-screen')>();
+    const OnboardingScreen = (props: Parameters<typeof actual.OnboardingScreen>[0]) => {
+      screenRenders();
+      return <actual.OnboardingScreen {...props} />;
+    };
+    return { ...actual, OnboardingScreen };
+  });
+}
+
 async function launch(saved: Record<string, PreferenceValue> = {}, App = VantoroCustomerApp) {
   const prefs = new MemoryPreferenceStore(saved);
   const tokens = await TokenStorage.create(prefs, new MemorySecureStore());
@@ -43,18 +64,21 @@ async function launch(saved: Record<string, PreferenceValue> = {}, App = Vantoro
  */
 async function launchFresh(saved: Record<string, PreferenceValue> = {}) {
   vi.resetModules();
+  countScreenRenders();
   const fresh = await import('./vantoro-customer-app');
   return launch(saved, fresh.VantoroCustomerApp);
 }
 
 const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 
-/** The later phases load lazily; wait for their modules and the render that follows. */
+/** The later phases load lazily; wait for their modules (which may import more) and the render that follows. */
 async function shown(testId: string): Promise<HTMLElement> {
-  await act(async () => {
-    await vi.dynamicImportSettled();
-    await vi.advanceTimersByTimeAsync(0);
-  });
+  for (let round = 0; round < 5 && !screen.queryByTestId(testId); round++) {
+    await act(async () => {
+      await vi.dynamicImportSettled();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+  }
   return screen.getByTestId(testId);
 }
 
@@ -200,8 +224,11 @@ describe('the bootstrap phases', () => {
         expect(screen.getByRole('progressbar')).toBeInTheDocument();
         expect(screen.getAllByRole('main')).toHaveLength(1);
 
+        const rendersBefore = screenRenders.mock.calls.length;
         await advance(1800);
         expect(screen.getByTestId(nextId)).toBe(next);
+        // Uncovered as it was drawn: the hand-over renders nothing of it again.
+        expect(screenRenders).toHaveBeenCalledTimes(rendersBefore);
         expect(layer).not.toHaveAttribute('inert');
         expect(layer).not.toHaveAttribute('aria-hidden');
         // The splash fading out is no longer a page of its own.

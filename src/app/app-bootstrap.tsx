@@ -131,6 +131,13 @@ export function AppBootstrap({ tokens, cache, onboarding, config, tenants }: App
   const screenPhase = covered ? (underSplash ? upcoming : null) : phase;
   const AreaPhase = loaded.area ?? (covered ? null : LazyAreaPhase);
   const MainPhase = loaded.main ?? (covered ? null : LazyMainPhase);
+  // Only the code of the phase on screen: the others' change at the hand-over is not this one's.
+  const screenCode =
+    screenPhase === BootstrapPhase.area
+      ? AreaPhase
+      : screenPhase === BootstrapPhase.main
+        ? MainPhase
+        : null;
   // The same element across the hand-over, so uncovering the screen does not render it again.
   // Its callbacks read the stores when they run, so an element kept from earlier acts alike.
   const screen = useMemo((): ReactNode => {
@@ -145,7 +152,7 @@ export function AppBootstrap({ tokens, cache, onboarding, config, tenants }: App
         return null;
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [screenPhase, AreaPhase, MainPhase]);
+  }, [screenPhase, screenCode]);
 
   // A phase that follows one the customer acted on takes focus to its title, so a screen reader
   // goes on from there; the first screen after the splash leaves focus where the user puts it.

@@ -16,6 +16,7 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
 import { render } from '@testing-library/react';
+import fc from 'fast-check';
 import { compile, middleware, prefixer, serialize, stringify, type Middleware } from 'stylis';
 import { describe, expect, it } from 'vitest';
 import { buildBrandTheme } from '../core/theme/build-brand-theme';
@@ -52,6 +53,34 @@ describe('rtlDeclarations', () => {
     const ours = run(css, rtlDeclarations);
     expect(ours).toBe(run(css, rtlPlugin));
     expect(ours).toContain(seen);
+  });
+
+  // Declarations it leaves alone must be ones the stock plugin leaves alone too.
+  it('agrees with the stock plugin on any declaration', () => {
+    const property = fc.constantFrom(
+      ...['margin', 'padding', 'border-width', 'border-style', 'border-color', 'outline-color'],
+      ...['color', 'background', 'background-color', 'background-position', 'border-radius'],
+      ...['background-position-x', 'box-shadow', 'text-shadow', 'transform', 'transition'],
+      ...['left', 'right', 'top', 'margin-left', 'padding-right', 'border-left', 'inset'],
+      ...['border-top-right-radius', 'float', 'clear', 'text-align', 'direction', 'cursor'],
+    );
+    const length = fc
+      .tuple(fc.integer({ min: -20, max: 20 }), fc.constantFrom('px', 'em', '%', ''))
+      .map(([n, unit]) => `${n}${unit}`);
+    const word = fc.constantFrom(
+      ...['#fff', 'red', 'rgba(0, 0, 0, 0.5)', 'currentColor', 'var(--side)', 'auto', 'none'],
+      ...['left', 'right', 'inherit', 'solid', 'ltr', 'rtl', 'e-resize', 'nw-resize', 'center'],
+      ...['inset', 'translate(10px, 2px)', 'translateX(-5%)', 'calc(2px + 1em)', 'scale(2)'],
+      ...['url(a-left.png)', '/', ','],
+    );
+    const value = fc.array(fc.oneof(length, word), { minLength: 1, maxLength: 5 });
+    fc.assert(
+      fc.property(property, value, fc.boolean(), (name, tokens, important) => {
+        const css = `.a{${name}:${tokens.join(' ')}${important ? ' !important' : ''};}`;
+        expect(run(css, rtlDeclarations)).toBe(run(css, rtlPlugin));
+      }),
+      { numRuns: 2000 },
+    );
   });
 
   it('flips the same declaration alike every time it meets it', () => {

@@ -1,8 +1,16 @@
 import cssjanus from 'cssjanus';
 import { COMMENT, DECLARATION, type Middleware } from 'stylis';
 
-// cssjanus changes nothing in a declaration that has none of these.
-const MAY_FLIP = /left|right|ltr|rtl|resize|margin|padding|border|background|shadow|translate/i;
+// What cssjanus can change: a side or direction word anywhere, shadows, a border radius of two
+// or more values, four-value margins, paddings, borders and colours, and percentages in a
+// background. Each call costs far more than these tests, and most declarations match none.
+const MAY_FLIP = [
+  /left|right|ltr|rtl|resize|translate/i,
+  /(^|;)\s*(box|text)-shadow\s*:/i,
+  /(^|;)\s*border-radius\s*:\s*[^;\s]+\s+[^;\s]/i,
+  /(^|;)\s*(margin|padding|border-width|border-style|[a-z-]*-color)\s*:\s*[^;\s]+(\s+[^;\s]+){3}/i,
+  /(^|;)\s*background[a-z-]*\s*:[^;]*%/i,
+];
 const NO_FLIP = /@noflip/;
 // Style values can be computed (a drag, an animation), so the memo cannot grow for ever.
 const MEMO_LIMIT = 4000;
@@ -32,8 +40,17 @@ export const rtlDeclarations: Middleware = (element, index, children) => {
   if (element.type !== DECLARATION || done.has(element)) return;
   done.add(element);
   const css = element.return || element.value;
-  if (!MAY_FLIP.test(css)) return;
+  if (!MAY_FLIP.some((pattern) => pattern.test(css))) return;
   const before = children[index - 1];
   if (before?.type === COMMENT && NO_FLIP.test(before.value)) return;
   element.return = flipped(css);
 };
+
+/**
+ * cssjanus builds and compiles all its patterns on its first use, which costs as much as the
+ * rest of a start's flipping together: a start in Arabic does that while it waits for device
+ * storage, not in its first render.
+ */
+export function prepareRtlDeclarations(): void {
+  flipped('left:0;');
+}
