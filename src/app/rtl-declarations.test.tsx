@@ -74,10 +74,13 @@ describe('rtlDeclarations', () => {
       ...['url(a-left.png)', '/', ','],
     );
     const value = fc.array(fc.oneof(length, word), { minLength: 1, maxLength: 5 });
+    // The stock plugin parses what cssjanus wrote once more, which only drops spaces (around a
+    // slash, say); compared the same way.
+    const parsed = (css: string) => serialize(compile(css), stringify);
     fc.assert(
       fc.property(property, value, fc.boolean(), (name, tokens, important) => {
         const css = `.a{${name}:${tokens.join(' ')}${important ? ' !important' : ''};}`;
-        expect(run(css, rtlDeclarations)).toBe(run(css, rtlPlugin));
+        expect(parsed(run(css, rtlDeclarations))).toBe(parsed(run(css, rtlPlugin)));
       }),
       { numRuns: 2000 },
     );
