@@ -225,7 +225,10 @@ describe('the bootstrap phases', () => {
         expect(screen.getAllByRole('main')).toHaveLength(1);
 
         const rendersBefore = screenRenders.mock.calls.length;
-        await advance(1800);
+        // Its code is in hand, so the splash's end uncovers it in that same task.
+        act(() => void vi.advanceTimersByTime(1800));
+        expect(layer).not.toHaveAttribute('inert');
+        await advance(0);
         expect(screen.getByTestId(nextId)).toBe(next);
         // Uncovered as it was drawn: the hand-over renders nothing of it again.
         expect(screenRenders).toHaveBeenCalledTimes(rendersBefore);

@@ -49,6 +49,14 @@ const loadPhase = (
         })
       : null;
 
+/** Whether a phase's code is loaded (and prepared), or it needs none. */
+const phaseLoaded = (loaded: LoadedPhases, phase: BootstrapPhase): boolean =>
+  phase === BootstrapPhase.area
+    ? loaded.area !== undefined
+    : phase === BootstrapPhase.main
+      ? loaded.main !== undefined
+      : true;
+
 export interface AppBootstrapProps {
   tokens: TokenStorage;
   cache: LocalCache;
@@ -75,6 +83,11 @@ export function AppBootstrap({ tokens, cache, onboarding, config, tenants }: App
   useLayoutEffect(() => {
     configRef.current = config;
   }, [config]);
+  // Likewise the phases' code kept so far, for a hand-over started by an earlier render.
+  const loadedRef = useRef(loaded);
+  useLayoutEffect(() => {
+    loadedRef.current = loaded;
+  }, [loaded]);
 
   const afterOnboardingPhase = () =>
     tenants.selectedId == null ? BootstrapPhase.area : BootstrapPhase.main;
@@ -98,7 +111,9 @@ export function AppBootstrap({ tokens, cache, onboarding, config, tenants }: App
         ? [BootstrapPhase.main]
         : [];
   const wantedKey = phase === BootstrapPhase.splash ? upcoming : 'later';
-  useEffect(() => {
+  // Right after the commit, not after the next frame as an effect would: the code is in hand by
+  // the time the screen beneath is to be drawn.
+  useLayoutEffect(() => {
     const load = (next: BootstrapPhase) =>
       loadPhase(next, tokens, cache)?.then(keep, () => undefined);
     if (phase === BootstrapPhase.splash) return void load(upcoming);
@@ -111,9 +126,10 @@ export function AppBootstrap({ tokens, cache, onboarding, config, tenants }: App
   // A lazy screen shown at once would leave an empty page until React reveals it, so the
   // previous screen stays up until the next one's code is in hand and it can paint at once.
   const enter = (next: BootstrapPhase) => {
-    const load = loadPhase(next, tokens, cache);
-    if (load === null) return setPhase(next);
-    load.then(
+    // Code already in hand (the screen drawn beneath the splash) is shown at once: another
+    // import would wait its turn behind whatever else is queued.
+    if (phaseLoaded(loadedRef.current, next)) return setPhase(next);
+    loadPhase(next, tokens, cache)?.then(
       (module) => {
         if (!mounted.current) return;
         setLoaded((current) => ({ ...current, ...module }));
