@@ -71,9 +71,12 @@ describe('rtlDeclarations', () => {
       ...['#fff', 'red', 'rgba(0, 0, 0, 0.5)', 'currentColor', 'var(--side)', 'auto', 'none'],
       ...['left', 'right', 'inherit', 'solid', 'ltr', 'rtl', 'e-resize', 'nw-resize', 'center'],
       ...['inset', 'translate(10px, 2px)', 'translateX(-5%)', 'calc(2px + 1em)', 'scale(2)'],
-      ...['url(a-left.png)', '/', ','],
+      ...['url(a-left.png)', '/', ',', '0.0px', '-0px', '.5em', 'LEFT', 'Right'],
     );
-    const value = fc.array(fc.oneof(length, word), { minLength: 1, maxLength: 5 });
+    // Two slashes in a row start a comment for stylis, which then parses each side differently.
+    const value = fc
+      .array(fc.oneof(length, word), { minLength: 1, maxLength: 5 })
+      .filter((tokens) => !tokens.join(' ').includes('/ /'));
     // The stock plugin parses what cssjanus wrote once more, which only drops spaces (around a
     // slash, say); compared the same way.
     const parsed = (css: string) => serialize(compile(css), stringify);

@@ -1,16 +1,26 @@
 import cssjanus from 'cssjanus';
 import { COMMENT, DECLARATION, type Middleware } from 'stylis';
 
-// What cssjanus can change: a side or direction word anywhere, shadows, a border radius of two
-// or more values, four-value margins, paddings, borders and colours, and percentages in a
-// background. Each call costs far more than these tests, and most declarations match none.
-const MAY_FLIP = [
-  /left|right|ltr|rtl|resize|translate/i,
-  /(^|;)\s*(box|text)-shadow\s*:/i,
+// A value's word, or a function call with the spaces inside it (rgba(0, 0, 0, 0.5)).
+const TOKEN = String.raw`(?:[^\s;(]|\([^)]*\))+`;
+// What cssjanus can change beyond the words left and right: direction words, resize cursors,
+// translations, anything in a url(), shadows (a box shadow only by a first offset other than
+// zero), a border radius of two or more values, four-value margins, paddings, borders and
+// colours, and percentages in a background.
+const NEEDS_CSSJANUS = [
+  /ltr|rtl|resize|translate|url\(/i,
+  /(^|;)\s*text-shadow\s*:/i,
+  /(^|;)\s*box-shadow\s*:\s*(inset\s*)?(?!-?0*\.?0+[a-z%]*[\s,;]|none)/i,
   /(^|;)\s*border-radius\s*:\s*[^;\s]+\s+[^;\s]/i,
-  /(^|;)\s*(margin|padding|border-width|border-style|[a-z-]*-color)\s*:\s*[^;\s]+(\s+[^;\s]+){3}/i,
+  new RegExp(
+    String.raw`(^|;)\s*(margin|padding|border-width|border-style|[a-z-]*-color)\s*:\s*${TOKEN}(\s+${TOKEN}){3}`,
+    'i',
+  ),
   /(^|;)\s*background[a-z-]*\s*:[^;]*%/i,
 ];
+// Elsewhere cssjanus only swaps these two words, which is done here without it: its first use
+// builds and compiles all its patterns, as costly as the rest of a start's flipping together.
+const SIDE = /(^|[^a-z])(left|right)(?![a-z])/gi;
 const NO_FLIP = /@noflip/;
 // Style values can be computed (a drag, an animation), so the memo cannot grow for ever.
 const MEMO_LIMIT = 4000;
@@ -23,34 +33,29 @@ function flipped(css: string): string {
   let result = memo.get(css);
   if (result === undefined) {
     if (memo.size >= MEMO_LIMIT) memo.clear();
-    result = cssjanus.transform(css);
+    result = NEEDS_CSSJANUS.some((pattern) => pattern.test(css))
+      ? cssjanus.transform(css)
+      : css.replace(SIDE, (_, before: string, side: string) =>
+          side.toLowerCase() === 'left' ? `${before}right` : `${before}left`,
+        );
     memo.set(css, result);
   }
   return result;
 }
 
 /**
- * Flips each declaration from left-to-right to right-to-left with cssjanus, as the stock
- * plugin does for whole rules, without stringifying and parsing every rule again: most
- * declarations cannot change and are left alone, and repeated ones are flipped once. A
- * declaration right after a comment with `@noflip` is kept as written. Runs after the
- * prefixer, so prefixed copies are flipped too.
+ * Flips each declaration from left-to-right to right-to-left as cssjanus does, the way the
+ * stock plugin does for whole rules, without stringifying and parsing every rule again: most
+ * declarations hold nothing to flip and are left alone, most of the rest only swap left and
+ * right, and repeated ones are flipped once. A declaration right after a comment with
+ * `@noflip` is kept as written. Runs after the prefixer, so prefixed copies are flipped too.
  */
 export const rtlDeclarations: Middleware = (element, index, children) => {
   if (element.type !== DECLARATION || done.has(element)) return;
   done.add(element);
   const css = element.return || element.value;
-  if (!MAY_FLIP.some((pattern) => pattern.test(css))) return;
+  if (!/left|right/i.test(css) && !NEEDS_CSSJANUS.some((pattern) => pattern.test(css))) return;
   const before = children[index - 1];
   if (before?.type === COMMENT && NO_FLIP.test(before.value)) return;
   element.return = flipped(css);
 };
-
-/**
- * cssjanus builds and compiles all its patterns on its first use, which costs as much as the
- * rest of a start's flipping together: a start in Arabic does that while it waits for device
- * storage, not in its first render.
- */
-export function prepareRtlDeclarations(): void {
-  flipped('left:0;');
-}

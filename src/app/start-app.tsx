@@ -9,7 +9,6 @@ import { BilingualErrorPage } from './bilingual-error-page';
 import { ErrorBoundary } from '../core/ui/error-boundary';
 import { Bilingual } from '../core/l10n/bilingual';
 import { createAppStores } from './app-stores';
-import { prepareRtlDeclarations } from './rtl-declarations';
 import { StartupErrorPage } from './startup-error-page';
 import { VantoroCustomerApp } from './vantoro-customer-app';
 
@@ -46,11 +45,10 @@ export async function startApp(root: Root): Promise<void> {
   let secure: IndexedDbSecureStore | undefined;
   try {
     const prefs = await LocalStoragePreferenceStore.open();
-    const opening = IndexedDbSecureStore.open();
-    // index.html has set the saved language's direction.
-    if (document.documentElement.dir === 'rtl') prepareRtlDeclarations();
     // A connection that opens after the time-out is closed: a retry opens its own.
-    secure = await withinTime(opening, SECURE_OPEN_LIMIT_MS, (late) => late.close());
+    secure = await withinTime(IndexedDbSecureStore.open(), SECURE_OPEN_LIMIT_MS, (late) =>
+      late.close(),
+    );
     const tokens = await TokenStorage.create(prefs, secure);
     stores = createAppStores(prefs, tokens);
   } catch (error) {
