@@ -21,6 +21,7 @@ const NEEDS_CSSJANUS = [
 // Elsewhere cssjanus only swaps these two words, which is done here without it: its first use
 // builds and compiles all its patterns, as costly as the rest of a start's flipping together.
 const SIDE = /(^|[^a-z])(left|right)(?![a-z])/gi;
+const HAS_SIDE = /left|right/i;
 const NO_FLIP = /@noflip/;
 // Style values can be computed (a drag, an animation), so the memo cannot grow for ever.
 const MEMO_LIMIT = 4000;
@@ -29,33 +30,35 @@ const memo = new Map<string, string>();
 // be flipped once, not once per copy.
 const done = new WeakSet<object>();
 
-function flipped(css: string): string {
+function withCssjanus(css: string): string {
   let result = memo.get(css);
   if (result === undefined) {
     if (memo.size >= MEMO_LIMIT) memo.clear();
-    result = NEEDS_CSSJANUS.some((pattern) => pattern.test(css))
-      ? cssjanus.transform(css)
-      : css.replace(SIDE, (_, before: string, side: string) =>
-          side.toLowerCase() === 'left' ? `${before}right` : `${before}left`,
-        );
+    result = cssjanus.transform(css);
     memo.set(css, result);
   }
   return result;
 }
 
+const sidesSwapped = (css: string) =>
+  css.replace(SIDE, (_, before: string, side: string) =>
+    side.toLowerCase() === 'left' ? `${before}right` : `${before}left`,
+  );
+
 /**
  * Flips each declaration from left-to-right to right-to-left as cssjanus does, the way the
  * stock plugin does for whole rules, without stringifying and parsing every rule again: most
  * declarations hold nothing to flip and are left alone, most of the rest only swap left and
- * right, and repeated ones are flipped once. A declaration right after a comment with
- * `@noflip` is kept as written. Runs after the prefixer, so prefixed copies are flipped too.
+ * right, and cssjanus's answers are kept. A declaration right after a comment with `@noflip` is
+ * kept as written. Runs after the prefixer, so prefixed copies are flipped too.
  */
 export const rtlDeclarations: Middleware = (element, index, children) => {
   if (element.type !== DECLARATION || done.has(element)) return;
   done.add(element);
   const css = element.return || element.value;
-  if (!/left|right/i.test(css) && !NEEDS_CSSJANUS.some((pattern) => pattern.test(css))) return;
+  const cssjanusOnly = NEEDS_CSSJANUS.some((pattern) => pattern.test(css));
+  if (!cssjanusOnly && !HAS_SIDE.test(css)) return;
   const before = children[index - 1];
   if (before?.type === COMMENT && NO_FLIP.test(before.value)) return;
-  element.return = flipped(css);
+  element.return = cssjanusOnly ? withCssjanus(css) : sidesSwapped(css);
 };
