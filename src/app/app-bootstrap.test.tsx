@@ -254,6 +254,23 @@ describe('the bootstrap phases', () => {
     },
   );
 
+  it("downloads the next phases' code once the first screen is up, not during the splash", async () => {
+    window.__zelPhases = { area: ['/assets/area.js'], main: ['/assets/main.js'] };
+    const preloaded = (href: string) =>
+      document.head.querySelector(`link[rel="modulepreload"][href="${href}"]`);
+    try {
+      await launchFresh();
+      await shown('cust_onboarding');
+      expect(preloaded('/assets/area.js')).toBeNull();
+      await advance(1800);
+      expect(preloaded('/assets/area.js')).not.toBeNull();
+      expect(preloaded('/assets/main.js')).not.toBeNull();
+    } finally {
+      delete window.__zelPhases;
+      document.head.querySelectorAll('link[rel="modulepreload"]').forEach((link) => link.remove());
+    }
+  });
+
   it('a configuration disabling onboarding during the splash draws the area picker beneath instead', async () => {
     const { themeConfig } = await launchFresh();
     expect(await shown('cust_onboarding')).toBeInTheDocument();

@@ -110,18 +110,23 @@ export function AppBootstrap({ tokens, cache, onboarding, config, tenants }: App
       : phase === BootstrapPhase.area
         ? [BootstrapPhase.main]
         : [];
-  const wantedKey = phase === BootstrapPhase.splash ? upcoming : 'later';
+  const load = (next: BootstrapPhase) =>
+    loadPhase(next, tokens, cache)?.then(keep, () => undefined);
+  const splashTarget = phase === BootstrapPhase.splash ? upcoming : null;
   // Right after the commit, not after the next frame as an effect would: the code is in hand by
-  // the time the screen beneath is to be drawn.
+  // the time the screen beneath is to be drawn. Again if the splash's target changes.
   useLayoutEffect(() => {
-    const load = (next: BootstrapPhase) =>
-      loadPhase(next, tokens, cache)?.then(keep, () => undefined);
-    if (phase === BootstrapPhase.splash) return void load(upcoming);
+    if (splashTarget !== null) void load(splashTarget);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [splashTarget]);
+  // Once the splash has handed over, after that frame.
+  const handedOver = phase !== BootstrapPhase.splash;
+  useEffect(() => {
+    if (!handedOver) return;
     for (const next of later) prefetchPhaseCode(next);
     return onFirstInteraction(() => later.forEach(load), LATER_PHASES_RUN_AFTER_MS);
-    // Once for the splash's target (again if that changes) and once after the hand-over.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [wantedKey]);
+  }, [handedOver]);
 
   // A lazy screen shown at once would leave an empty page until React reveals it, so the
   // previous screen stays up until the next one's code is in hand and it can paint at once.
