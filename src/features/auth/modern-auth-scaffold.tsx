@@ -5,6 +5,7 @@ import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import { AuthLanguageSwitcher } from './auth-language-switcher';
 
 export interface ModernAuthScaffoldProps {
+  testId?: string;
   headline: string;
   subtitle: ReactNode;
   topTitle?: string;
@@ -26,6 +27,7 @@ const SAFE_AREA = {
 
 /** The page frame of the sign-in and code screens. */
 export function ModernAuthScaffold({
+  testId,
   headline,
   subtitle,
   topTitle,
@@ -58,6 +60,7 @@ export function ModernAuthScaffold({
 
   return (
     <div
+      data-testid={testId}
       style={{
         ...SAFE_AREA,
         position: 'absolute',
@@ -79,21 +82,23 @@ export function ModernAuthScaffold({
       >
         <div style={{ width: 48, height: 48 }}>{back}</div>
         {/* Centred on the screen, not in the room the side slots leave: the switcher is wider. */}
-        <Typography
-          component="h1"
-          sx={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            textAlign: 'center',
-            pointerEvents: 'none',
-            fontSize: 17,
-            fontWeight: 700,
-            color: brand.css.ink,
-          }}
-        >
-          {topTitle ?? ''}
-        </Typography>
+        {topTitle !== undefined && (
+          <Typography
+            component="h1"
+            sx={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              textAlign: 'center',
+              pointerEvents: 'none',
+              fontSize: 17,
+              fontWeight: 700,
+              color: brand.css.ink,
+            }}
+          >
+            {topTitle}
+          </Typography>
+        )}
         <div style={{ minWidth: 48, display: 'flex', justifyContent: 'flex-end' }}>
           {showLanguageSwitcher && <AuthLanguageSwitcher />}
         </div>
@@ -102,8 +107,9 @@ export function ModernAuthScaffold({
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
           <ZelLogo size={72} />
         </div>
+        {/* Without a top title the headline is the page's title. */}
         <Typography
-          component="h2"
+          component={topTitle === undefined ? 'h1' : 'h2'}
           sx={{
             mt: 2.5,
             textAlign: 'center',

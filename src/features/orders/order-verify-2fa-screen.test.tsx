@@ -37,7 +37,12 @@ afterEach(() => {
 describe('OrderVerify2faScreen', () => {
   it('shows its texts and the note while the field is empty, in Arabic', () => {
     open(() => reply(200, {}), 'ar');
-    expect(screen.getByRole('heading', { name: 'تأكيد الدفع' })).toBeInTheDocument();
+    // The code frame: the headline is the only title, with no back arrow or language switcher.
+    expect(screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual([
+      'تأكيد الدفع',
+    ]);
+    expect(screen.queryByTestId('cust_back')).toBeNull();
+    expect(screen.queryByRole('button')).toBe(screen.getByTestId('cust_2fa_submit'));
     expect(screen.getByText('أدخل رمز التحقق لإتمام الطلب تنظيف حمام السباحة')).toBeInTheDocument();
     expect(screen.getByLabelText('رمز التأكيد (٤ أرقام)')).toBe(field());
     expect(screen.getByText(/أرسلنا الرمز على واتساب/)).toBeInTheDocument();
@@ -57,17 +62,25 @@ describe('OrderVerify2faScreen', () => {
     expect(field().value).toBe('1234');
   });
 
+  it('counts a lock down in Arabic digits, with "Verify & pay" disabled until it ends', async () => {
+    open(() => reply(429, { message: 'try again in 60s', code: 'LOCKED', retryAfter: 3 }), 'ar');
+    type('0000');
+    await submit();
+    const button = screen.getByTestId('cust_2fa_submit');
+    expect(screen.getByTestId('cust_2fa_error')).toHaveTextContent(
+      'محاولات خاطئة كثيرة — حاول مجدداً بعد ٣ ثانية',
+    );
+    expect(button).toBeDisabled();
+    await advance(1000);
+    expect(screen.getByTestId('cust_2fa_error')).toHaveTextContent('بعد ٢ ثانية');
+    expect(button).toBeDisabled();
+    await advance(2000);
+    expect(screen.queryByTestId('cust_2fa_error')).toBeNull();
+    expect(button).toBeEnabled();
+    expect(field().value).toBe('0000');
+  });
+
   it.each([
-    [
-      'the lock, as the back-end words it',
-      () =>
-        reply(429, {
-          message: 'Too many wrong codes; try again in 60s',
-          code: 'LOCKED',
-          retryAfter: 60,
-        }),
-      'Too many wrong codes; try again in 60s',
-    ],
     [
       'an empty refusal as an empty line',
       () => reply(422, { message: '', code: 'INVALID_CODE' }),

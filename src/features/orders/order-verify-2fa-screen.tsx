@@ -6,11 +6,14 @@ import { useState } from 'react';
 import { ApiException } from '../../core/api/api-exception';
 import { useAppLocale } from '../../core/l10n/app-locale';
 import { Bilingual } from '../../core/l10n/bilingual';
+import { formatNumber } from '../../core/l10n/numerals';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
+import { CountdownAnnouncer } from '../../core/ui/countdown-announcer';
 import { useNavigator } from '../../core/ui/navigator';
-import { StandardPage } from '../../core/ui/standard-page';
+import { useCountdown } from '../../core/ui/use-countdown';
 import { useMountedRef } from '../../core/ui/use-mounted-ref';
 import { normaliseDigits } from '../auth/digit-input';
+import { ModernAuthScaffold } from '../auth/modern-auth-scaffold';
 import type { OrderRecord } from './order-record';
 import type { OrderRepository } from './order-repository';
 
@@ -28,6 +31,16 @@ const NOTE = new Bilingual(
 const VERIFY = new Bilingual('Verify & pay', 'تأكيد وإتمام الدفع');
 const ENTER_4 = new Bilingual('Enter 4 digits', 'أدخل ٤ أرقام');
 const FAILED = new Bilingual('Verification failed — try again', 'تعذّر التحقق — حاول مجدداً');
+const LOCKED = new Bilingual(
+  'Too many wrong codes — try again in {n}s',
+  'محاولات خاطئة كثيرة — حاول مجدداً بعد {n} ثانية',
+);
+
+/** The seconds a refusal locks the code for, when it is a lock with a known end. */
+function lockSeconds(failure: unknown): number {
+  if (!(failure instanceof ApiException) || failure.code !== 'LOCKED') return 0;
+  return failure.retryAfterSec ?? 0;
+}
 
 export interface OrderVerify2faScreenProps {
   repository: OrderRepository;
@@ -44,6 +57,10 @@ export function OrderVerify2faScreen({ repository, order }: OrderVerify2faScreen
   const [busy, setBusy] = useState(false);
   // Kept as text: the back-end's own message is shown as it came.
   const [error, setError] = useState<string | null>(null);
+  // A lock is counted down here, in the customer's digits, rather than shown as worded once.
+  const [locked, startLock] = useCountdown();
+  const lockText = (seconds: number) =>
+    LOCKED.forLocale(lang).replace('{n}', formatNumber(seconds, lang));
 
   const verify = async () => {
     const entered = code.trim();
@@ -58,28 +75,32 @@ export function OrderVerify2faScreen({ repository, order }: OrderVerify2faScreen
       if (mounted.current) navigator.pop(true);
     } catch (failure) {
       if (mounted.current) {
-        setError(failure instanceof ApiException ? failure.message : FAILED.forLocale(lang));
+        const seconds = lockSeconds(failure);
+        startLock(seconds);
+        if (seconds > 0) setError(null);
+        else setError(failure instanceof ApiException ? failure.message : FAILED.forLocale(lang));
       }
     } finally {
       if (mounted.current) setBusy(false);
     }
   };
 
-  const showNote = code === '' && error === null && !busy;
+  const canVerify = !busy && locked === 0 && code !== '';
+  const showNote = code === '' && error === null && locked === 0 && !busy;
   return (
-    <StandardPage testId="cust_order_verify_2fa" title={HEADLINE.forLocale(lang)}>
+    <ModernAuthScaffold
+      testId="cust_order_verify_2fa"
+      headline={HEADLINE.forLocale(lang)}
+      subtitle={SUBTITLE.forLocale(lang) + order.labelFor(lang)}
+    >
       <form
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
-          if (!busy && code !== '') void verify();
+          if (canVerify) void verify();
         }}
-        style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '8px 20px 24px' }}
+        style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
       >
-        <Typography sx={{ color: brand.css.inkMuted }}>
-          {SUBTITLE.forLocale(lang)}
-          {order.labelFor(lang)}
-        </Typography>
         <TextField
           label={FIELD_LABEL.forLocale(lang)}
           value={code}
@@ -106,13 +127,22 @@ export function OrderVerify2faScreen({ repository, order }: OrderVerify2faScreen
             {error}
           </Typography>
         )}
+        {locked > 0 && (
+          <>
+            {/* Ticks every second; the announcer reads it out less often. */}
+            <Typography data-testid="cust_2fa_error" sx={{ color: brand.css.danger }}>
+              {lockText(locked)}
+            </Typography>
+            <CountdownAnnouncer role="alert" seconds={locked} text={lockText} />
+          </>
+        )}
         <Button
           type="submit"
           variant="contained"
           disableElevation
           fullWidth
           data-testid="cust_2fa_submit"
-          disabled={busy || code === ''}
+          disabled={!canVerify}
           sx={{ minHeight: brand.buttonHeight, borderRadius: `${brand.radius}px` }}
         >
           {busy ? (
@@ -122,6 +152,6 @@ export function OrderVerify2faScreen({ repository, order }: OrderVerify2faScreen
           )}
         </Button>
       </form>
-    </StandardPage>
+    </ModernAuthScaffold>
   );
 }
