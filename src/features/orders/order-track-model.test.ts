@@ -116,6 +116,18 @@ describe('OrderTrackModel timers', () => {
     expect(screen).toHaveBeenCalledTimes(2);
   });
 
+  it('tells the live badge when the last fix turns 30 s old, though no other answer comes', async () => {
+    const { model, state } = setUp(trackedOrder({ state: 'ON_THE_WAY' }), {}, fixAt(T0));
+    await advance(0);
+    state.fix = null;
+    const badge = vi.fn(() => model.isLive);
+    model.liveFix.addListener(badge);
+    await advance(29_999);
+    expect(badge).not.toHaveBeenCalled();
+    await advance(1);
+    expect(badge.mock.results.map((r) => r.value)).toEqual([false]);
+  });
+
   it('keeps the previous ETA when a fix comes without one', async () => {
     const { model, state } = setUp(
       trackedOrder({ state: 'ON_THE_WAY' }),
@@ -143,6 +155,20 @@ describe('OrderTrackModel timers', () => {
     state.fix = null;
     await advance(10_000);
     expect(model.connectionLost).toBe(false);
+  });
+
+  it('lowers the connection banner at the first order refresh that succeeds once off the way', async () => {
+    const { model, state } = setUp(trackedOrder({ state: 'ON_THE_WAY' }), {}, fixAt(T0));
+    await advance(0);
+    state.answers['GET /tracking/orders/ord_1/latest'] = () => reply(503, { message: 'down' });
+    state.answers['GET /orders/ord_1'] = () => reply(503, { message: 'down' });
+    await advance(10_000);
+    expect(model.connectionLost).toBe(true);
+    // The provider arrives meanwhile: no location poll runs any more.
+    delete state.answers['GET /orders/ord_1'];
+    state.order = trackedOrder({ state: 'ON_SITE' });
+    await advance(10_000);
+    expect([model.order.state, model.connectionLost]).toEqual(['ON_SITE', false]);
   });
 
   it('on ON_SITE stops polling, empties the feed, keeps ETA and fix time, and taps once', async () => {

@@ -94,6 +94,8 @@ export class OrderTrackModel extends ChangeNotifier {
   private readonly _in: OrderTrackInputs;
   private _refreshTimer: ReturnType<typeof setInterval> | null = null;
   private _locationTimer: ReturnType<typeof setInterval> | null = null;
+  /** Tells the badge when the last fix stops counting as live, should nothing else come. */
+  private _liveEndTimer: ReturnType<typeof setTimeout> | null = null;
   private _active = false;
   private _hidden = false;
 
@@ -117,6 +119,7 @@ export class OrderTrackModel extends ChangeNotifier {
   dispose(): void {
     this._active = false;
     this._stopTimers();
+    this._clearLiveEndTimer();
     this._in.repository.removeListener(this._onRepo);
     this._document?.removeEventListener('visibilitychange', this._onVisibility);
   }
@@ -295,8 +298,11 @@ export class OrderTrackModel extends ChangeNotifier {
       const record = await this._in.repository.fetchOrder(this.order.id);
       if (!this._active) return;
       if (record !== null) this._apply(record);
-      if (this.error !== null) {
+      // Off the way no location poll runs to clear the banner: the order's own answer does.
+      const reconnected = this.connectionLost && !this.tracksLocation;
+      if (this.error !== null || reconnected) {
         this.error = null;
+        if (reconnected) this.connectionLost = false;
         this.notifyListeners();
       }
     } catch {
@@ -320,6 +326,7 @@ export class OrderTrackModel extends ChangeNotifier {
         this.providerPosition.value = { lat: fix.lat, lng: fix.lng };
         // A new value each time, even for the same fix: the badge reads its age anew.
         this.liveFix.value = { at: fix.at, etaMinutes: fix.etaMinutes ?? this.etaMinutes };
+        this._armLiveEnd(fix.at);
       }
       if (this.connectionLost) {
         this.connectionLost = false;
@@ -331,6 +338,22 @@ export class OrderTrackModel extends ChangeNotifier {
         this.notifyListeners();
       }
     }
+  }
+
+  private _armLiveEnd(at: Date): void {
+    this._clearLiveEndTimer();
+    const left = at.getTime() + LIVE_WINDOW_MS - Date.now();
+    if (left <= 0) return;
+    this._liveEndTimer = setTimeout(() => {
+      this._liveEndTimer = null;
+      // The same fix as a new value: the badge reads its age anew.
+      if (this._active) this.liveFix.value = { ...this.liveFix.value };
+    }, left);
+  }
+
+  private _clearLiveEndTimer(): void {
+    if (this._liveEndTimer !== null) clearTimeout(this._liveEndTimer);
+    this._liveEndTimer = null;
   }
 
   private get _isLive(): boolean {
