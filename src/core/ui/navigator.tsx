@@ -22,6 +22,8 @@ export type { SlideFrom } from './page-stack';
 export interface PushOptions {
   /** Defaults to 'trailing': the right edge in left-to-right, the left edge in right-to-left. */
   from?: SlideFrom;
+  /** Names this page as the start of a run of pages that `replaceFrom` can replace as a whole. */
+  mark?: string;
 }
 
 export interface NavigatorApi {
@@ -29,6 +31,11 @@ export interface NavigatorApi {
   push<T>(page: ReactNode, options?: PushOptions): Promise<T | undefined>;
   /** The new page takes the top page's place; the replaced page's push resolves undefined. */
   pushReplacement<T>(page: ReactNode, options?: PushOptions): Promise<T | undefined>;
+  /**
+   * The new page takes the place of the top-most page pushed with `mark` and of every page above
+   * it, so back from it returns below that run; without such a page it is `pushReplacement`.
+   */
+  replaceFrom<T>(mark: string, page: ReactNode, options?: PushOptions): Promise<T | undefined>;
   /** Pops the top page; does nothing on the first page. */
   pop(result?: unknown): void;
   popUntilFirst(): void;
@@ -95,8 +102,9 @@ export function useNavigator(): NavigatorApi {
   const canPop = useSyncExternalStore(subscribe, depth, depth) > 0;
   return useMemo(
     () => ({
-      push: (page, options) => stack.push(page, options?.from),
+      push: (page, options) => stack.push(page, options?.from, options?.mark ?? null),
       pushReplacement: (page, options) => stack.pushReplacement(page, options?.from),
+      replaceFrom: (mark, page, options) => stack.replaceFrom(mark, page, options?.from),
       pop: (result) => stack.pop(result),
       popUntilFirst: () => stack.popTo(0),
       canPop,

@@ -45,6 +45,34 @@ describe('PageStack', () => {
     expect(shown(stack)).toEqual(['home']);
   });
 
+  it('replaces the run of pages from the marked one up, dropping them all once it settles', async () => {
+    const stack = new PageStack();
+    void stack.push('list');
+    const marked = stack.push('detail', 'trailing', 'flow');
+    const above = [stack.push('step'), stack.push('last')];
+    void stack.replaceFrom('flow', 'done');
+
+    expect(stack.depth).toBe(2);
+    await expect(Promise.all([marked, ...above])).resolves.toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    stack.settled(stack.layers.at(-1)!.key);
+    expect(shown(stack)).toEqual(['home', 'list', 'done']);
+    stack.pop();
+    expect(stack.depth).toBe(1);
+  });
+
+  it('replaces only the top page when no page carries the mark', () => {
+    const stack = new PageStack();
+    void stack.push('a');
+    void stack.push('b');
+    void stack.replaceFrom('flow', 'c');
+    stack.settled(stack.layers.at(-1)!.key);
+    expect(shown(stack)).toEqual(['home', 'a', 'c']);
+  });
+
   it('lets a replacement of the first page become the first page', () => {
     const stack = new PageStack();
     void stack.pushReplacement('start');

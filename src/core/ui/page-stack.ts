@@ -12,8 +12,10 @@ export interface PageLayer {
   readonly from: SlideFrom;
   /** 'pop': sliding out; 'replaced': held under its replacement until that one has slid in. */
   readonly leaving: 'pop' | 'replaced' | null;
-  /** The layer this one replaced, dropped once this one has settled. */
-  readonly replaces: number | null;
+  /** The layers this one replaced, dropped once this one has settled. */
+  readonly replaces: readonly number[];
+  /** Names the page where a run of pages starts, so the run can be replaced as a whole. */
+  readonly mark: string | null;
 }
 
 type Resolve = (result: unknown) => void;
@@ -24,7 +26,7 @@ type Resolve = (result: unknown) => void;
  */
 export class PageStack extends ChangeNotifier {
   private _layers: PageLayer[] = [
-    { key: 0, home: true, page: null, from: 'trailing', leaving: null, replaces: null },
+    { key: 0, home: true, page: null, from: 'trailing', leaving: null, replaces: [], mark: null },
   ];
   private _resolvers = new Map<number, Resolve>();
   private _nextKey = 1;
@@ -38,14 +40,35 @@ export class PageStack extends ChangeNotifier {
     return this._layers.filter((layer) => !layer.leaving).length - 1;
   }
 
-  push<T>(page: ReactNode, from: SlideFrom = 'trailing'): Promise<T | undefined> {
-    return this._add<T>(page, from, null);
+  push<T>(
+    page: ReactNode,
+    from: SlideFrom = 'trailing',
+    mark: string | null = null,
+  ): Promise<T | undefined> {
+    return this._add<T>(page, from, [], mark);
   }
 
   pushReplacement<T>(page: ReactNode, from: SlideFrom = 'trailing'): Promise<T | undefined> {
     const top = this._top();
     this._leave(top.key, 'replaced', undefined);
-    return this._add<T>(page, from, top.key);
+    return this._add<T>(page, from, [top.key], null);
+  }
+
+  /**
+   * The new page takes the place of the top-most page marked `mark` and of every page above it;
+   * without such a page it replaces the top page.
+   */
+  replaceFrom<T>(
+    mark: string,
+    page: ReactNode,
+    from: SlideFrom = 'trailing',
+  ): Promise<T | undefined> {
+    const active = this._layers.filter((layer) => !layer.leaving);
+    const start = active.findLastIndex((layer) => layer.mark === mark && !layer.home);
+    if (start < 0) return this.pushReplacement(page, from);
+    const replaced = active.slice(start).map((layer) => layer.key);
+    for (const key of replaced) this._leave(key, 'replaced', undefined);
+    return this._add<T>(page, from, replaced, null);
   }
 
   /** Pops the top page with `result`; the first page never pops. */
@@ -65,7 +88,10 @@ export class PageStack extends ChangeNotifier {
   /** A page has finished sliding in: whatever it replaced can go. */
   settled(key: number): void {
     const layer = this._layers.find((l) => l.key === key);
-    if (layer?.replaces != null && this._drop(layer.replaces)) this.notifyListeners();
+    if (layer === undefined) return;
+    // Every replaced layer goes, not only the first one dropped.
+    const dropped = layer.replaces.map((key) => this._drop(key));
+    if (dropped.includes(true)) this.notifyListeners();
   }
 
   /** A popped page has finished sliding out. */
@@ -76,13 +102,17 @@ export class PageStack extends ChangeNotifier {
   private _add<T>(
     page: ReactNode,
     from: SlideFrom,
-    replaces: number | null,
+    replaces: readonly number[],
+    mark: string | null,
   ): Promise<T | undefined> {
     const key = this._nextKey++;
     const result = new Promise<T | undefined>((resolve) => {
       this._resolvers.set(key, resolve as Resolve);
     });
-    this._layers = [...this._layers, { key, home: false, page, from, leaving: null, replaces }];
+    this._layers = [
+      ...this._layers,
+      { key, home: false, page, from, leaving: null, replaces, mark },
+    ];
     this.notifyListeners();
     return result;
   }
@@ -105,7 +135,7 @@ export class PageStack extends ChangeNotifier {
     const layer = this._layers.find((l) => l.key === key);
     if (!layer?.leaving) return false;
     this._layers = this._layers.filter((l) => l.key !== key);
-    if (layer.replaces != null) this._drop(layer.replaces);
+    for (const replaced of layer.replaces) this._drop(replaced);
     return true;
   }
 }

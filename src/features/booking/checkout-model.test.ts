@@ -215,6 +215,34 @@ describe('CheckoutModel placing', () => {
     expect(keys[1]).toBe(keys[0]);
   });
 
+  it.each(['PRE_AUTH_HELD', 'ON_THE_WAY'])(
+    'a reused key that brings back an order already %s follows it: no sheet, no hold, no cancel',
+    async (state) => {
+      const { model, inputs, posts } = await modelWith({
+        server: orderBackEnd({ create: () => reply(200, { order: orderJson({ state }) }) }),
+      });
+      await model.place();
+      expect(inputs.confirmPayment).not.toHaveBeenCalled();
+      expect(posts('/pre-auth')).toHaveLength(0);
+      expect(posts('/cancel')).toHaveLength(0);
+      expect(inputs.showMatching).toHaveBeenCalledWith(expect.objectContaining({ state }));
+      expect(model.error).toBeNull();
+    },
+  );
+
+  it('a reused key that brings back a closed order places a new one under a new key', async () => {
+    const replies = [orderJson({ state: 'PAYMENT_FAILED' }), orderJson({ id: 'ord_2' })];
+    const { model, inputs, posts } = await modelWith({
+      server: orderBackEnd({ create: () => reply(201, { order: replies.shift() }) }),
+    });
+    await model.place();
+    const keys = posts('/orders').map((c) => c.headers.get('Idempotency-Key'));
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
+    expect(posts('/pre-auth')[0]!.url).toContain('/orders/ord_2/pre-auth');
+    expect(inputs.showMatching).toHaveBeenCalledOnce();
+  });
+
   it('two quick presses create one order', async () => {
     const { model, posts } = await modelWith();
     await Promise.all([model.place(), model.place()]);

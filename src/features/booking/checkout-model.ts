@@ -131,7 +131,7 @@ export class CheckoutModel extends ChangeNotifier {
   /** Acts once however often it is called while a placement or a guest prompt is under way. */
   async place(): Promise<void> {
     if (this.busy || this._prompting) return;
-    const { draft, orders, auth } = this._in;
+    const { auth } = this._in;
     const language = this._in.languageCode();
     if (!auth.isAuthenticated) {
       await this._promptSignIn();
@@ -142,38 +142,14 @@ export class CheckoutModel extends ChangeNotifier {
     this.error = null;
     this.notifyListeners();
     try {
-      const order = await orders.createOrder(
-        draft.service.id,
-        draft.address,
-        draft.lat,
-        draft.lng,
-        draft.notesForProvider(),
-        draft.idempotencyKey,
-        {
-          packageId: draft.packageId,
-          addonIds: [...draft.addonIds],
-          couponCode: draft.couponCode,
-          ...(draft.preferredProviderId === null
-            ? {}
-            : { preferredProviderId: draft.preferredProviderId }),
-        },
-      );
+      const order = await this._create();
       if (!this._active) return;
-      const { amount, hold } = paymentAmounts(draft, order);
-      const confirmed = await this._in.confirmPayment(
-        amount,
-        hold,
-        draft.paymentMethod,
-        draft.paymentLabel(language),
-      );
-      if (confirmed === true) {
-        if (!this._active) return;
-        const held = await orders.preAuth(order.id, draft.paymentMethod, this._in.cardOnFile?.());
-        if (!this._active) return;
-        await this._in.showMatching(held);
-      } else {
-        // A declined hold must not leave a live order behind: it would block the next one.
-        await orders.cancelOrder(order.id);
+      if (order.state === 'CREATED') await this._confirmAndHold(order, language);
+      else {
+        // The key brought back an order placed already (back from its tracking, or a reply lost
+        // on the way): it is followed, never held or cancelled a second time.
+        if (!order.isLive) throw new Error(`order ${order.id} came back ${order.state}`);
+        await this._in.showMatching(order);
       }
     } catch (error) {
       if (!this._active) return;
@@ -188,6 +164,55 @@ export class CheckoutModel extends ChangeNotifier {
     if (!this._active) return;
     this.busy = false;
     this.notifyListeners();
+  }
+
+  /** The confirmation sheet for a new order, then its hold and matching, or its cancellation. */
+  private async _confirmAndHold(order: OrderRecord, language: string): Promise<void> {
+    const { draft, orders } = this._in;
+    const { amount, hold } = paymentAmounts(draft, order);
+    const confirmed = await this._in.confirmPayment(
+      amount,
+      hold,
+      draft.paymentMethod,
+      draft.paymentLabel(language),
+    );
+    if (confirmed === true) {
+      if (!this._active) return;
+      const held = await orders.preAuth(order.id, draft.paymentMethod, this._in.cardOnFile?.());
+      if (!this._active) return;
+      await this._in.showMatching(held);
+    } else {
+      // A declined hold must not leave a live order behind: it would block the next one.
+      await orders.cancelOrder(order.id);
+    }
+  }
+
+  /** The draft's order; a key that brings back an order already closed is given up once. */
+  private async _create(): Promise<OrderRecord> {
+    const order = await this._send();
+    if (order.state === 'CREATED' || order.isLive) return order;
+    this._in.draft.renewIdempotencyKey();
+    return this._send();
+  }
+
+  private _send(): Promise<OrderRecord> {
+    const { draft, orders } = this._in;
+    return orders.createOrder(
+      draft.service.id,
+      draft.address,
+      draft.lat,
+      draft.lng,
+      draft.notesForProvider(),
+      draft.idempotencyKey,
+      {
+        packageId: draft.packageId,
+        addonIds: [...draft.addonIds],
+        couponCode: draft.couponCode,
+        ...(draft.preferredProviderId === null
+          ? {}
+          : { preferredProviderId: draft.preferredProviderId }),
+      },
+    );
   }
 
   private async _promptSignIn(): Promise<void> {

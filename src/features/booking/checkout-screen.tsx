@@ -10,6 +10,7 @@ import { StandardPage } from '../../core/ui/standard-page';
 import { useListenable } from '../../core/ui/use-listenable';
 import { showCustUpgradePrompt } from '../auth/cust-upgrade-prompt';
 import { BookingBottomBar } from './booking-bottom-bar';
+import { BOOKING_START_MARK } from './booking-start-mark';
 import type { BookingStepProps } from './booking-step-props';
 import { BookingStepBody } from './booking-step-body';
 import { CheckoutCoupon } from './checkout-coupon';
@@ -44,8 +45,12 @@ export function CheckoutScreen({ draft, orders, auth, onSignInRequested }: Booki
         confirmPayment: (amount, hold, method, label) =>
           showPaymentConfirmSheet({ modals }, amount, hold, method, label),
         cardOnFile: () => payments.defaultCard,
+        // A placed order leaves no booking page behind to place or cancel it again from.
         showMatching: (order) =>
-          navigator.pushReplacement(<MatchingScreen orders={orders} order={order} />),
+          navigator.replaceFrom(
+            BOOKING_START_MARK,
+            <MatchingScreen orders={orders} order={order} />,
+          ),
       }),
   );
   useListenable(model);

@@ -5,6 +5,7 @@ import type { NavigatorApi } from '../../core/ui/navigator';
 import type { AuthRepository } from '../auth/auth-repository';
 import type { OrderRecord } from '../orders/order-record';
 import type { OrderRepository } from '../orders/order-repository';
+import { BOOKING_START_MARK } from './booking-start-mark';
 import type { ServiceDetailScreenProps } from './service-detail-screen';
 import { loadBookingFlow, prefetchBookingFlowWhenIdle } from './load-booking-flow';
 
@@ -24,7 +25,7 @@ export async function openServiceDetail(
   try {
     const { ServiceDetailScreen } = await loadBookingFlow();
     // Once it is pushed, the page covers home and takes the taps.
-    void navigator.push(<ServiceDetailScreen {...props} />);
+    void navigator.push(<ServiceDetailScreen {...props} />, { mark: BOOKING_START_MARK });
   } catch (error) {
     console.debug('[openServiceDetail] the booking flow could not be loaded', error);
   } finally {
