@@ -79,6 +79,11 @@ test.describe('booking', () => {
 
       await expect(page.getByTestId('cust_checkout_address')).toHaveText(t[locale].fullAddress);
       await expect(page.getByTestId('cust_checkout_time')).toHaveText(t[locale].time);
+      // A short label stays on one line; the value beside it is what wraps.
+      const timeLabel = page
+        .getByTestId('cust_checkout_time')
+        .locator('xpath=preceding-sibling::*');
+      expect((await timeLabel.boundingBox())?.height).toBeLessThan(30);
       await applySahel10(page);
       await expect(page.getByTestId('cust_checkout_total')).toHaveText(t[locale].total);
       await look(page, 'checkout', locale, 'checkout');

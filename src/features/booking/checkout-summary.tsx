@@ -23,12 +23,24 @@ export function arrivalTime(at: Date, languageCode: LanguageCode): string {
 function Row({ label, value, testId }: { label: string; value: ReactNode; testId?: string }) {
   const brand = useBrandTheme();
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', gap: 16, marginBottom: 12 }}>
-      <Typography sx={{ flex: '1 1 auto', color: brand.css.inkMuted }}>{label}</Typography>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        justifyContent: 'space-between',
+        gap: 16,
+        marginBottom: 12,
+      }}
+    >
+      {/* The label keeps its own width (up to half the row); the value wraps in the rest. */}
+      <Typography sx={{ flex: '0 0 auto', maxWidth: '50%', color: brand.css.inkMuted }}>
+        {label}
+      </Typography>
       <Typography
         data-testid={testId}
         sx={{
-          flex: '0 1 60%',
+          flex: '0 1 auto',
+          minWidth: 0,
           fontWeight: 600,
           textAlign: 'end',
           color: brand.css.ink,
