@@ -88,7 +88,15 @@ export function LocationPinScreen({ draft, orders, auth, onSignInRequested }: Bo
         background: brand.css.primarySoft,
       }}
     >
-      <header style={{ position: 'absolute', top: 0, insetInline: 0, zIndex: 3, padding: 8 }}>
+      <header
+        style={{
+          position: 'absolute',
+          top: 0,
+          insetInline: 0,
+          zIndex: 3,
+          padding: 'calc(8px + env(safe-area-inset-top)) 8px 8px',
+        }}
+      >
         <IconButton
           aria-label={BACK.forLocale(languageCode)}
           title={BACK.forLocale(languageCode)}
@@ -140,9 +148,10 @@ export function LocationPinScreen({ draft, orders, auth, onSignInRequested }: Bo
             }}
           />
           <div
+            data-testid="cust_location_hint"
             style={{
               position: 'absolute',
-              top: 64,
+              top: 'calc(64px + env(safe-area-inset-top))',
               insetInline: 16,
               zIndex: 2,
               display: 'flex',

@@ -1,6 +1,6 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import IconButton from '@mui/material/IconButton';
-import { forwardRef, useImperativeHandle, useRef, type RefObject } from 'react';
+import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { argbToCss } from '../../core/theme/argb';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import type { ServiceVisual } from '../home/service-visual';
@@ -8,6 +8,8 @@ import type { ServiceVisual } from '../home/service-visual';
 export const HEADER_HEIGHT = 200;
 export const PINNED_HEIGHT = 56;
 const COLLAPSE = HEADER_HEIGHT - PINNED_HEIGHT;
+/** The status bar's height: the bar and the picture reach under it. */
+export const TOP_INSET = 'env(safe-area-inset-top)';
 
 export interface CollapsingHeaderHandle {
   /** Follows the scroll position without a re-render. */
@@ -22,9 +24,11 @@ export const ServiceHeaderPicture = forwardRef<HTMLDivElement, { visual: Service
       <div
         ref={ref}
         aria-hidden="true"
+        data-testid="cust_service_picture"
         style={{
           position: 'absolute',
           inset: 0,
+          // Grows from its bottom edge when the page is pulled down at the top.
           transformOrigin: 'center bottom',
           background: visual.photo ? undefined : argbToCss(visual.tint),
           display: 'flex',
@@ -61,24 +65,14 @@ export const ServiceHeaderPicture = forwardRef<HTMLDivElement, { visual: Service
 /** The pinned bar over the picture: the back arrow, on `primaryDeep` once the picture has scrolled away. */
 export const CollapsingHeaderBar = forwardRef<
   CollapsingHeaderHandle,
-  {
-    backLabel: string;
-    rtl: boolean;
-    onBack: () => void;
-    picture: RefObject<HTMLDivElement | null>;
-  }
->(function CollapsingHeaderBar({ backLabel, rtl, onBack, picture }, ref) {
+  { backLabel: string; rtl: boolean; onBack: () => void }
+>(function CollapsingHeaderBar({ backLabel, rtl, onBack }, ref) {
   const brand = useBrandTheme();
   const fill = useRef<HTMLDivElement>(null);
   useImperativeHandle(ref, () => ({
     onScroll(scrollTop: number) {
       const progress = Math.min(1, Math.max(0, scrollTop / COLLAPSE));
       if (fill.current) fill.current.style.opacity = String(progress);
-      // Pulled past the top (a rubber-band scroll): the picture grows instead of showing a gap.
-      if (picture.current) {
-        picture.current.style.transform =
-          scrollTop < 0 ? `scale(${1 - scrollTop / HEADER_HEIGHT})` : '';
-      }
     },
   }));
   return (
@@ -87,7 +81,9 @@ export const CollapsingHeaderBar = forwardRef<
         position: 'absolute',
         top: 0,
         insetInline: 0,
-        height: PINNED_HEIGHT,
+        height: `calc(${PINNED_HEIGHT}px + ${TOP_INSET})`,
+        paddingTop: TOP_INSET,
+        boxSizing: 'border-box',
         zIndex: 2,
         display: 'flex',
         alignItems: 'center',

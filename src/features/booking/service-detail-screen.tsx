@@ -20,9 +20,11 @@ import {
   HEADER_HEIGHT,
   PINNED_HEIGHT,
   ServiceHeaderPicture,
+  TOP_INSET,
   type CollapsingHeaderHandle,
 } from './service-detail-header';
 import { AddonList, PackageTile } from './service-detail-options';
+import { usePullZoom } from './use-pull-zoom';
 import { usePushOnce } from './use-push-once';
 
 const FROM = new Bilingual('from', 'من');
@@ -58,6 +60,8 @@ export function ServiceDetailScreen({
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const bar = useRef<CollapsingHeaderHandle>(null);
   const picture = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  usePullZoom(scroller, picture, HEADER_HEIGHT);
 
   const deepPrice =
     draft.packageId === kDeepPackage.id ? draft.basePrice : kDeepPackage.priceFor(item.basePrice);
@@ -102,13 +106,13 @@ export function ServiceDetailScreen({
     >
       <CollapsingHeaderBar
         ref={bar}
-        picture={picture}
         rtl={rtl}
         backLabel={BACK.forLocale(languageCode)}
         onBack={() => navigator.pop()}
       />
       <main style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div
+          ref={scroller}
           onScroll={(event) => bar.current?.onScroll(event.currentTarget.scrollTop)}
           style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'none' }}
         >
@@ -116,7 +120,7 @@ export function ServiceDetailScreen({
             style={{
               position: 'sticky',
               top: PINNED_HEIGHT - HEADER_HEIGHT,
-              height: HEADER_HEIGHT,
+              height: `calc(${HEADER_HEIGHT}px + ${TOP_INSET})`,
               overflow: 'hidden',
               zIndex: 1,
             }}
