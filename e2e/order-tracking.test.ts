@@ -190,6 +190,8 @@ test('a dropped connection shows the banner and the screen catches up when it re
   await context.setOffline(false);
   await expect(state(page)).toHaveText(TEXT.en.arrived, { timeout: 12_000 });
   await expect(page.getByTestId('cust_track_live_badge')).toHaveCount(0);
+  // The order's own refresh came through: the lost connection is no longer claimed.
+  await expect(page.getByText(TEXT.en.lost)).toHaveCount(0);
 
   // The payment re-confirmation the simulator can raise during the visit.
   expect((await request.post(`${baseURL}/dev/orders/${id}/reauth`)).status()).toBe(200);

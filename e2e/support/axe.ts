@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import axe, { type NodeResult, type Result } from 'axe-core';
+import { expectAppFont } from './app-font';
 
 /**
  * The suite's accessibility rules, in this one place.
@@ -88,4 +89,6 @@ export async function expectAccessible(
     (v) => `${v.id}: ${v.help} — ${v.nodes.map(describeNode).join(', ')}`,
   );
   expect(found, `accessibility violations on ${screen}`).toEqual([]);
+  // Every screen checked here also has its controls' face checked.
+  await expectAppFont(page, screen);
 }

@@ -60,6 +60,8 @@ export function buildBrandTheme(direction: 'rtl' | 'ltr' = 'rtl'): Theme {
             pointerEvents: 'none',
           },
           '[data-framed-focus]:focus-visible': { outline: 'none' },
+          // Browsers give controls a face of their own; here they take the page's.
+          'button, input, select, textarea': { fontFamily: 'inherit' },
         },
       },
       MuiButtonBase: {

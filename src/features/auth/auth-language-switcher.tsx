@@ -82,7 +82,6 @@ export function AuthLanguageSwitcher() {
               height: TAP_HEIGHT,
               minWidth: TAP_HEIGHT,
               borderRadius: 999,
-              fontFamily: 'inherit',
             }}
           >
             <span
@@ -96,7 +95,6 @@ export function AuthLanguageSwitcher() {
                 borderRadius: 999,
                 fontSize: 13,
                 fontWeight: 700,
-                fontFamily: 'inherit',
                 color: selected ? brand.css.surface : brand.css.ink,
                 backgroundColor: selected ? brand.css.primary : 'transparent',
                 transition: 'background-color 150ms, color 150ms',

@@ -43,7 +43,6 @@ export function ScheduleChoices({
     { offset: 1, text: TOMORROW, testId: `${keyPrefix}_tomorrow` },
   ];
   const chip = (selected: boolean) => ({
-    fontFamily: 'inherit',
     background: selected ? brand.css.primary : brand.css.surface,
     color: selected ? brand.css.surface : brand.css.ink,
     border: `1px solid ${selected ? brand.css.primary : brand.css.border}`,
