@@ -193,6 +193,20 @@ describe('OrderLifecycle completion codes', () => {
     expect(refusal(() => lifecycle.verify(order, '1111')).code).toBe('LOCKED');
   });
 
+  it('locks twice as long on each repeat, up to an hour, so the 10,000 codes take months', () => {
+    const { clock, lifecycle, order } = awaitingCode();
+    const locks: number[] = [];
+    for (let i = 0; i < 8; i++) {
+      for (let j = 0; j < 4; j++) refusal(() => lifecycle.verify(order, '1111'));
+      const lock = refusal(() => lifecycle.verify(order, '1111')).retryAfter!;
+      locks.push(lock);
+      clock.advance(lock * 1000);
+    }
+    expect(locks).toEqual([60, 120, 240, 480, 960, 1920, 3600, 3600]);
+    lifecycle.verify(order, '4821');
+    expect(order.state).toBe('VERIFIED');
+  });
+
   it('counts per order', () => {
     const { lifecycle, order, store } = awaitingCode();
     for (let i = 0; i < 4; i++) refusal(() => lifecycle.verify(order, '1111'));

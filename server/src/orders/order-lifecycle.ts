@@ -1,5 +1,6 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import { ApiError } from '../http/api-error';
+import { lockMsAfter } from '../limits/lock-ladder';
 import { holdFor } from './order-pricing';
 import type { AddonLineDoc, OrderStore, StoredOrder } from './order-store';
 import { providerFor } from './providers';
@@ -15,7 +16,6 @@ const TRIP_MINUTES = 15;
 const RATING_WINDOW_MS = 72 * 3_600_000;
 const ADDON_CHANCE = 0.3;
 const MAX_WRONG_CODES = 5;
-const CODE_LOCK_MS = 60_000;
 
 const defaultAddonLines: readonly AddonLineDoc[] = [
   { label: 'تغيير الفلتر', labelEn: 'Filter replacement', amount: 150 },
@@ -109,7 +109,8 @@ export class OrderLifecycle {
   verify(order: StoredOrder, code: string, language: CodeLanguage = 'en'): StoredOrder {
     this._expect(order, ['AWAITING_2FA'], 'This order is not waiting for a completion code');
     const now = this._store.clock.now();
-    // Four digits are quickly guessed: five wrong codes lock the order for a minute, as sign-in does.
+    // Four digits are quickly guessed: five wrong codes lock the order, a minute at first and
+    // twice as long on each repeat, as sign-in does.
     if (now < (order.codeLockedUntil ?? 0)) {
       throw codeLockedError(order.codeLockedUntil! - now, language);
     }
@@ -117,9 +118,11 @@ export class OrderLifecycle {
       const wrong = (order.wrongCodes ?? 0) + 1;
       if (wrong >= MAX_WRONG_CODES) {
         // The lock ends with a fresh allowance of tries.
+        const lockMs = lockMsAfter(order.codeLocks ?? 0);
         order.wrongCodes = 0;
-        order.codeLockedUntil = now + CODE_LOCK_MS;
-        throw codeLockedError(CODE_LOCK_MS, language);
+        order.codeLocks = (order.codeLocks ?? 0) + 1;
+        order.codeLockedUntil = now + lockMs;
+        throw codeLockedError(lockMs, language);
       }
       order.wrongCodes = wrong;
       throw new ApiError(422, 'INVALID_CODE', WRONG_CODE[language]);

@@ -49,6 +49,8 @@ export interface StoredOrder {
   /** Wrong completion codes since the last lock or the right code. */
   wrongCodes?: number;
   codeLockedUntil?: number;
+  /** Locks so far; each lasts twice the one before. */
+  codeLocks?: number;
   completedAt?: number;
   onTheWayAt?: number;
   route?: TrackingRoute;
