@@ -176,6 +176,8 @@ async function main(): Promise<void> {
     );
 
     const rssBefore = rssMb(standIn.pid);
+    // Numbers with a live code are never dropped: past the stand-in's capacity it answers BUSY.
+    let busyAnswers = 0;
     print(
       'POST code request (fresh numbers)',
       await phase(CLIENTS, async () => {
@@ -183,12 +185,13 @@ async function main(): Promise<void> {
         const answer = await send('POST', '/api/v1/auth/otp/request', {
           body: { countryCode: '+20', phone: freshPhone(), appRole: 'guest' },
         });
-        if (answer.status !== 200) throw new Error(`code request answered ${answer.status}`);
+        if (answer.status === 503 && answer.body.includes('"BUSY"')) busyAnswers += 1;
+        else if (answer.status !== 200) throw new Error(`code request answered ${answer.status}`);
         return performance.now() - started;
       }),
     );
     console.log(
-      `stand-in memory ${rssBefore.toFixed(0)} MB before the code requests, ${rssMb(standIn.pid).toFixed(0)} MB after`,
+      `stand-in memory ${rssBefore.toFixed(0)} MB before the code requests, ${rssMb(standIn.pid).toFixed(0)} MB after; ${busyAnswers} answered 503 "BUSY" (numbers beyond the 50,000 held)`,
     );
 
     const theme = timedGet('/api/v1/config/theme?locale=ar');

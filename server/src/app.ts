@@ -76,8 +76,8 @@ export function createStandIn(options: StandInOptions): StandIn {
     clientErrorHandler,
   });
   const io = new Server(app.server, { serveClient: false });
-  realtimeNamespace(io.of('/realtime'), state.sessions, state.orders);
-  const chat = createChat(state, io.of('/realtime'), options.chat);
+  const realtime = realtimeNamespace(io.of('/realtime'), state.sessions, state.orders);
+  const chat = createChat(state, io.of('/realtime'), realtime.toOrder, options.chat);
 
   app.setErrorHandler(createErrorHandler(log));
   app.addHook('onResponse', requestLogHook(log));
@@ -101,6 +101,7 @@ export function createStandIn(options: StandInOptions): StandIn {
       challenges: state.otpChallenges,
       users: state.users,
       sessions: state.sessions,
+      recentSignIns: state.recentSignIns,
       devMode: options.devMode,
       log,
       perMinute: {
@@ -141,6 +142,7 @@ export function createStandIn(options: StandInOptions): StandIn {
   app.addHook('preClose', async () => {
     state.orderLifecycle.dispose();
     chat.dispose();
+    realtime.dispose();
     await io.close();
   });
   app.addHook('onClose', async () => state.close());

@@ -1,4 +1,5 @@
 import { OtpChallenges } from './auth/otp-challenges';
+import { RecentSignIns } from './auth/recent-sign-ins';
 import { Sessions } from './auth/sessions';
 import { Users } from './auth/users';
 import { defaultTenants } from './content/default-tenants';
@@ -27,6 +28,7 @@ export class StandInState {
   readonly sessions: Sessions;
   readonly users: Users;
   readonly otpChallenges: OtpChallenges;
+  readonly recentSignIns = new RecentSignIns();
   readonly orders: OrderStore;
   readonly favourites: Favourites;
   readonly shareLinks: ShareLinks;
@@ -61,6 +63,7 @@ export class StandInState {
     this.sessions.clear();
     this.users.clear();
     this.otpChallenges.clear();
+    this.recentSignIns.clear();
     this.orders.clear();
     this.shareLinks.clear();
     // Whatever a store does not hold itself goes too.

@@ -21,6 +21,13 @@ interface SessionDoc {
   userId: string;
 }
 
+/** Sessions that just ended early: one of a customer's (sign-out), or all of them (deletion). */
+export interface EndedSessions {
+  userId: string;
+  /** Absent when every session of the customer ended. */
+  sessionId?: string;
+}
+
 /**
  * The bearer tokens the stand-in has issued, and whose customer each one is, for 30 days. Kept
  * by the token's SHA-256 only, so the data file holds nothing a caller could sign in with.
@@ -28,7 +35,7 @@ interface SessionDoc {
 export class Sessions {
   private readonly _sessions: DocumentCollection<SessionDoc>;
   private readonly _now: () => number;
-  private readonly _revokeListeners = new Set<(userId: string) => void>();
+  private readonly _endListeners = new Set<(ended: EndedSessions) => void>();
   private _lastSweepAt = -Infinity;
 
   constructor({ db = new DocumentDb(), now = Date.now }: SessionOptions = {}) {
@@ -43,7 +50,7 @@ export class Sessions {
     const now = this._now();
     this._sweep(now);
     this._sessions.put(
-      tokenId(accessToken),
+      sessionIdOf(accessToken),
       { userId },
       { owner: userId, expiresAt: now + SESSION_LIFETIME_MS },
     );
@@ -51,8 +58,12 @@ export class Sessions {
   }
 
   userFor(accessToken: string | null): string | null {
-    if (accessToken === null) return null;
-    const session = this._sessions.get(tokenId(accessToken));
+    return accessToken === null ? null : this.userOfSession(sessionIdOf(accessToken));
+  }
+
+  /** The customer of a live session, by the id `sessionIdOf` gives its token; else null. */
+  userOfSession(sessionId: string): string | null {
+    const session = this._sessions.get(sessionId);
     if (session === undefined) return null;
     if (this._now() >= (session.expiresAt ?? Infinity)) {
       this._sessions.delete(session.id);
@@ -61,18 +72,31 @@ export class Sessions {
     return session.body.userId;
   }
 
+  /** This token stops working, and so does whatever was opened with it; the others stay. */
+  revoke(accessToken: string): void {
+    const sessionId = sessionIdOf(accessToken);
+    const session = this._sessions.get(sessionId);
+    if (session === undefined) return;
+    this._sessions.delete(sessionId);
+    this._ended({ userId: session.body.userId, sessionId });
+  }
+
   /** Every token of this customer stops working, and so does whatever was opened with one. */
   revokeAll(userId: string): void {
     this._sessions.deleteOwner(userId);
-    for (const listener of this._revokeListeners) listener(userId);
+    this._ended({ userId });
   }
 
-  onRevoke(listener: (userId: string) => void): void {
-    this._revokeListeners.add(listener);
+  onEnd(listener: (ended: EndedSessions) => void): void {
+    this._endListeners.add(listener);
   }
 
   clear(): void {
     this._sessions.clear();
+  }
+
+  private _ended(ended: EndedSessions): void {
+    for (const listener of this._endListeners) listener(ended);
   }
 
   /** Expired sessions are dropped now and then, so the file does not grow with every sign-in. */
@@ -83,7 +107,8 @@ export class Sessions {
   }
 }
 
-function tokenId(token: string): string {
+/** A session's id: its access token's SHA-256, never the token itself. */
+export function sessionIdOf(token: string): string {
   return createHash('sha256').update(token).digest('base64url');
 }
 

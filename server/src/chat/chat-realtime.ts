@@ -2,7 +2,7 @@ import type { Namespace, Socket } from 'socket.io';
 import { ApiError } from '../http/api-error';
 import type { JsonObject, JsonValue } from '../json-value';
 import type { OrderStore } from '../orders/order-store';
-import { roomOf } from '../realtime/realtime-namespace';
+import type { OrderEmitter } from '../realtime/realtime-namespace';
 import type { ChatRate } from './chat-rate';
 import { cleanMessageText, expectChatOpen } from './chat-rules';
 import { chatMessageJson, type ChatMessage, type ChatThreads } from './chat-threads';
@@ -13,6 +13,8 @@ export interface ChatRealtimeDeps {
   orders: OrderStore;
   threads: ChatThreads;
   rate: ChatRate;
+  /** Reaches only channels whose session still lives. */
+  toOrder: OrderEmitter;
   /** A customer message was stored; the provider may answer it. */
   onCustomerMessage: (orderId: string, text: string) => void;
 }
@@ -26,7 +28,7 @@ type Ack = (reply: JsonObject) => void;
  */
 export function chatRealtime(nsp: Namespace, deps: ChatRealtimeDeps) {
   const broadcast = (message: ChatMessage) =>
-    nsp.to(roomOf(message.orderId)).emit('chat.message', { message: chatMessageJson(message) });
+    deps.toOrder(message.orderId, 'chat.message', { message: chatMessageJson(message) });
 
   nsp.on('connection', (socket) => {
     socket.on('chat.send', (payload: JsonValue, ack?: unknown) => {

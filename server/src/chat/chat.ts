@@ -1,4 +1,5 @@
 import type { Namespace } from 'socket.io';
+import type { OrderEmitter } from '../realtime/realtime-namespace';
 import type { StandInState } from '../stand-in-state';
 import { ChatRate } from './chat-rate';
 import { chatRealtime } from './chat-realtime';
@@ -28,6 +29,7 @@ export const defaultChatOptions: ChatOptions = {
 export function createChat(
   state: StandInState,
   nsp: Namespace,
+  toOrder: OrderEmitter,
   options: Partial<ChatOptions> = {},
 ) {
   const { replyDelayMs, ratePerWindow, rateWindowMs } = { ...defaultChatOptions, ...options };
@@ -44,6 +46,7 @@ export function createChat(
     orders: state.orders,
     threads,
     rate,
+    toOrder,
     onCustomerMessage: (orderId, text) => replies.schedule(orderId, text),
   });
   // A reset empties the database; answers still due and the allowances go with it.

@@ -1,6 +1,7 @@
 import { io as connect, type Socket } from 'socket.io-client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startTestStandIn, type TestStandIn } from '../testing/test-stand-in';
+import { SESSION_LIFETIME_MS } from '../auth/sessions';
+import { placeHeldOrder, startTestStandIn, type TestStandIn } from '../testing/test-stand-in';
 
 let server: TestStandIn;
 const sockets: Socket[] = [];
@@ -84,5 +85,46 @@ describe('/realtime', () => {
     server.standIn.state.sessions.revokeAll('user-1');
     expect(await closed).toBe('io server disconnect');
     expect(keptSocket.connected).toBe(true);
+  });
+
+  it('closes the channel of a session that signs out, and only that one', async () => {
+    const { sessions } = server.standIn.state;
+    const [phone, tablet] = [sessions.issue('user-1'), sessions.issue('user-1')];
+    const [phoneSocket, tabletSocket] = [open(phone.accessToken), open(tablet.accessToken)];
+    await Promise.all([connected(phoneSocket), connected(tabletSocket)]);
+    const closed = new Promise<string>((resolve) => phoneSocket.once('disconnect', resolve));
+    await server.send('POST', '/api/v1/auth/sign-out', {
+      headers: { authorization: `Bearer ${phone.accessToken}` },
+    });
+    expect(await closed).toBe('io server disconnect');
+    expect(tabletSocket.connected).toBe(true);
+  });
+
+  it('once its session has run out, a channel gets no more changes and its next event closes it', async () => {
+    const token = server.standIn.state.sessions.issue('user-1').accessToken;
+    const orderId = await placeHeldOrder(server, token);
+    const [watching, sending] = [open(token), open(token)];
+    await Promise.all([connected(watching), connected(sending)]);
+    const received: unknown[] = [];
+    watching.on('order.updated', (payload: unknown) => received.push(payload));
+    watching.emit('subscribe.order', { orderId });
+    const rooms = server.standIn.io.of('/realtime').adapter.rooms;
+    await expect.poll(() => rooms.get(`order:${orderId}`)?.size).toBe(1);
+
+    // The sessions' clock alone moves on: the channels' own timers must not see a month pass.
+    const later = Date.now() + SESSION_LIFETIME_MS;
+    Object.assign(server.standIn.state.sessions, { _now: () => later });
+    const watchClosed = new Promise<string>((resolve) => watching.once('disconnect', resolve));
+    await server.send('POST', `/dev/orders/${orderId}/advance`);
+    expect(await watchClosed).toBe('io server disconnect');
+    expect(received).toEqual([]);
+
+    const sendClosed = new Promise<string>((resolve) => sending.once('disconnect', resolve));
+    const acks: unknown[] = [];
+    sending.emit('chat.send', { orderId, clientId: 'c-1', text: 'hello' }, (ack: unknown) =>
+      acks.push(ack),
+    );
+    expect(await sendClosed).toBe('io server disconnect');
+    expect(acks).toEqual([]);
   });
 });

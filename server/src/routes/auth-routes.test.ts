@@ -10,6 +10,16 @@ const requestCode = (phone = '1012345678', extra: object = {}) =>
   });
 const verify = (challengeId: string, code: string) =>
   server.send('POST', '/api/v1/auth/otp/verify', { body: { challengeId, code } });
+/** The same calls from another address. */
+async function fromElsewhere(path: string, body: object) {
+  const reply = await server.standIn.app.inject({
+    method: 'POST',
+    url: `/api/v1/auth/otp/${path}`,
+    payload: body,
+    remoteAddress: '203.0.113.9',
+  });
+  return { status: reply.statusCode, json: reply.json() as unknown };
+}
 
 interface Challenge {
   challengeId: string;
@@ -40,12 +50,16 @@ describe('POST /api/v1/auth/otp/request', () => {
     expect(server.lines.some((line) => line.startsWith('[otp] code '))).toBe(true);
   });
 
-  it('refuses a second request within 30 s with RATE_LIMITED and the seconds left', async () => {
+  it('answers a repeat within 30 s with the same challenge, sending nothing new; elsewhere 429', async () => {
     server = await startTestStandIn();
-    await requestCode();
-    const reply = await requestCode();
-    expect(reply.status).toBe(429);
-    expect(reply.json).toMatchObject({ code: 'RATE_LIMITED', retryAfter: 30 });
+    const first = (await requestCode()).json as Challenge;
+    const again = await requestCode();
+    expect(again.status).toBe(200);
+    expect(again.json).toEqual(first);
+    expect(server.lines.filter((line) => line.startsWith('[otp] code '))).toHaveLength(1);
+    const stranger = await fromElsewhere('request', { countryCode: '+20', phone: '1012345678' });
+    expect(stranger.status).toBe(429);
+    expect(stranger.json).toMatchObject({ code: 'RATE_LIMITED', retryAfter: 30 });
   });
 
   it.each([
@@ -97,11 +111,23 @@ describe('POST /api/v1/auth/otp/verify', () => {
     expect(rightCode.json).toMatchObject({ code: 'LOCKED' });
   });
 
-  it('answers a used code with 409 and no code, and an unknown challenge with NOT_FOUND', async () => {
+  it('hands the same session back when the same check comes again, while that session lives', async () => {
+    server = await startTestStandIn();
+    const { challengeId, devOtp } = (await requestCode()).json as Challenge;
+    const first = await verify(challengeId, devOtp!);
+    const again = await verify(challengeId, devOtp!);
+    expect(again.status).toBe(200);
+    expect(again.json).toEqual(first.json);
+    const { accessToken } = first.json as { accessToken: string };
+    server.standIn.state.sessions.revokeAll(server.standIn.state.sessions.userFor(accessToken)!);
+    expect((await verify(challengeId, devOtp!)).status).toBe(409);
+  });
+
+  it('answers a used code from elsewhere with 409 and no code, an unknown challenge with NOT_FOUND', async () => {
     server = await startTestStandIn();
     const { challengeId, devOtp } = (await requestCode()).json as Challenge;
     await verify(challengeId, devOtp!);
-    const used = await verify(challengeId, devOtp!);
+    const used = await fromElsewhere('verify', { challengeId, code: devOtp });
     expect(used.status).toBe(409);
     expect(used.json).toEqual({ message: expect.any(String) });
 
@@ -116,5 +142,33 @@ describe('POST /api/v1/auth/otp/verify', () => {
     await server.send('POST', '/dev/reset', { body: {} });
     expect((await verify(challengeId, devOtp!)).status).toBe(404);
     expect((await requestCode()).status).toBe(200);
+  });
+});
+
+describe('POST /api/v1/auth/sign-out', () => {
+  const profile = (token: string) =>
+    server.send('GET', '/api/v1/profile/me', { headers: { authorization: `Bearer ${token}` } });
+  const signOut = (headers: Record<string, string> = {}) =>
+    server.send('POST', '/api/v1/auth/sign-out', { headers });
+
+  it("ends that session only: its token answers 401, the customer's other session goes on", async () => {
+    server = await startTestStandIn();
+    const { sessions, users } = server.standIn.state;
+    const { userId } = users.forPhone('+20', '1012345678');
+    const phone = sessions.issue(userId).accessToken;
+    const tablet = sessions.issue(userId).accessToken;
+    expect((await profile(phone)).status).toBe(200);
+    const reply = await signOut({ authorization: `Bearer ${phone}` });
+    expect([reply.status, reply.text]).toEqual([204, '']);
+    expect((await profile(phone)).status).toBe(401);
+    expect((await profile(tablet)).status).toBe(200);
+  });
+
+  it.each([
+    ['no token', {}],
+    ['an unknown token', { authorization: 'Bearer forged' }],
+  ])('answers 204 with %s: signing out never fails', async (_name, headers) => {
+    server = await startTestStandIn();
+    expect((await signOut(headers)).status).toBe(204);
   });
 });

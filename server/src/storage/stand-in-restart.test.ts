@@ -108,9 +108,9 @@ describe('a stand-in opened on the data of another', () => {
     const fifth = await guess(second);
     expect(fifth.status).toBe(429);
     expect(fifth.json).toMatchObject({ code: 'LOCKED', retryAfter: expect.any(Number) });
-    // And the number's cool-down between requests still runs.
+    // And the number's cool-down still runs: asking again answers the code already sent.
     const early = await second.send('POST', '/api/v1/auth/otp/request', { body: number });
-    expect(early.json).toMatchObject({ code: 'RATE_LIMITED' });
+    expect(early.json).toMatchObject({ challengeId: asked.challengeId, devOtp: asked.devOtp });
   });
 
   it('holds the wrong completion codes already tried against the order', async () => {

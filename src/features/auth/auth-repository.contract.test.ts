@@ -61,12 +61,10 @@ describe('AuthRepository against the stand-in', () => {
     expect(await repo.syncProfile()).toMatchObject({ locale: 'en' });
   });
 
-  it('a second request within 30 s is RATE_LIMITED with retry-after seconds', async () => {
+  it('a second request within 30 s answers the code already sent', async () => {
     const { repo } = await newRepository();
-    await repo.requestOtp('1112345678');
-    const error = await refusal(repo.requestOtp('1112345678'));
-    expect([error.statusCode, error.code]).toEqual([429, 'RATE_LIMITED']);
-    expect(error.retryAfterSec).toBeGreaterThan(0);
+    const first = await repo.requestOtp('1112345678');
+    expect(await repo.requestOtp('1112345678')).toEqual(first);
   });
 
   it('a wrong code is INVALID, a used one 409 without a code, an unknown challenge NOT_FOUND', async () => {
@@ -74,7 +72,11 @@ describe('AuthRepository against the stand-in', () => {
     const { challengeId, devOtp } = await repo.requestOtp('1212345678');
     const wrong = devOtp === '000000' ? '111111' : '000000';
     expect((await refusal(repo.verifyOtp(challengeId, wrong, '1212345678'))).code).toBe('INVALID');
-    await repo.verifyOtp(challengeId, devOtp!, '1212345678');
+    const session = await repo.verifyOtp(challengeId, devOtp!, '1212345678');
+    // Asked again, its reply lost: the same session.
+    expect(await repo.verifyOtp(challengeId, devOtp!, '1212345678')).toEqual(session);
+    // Once the stand-in no longer holds that sign-in (as after a restart), a used code.
+    server.standIn.state.recentSignIns.clear();
     const used = await refusal(repo.verifyOtp(challengeId, devOtp!, '1212345678'));
     expect([used.statusCode, used.code]).toEqual([409, null]);
     expect((await refusal(repo.verifyOtp('nope', '123456', '1212345678'))).code).toBe('NOT_FOUND');
