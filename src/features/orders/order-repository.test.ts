@@ -213,6 +213,16 @@ describe('OrderRepository.refreshOrders', () => {
     expect(prefs.getInt('cache_exp:orders/v1')).toBe(T0 + DAY_MS);
   });
 
+  it('shows an order the list names twice once, where it first came', async () => {
+    const raw = [order('o-1'), order('o-2'), order('o-1', { state: 'PAID' })];
+    const prefs = await seeded({ 'orders/v1': { orders: raw } });
+    const { repo } = makeRepo(backEnd({ 'GET /orders': { orders: raw } }), { prefs });
+    expect(ids(repo.orders)).toEqual(['o-1', 'o-2']);
+    await repo.refreshOrders();
+    expect(ids(repo.orders)).toEqual(['o-1', 'o-2']);
+    expect(repo.orders[0]!.state).toBe('CREATED');
+  });
+
   it('keeps the previous list on a server error and ends idle with the error text', async () => {
     let answer: Route = () => reply(200, { orders: [order('o-1')] });
     const { repo, onChange } = makeRepo(backEnd({ 'GET /orders': (c) => answer(c) }));
@@ -326,10 +336,19 @@ describe('OrderRepository single-order calls', () => {
     });
     expect(calls[0]!.headers.get('Idempotency-Key')).toBe('cust-1');
     expect(calls[0]!.headers.get('Authorization')).toBe('Bearer tok');
-    // Always inserted, even when the list holds the same id already.
-    expect(ids(repo.orders)).toEqual(['o-2', 'o-1', 'o-2']);
-    expect(repo.orders[0]).toBe(created);
+    // The list held o-2 already: it is replaced where it stood, never shown twice.
+    expect(ids(repo.orders)).toEqual(['o-1', 'o-2']);
+    expect(repo.orders[1]).toBe(created);
+    expect(created.iepAmount).toBe(900);
     expect(onChange).toHaveBeenCalledTimes(1);
+  });
+
+  it('createOrder retried under its key after a lost reply keeps one record of the order', async () => {
+    const { repo } = await withOrders({ 'POST /orders': { order: order('o-9') } });
+    await repo.createOrder('s', 'a', 1, 2, '', 'k');
+    await repo.createOrder('s', 'a', 1, 2, '', 'k');
+    await repo.createOrder('s', 'a', 1, 2, '', 'k');
+    expect(ids(repo.orders)).toEqual(['o-9', 'o-1', 'o-2']);
   });
 
   it.each([

@@ -100,7 +100,7 @@ export class OrderRepository extends ChangeNotifier {
     try {
       const reply = await this._client.get('/orders', { bearerToken: token });
       const raw = Array.isArray(reply.orders) ? reply.orders : [];
-      this._orders = objectsWithTextId(raw).map((order) => OrderRecord.fromJson(order));
+      this._orders = parseOrders(raw);
       await this._cache.setJson(ORDERS_CACHE_KEY, { orders: raw });
     } catch (error) {
       this._error = String(error);
@@ -145,7 +145,8 @@ export class OrderRepository extends ChangeNotifier {
       headers: { 'Idempotency-Key': idempotencyKey },
     });
     const order = requiredOrder(reply);
-    this._orders = [order, ...this._orders];
+    // A retry under the same key brings back the same order: it is shown once.
+    this._orders = withRecord(this._orders, order);
     this.notifyListeners();
     return order;
   }
@@ -294,7 +295,7 @@ export class OrderRepository extends ChangeNotifier {
     // A refetch that changed nothing must not rebuild every screen that lists orders (the
     // tracking screen refetches often, with home and the lists kept beneath it).
     if (index >= 0 && this._orders[index]!.sameAs(record)) return;
-    this._orders = index < 0 ? [record, ...this._orders] : this._orders.with(index, record);
+    this._orders = withRecord(this._orders, record);
     this.notifyListeners();
   }
 
@@ -332,7 +333,7 @@ export class OrderRepository extends ChangeNotifier {
       }
       const orders = this._cache.getJson(ORDERS_CACHE_KEY)?.orders;
       if (Array.isArray(orders) && this._token !== null) {
-        this._orders = objectsWithTextId(orders).map((order) => OrderRecord.fromJson(order));
+        this._orders = parseOrders(orders);
       }
     } catch {
       // A damaged document: start from what was restored before it.
@@ -347,6 +348,24 @@ function orderPath(id: string): string {
     throw new RangeError(`"${id}" cannot be sent as an order id`);
   }
   return `/orders/${encodeURIComponent(id)}`;
+}
+
+/** `record` in the place of the one with its id, or at the front: one record per order. */
+function withRecord(list: readonly OrderRecord[], record: OrderRecord): readonly OrderRecord[] {
+  const index = list.findIndex((order) => order.id === record.id);
+  return index < 0 ? [record, ...list] : list.with(index, record);
+}
+
+/** A list that names an order twice shows it once, where it first came. */
+function parseOrders(raw: readonly unknown[]): readonly OrderRecord[] {
+  const seen = new Set<unknown>();
+  return objectsWithTextId(raw)
+    .filter((order) => {
+      if (seen.has(order.id)) return false;
+      seen.add(order.id);
+      return true;
+    })
+    .map((order) => OrderRecord.fromJson(order));
 }
 
 function requiredOrder(reply: JsonObject): OrderRecord {
