@@ -7,6 +7,31 @@ import { expect, screenshot, test } from './support/fixtures';
 
 const READY = { onboardingComplete: true, areaId: 'sheikh_zayed' } as const;
 
+const t = {
+  ar: { wrong: 'حدث خطأ ما' },
+  en: { wrong: 'Something went wrong' },
+} as const;
+
+// Requests the service worker answered would pass the page's routes by.
+test.use({ serviceWorkers: 'block' });
+
+/**
+ * The next `method` request to a path matching `path` reaches the back-end, which acts on it, but
+ * its reply never reaches the phone.
+ */
+async function loseNextReply(page: Page, method: string, path: RegExp): Promise<void> {
+  let lost = false;
+  await page.route(
+    (url) => path.test(url.pathname),
+    async (route) => {
+      if (lost || route.request().method() !== method) return route.fallback();
+      lost = true;
+      await route.fetch();
+      await route.abort('connectionreset');
+    },
+  );
+}
+
 /** The order calls the app sends from now on, as "METHOD /path". */
 function orderCalls(page: Page): string[] {
   const calls: string[] = [];
@@ -56,6 +81,52 @@ test.describe('placing', () => {
       }
       expect(calls).toEqual([]);
       expect(await orderState(page, token, order.id)).not.toBe('CANCELLED');
+    });
+  }
+
+  for (const [locale, phone, alsoLoseTheCheck] of [
+    ['ar', '1012350003', false],
+    ['en', '1012350004', false],
+    ['ar', '1012350005', true],
+    ['en', '1012350006', true],
+  ] as const) {
+    const how = alsoLoseTheCheck ? 'after a retry' : 'at once';
+    test(`a hold whose reply is lost goes on to tracking ${how}, one order listed (${locale})`, async ({
+      page,
+      seedDevice,
+    }) => {
+      test.setTimeout(60_000);
+      await seedDevice({ ...READY, locale });
+      const token = await signIn(page, phone);
+      await bookPoolToCheckout(page, locale);
+      await loseNextReply(page, 'POST', /\/api\/v1\/orders\/[^/]+\/pre-auth$/);
+      if (alsoLoseTheCheck) await loseNextReply(page, 'GET', /\/api\/v1\/orders\/ord_[^/]+$/);
+      await page.getByTestId('cust_checkout_place').click();
+      await page.getByTestId('cust_payment_confirm_cta').click();
+      if (alsoLoseTheCheck) {
+        await expect(page.getByTestId('cust_checkout_error')).toHaveText(t[locale].wrong);
+        await page.getByTestId('cust_checkout_place').click();
+      }
+      await expect(page.getByTestId('cust_matching')).toBeVisible();
+      // Held already: the amount is not asked for again.
+      await expect(page.getByTestId('cust_payment_confirm_sheet')).toHaveCount(0);
+      await expect(page.getByTestId('cust_order_track')).toBeVisible({ timeout: 10_000 });
+
+      await page.getByTestId('cust_track_back').click();
+      await expectHome(page);
+      await page.getByTestId('cust_tab_orders').click();
+      await page.getByTestId('cust_orders_tab_active').click();
+      await expect(page.locator('[data-testid^="cust_orders_row_state_"]')).toHaveCount(1);
+      await page.waitForTimeout(450);
+      await screenshot(
+        page,
+        `placing-lost-hold-${alsoLoseTheCheck ? 'retried' : 'once'}-${locale}`,
+      );
+      const listed = await page.request.get('/api/v1/orders', {
+        headers: { authorization: `Bearer ${token}` },
+      });
+      const { orders } = (await listed.json()) as { orders: { state: string }[] };
+      expect(orders.map((o) => o.state === 'CREATED')).toEqual([false]);
     });
   }
 });

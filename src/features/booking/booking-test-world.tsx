@@ -43,10 +43,10 @@ type Route = (call: FetchCall) => Response | Promise<Response>;
 
 /**
  * A back-end that answers the order calls: create, pre-auth and cancel succeed unless overridden;
- * the favourites list is empty unless given.
+ * the favourites list is empty unless given; reading an order is refused unless given.
  */
 export function orderBackEnd(
-  routes: Partial<Record<'create' | 'preAuth' | 'cancel' | 'favourites', Route>> = {},
+  routes: Partial<Record<'create' | 'preAuth' | 'cancel' | 'favourites' | 'fetch', Route>> = {},
 ) {
   return fakeFetch((call) => {
     const path = new URL(call.url).pathname;
@@ -55,6 +55,9 @@ export function orderBackEnd(
     }
     if (call.method === 'POST' && path.endsWith('/orders')) {
       return routes.create?.(call) ?? reply(201, { order: orderJson() });
+    }
+    if (call.method === 'GET' && /\/orders\/[^/]+$/.test(path) && routes.fetch) {
+      return routes.fetch(call);
     }
     if (path.endsWith('/pre-auth')) {
       return routes.preAuth?.(call) ?? reply(200, { order: orderJson({ state: 'PRE_AUTH_HELD' }) });

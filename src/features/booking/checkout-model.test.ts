@@ -243,6 +243,37 @@ describe('CheckoutModel placing', () => {
     expect(inputs.showMatching).toHaveBeenCalledOnce();
   });
 
+  const lostReply = () => Promise.reject(new TypeError('Failed to fetch'));
+  const stillWaiting = reply(409, { message: 'not waiting', code: 'INVALID_STATE' });
+  const orderIn = (state: string) => () => reply(200, { order: orderJson({ state }) });
+
+  it.each([
+    ['its reply lost after the back-end held it', lostReply],
+    ['a 409: the order no longer waits for a hold', () => stillWaiting.clone()],
+  ])('a hold with %s reads the order again and goes on to matching', async (_, preAuth) => {
+    const { model, inputs, posts } = await modelWith({
+      server: orderBackEnd({ preAuth, fetch: orderIn('PRE_AUTH_HELD') }),
+    });
+    await model.place();
+    expect(inputs.showMatching).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 'ord_1', state: 'PRE_AUTH_HELD' }),
+    );
+    expect(model.error).toBeNull();
+    expect(posts('/cancel')).toHaveLength(0);
+  });
+
+  it.each([
+    ['the order still waits for its hold', orderIn('CREATED')],
+    ['the order cannot be read either', lostReply],
+  ])('a lost hold reply when %s says so and opens nothing', async (_, fetch) => {
+    const { model, inputs } = await modelWith({
+      server: orderBackEnd({ preAuth: lostReply, fetch }),
+    });
+    await model.place();
+    expect(model.error).toBe('Something went wrong');
+    expect(inputs.showMatching).not.toHaveBeenCalled();
+  });
+
   it('two quick presses create one order', async () => {
     const { model, posts } = await modelWith();
     await Promise.all([model.place(), model.place()]);

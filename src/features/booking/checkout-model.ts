@@ -178,12 +178,28 @@ export class CheckoutModel extends ChangeNotifier {
     );
     if (confirmed === true) {
       if (!this._active) return;
-      const held = await orders.preAuth(order.id, draft.paymentMethod, this._in.cardOnFile?.());
+      const held = await this._hold(order);
       if (!this._active) return;
       await this._in.showMatching(held);
     } else {
       // A declined hold must not leave a live order behind: it would block the next one.
       await orders.cancelOrder(order.id);
+    }
+  }
+
+  /**
+   * Holds the payment. When the reply was lost, or the back-end says the order no longer waits
+   * for a hold, the order is read again: a hold made meanwhile counts as made.
+   */
+  private async _hold(order: OrderRecord): Promise<OrderRecord> {
+    const { draft, orders } = this._in;
+    try {
+      return await orders.preAuth(order.id, draft.paymentMethod, this._in.cardOnFile?.());
+    } catch (error) {
+      const unsure = !(error instanceof ApiException) || error.statusCode === 409;
+      const now = unsure ? await orders.fetchOrder(order.id).catch(() => null) : null;
+      if (now !== null && now.state !== 'CREATED' && now.isLive) return now;
+      throw error;
     }
   }
 
