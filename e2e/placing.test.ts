@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectHome } from './support/booking-entry';
-import { bookPoolToCheckout, signIn } from './support/booking-flow';
+import { applySahel10, bookPoolToCheckout, signIn } from './support/booking-flow';
 import { expect, screenshot, test } from './support/fixtures';
 
 // Placing an order off the happy path: back after placing, replies lost after the back-end acted.
@@ -127,6 +127,54 @@ test.describe('placing', () => {
       });
       const { orders } = (await listed.json()) as { orders: { state: string }[] };
       expect(orders.map((o) => o.state === 'CREATED')).toEqual([false]);
+    });
+  }
+
+  for (const [locale, phone] of [
+    ['ar', '1012350007'],
+    ['en', '1012350008'],
+  ] as const) {
+    test(`a refused hold, then a coupon: the changed booking is placed as a new order (${locale})`, async ({
+      page,
+      seedDevice,
+    }) => {
+      test.setTimeout(60_000);
+      await seedDevice({ ...READY, locale });
+      const token = await signIn(page, phone);
+      await bookPoolToCheckout(page, locale);
+      let refused = false;
+      await page.route(/\/api\/v1\/orders\/[^/]+\/pre-auth$/, (route) => {
+        if (refused) return route.fallback();
+        refused = true;
+        return route.fulfill({
+          status: 402,
+          contentType: 'application/json',
+          body: JSON.stringify({ message: 'Card declined', code: 'PAYMENT_DECLINED' }),
+        });
+      });
+      const keys: string[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'POST' && request.url().endsWith('/api/v1/orders')) {
+          keys.push(request.headers()['idempotency-key']!);
+        }
+      });
+      await page.getByTestId('cust_checkout_place').click();
+      await page.getByTestId('cust_payment_confirm_cta').click();
+      await expect(page.getByTestId('cust_checkout_error')).toHaveText(t[locale].wrong);
+
+      await applySahel10(page);
+      await page.getByTestId('cust_checkout_place').click();
+      await expect(page.getByTestId('cust_payment_confirm_sheet')).toBeVisible();
+      await expect(page.getByTestId('cust_checkout_error')).toHaveCount(0);
+      await page.getByTestId('cust_payment_confirm_cta').click();
+      await expect(page.getByTestId('cust_order_track')).toBeVisible({ timeout: 10_000 });
+      expect(new Set(keys).size).toBe(2);
+      const listed = await page.request.get('/api/v1/orders', {
+        headers: { authorization: `Bearer ${token}` },
+      });
+      const { orders } = (await listed.json()) as { orders: { state: string }[] };
+      // One cancelled with its refused hold, one live (moving on at the stand-in's pace).
+      expect(orders.map((o) => o.state === 'CANCELLED').sort()).toEqual([false, true]);
     });
   }
 });

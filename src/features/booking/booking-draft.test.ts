@@ -46,6 +46,28 @@ describe('BookingDraft', () => {
     expect(Number(draft.renewIdempotencyKey().slice(5))).toBe(Date.now() * 1000);
   });
 
+  it.each([
+    ['a retry of the same body keeps the key', 'a', false, 'a', true],
+    ['the same body after its order was cancelled keeps the key', 'a', true, 'a', true],
+    ['a changed body after its order was cancelled gets a new key', 'a', true, 'b', false],
+    // Whether the first try made an order is unknown: the back-end's answer decides.
+    ['a changed body with no order known cancelled keeps the key', 'a', false, 'b', true],
+  ])('keyFor: %s', (_, first, cancelled, second, same) => {
+    const draft = new BookingDraft(pool, 800);
+    const key = draft.keyFor(first);
+    if (cancelled) draft.sentOrderCancelled();
+    vi.advanceTimersByTime(1);
+    expect(draft.keyFor(second) === key).toBe(same);
+  });
+
+  it('keyFor: a key renewed for the address starts with nothing sent under it', () => {
+    const draft = new BookingDraft(pool, 800);
+    draft.keyFor('a');
+    draft.sentOrderCancelled();
+    const renewed = draft.renewIdempotencyKey();
+    expect(draft.keyFor('b')).toBe(renewed);
+  });
+
   it('sums only catalogue add-ons and never goes below zero', () => {
     const draft = new BookingDraft(pool, 800);
     draft.addonIds.add('perimeter').add('unknown').add('chemical');

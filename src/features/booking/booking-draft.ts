@@ -37,6 +37,9 @@ export class BookingDraft {
   discount = 0;
   /** A favourite asked for at checkout; null leaves the choice to the back-end. */
   preferredProviderId: string | null = null;
+  // The body last sent under the key, and whether the order it made has been cancelled since.
+  private _sentBody: string | null = null;
+  private _sentOrderCancelled = false;
 
   constructor(service: OrderServiceItem, basePrice: number) {
     this.service = service;
@@ -97,7 +100,26 @@ export class BookingDraft {
 
   renewIdempotencyKey(): string {
     this.idempotencyKey = BookingDraft._newKey();
+    this._sentBody = null;
+    this._sentOrderCancelled = false;
     return this.idempotencyKey;
+  }
+
+  /**
+   * The key to send the order's `body` (as text) under. Once the order sent under the key was
+   * cancelled, a changed body gets a new key: the back-end refuses one key for two different
+   * orders. The same body again keeps the key, so a retry never makes a second order.
+   */
+  keyFor(body: string): string {
+    if (this._sentOrderCancelled && body !== this._sentBody) this.renewIdempotencyKey();
+    this._sentBody = body;
+    this._sentOrderCancelled = false;
+    return this.idempotencyKey;
+  }
+
+  /** The order last sent under the key has been cancelled. */
+  sentOrderCancelled(): void {
+    this._sentOrderCancelled = true;
   }
 
   // A renewed key must differ from the one before, even within the same clock tick.

@@ -56,6 +56,11 @@ describe('placementFailure', () => {
     ['401', new ApiException('no', 401), 'signIn'],
     ['403', new ApiException('no', 403, 'FORBIDDEN'), 'signIn'],
     ['a guest refused', new ApiException('no', 422, 'GUEST_NOT_ALLOWED'), 'signIn'],
+    [
+      'a key sent with another body',
+      new ApiException('no', 422, 'IDEMPOTENCY_KEY_REUSED'),
+      'keyReused',
+    ],
     ['a server error', new ApiException('boom', 500), 'other'],
     ['a time-out or transport error', new TypeError('Failed to fetch'), 'other'],
   ])('%s', (_, error, expected) => {
@@ -272,6 +277,57 @@ describe('CheckoutModel placing', () => {
     await model.place();
     expect(model.error).toBe('Something went wrong');
     expect(inputs.showMatching).not.toHaveBeenCalled();
+  });
+
+  describe('after a refused hold', () => {
+    async function refusedOnce() {
+      const holds = [reply(402, { message: 'declined', code: 'PAYMENT_DECLINED' })];
+      const made = await modelWith({
+        server: orderBackEnd({
+          preAuth: () =>
+            holds.shift() ?? reply(200, { order: orderJson({ state: 'PRE_AUTH_HELD' }) }),
+        }),
+      });
+      await made.model.place();
+      return made;
+    }
+    const keys = (posts: (suffix: string) => { headers: Headers }[]) =>
+      posts('/orders').map((c) => c.headers.get('Idempotency-Key'));
+
+    it('cancels the order, says so, and a changed booking goes under a new key', async () => {
+      const { model, inputs, posts } = await refusedOnce();
+      expect(model.error).toBe('Something went wrong');
+      expect(posts('/cancel')).toHaveLength(1);
+      model.setCouponText('SAHEL10');
+      model.applyCoupon();
+      await model.place();
+      expect(keys(posts)).toHaveLength(2);
+      expect(keys(posts)[1]).not.toBe(keys(posts)[0]);
+      expect(inputs.showMatching).toHaveBeenCalledOnce();
+      expect(model.error).toBeNull();
+    });
+
+    it('keeps the key when the same booking is placed again', async () => {
+      const { model, posts } = await refusedOnce();
+      await model.place();
+      expect(keys(posts)).toHaveLength(2);
+      expect(keys(posts)[1]).toBe(keys(posts)[0]);
+    });
+  });
+
+  it('a key the back-end knows for another body says what to do, and the next press sends a new key', async () => {
+    const answers = [reply(422, { message: 'reused', code: 'IDEMPOTENCY_KEY_REUSED' })];
+    const { model, inputs, posts } = await modelWith({
+      server: orderBackEnd({ create: () => answers.shift() ?? reply(201, { order: orderJson() }) }),
+    });
+    await model.place();
+    expect(model.error).toBe(
+      'Your booking changed since the last try — tap "Place order" again to place it as a new order.',
+    );
+    await model.place();
+    const sent = posts('/orders').map((c) => c.headers.get('Idempotency-Key'));
+    expect(sent[1]).not.toBe(sent[0]);
+    expect(inputs.showMatching).toHaveBeenCalledOnce();
   });
 
   it('two quick presses create one order', async () => {

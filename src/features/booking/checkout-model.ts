@@ -14,6 +14,10 @@ export const kActiveOrderMessage = new Bilingual(
   'لديك طلب جارٍ بالفعل — تابعه من الرئيسية.',
 );
 export const kSomethingWentWrong = new Bilingual('Something went wrong', 'حدث خطأ ما');
+export const kBookingChangedMessage = new Bilingual(
+  'Your booking changed since the last try — tap "Place order" again to place it as a new order.',
+  'تغيّر حجزك منذ المحاولة السابقة — اضغط «تأكيد الطلب» مجدداً لإرساله كطلب جديد.',
+);
 
 /** What the confirmation sheet shows: the amount to pay and, with an estimate, the card hold. */
 export interface PaymentAmounts {
@@ -27,12 +31,13 @@ export function paymentAmounts(draft: BookingDraft, order: OrderRecord): Payment
   return { amount: Math.max(0, draft.basePrice + draft.addonsTotal - draft.discount), hold: null };
 }
 
-export type PlacementFailure = 'activeOrder' | 'signIn' | 'other';
+export type PlacementFailure = 'activeOrder' | 'signIn' | 'keyReused' | 'other';
 
 /** How a failed placement is told to the customer. */
 export function placementFailure(error: unknown): PlacementFailure {
   if (!(error instanceof ApiException)) return 'other';
   if (error.code === 'ACTIVE_ORDER_EXISTS') return 'activeOrder';
+  if (error.code === 'IDEMPOTENCY_KEY_REUSED') return 'keyReused';
   if (error.statusCode === 401 || error.statusCode === 403 || error.code === 'GUEST_NOT_ALLOWED') {
     return 'signIn';
   }
@@ -156,7 +161,11 @@ export class CheckoutModel extends ChangeNotifier {
       const failure = placementFailure(error);
       if (failure === 'signIn') await this._promptSignIn();
       else if (failure === 'activeOrder') this.error = kActiveOrderMessage.forLocale(language);
-      else {
+      else if (failure === 'keyReused') {
+        // The key belongs to an earlier, different body: the next press sends this one anew.
+        this._in.draft.renewIdempotencyKey();
+        this.error = kBookingChangedMessage.forLocale(language);
+      } else {
         console.debug('[CheckoutModel] placement failed', String(error));
         this.error = kSomethingWentWrong.forLocale(language);
       }
@@ -184,6 +193,7 @@ export class CheckoutModel extends ChangeNotifier {
     } else {
       // A declined hold must not leave a live order behind: it would block the next one.
       await orders.cancelOrder(order.id);
+      draft.sentOrderCancelled();
     }
   }
 
@@ -199,7 +209,21 @@ export class CheckoutModel extends ChangeNotifier {
       const unsure = !(error instanceof ApiException) || error.statusCode === 409;
       const now = unsure ? await orders.fetchOrder(order.id).catch(() => null) : null;
       if (now !== null && now.state !== 'CREATED' && now.isLive) return now;
+      // A refused hold leaves nothing live behind either; the session refused keeps its order.
+      if (error instanceof ApiException && placementFailure(error) === 'other') {
+        await this._cancelQuietly(order);
+      }
       throw error;
+    }
+  }
+
+  /** The hold's own failure is what the customer hears of; a failed cancel only goes to the log. */
+  private async _cancelQuietly(order: OrderRecord): Promise<void> {
+    try {
+      await this._in.orders.cancelOrder(order.id);
+      this._in.draft.sentOrderCancelled();
+    } catch (error) {
+      console.debug('[CheckoutModel] the order of a refused hold stays', String(error));
     }
   }
 
@@ -213,22 +237,18 @@ export class CheckoutModel extends ChangeNotifier {
 
   private _send(): Promise<OrderRecord> {
     const { draft, orders } = this._in;
-    return orders.createOrder(
-      draft.service.id,
-      draft.address,
-      draft.lat,
-      draft.lng,
-      draft.notesForProvider(),
-      draft.idempotencyKey,
-      {
-        packageId: draft.packageId,
-        addonIds: [...draft.addonIds],
-        couponCode: draft.couponCode,
-        ...(draft.preferredProviderId === null
-          ? {}
-          : { preferredProviderId: draft.preferredProviderId }),
-      },
-    );
+    const booked = {
+      packageId: draft.packageId,
+      addonIds: [...draft.addonIds],
+      couponCode: draft.couponCode,
+      ...(draft.preferredProviderId === null
+        ? {}
+        : { preferredProviderId: draft.preferredProviderId }),
+    };
+    const fields = [draft.service.id, draft.address, draft.lat, draft.lng] as const;
+    const notes = draft.notesForProvider();
+    const key = draft.keyFor(JSON.stringify([...fields, notes, booked]));
+    return orders.createOrder(...fields, notes, key, booked);
   }
 
   private async _promptSignIn(): Promise<void> {
