@@ -73,6 +73,8 @@ export default defineConfig(({ command, mode }) => {
             include: ['src/**/*.test.{ts,tsx}'],
             exclude: ['src/**/*.contract.test.ts'],
             environment: 'jsdom',
+            // Node's own inert localStorage would otherwise shadow the one jsdom brings.
+            execArgv: ['--no-webstorage'],
             setupFiles: ['src/test/setup.ts'],
           },
         },

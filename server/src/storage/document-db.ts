@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
+import { DatabaseSync, type StatementSync } from 'node:sqlite';
 
 /** The file inside the data folder. */
 export const DATA_FILE = 'stand-in.sqlite';
@@ -37,25 +37,24 @@ interface Row {
  * plain JSON: no class instances, no `undefined` that must survive, no `Infinity`.
  */
 export class DocumentDb {
-  private readonly _db: Database.Database;
-  private readonly _get: Database.Statement<[string, string], Row>;
-  private readonly _put: Database.Statement<[string, string, string | null, number | null, string]>;
-  private readonly _delete: Database.Statement<[string, string]>;
-  private readonly _all: Database.Statement<[string], Row>;
-  private readonly _byOwner: Database.Statement<[string, string], Row>;
-  private readonly _deleteOwner: Database.Statement<[string, string]>;
-  private readonly _deleteExpired: Database.Statement<[string, number]>;
-  private readonly _clearKind: Database.Statement<[string]>;
-  private readonly _clearAll: Database.Statement<[]>;
+  private readonly _db: DatabaseSync;
+  private readonly _get: StatementSync;
+  private readonly _put: StatementSync;
+  private readonly _delete: StatementSync;
+  private readonly _all: StatementSync;
+  private readonly _byOwner: StatementSync;
+  private readonly _deleteOwner: StatementSync;
+  private readonly _deleteExpired: StatementSync;
+  private readonly _clearKind: StatementSync;
+  private readonly _clearAll: StatementSync;
 
   /** `:memory:` (the default) keeps nothing after close; tests use it. */
   constructor(file = ':memory:') {
-    this._db = new Database(file);
+    this._db = new DatabaseSync(file);
     if (file !== ':memory:') {
       // In WAL mode every committed write survives the process being killed; NORMAL skips the
       // fsync per commit that only a power cut would need.
-      this._db.pragma('journal_mode = WAL');
-      this._db.pragma('synchronous = NORMAL');
+      this._db.exec('PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;');
     }
     this._db.exec(`
       CREATE TABLE IF NOT EXISTS documents (
@@ -102,7 +101,16 @@ export class DocumentDb {
 
   /** Runs `fn` as one transaction: all of its writes land, or none. */
   transaction<R>(fn: () => R): R {
-    return this._db.transaction(fn)();
+    // A savepoint opens a transaction when none is open and nests inside one that is.
+    this._db.exec('SAVEPOINT work');
+    try {
+      const result = fn();
+      this._db.exec('RELEASE work');
+      return result;
+    } catch (error) {
+      this._db.exec('ROLLBACK TO work; RELEASE work');
+      throw error;
+    }
   }
 
   /** Everything, every kind. */
@@ -111,11 +119,11 @@ export class DocumentDb {
   }
 
   close(): void {
-    if (this._db.open) this._db.close();
+    if (this._db.isOpen) this._db.close();
   }
 
   /** @internal */ get(kind: string, id: string): Row | undefined {
-    return this._get.get(kind, id);
+    return this._get.get(kind, id) as Row | undefined;
   }
   /** @internal */ put(kind: string, id: string, body: string, options: PutOptions): void {
     this._put.run(kind, id, options.owner ?? null, options.expiresAt ?? null, body);
@@ -124,10 +132,10 @@ export class DocumentDb {
     this._delete.run(kind, id);
   }
   /** @internal */ all(kind: string): Row[] {
-    return this._all.all(kind);
+    return this._all.all(kind) as unknown as Row[];
   }
   /** @internal */ byOwner(kind: string, owner: string): Row[] {
-    return this._byOwner.all(kind, owner);
+    return this._byOwner.all(kind, owner) as unknown as Row[];
   }
   /** @internal */ deleteOwner(kind: string, owner: string): void {
     this._deleteOwner.run(kind, owner);

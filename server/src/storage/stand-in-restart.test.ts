@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
+import { DatabaseSync } from 'node:sqlite';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestStandIn, type TestStandIn } from '../testing/test-stand-in';
 import { DATA_FILE } from './document-db';
@@ -154,7 +154,7 @@ describe('a stand-in opened on the data of another', () => {
       ((await share(server)).json as { url: string }).url.split('/shared/')[1]!;
     const revoked = await tokenOf(first);
     const kept = await tokenOf(first);
-    const file = new Database(join(dataDir, DATA_FILE), { readonly: true });
+    const file = new DatabaseSync(join(dataDir, DATA_FILE), { readOnly: true });
     const stored = JSON.stringify(file.prepare('SELECT * FROM documents').all());
     file.close();
     expect(stored).not.toContain(kept);
@@ -170,7 +170,7 @@ describe('a stand-in opened on the data of another', () => {
     await placeHeld(first, token);
     expect((await first.send('POST', '/dev/reset')).status).toBe(204);
 
-    const file = new Database(join(dataDir, DATA_FILE), { readonly: true });
+    const file = new DatabaseSync(join(dataDir, DATA_FILE), { readOnly: true });
     const rows = file.prepare('SELECT count(*) AS n FROM documents').get() as { n: number };
     file.close();
     expect(rows.n).toBe(0);

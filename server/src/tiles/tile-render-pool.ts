@@ -6,7 +6,7 @@ import type { TileDone, TileJob } from './tile-worker';
 interface Pending {
   job: TileJob;
   resolve: (png: Buffer) => void;
-  reject: (error: Error) => void;
+  reject: (reason: unknown) => void;
 }
 
 interface PoolWorker {
@@ -83,7 +83,7 @@ export class TileRenderPool {
   }
 
   /** A worker that failed is replaced; the tile it was drawing fails, the queue carries on. */
-  private _replace(entry: PoolWorker, error: Error): void {
+  private _replace(entry: PoolWorker, error: unknown): void {
     const index = this._workers.indexOf(entry);
     if (index === -1) return;
     entry.busy?.reject(error);
