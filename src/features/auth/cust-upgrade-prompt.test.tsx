@@ -5,7 +5,7 @@ import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import { useModals } from '../../core/ui/modal-host';
 import { CustUpgradeAction } from './cust-upgrade-action';
 import { showCustUpgradePrompt, type CustUpgradePromptContext } from './cust-upgrade-prompt';
-import { renderAuthPage } from './render-auth-page';
+import { renderAuthPage } from '../../test/render-auth-page';
 
 let context: CustUpgradePromptContext;
 function ContextProbe() {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filterDigitCharacters, normaliseDigits } from './digit-input';
+import { filterDigitCharacters, normaliseDigits } from '../../core/l10n/digit-input';
 import { EgNationalPhoneFormatter } from './eg-national-phone-formatter';
 import { egNationalDigits, isValidEgMobile } from './eg-phone-number';
 import { isValidEmail } from './is-valid-email';

@@ -1,4 +1,4 @@
-import { normaliseDigits } from './digit-input';
+import { normaliseDigits } from '../../core/l10n/digit-input';
 
 const EG_MOBILE = /^1[0125]\d{8}$/;
 

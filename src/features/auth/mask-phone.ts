@@ -1,4 +1,4 @@
-import { normaliseDigits } from './digit-input';
+import { normaliseDigits } from '../../core/l10n/digit-input';
 
 /** "+20 10••••5678"; a number of fewer than six digits shows as given. */
 export function maskPhone(countryCode: string, phone: string): string {

@@ -2,7 +2,7 @@ import { ApiException } from '../../core/api/api-exception';
 import { ChangeNotifier } from '../../core/ui/change-notifier';
 import type { AuthRepository } from './auth-repository';
 import { CustOtpUiState } from './cust-otp-ui-state';
-import { filterDigitCharacters, normaliseDigits } from './digit-input';
+import { filterDigitCharacters, normaliseDigits } from '../../core/l10n/digit-input';
 import { otpErrorCopy } from './otp-error-copy';
 import { resolveOtpErrorCode } from './resolve-otp-error-code';
 

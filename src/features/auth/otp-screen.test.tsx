@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reply, type FetchCall } from '../../core/api/fake-fetch';
 import type { NavigatorApi } from '../../core/ui/navigator';
 import { OtpScreen } from './otp-screen';
-import { renderAuthPage, testAuthRepository } from './render-auth-page';
+import { renderAuthPage, testAuthRepository } from '../../test/render-auth-page';
 
 const SESSION = { accessToken: 'acc', refreshToken: 'ref', userId: 'u-1' };
 const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));

@@ -4,7 +4,7 @@ import { reply, type FetchCall } from '../../core/api/fake-fetch';
 // Loaded up front, as the screen's first-touch prefetch does, so its import waits for no file.
 import './otp-screen';
 import { PhoneScreen } from './phone-screen';
-import { renderAuthPage, testAuthRepository } from './render-auth-page';
+import { renderAuthPage, testAuthRepository } from '../../test/render-auth-page';
 
 const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 

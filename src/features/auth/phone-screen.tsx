@@ -19,7 +19,7 @@ import { useMountedRef } from '../../core/ui/use-mounted-ref';
 import { AuthSuccessFlash } from './auth-success-flash';
 import type { AuthRepository } from './auth-repository';
 import { CustPhoneUiState } from './cust-phone-ui-state';
-import { filterDigitCharacters } from './digit-input';
+import { filterDigitCharacters } from '../../core/l10n/digit-input';
 import { EgNationalPhoneFormatter } from './eg-national-phone-formatter';
 import { egNationalDigits, isValidEgMobile } from './eg-phone-number';
 import { isValidEmail } from './is-valid-email';

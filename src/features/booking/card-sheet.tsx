@@ -6,7 +6,7 @@ import { useAppLocale } from '../../core/l10n/app-locale';
 import { Bilingual } from '../../core/l10n/bilingual';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import type { ModalsApi } from '../../core/ui/modal-host';
-import { normaliseDigits } from '../auth/digit-input';
+import { normaliseDigits } from '../../core/l10n/digit-input';
 import type { PaymentStore } from './payment-store';
 import { bookingFieldSx } from './booking-field-sx';
 import { SavedItemSheet } from './saved-item-sheet';

@@ -7,7 +7,7 @@ import { Bilingual } from '../../core/l10n/bilingual';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import { useListenable } from '../../core/ui/use-listenable';
-import type { FavouriteProviders } from '../profile/favourite-providers';
+import type { FavouriteProviders } from '../orders/favourite-providers';
 import type { BookingDraft } from './booking-draft';
 
 const ASK_FIRST = new Bilingual('Ask for {name} first', 'اطلب {name} أولاً');

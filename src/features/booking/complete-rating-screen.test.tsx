@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reply } from '../../core/api/fake-fetch';
-import { renderAuthPage } from '../auth/render-auth-page';
+import { renderAuthPage } from '../../test/render-auth-page';
 import { trackBackEnd, trackedOrder } from '../orders/track-test-back-end';
 import { CompleteRatingScreen } from './complete-rating-screen';
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderAccountApp } from '../profile/account-test-app';
+import { renderAccountApp } from '../../test/account-test-app';
 import { LanguageScreen } from './language-screen';
 
 const tile = (code: string) => screen.getByTestId(`cust_language_${code}`);

@@ -8,7 +8,7 @@ import { Bilingual } from '../../core/l10n/bilingual';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import { useMountedRef } from '../../core/ui/use-mounted-ref';
-import type { FavouriteProviders } from '../profile/favourite-providers';
+import type { FavouriteProviders } from '../orders/favourite-providers';
 
 const SAVE = new Bilingual('Save this provider as a favourite', 'احفظ مقدّم الخدمة في المفضّلة');
 const SAVED = new Bilingual('{name} added to your favourites', 'تمت إضافة {name} إلى المفضّلة');

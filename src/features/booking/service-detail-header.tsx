@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { argbToCss } from '../../core/theme/argb';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
-import type { ServiceVisual } from '../home/service-visual';
+import type { ServiceVisual } from '../home/visuals/service-visual';
 
 export const HEADER_HEIGHT = 200;
 export const PINNED_HEIGHT = 56;

@@ -7,7 +7,7 @@ import { priceText } from '../../core/l10n/price-text';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import { useNavigator } from '../../core/ui/navigator';
 import type { AuthRepository } from '../auth/auth-repository';
-import { visualFor } from '../home/service-visual';
+import { visualFor } from '../home/visuals/service-visual';
 import type { OrderRepository } from '../orders/order-repository';
 import type { OrderServiceItem } from '../orders/order-service-item';
 import { BookingBottomBar } from './booking-bottom-bar';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch, reply } from '../../core/api/fake-fetch';
 import { SocketService, type SocketFactory } from '../../core/realtime/socket-service';
 import { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
-import { renderAuthPage } from '../auth/render-auth-page';
+import { renderAuthPage } from '../../test/render-auth-page';
 import { OrderRecord } from '../orders/order-record';
 import { trackedOrder } from '../orders/track-test-back-end';
 import { ChatButton } from './chat-button';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TimeoutError } from '../../core/api/timeout-error';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
-import { renderAuthPage } from '../auth/render-auth-page';
+import { renderAuthPage } from '../../test/render-auth-page';
 import { ChatScreen } from './chat-screen';
 import { ChatThread } from './chat-thread';
 import { storedMessage, testTransport } from './chat-test-transport';

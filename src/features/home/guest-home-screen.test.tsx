@@ -13,7 +13,7 @@ import {
   kCatalog,
   orderDoc,
   renderScreen,
-} from '../shell/testing/shell-fixture';
+} from '../../test/shell-fixture';
 import { FloatingColumn } from './floating-column';
 import { GuestHomeScreen } from './guest-home-screen';
 

@@ -3,9 +3,9 @@ import { Bilingual } from '../../core/l10n/bilingual';
 import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
 import type { OrderRecord } from '../orders/order-record';
 import { liveOrderProgress, waitsOnCustomer } from './home-screen-model';
-import { orderStateLabel } from './order-state-label';
-import { visualFor } from './service-visual';
-import { ServiceIconBadge } from './service-icon-badge';
+import { orderStateLabel } from '../orders/order-state-label';
+import { visualFor } from './visuals/service-visual';
+import { ServiceIconBadge } from './visuals/service-icon-badge';
 
 const TRACK = new Bilingual('Track', 'تتبّع');
 

@@ -7,9 +7,9 @@ import { withOpacity } from '../../core/theme/argb';
 import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
 import type { OrderRecord } from '../orders/order-record';
 import { RebookButton } from '../orders/rebook-button';
-import { orderStateLabel } from './order-state-label';
-import { visualFor } from './service-visual';
-import { ServiceIconBadge } from './service-icon-badge';
+import { orderStateLabel } from '../orders/order-state-label';
+import { visualFor } from './visuals/service-visual';
+import { ServiceIconBadge } from './visuals/service-icon-badge';
 
 const RECENT_ORDERS = new Bilingual('Recent orders', 'آخر الطلبات');
 

@@ -11,7 +11,7 @@ import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
 import type { OrderServiceItem } from '../orders/order-service-item';
 import type { CatalogueState } from './home-screen-model';
 import { _serviceTileKey } from './service-tile-key';
-import { visualFor } from './service-visual';
+import { visualFor } from './visuals/service-visual';
 
 const LOAD_FAILED = new Bilingual('Could not load the services', 'تعذّر تحميل الخدمات');
 const RETRY = new Bilingual('Retry', 'إعادة');

@@ -10,13 +10,13 @@ import { CardRowButton } from '../../core/ui/card-row-button';
 import { StandardPage } from '../../core/ui/standard-page';
 import { useListenable } from '../../core/ui/use-listenable';
 import { VirtualList } from '../../core/ui/virtual-list';
-import { orderStateLabel } from '../home/order-state-label';
-import { visualFor } from '../home/service-visual';
+import { orderStateLabel } from './order-state-label';
+import { visualFor } from '../home/visuals/service-visual';
 import { openOrderTrack } from './open-order-track';
 import { _when } from './order-dates';
 import type { OrderRecord } from './order-record';
 import type { OrderRepository } from './order-repository';
-import { ServiceIconBadge } from '../home/service-icon-badge';
+import { ServiceIconBadge } from '../home/visuals/service-icon-badge';
 
 const TITLE = new Bilingual('Notifications', 'التنبيهات');
 const NOTHING_YET = new Bilingual(

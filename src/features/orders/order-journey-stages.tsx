@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
 import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
-import { orderStateLabel } from '../home/order-state-label';
+import { orderStateLabel } from './order-state-label';
 import { journeyPosition, kJourneyStages } from './order-states';
 
 export interface OrderJourneyStagesProps {

@@ -4,7 +4,7 @@ import { isJsonObject, type JsonObject } from '../../core/api/json';
 import type { LocalCache } from '../../core/cache/local-cache';
 import type { TokenStorage } from '../../core/storage/token-storage';
 import { ChangeNotifier } from '../../core/ui/change-notifier';
-import { FavouriteProviders } from '../profile/favourite-providers';
+import { FavouriteProviders } from './favourite-providers';
 import { parseIsoDateTime } from './iso-date-time';
 import { objectsWithTextId } from './json-fields';
 import { OrderRecord } from './order-record';

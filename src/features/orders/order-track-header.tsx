@@ -6,8 +6,8 @@ import type { LanguageCode } from '../../core/l10n/locale-controller';
 import { priceText } from '../../core/l10n/price-text';
 import { argbToCss, withOpacity } from '../../core/theme/argb';
 import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
-import { orderStateLabel } from '../home/order-state-label';
-import { visualFor } from '../home/service-visual';
+import { orderStateLabel } from './order-state-label';
+import { visualFor } from '../home/visuals/service-visual';
 import { _when } from './order-dates';
 import type { OrderRecord } from './order-record';
 

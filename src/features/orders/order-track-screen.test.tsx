@@ -4,7 +4,7 @@ import { reply } from '../../core/api/fake-fetch';
 import type { JsonObject } from '../../core/api/json';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
 import { haptics } from '../../core/ui/haptics';
-import { renderAuthPage } from '../auth/render-auth-page';
+import { renderAuthPage } from '../../test/render-auth-page';
 import { OrderTrackScreen } from './order-track-screen';
 import { trackBackEnd, trackedOrder } from './track-test-back-end';
 

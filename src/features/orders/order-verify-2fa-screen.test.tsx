@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reply } from '../../core/api/fake-fetch';
-import { renderAuthPage } from '../auth/render-auth-page';
+import { renderAuthPage } from '../../test/render-auth-page';
 import { OrderVerify2faScreen } from './order-verify-2fa-screen';
 import { trackBackEnd, trackedOrder } from './track-test-back-end';
 

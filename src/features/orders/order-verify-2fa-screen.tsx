@@ -12,7 +12,7 @@ import { CountdownAnnouncer } from '../../core/ui/countdown-announcer';
 import { useNavigator } from '../../core/ui/navigator';
 import { useCountdown } from '../../core/ui/use-countdown';
 import { useMountedRef } from '../../core/ui/use-mounted-ref';
-import { normaliseDigits } from '../auth/digit-input';
+import { normaliseDigits } from '../../core/l10n/digit-input';
 import { ModernAuthScaffold } from '../auth/modern-auth-scaffold';
 import type { OrderRecord } from './order-record';
 import type { OrderRepository } from './order-repository';

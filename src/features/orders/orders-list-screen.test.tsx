@@ -8,7 +8,7 @@ import {
   deviceStores,
   orderDoc,
   renderScreen,
-} from '../shell/testing/shell-fixture';
+} from '../../test/shell-fixture';
 import { NotificationsScreen } from './notifications-screen';
 import type { OrderRecord } from './order-record';
 import { OrderRepository } from './order-repository';

@@ -6,7 +6,7 @@ import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
 import { CardRowButton } from '../../core/ui/card-row-button';
 import { PullToRefresh } from '../../core/ui/pull-to-refresh';
 import { VirtualList } from '../../core/ui/virtual-list';
-import { orderStateLabel } from '../home/order-state-label';
+import { orderStateLabel } from './order-state-label';
 import { _shortDate } from './order-dates';
 import type { OrderRecord } from './order-record';
 import { RebookButton } from './rebook-button';

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reply } from '../../core/api/fake-fetch';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
 import { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
-import { renderAuthPage } from '../auth/render-auth-page';
+import { renderAuthPage } from '../../test/render-auth-page';
 import { ShareTrackingControls } from './share-tracking-controls';
 import type { ShareTarget } from './share-tracking-model';
 import { trackBackEnd, trackedOrder } from './track-test-back-end';

@@ -4,7 +4,7 @@ import { reply } from '../../core/api/fake-fetch';
 import { useListenable } from '../../core/ui/use-listenable';
 import { useNavigator } from '../../core/ui/navigator';
 import type { AuthRepository } from '../auth/auth-repository';
-import { renderAccountApp, SIGNED_IN, type AccountAppOptions } from './account-test-app';
+import { renderAccountApp, SIGNED_IN, type AccountAppOptions } from '../../test/account-test-app';
 import { DeleteAccountScreen } from './delete-account-screen';
 
 beforeEach(() => {

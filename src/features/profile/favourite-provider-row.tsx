@@ -8,7 +8,7 @@ import { Bilingual } from '../../core/l10n/bilingual';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
 import { formatNumber } from '../../core/l10n/numerals';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
-import type { FavouriteProvider } from './favourite-provider';
+import type { FavouriteProvider } from '../orders/favourite-provider';
 
 const YOUR_RATING = new Bilingual('Your rating', 'تقييمك');
 const SERVICES_DONE = new Bilingual('Services done', 'الخدمات المنجزة');

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reply, type FetchCall } from '../../core/api/fake-fetch';
 import type { ZelLiveMapProps } from '../../core/widgets/zel-live-map';
-import { renderAccountApp, SIGNED_IN } from './account-test-app';
+import { renderAccountApp, SIGNED_IN } from '../../test/account-test-app';
 import { ProfileScreen } from './profile-screen';
 
 vi.mock('../../core/widgets/zel-live-map', () => ({

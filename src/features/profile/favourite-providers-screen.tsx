@@ -11,7 +11,7 @@ import { StandardPage } from '../../core/ui/standard-page';
 import { useListenable } from '../../core/ui/use-listenable';
 import { useMountedRef } from '../../core/ui/use-mounted-ref';
 import { FavouriteProviderRow } from './favourite-provider-row';
-import type { FavouriteProviders } from './favourite-providers';
+import type { FavouriteProviders } from '../orders/favourite-providers';
 
 export const FAVOURITES_TITLE = new Bilingual('Favourite providers', 'مقدّمو الخدمة المفضّلون');
 const LOADING = new Bilingual('Loading your favourites', 'جارٍ تحميل المفضّلة');

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { renderAccountApp } from './account-test-app';
+import { renderAccountApp } from '../../test/account-test-app';
 import { LegalScreen } from './legal-screen';
 
 describe('LegalScreen', () => {

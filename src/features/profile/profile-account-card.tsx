@@ -12,7 +12,7 @@ import { useListenable } from '../../core/ui/use-listenable';
 import { AreaPickerScreen } from '../area/area-picker-screen';
 import { LanguageScreen } from '../booking/language-screen';
 import { openAccountPayment, openSavedAddresses } from '../booking/open-booking';
-import type { FavouriteProviders } from './favourite-providers';
+import type { FavouriteProviders } from '../orders/favourite-providers';
 import { FAVOURITES_TITLE, FavouriteProvidersScreen } from './favourite-providers-screen';
 import { NavCard, NavRow, SectionLabel } from './nav-row';
 

@@ -9,7 +9,7 @@ import {
   SIGNED_IN,
   type AccountApp,
   type AccountAppOptions,
-} from './account-test-app';
+} from '../../test/account-test-app';
 import { ProfileScreen } from './profile-screen';
 
 // The map has tests of its own; the area picker only needs something to mount.

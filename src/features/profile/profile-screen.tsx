@@ -8,7 +8,7 @@ import type { AuthRepository } from '../auth/auth-repository';
 import { useAddressBook } from '../booking/address-scope';
 import type { OrderRepository } from '../orders/order-repository';
 import { DeleteAccountScreen } from './delete-account-screen';
-import type { FavouriteProviders } from './favourite-providers';
+import type { FavouriteProviders } from '../orders/favourite-providers';
 import { editName } from './name-editor-sheet';
 import { ProfileAccountCard } from './profile-account-card';
 import { ProfileFigures } from './profile-figures';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { settings } from '../../core/config/settings';
-import { renderAccountApp } from './account-test-app';
+import { renderAccountApp } from '../../test/account-test-app';
 import { SupportScreen } from './support-screen';
 
 describe('SupportScreen', () => {

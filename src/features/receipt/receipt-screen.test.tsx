@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../core/api/api-exception';
 import type { JsonObject } from '../../core/api/json';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
-import { renderAuthPage } from '../auth/render-auth-page';
+import { renderAuthPage } from '../../test/render-auth-page';
 import type { ReceiptOutlets } from './receipt-model';
 import { ReceiptScreen } from './receipt-screen';
 

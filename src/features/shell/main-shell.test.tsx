@@ -15,7 +15,7 @@ import {
   kCatalog,
   orderDoc,
   renderScreen,
-} from './testing/shell-fixture';
+} from '../../test/shell-fixture';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -10,7 +10,7 @@ import { haptics } from '../../core/ui/haptics';
 import { useMountedRef } from '../../core/ui/use-mounted-ref';
 import type { AuthRepository } from '../auth/auth-repository';
 import { GuestHomeScreen } from '../home/guest-home-screen';
-import { orderStateLabel } from '../home/order-state-label';
+import { orderStateLabel } from '../orders/order-state-label';
 import { ChatInbox, currentChatInbox } from '../chat/chat-inbox';
 import { OrderRepository } from '../orders/order-repository';
 import { OrdersListScreen } from '../orders/orders-list-screen';

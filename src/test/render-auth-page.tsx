@@ -1,16 +1,16 @@
 import { useEffect, type ReactNode } from 'react';
-import { ApiClient } from '../../core/api/api-client';
-import { fakeFetch, type FetchCall } from '../../core/api/fake-fetch';
-import { LocalCache } from '../../core/cache/local-cache';
-import type { LanguageCode } from '../../core/l10n/locale-controller';
-import { MemoryPreferenceStore } from '../../core/storage/memory-preference-store';
-import { MemorySecureStore } from '../../core/storage/memory-secure-store';
-import { TokenStorage } from '../../core/storage/token-storage';
-import { MessengerProvider } from '../../core/ui/messenger';
-import { ModalHost } from '../../core/ui/modal-host';
-import { Navigator, useNavigator, type NavigatorApi } from '../../core/ui/navigator';
-import { renderWithApp } from '../../test/render-with-app';
-import { AuthRepository } from './auth-repository';
+import { ApiClient } from '../core/api/api-client';
+import { fakeFetch, type FetchCall } from '../core/api/fake-fetch';
+import { LocalCache } from '../core/cache/local-cache';
+import type { LanguageCode } from '../core/l10n/locale-controller';
+import { MemoryPreferenceStore } from '../core/storage/memory-preference-store';
+import { MemorySecureStore } from '../core/storage/memory-secure-store';
+import { TokenStorage } from '../core/storage/token-storage';
+import { MessengerProvider } from '../core/ui/messenger';
+import { ModalHost } from '../core/ui/modal-host';
+import { Navigator, useNavigator, type NavigatorApi } from '../core/ui/navigator';
+import { renderWithApp } from './render-with-app';
+import { AuthRepository } from '../features/auth/auth-repository';
 
 type Answer = (call: FetchCall) => Response | Promise<Response>;
 

@@ -8,7 +8,7 @@ import PlumbingOutlined from '@mui/icons-material/PlumbingOutlined';
 import PoolOutlined from '@mui/icons-material/PoolOutlined';
 import YardOutlined from '@mui/icons-material/YardOutlined';
 import { describe, expect, it } from 'vitest';
-import { photos } from '../../assets/photos';
+import { photos } from '../../../assets/photos';
 import { visualFor } from './service-visual';
 
 const GENERIC = [HomeRepairServiceOutlined, 0xfff97316, 0xffc2410c, null] as const;

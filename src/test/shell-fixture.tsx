@@ -1,20 +1,20 @@
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { fakeFetch, reply, type FetchCall } from '../../../core/api/fake-fetch';
-import type { JsonObject } from '../../../core/api/json';
-import { LocalCache } from '../../../core/cache/local-cache';
-import type { SocketFactory } from '../../../core/realtime/socket-service';
-import { MemoryPreferenceStore } from '../../../core/storage/memory-preference-store';
-import { MemorySecureStore } from '../../../core/storage/memory-secure-store';
-import { TokenStorage } from '../../../core/storage/token-storage';
-import { MessengerProvider } from '../../../core/ui/messenger';
-import { ModalHost } from '../../../core/ui/modal-host';
-import { Navigator } from '../../../core/ui/navigator';
-import { ZelLiveMap } from '../../../core/widgets/zel-live-map';
-import type { LanguageCode } from '../../../core/l10n/locale-controller';
-import { renderWithApp } from '../../../test/render-with-app';
-import { AddressBook } from '../../booking/address-book';
-import { AddressScope } from '../../booking/address-scope';
+import { fakeFetch, reply, type FetchCall } from '../core/api/fake-fetch';
+import type { JsonObject } from '../core/api/json';
+import { LocalCache } from '../core/cache/local-cache';
+import type { SocketFactory } from '../core/realtime/socket-service';
+import { MemoryPreferenceStore } from '../core/storage/memory-preference-store';
+import { MemorySecureStore } from '../core/storage/memory-secure-store';
+import { TokenStorage } from '../core/storage/token-storage';
+import { MessengerProvider } from '../core/ui/messenger';
+import { ModalHost } from '../core/ui/modal-host';
+import { Navigator } from '../core/ui/navigator';
+import { ZelLiveMap } from '../core/widgets/zel-live-map';
+import type { LanguageCode } from '../core/l10n/locale-controller';
+import { renderWithApp } from './render-with-app';
+import { AddressBook } from '../features/booking/address-book';
+import { AddressScope } from '../features/booking/address-scope';
 
 /** The catalogue the stand-in serves, trimmed to what the home tests need. */
 export const kCatalog: JsonObject[] = [

@@ -6,7 +6,7 @@ import {
   optionalText,
   optionalTextList,
   requiredText,
-} from '../orders/json-fields';
+} from './json-fields';
 
 /** A provider the customer saved after a job they liked. */
 export class FavouriteProvider {

@@ -1,27 +1,27 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, render } from '@testing-library/react';
 import { useMemo, type ReactNode } from 'react';
-import { ApiClient } from '../../core/api/api-client';
-import { fakeFetch, reply, type FetchCall } from '../../core/api/fake-fetch';
-import type { JsonObject } from '../../core/api/json';
-import { LocalCache } from '../../core/cache/local-cache';
-import { AppLocale, useAppLocale } from '../../core/l10n/app-locale';
-import { LocaleController, type LanguageCode } from '../../core/l10n/locale-controller';
-import { MemoryPreferenceStore } from '../../core/storage/memory-preference-store';
-import { MemorySecureStore } from '../../core/storage/memory-secure-store';
-import { TokenStorage } from '../../core/storage/token-storage';
-import { TenantScope } from '../../core/tenant/tenant-scope';
-import { TenantStore } from '../../core/tenant/tenant-store';
-import { buildBrandTheme } from '../../core/theme/build-brand-theme';
-import { MessengerProvider } from '../../core/ui/messenger';
-import { ModalHost } from '../../core/ui/modal-host';
-import { Navigator } from '../../core/ui/navigator';
-import { AuthRepository } from '../auth/auth-repository';
-import { AddressBook } from '../booking/address-book';
-import { AddressScope } from '../booking/address-scope';
-import { PaymentScope } from '../booking/payment-scope';
-import { PaymentStore } from '../booking/payment-store';
-import { OrderRepository } from '../orders/order-repository';
+import { ApiClient } from '../core/api/api-client';
+import { fakeFetch, reply, type FetchCall } from '../core/api/fake-fetch';
+import type { JsonObject } from '../core/api/json';
+import { LocalCache } from '../core/cache/local-cache';
+import { AppLocale, useAppLocale } from '../core/l10n/app-locale';
+import { LocaleController, type LanguageCode } from '../core/l10n/locale-controller';
+import { MemoryPreferenceStore } from '../core/storage/memory-preference-store';
+import { MemorySecureStore } from '../core/storage/memory-secure-store';
+import { TokenStorage } from '../core/storage/token-storage';
+import { TenantScope } from '../core/tenant/tenant-scope';
+import { TenantStore } from '../core/tenant/tenant-store';
+import { buildBrandTheme } from '../core/theme/build-brand-theme';
+import { MessengerProvider } from '../core/ui/messenger';
+import { ModalHost } from '../core/ui/modal-host';
+import { Navigator } from '../core/ui/navigator';
+import { AuthRepository } from '../features/auth/auth-repository';
+import { AddressBook } from '../features/booking/address-book';
+import { AddressScope } from '../features/booking/address-scope';
+import { PaymentScope } from '../features/booking/payment-scope';
+import { PaymentStore } from '../features/booking/payment-store';
+import { OrderRepository } from '../features/orders/order-repository';
 
 export const SIGNED_IN = {
   access_token: 'tok-1',

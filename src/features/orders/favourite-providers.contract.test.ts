@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ApiException as ApiExceptionType } from '../../core/api/api-exception';
 import { LocalCache } from '../../core/cache/local-cache';
 import { MemoryPreferenceStore } from '../../core/storage/memory-preference-store';
-import type { OrderRepository as OrderRepositoryType } from '../orders/order-repository';
+import type { OrderRepository as OrderRepositoryType } from './order-repository';
 import { contractStandIn } from '../../test/contract-stand-in';
 
 // The app's modules read the API origin when they load, so they are imported once it is known.
@@ -48,7 +48,7 @@ const standIn = contractStandIn();
 const dev = standIn.dev;
 
 beforeAll(async () => {
-  ({ OrderRepository } = await import('../orders/order-repository'));
+  ({ OrderRepository } = await import('./order-repository'));
   ({ ApiException } = await import('../../core/api/api-exception'));
 });
 

@@ -8,7 +8,7 @@ import PlumbingOutlined from '@mui/icons-material/PlumbingOutlined';
 import PoolOutlined from '@mui/icons-material/PoolOutlined';
 import YardOutlined from '@mui/icons-material/YardOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { photos, type Photo } from '../../assets/photos';
+import { photos, type Photo } from '../../../assets/photos';
 
 const TINT_ALPHA = 0.12;
 

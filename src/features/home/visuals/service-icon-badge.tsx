@@ -1,4 +1,4 @@
-import { argbToCss } from '../../core/theme/argb';
+import { argbToCss } from '../../../core/theme/argb';
 import type { ServiceVisual } from './service-visual';
 
 export interface ServiceIconBadgeProps {
