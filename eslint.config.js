@@ -2,6 +2,18 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { featureLayers } from './scripts/lint/feature-layers.js';
+
+// Who may import whom under src/features, top layer first: a folder imports only the layers below
+// its own. Another feature's screen is reached through a route src/app wires.
+const FEATURE_LAYERS = [
+  ['shell'],
+  ['home', 'profile', 'receipt'],
+  ['booking'],
+  ['auth', 'chat', 'shared-track'],
+  ['orders'],
+  ['home/visuals', 'area', 'onboarding', 'splash'],
+];
 
 export default tseslint.config(
   {
@@ -19,10 +31,11 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['src/**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, layers: { rules: { 'feature-layers': featureLayers } } },
     languageOptions: { globals: globals.browser },
     rules: {
       ...reactHooks.configs.recommended.rules,
+      'layers/feature-layers': ['error', { layers: FEATURE_LAYERS }],
     },
   },
   {

@@ -9,6 +9,7 @@ import { BilingualErrorPage } from './bilingual-error-page';
 import { ErrorBoundary } from '../core/ui/error-boundary';
 import { Bilingual } from '../core/l10n/bilingual';
 import { createAppStores } from './app-stores';
+import { FeatureRoutes } from './feature-routes';
 import { StartupErrorPage } from './startup-error-page';
 import { VantoroCustomerApp } from './vantoro-customer-app';
 
@@ -74,7 +75,9 @@ export async function startApp(root: Root): Promise<void> {
     >
       <AddressScope store={addresses}>
         <PaymentScope store={payments}>
-          <VantoroCustomerApp {...app} />
+          <FeatureRoutes>
+            <VantoroCustomerApp {...app} />
+          </FeatureRoutes>
         </PaymentScope>
       </AddressScope>
     </ErrorBoundary>,

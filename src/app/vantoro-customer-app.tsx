@@ -18,7 +18,7 @@ import { OfflineBanner } from '../core/ui/offline-banner';
 import { useListenable } from '../core/ui/use-listenable';
 import type { ValueNotifier } from '../core/ui/value-notifier';
 import { AppBootstrap } from './app-bootstrap';
-import { directionCaches } from './direction-caches';
+import { directionCaches } from '../core/theme/direction-caches';
 
 export interface VantoroCustomerAppProps {
   tenants: TenantStore;

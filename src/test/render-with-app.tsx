@@ -6,6 +6,7 @@ import { AppLocale } from '../core/l10n/app-locale';
 import { LocaleController, type LanguageCode } from '../core/l10n/locale-controller';
 import { MemoryPreferenceStore } from '../core/storage/memory-preference-store';
 import { buildBrandTheme } from '../core/theme/build-brand-theme';
+import { FeatureRoutes } from '../app/feature-routes';
 import { AddressBook } from '../features/booking/address-book';
 import { AddressScope } from '../features/booking/address-scope';
 import { PaymentScope } from '../features/booking/payment-scope';
@@ -32,7 +33,9 @@ export function renderWithApp(
     <AddressScope store={addresses}>
       <PaymentScope store={payments}>
         <AppLocale controller={locale}>
-          <ThemeProvider theme={buildBrandTheme(locale.textDirection)}>{ui}</ThemeProvider>
+          <ThemeProvider theme={buildBrandTheme(locale.textDirection)}>
+            <FeatureRoutes>{ui}</FeatureRoutes>
+          </ThemeProvider>
         </AppLocale>
       </PaymentScope>
     </AddressScope>,

@@ -4,14 +4,13 @@ import ReplayRounded from '@mui/icons-material/ReplayRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import Button from '@mui/material/Button';
 import { Bilingual } from '../../core/l10n/bilingual';
-import { ChatButton } from '../chat/chat-button';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
 import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
 import { useListenable } from '../../core/ui/use-listenable';
-import { ReceiptButton } from '../receipt/receipt-button';
 import { OrderAddonPanel } from './order-addon-panel';
 import { OrderTrackBanner } from './order-track-banner';
 import type { OrderTrackModel } from './order-track-model';
+import { useOrderTrackRoutes } from './order-track-routes';
 import { OrderState } from './order-states';
 import { BOOK_AGAIN } from './rebook-button';
 import { ShareTrackingControls } from './share-tracking-controls';
@@ -34,7 +33,9 @@ export interface OrderTrackActionsProps {
 /** What the customer can do in the order's state, in a fixed order. */
 export function OrderTrackActions({ model, brand, languageCode: lang }: OrderTrackActionsProps) {
   useListenable(model);
+  const routes = useOrderTrackRoutes();
   const { order } = model;
+  const drawn = { order, repository: model.repository, brand, languageCode: lang };
   const state = order.state;
   const filled = { minHeight: brand.buttonHeight, borderRadius: `${brand.radius}px` } as const;
   return (
@@ -77,15 +78,8 @@ export function OrderTrackActions({ model, brand, languageCode: lang }: OrderTra
           {RATE.forLocale(lang)}
         </Button>
       )}
-      {state === OrderState.paid && (
-        <ReceiptButton
-          orders={model.repository}
-          orderId={order.id}
-          brand={brand}
-          languageCode={lang}
-        />
-      )}
-      <ChatButton order={order} brand={brand} languageCode={lang} />
+      {state === OrderState.paid && routes.receiptButton(drawn)}
+      {routes.chatButton(drawn)}
       {order.isReschedulable && (
         <Button
           variant="outlined"

@@ -7,9 +7,6 @@ import { useModals } from '../../core/ui/modal-host';
 import { useNavigator } from '../../core/ui/navigator';
 import { useListenable } from '../../core/ui/use-listenable';
 import { useBoxSize } from '../../core/widgets/use-box-size';
-import { useAddressBook } from '../booking/address-scope';
-import { showCancelReasonSheet } from '../booking/cancel-reason-sheet';
-import { CompleteRatingScreen } from '../booking/complete-rating-screen';
 import { OrderTrackMapLayer } from './order-track-map-layer';
 import { OrderTrackModel } from './order-track-model';
 import { OrderTrackSheetContent } from './order-track-sheet-content';
@@ -17,7 +14,7 @@ import { OrderTrackTopBar } from './order-track-top-bar';
 import { OrderVerify2faScreen } from './order-verify-2fa-screen';
 import type { OrderRecord } from './order-record';
 import type { OrderRepository } from './order-repository';
-import { showRescheduleSheet } from './reschedule-sheet';
+import { useOrderTrackRoutes } from './order-track-routes';
 
 const SHEET_INITIAL = 0.46;
 const SHEET_MIN = 0.3;
@@ -39,25 +36,24 @@ export function OrderTrackScreen({ orders, order, onRebook }: OrderTrackScreenPr
   const navigator = useNavigator();
   const modals = useModals();
   const messenger = useMessenger();
-  const addresses = useAddressBook();
+  const routes = useOrderTrackRoutes();
   const bodyRef = useRef<HTMLDivElement>(null);
   const body = useBoxSize(bodyRef);
-  // Locale, modals, messenger and address book are stable objects; pop does nothing on a first page.
+  // Locale, modals, messenger and routes are stable objects; pop does nothing on a first page.
   const [model] = useState(
     () =>
       new OrderTrackModel({
         repository: orders,
         order,
         languageCode: () => locale.languageCode,
-        primaryAddress: () => addresses.primary ?? null,
-        chooseCancelReason: () => showCancelReasonSheet(modals, locale.languageCode),
-        chooseNewTime: () => showRescheduleSheet(modals, locale.languageCode),
+        primaryAddress: () => routes.primaryAddress(),
+        chooseCancelReason: () => routes.chooseCancelReason(modals, locale.languageCode),
+        chooseNewTime: () => routes.chooseNewTime(modals, locale.languageCode),
         showMessage: (text) => messenger.show(text),
         close: () => navigator.pop(),
         open2fa: (shown) =>
           navigator.push<boolean>(<OrderVerify2faScreen repository={orders} order={shown} />),
-        openRating: (shown) =>
-          void navigator.push(<CompleteRatingScreen order={shown} repository={orders} />),
+        openRating: (shown) => void navigator.push(routes.ratingPage(shown, orders)),
         rebook: onRebook,
       }),
   );

@@ -2,7 +2,7 @@ import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useMemo } from 'react';
-import { directionCaches } from '../../app/direction-caches';
+import { directionCaches } from '../../core/theme/direction-caches';
 import { AppLocale } from '../../core/l10n/app-locale';
 import { Bilingual } from '../../core/l10n/bilingual';
 import type { LocaleController } from '../../core/l10n/locale-controller';

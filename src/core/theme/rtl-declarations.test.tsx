@@ -19,7 +19,7 @@ import { render } from '@testing-library/react';
 import fc from 'fast-check';
 import { compile, middleware, prefixer, serialize, stringify, type Middleware } from 'stylis';
 import { describe, expect, it } from 'vitest';
-import { buildBrandTheme } from '../core/theme/build-brand-theme';
+import { buildBrandTheme } from './build-brand-theme';
 import { rtlDeclarations } from './rtl-declarations';
 
 const run = (css: string, rtl: Middleware) =>

@@ -5,8 +5,8 @@ import { Bilingual } from '../../core/l10n/bilingual';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import type { ModalsApi } from '../../core/ui/modal-host';
-import { ScheduleChoices } from '../booking/schedule-choices';
-import { kScheduleSlots, scheduleWhen } from '../booking/schedule-slots';
+import { ScheduleChoices } from './schedule-choices';
+import { kScheduleSlots, scheduleWhen } from './schedule-slots';
 
 const TITLE = new Bilingual('Move the visit', 'تغيير موعد الزيارة');
 const CONFIRM = new Bilingual('Confirm new time', 'تأكيد الموعد الجديد');
