@@ -10,9 +10,9 @@ const FEATURE_LAYERS = [
   ['shell'],
   ['home', 'profile', 'receipt'],
   ['booking'],
-  ['auth', 'chat', 'shared-track'],
+  ['chat', 'shared-track'],
   ['orders'],
-  ['home/visuals', 'area', 'onboarding', 'splash'],
+  ['auth', 'home/visuals', 'area', 'onboarding', 'splash'],
 ];
 
 export default tseslint.config(

@@ -4,7 +4,7 @@ import type { LocalCache } from '../../core/cache/local-cache';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
 import type { TokenStorage } from '../../core/storage/token-storage';
 import { ChangeNotifier } from '../../core/ui/change-notifier';
-import { ORDERS_CACHE_KEY } from '../orders/order-repository';
+import { ORDERS_CACHE_KEY } from '../../core/cache/orders-cache-key';
 import { AuthSession } from './auth-session';
 import { OtpRequestResult } from './otp-request-result';
 import { SocialSignInPending } from './social-sign-in-pending';

@@ -4,6 +4,7 @@ import { isJsonObject, type JsonObject } from '../../core/api/json';
 import type { LocalCache } from '../../core/cache/local-cache';
 import type { TokenStorage } from '../../core/storage/token-storage';
 import { ChangeNotifier } from '../../core/ui/change-notifier';
+import { ORDERS_CACHE_KEY } from '../../core/cache/orders-cache-key';
 import { FavouriteProviders } from './favourite-providers';
 import { parseIsoDateTime } from './iso-date-time';
 import { objectsWithTextId } from './json-fields';
@@ -14,8 +15,6 @@ import { TrackingFix } from './tracking-fix';
 
 const CATALOG_KEY = 'catalog/v1';
 const CATALOG_TTL_SECONDS = 604_800;
-/** Also removed by the account deletion. */
-export const ORDERS_CACHE_KEY = 'orders/v1';
 
 export interface OrderRepositoryOptions {
   /** The HTTP transport of the repository's own client; tests pass a double. */
