@@ -11,7 +11,7 @@ import { useListenable } from '../core/ui/use-listenable';
 import { useMountedRef } from '../core/ui/use-mounted-ref';
 import { AuthRepository } from '../features/auth/auth-repository';
 import { PhoneScreen } from '../features/auth/phone-screen';
-import type { MainShell as MainShellView } from '../features/shell/main-shell';
+import type { SessionShell } from './session-shell';
 
 const SESSION_ENDED = new Bilingual(
   'Your session has ended — please sign in again',
@@ -19,9 +19,9 @@ const SESSION_ENDED = new Bilingual(
 );
 
 // The shell is most of the app's code: the sign-in screen does not wait for it.
-let mainShell: typeof MainShellView | null = null;
-export function loadMainShell(): Promise<typeof MainShellView> {
-  return import('../features/shell/main-shell').then((module) => (mainShell = module.MainShell));
+let mainShell: typeof SessionShell | null = null;
+export function loadMainShell(): Promise<typeof SessionShell> {
+  return import('./session-shell').then((module) => (mainShell = module.SessionShell));
 }
 const LazyMainShell = lazy(() => loadMainShell().then((shell) => ({ default: shell })));
 // Fetched once the customer starts on the sign-in screen (or after a while), so the shell is in

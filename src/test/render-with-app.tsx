@@ -6,11 +6,12 @@ import { AppLocale } from '../core/l10n/app-locale';
 import { LocaleController, type LanguageCode } from '../core/l10n/locale-controller';
 import { MemoryPreferenceStore } from '../core/storage/memory-preference-store';
 import { buildBrandTheme } from '../core/theme/build-brand-theme';
-import { FeatureRoutes } from '../app/feature-routes';
+import { trackRoutes } from '../app/track-routes';
 import { AddressBook } from '../features/booking/address-book';
 import { AddressScope } from '../features/booking/address-scope';
 import { PaymentScope } from '../features/booking/payment-scope';
 import { PaymentStore } from '../features/booking/payment-store';
+import { OrderTrackRoutesScope } from '../features/orders/order-track-routes';
 
 export interface RenderWithAppOptions {
   language?: LanguageCode;
@@ -34,7 +35,7 @@ export function renderWithApp(
       <PaymentScope store={payments}>
         <AppLocale controller={locale}>
           <ThemeProvider theme={buildBrandTheme(locale.textDirection)}>
-            <FeatureRoutes>{ui}</FeatureRoutes>
+            <OrderTrackRoutesScope routes={trackRoutes(addresses)}>{ui}</OrderTrackRoutesScope>
           </ThemeProvider>
         </AppLocale>
       </PaymentScope>

@@ -32,11 +32,12 @@ export interface OrderTrackRoutes {
 
 const RoutesContext = createContext<OrderTrackRoutes | null>(null);
 
+/** `routes` is null until the code that wires them has loaded: nothing opens tracking before. */
 export function OrderTrackRoutesScope({
   routes,
   children,
 }: {
-  routes: OrderTrackRoutes;
+  routes: OrderTrackRoutes | null;
   children: ReactNode;
 }) {
   return <RoutesContext.Provider value={routes}>{children}</RoutesContext.Provider>;
@@ -44,6 +45,6 @@ export function OrderTrackRoutesScope({
 
 export function useOrderTrackRoutes(): OrderTrackRoutes {
   const routes = useContext(RoutesContext);
-  if (routes === null) throw new Error('useOrderTrackRoutes outside OrderTrackRoutesScope');
+  if (routes === null) throw new Error('useOrderTrackRoutes before the tracking routes were wired');
   return routes;
 }
