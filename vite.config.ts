@@ -35,7 +35,7 @@ export default defineConfig(({ command, mode }) => {
         phases: {
           area: '/src/app/area-phase.tsx',
           main: '/src/app/main-phase.tsx',
-          shell: '/src/features/shell/main-shell.tsx',
+          shell: '/src/app/session-shell.tsx',
         },
       }),
       VitePWA(pwaOptions(apiV1)),
