@@ -6,6 +6,7 @@ import { AppLocale } from '../core/l10n/app-locale';
 import { LocaleController, type LanguageCode } from '../core/l10n/locale-controller';
 import { MemoryPreferenceStore } from '../core/storage/memory-preference-store';
 import { buildBrandTheme } from '../core/theme/build-brand-theme';
+import { FeatureRoutes } from '../app/feature-routes';
 import { trackRoutes } from '../app/track-routes';
 import { AddressBook } from '../features/booking/address-book';
 import { AddressScope } from '../features/booking/address-scope';
@@ -35,7 +36,9 @@ export function renderWithApp(
       <PaymentScope store={payments}>
         <AppLocale controller={locale}>
           <ThemeProvider theme={buildBrandTheme(locale.textDirection)}>
-            <OrderTrackRoutesScope routes={trackRoutes(addresses)}>{ui}</OrderTrackRoutesScope>
+            <FeatureRoutes>
+              <OrderTrackRoutesScope routes={trackRoutes(addresses)}>{ui}</OrderTrackRoutesScope>
+            </FeatureRoutes>
           </ThemeProvider>
         </AppLocale>
       </PaymentScope>
