@@ -11,7 +11,7 @@ import { haptics } from '../../core/ui/haptics';
 import { useNavigator } from '../../core/ui/navigator';
 import type { OrderRecord } from '../orders/order-record';
 import type { OrderRepository } from '../orders/order-repository';
-import { openOrderTrack } from './open-order-track';
+import { openOrderTrack } from '../orders/open-order-track';
 import { usePageShown } from './use-page-shown';
 
 const SEARCHING = new Bilingual('Finding a provider…', 'نبحث عن مورّد…');
@@ -42,7 +42,7 @@ export function MatchingScreen({ orders, order }: MatchingScreenProps) {
       haptics.mediumImpact();
       setFound(true);
       trackTimer = setTimeout(() => {
-        if (isShown()) openOrderTrack(navigator, orders, order);
+        if (isShown()) openOrderTrack(navigator, orders, order, { replace: true });
       }, TRACK_AFTER_FOUND_MS);
     }, FOUND_AFTER_MS);
     return () => {

@@ -72,7 +72,7 @@ export function GuestHomeScreen({ auth, orders, onSignInRequested }: GuestHomeSc
   }, [sheet]);
   const openOrder = useCallback((order: OrderRecord) => {
     const { navigator, orders, rebook } = inputs.current;
-    openOrderTrack(navigator, orders, order, rebook);
+    openOrderTrack(navigator, orders, order, { onRebook: rebook });
   }, []);
   const openService = useCallback((item: OrderServiceItem) => {
     const { navigator, orders, auth, onSignInRequested } = inputs.current;

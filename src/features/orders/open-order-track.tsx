@@ -3,12 +3,19 @@ import type { OrderRecord } from './order-record';
 import type { OrderRepository } from './order-repository';
 import { OrderTrackScreen } from './order-track-screen';
 
-/** Pushes the tracking screen for `order`; home, the lists and matching all open it this way. */
+/**
+ * Opens the tracking screen for `order`: pushed from home and the lists, or in the place of the
+ * current page (matching hands over to tracking so back does not return to it).
+ */
 export function openOrderTrack(
   navigator: NavigatorApi,
   orders: OrderRepository,
   order: OrderRecord,
-  onRebook?: (order: OrderRecord) => void,
+  {
+    onRebook,
+    replace = false,
+  }: { onRebook?: (order: OrderRecord) => void; replace?: boolean } = {},
 ): void {
-  void navigator.push(<OrderTrackScreen orders={orders} order={order} onRebook={onRebook} />);
+  const page = <OrderTrackScreen orders={orders} order={order} onRebook={onRebook} />;
+  void (replace ? navigator.pushReplacement(page) : navigator.push(page));
 }

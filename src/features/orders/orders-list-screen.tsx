@@ -75,7 +75,7 @@ export function OrdersListScreen({
     inputs.current = { navigator, languageCode };
   });
   const open = useCallback(
-    (order: OrderRecord) => openOrderTrack(inputs.current.navigator, orders, order, onRebook),
+    (order: OrderRecord) => openOrderTrack(inputs.current.navigator, orders, order, { onRebook }),
     [orders, onRebook],
   );
   const refresh = useCallback(() => orders.refreshOrders(), [orders]);
