@@ -37,11 +37,6 @@ export interface MainShellProps {
   services?: ShellServices;
 }
 
-/** The Account tab. */
-function profileTab(auth: AuthRepository, orders: OrderRepository, _onSignInRequested: () => void) {
-  return <ProfileScreen auth={auth} orders={orders} />;
-}
-
 /**
  * Home, Orders and Account under a bottom bar. Owns the order repository; for a signed-in
  * customer also the realtime channel, the live-order subscriptions and the language push.
@@ -134,7 +129,9 @@ export function MainShell({
         <TabPane shown={tab === 1}>
           <OrdersListScreen orders={orders} onRebook={rebook} />
         </TabPane>
-        <TabPane shown={tab === 2}>{profileTab(auth, orders, onSignInRequested)}</TabPane>
+        <TabPane shown={tab === 2}>
+          <ProfileScreen auth={auth} orders={orders} />
+        </TabPane>
       </div>
       <ShellNavigation
         tab={tab}
