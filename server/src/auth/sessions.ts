@@ -1,7 +1,8 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { ApiError } from '../http/api-error';
 import { DocumentDb, type DocumentCollection } from '../storage/document-db';
+import { tokenId } from './token-id';
 
 /** A session lasts this long from sign-in; then its token answers 401. */
 export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60_000;
@@ -109,7 +110,7 @@ export class Sessions {
 
 /** A session's id: its access token's SHA-256, never the token itself. */
 export function sessionIdOf(token: string): string {
-  return createHash('sha256').update(token).digest('base64url');
+  return tokenId(token);
 }
 
 /** The token of an "Authorization: Bearer …" header, or null. */

@@ -1,5 +1,6 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { DocumentDb, type DocumentCollection } from '../storage/document-db';
+import { tokenId } from '../auth/token-id';
 
 export interface ShareLink {
   readonly token: string;
@@ -68,8 +69,4 @@ export class ShareLinks {
     this._lastSweepAt = now;
     this._links.deleteExpired(now);
   }
-}
-
-function tokenId(token: string): string {
-  return createHash('sha256').update(token).digest('base64url');
 }
