@@ -14,6 +14,7 @@ import { maskedCardNumber } from './masked-card-number';
 import { usePaymentStore } from './payment-scope';
 import { SavedItemCard } from './saved-item-card';
 import { SavedItemFab, SavedItemList } from './saved-item-list';
+import { CASH_ON_SITE, E_WALLET } from './payment-method-label';
 import { useOneAtATime } from './use-one-at-a-time';
 
 const TITLE = new Bilingual('Payment methods', 'طرق الدفع');
@@ -21,8 +22,6 @@ const ADD = new Bilingual('Add card', 'إضافة بطاقة');
 const SET_DEFAULT = new Bilingual('Set as default', 'تعيين كافتراضي');
 const REMOVE = new Bilingual('Remove', 'حذف');
 const CARD_OPTIONS = new Bilingual('Card options', 'خيارات البطاقة');
-const CASH = new Bilingual('Cash on site', 'الدفع نقداً');
-const WALLET = new Bilingual('E-wallet', 'محفظة إلكترونية');
 
 /** A payment method offered without saving anything; shown for information, not tappable. */
 function StaticMethod({
@@ -102,8 +101,11 @@ export function AccountPaymentScreen() {
             onMenu={(value) => onMenu(card.id, value)}
           />
         ))}
-        <StaticMethod first icon={PaymentsOutlined} label={CASH.forLocale(languageCode)} />
-        <StaticMethod icon={AccountBalanceWalletOutlined} label={WALLET.forLocale(languageCode)} />
+        <StaticMethod first icon={PaymentsOutlined} label={CASH_ON_SITE.forLocale(languageCode)} />
+        <StaticMethod
+          icon={AccountBalanceWalletOutlined}
+          label={E_WALLET.forLocale(languageCode)}
+        />
       </SavedItemList>
     </StandardPage>
   );

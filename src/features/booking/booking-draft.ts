@@ -2,15 +2,9 @@ import { uniqueEpochMicros } from '../../core/clock/unique-epoch-micros';
 import type { OrderServiceItem } from '../orders/order-service-item';
 import { kBookingAddons } from './booking-addons';
 import { kStandardPackage } from './booking-packages';
+import { paymentMethodLabel } from './payment-method-label';
 
 const NOTE_SEPARATOR = ' · ';
-
-// A Map, so a method such as "constructor" never hits Object.prototype.
-const paymentLabels: ReadonlyMap<string, { ar: string; en: string }> = new Map([
-  ['cash', { ar: 'الدفع نقداً', en: 'Cash on site' }],
-  ['wallet', { ar: 'محفظة إلكترونية', en: 'E-wallet' }],
-]);
-const savedCardLabel = { ar: 'بطاقة محفوظة', en: 'Saved card' };
 
 /**
  * The order being composed, shared by reference by every booking screen. Amounts are whole EGP;
@@ -85,8 +79,7 @@ export class BookingDraft {
   }
 
   paymentLabel(languageCode: string): string {
-    const labels = paymentLabels.get(this.paymentMethod) ?? savedCardLabel;
-    return languageCode === 'ar' ? labels.ar : labels.en;
+    return paymentMethodLabel(this.paymentMethod).forLocale(languageCode);
   }
 
   /** The package, add-ons, slot and coupon in one Arabic text: the back-end has no fields for them. */

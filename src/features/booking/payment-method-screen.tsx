@@ -16,6 +16,7 @@ import { BookingBottomBar } from './booking-bottom-bar';
 import type { BookingDraft } from './booking-draft';
 import type { BookingStepProps } from './booking-step-props';
 import { BookingStepBody } from './booking-step-body';
+import { CASH_ON_SITE, E_WALLET, SAVED_CARD } from './payment-method-label';
 import { CheckoutScreen } from './checkout-screen';
 import { maskedCardNumber } from './masked-card-number';
 import { usePaymentStore } from './payment-scope';
@@ -37,19 +38,19 @@ export const kPayMethods: readonly PayMethod[] = [
     method: 'card',
     testId: 'cust_pay_card',
     icon: CreditCard,
-    label: new Bilingual('Saved card', 'بطاقة محفوظة'),
+    label: SAVED_CARD,
   },
   {
     method: 'cash',
     testId: 'cust_pay_cash',
     icon: PaymentsOutlined,
-    label: new Bilingual('Cash on site', 'الدفع نقداً'),
+    label: CASH_ON_SITE,
   },
   {
     method: 'wallet',
     testId: 'cust_pay_wallet',
     icon: AccountBalanceWalletOutlined,
-    label: new Bilingual('E-wallet', 'محفظة إلكترونية'),
+    label: E_WALLET,
   },
 ];
 

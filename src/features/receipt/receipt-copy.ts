@@ -1,6 +1,7 @@
 import { Bilingual } from '../../core/l10n/bilingual';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
 import { localiseDigits } from '../../core/l10n/numerals';
+import { paymentMethodLabel } from '../booking/payment-method-label';
 import { parseIsoDateTime } from '../orders/iso-date-time';
 import type { Receipt, ReceiptLine } from './receipt';
 
@@ -15,10 +16,6 @@ export const RELEASED = new Bilingual('Released from the hold', 'المُفرج 
 export const SHARE = new Bilingual('Share receipt', 'مشاركة الإيصال');
 
 const CARD = new Bilingual('Card', 'بطاقة');
-const METHODS: ReadonlyMap<string, Bilingual> = new Map([
-  ['cash', new Bilingual('Cash on site', 'الدفع نقداً')],
-  ['wallet', new Bilingual('E-wallet', 'محفظة إلكترونية')],
-]);
 
 /** "Card •••• 4242", or the method's name; a card without digits is just "Card". */
 export function paymentText(receipt: Receipt, lang: LanguageCode): string {
@@ -27,7 +24,9 @@ export function paymentText(receipt: Receipt, lang: LanguageCode): string {
     const card = CARD.forLocale(lang);
     return cardLast4 === null ? card : `${card} •••• ${localiseDigits(cardLast4, lang)}`;
   }
-  return METHODS.get(method)?.forLocale(lang) ?? method;
+  return method === 'cash' || method === 'wallet'
+    ? paymentMethodLabel(method).forLocale(lang)
+    : method;
 }
 
 /** The line's label, with its package or code after it: "Pool cleaning · Deep clean". */
