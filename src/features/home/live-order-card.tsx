@@ -4,8 +4,7 @@ import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
 import type { OrderRecord } from '../orders/order-record';
 import { liveOrderProgress, waitsOnCustomer } from './home-screen-model';
 import { orderStateLabel } from '../orders/order-state-label';
-import { visualFor } from './visuals/service-visual';
-import { ServiceIconBadge } from './visuals/service-icon-badge';
+import { OrderSummary } from '../orders/order-summary';
 
 const TRACK = new Bilingual('Track', 'تتبّع');
 
@@ -21,7 +20,6 @@ export const LiveOrderCard = memo(function LiveOrderCard({
   brand: ZelBrandTheme;
   onOpen: (order: OrderRecord) => void;
 }) {
-  const visual = visualFor(order.serviceId);
   const progress = liveOrderProgress(order.state);
   const stateColour = waitsOnCustomer(order.state) ? brand.css.danger : brand.css.primaryDeep;
   return (
@@ -45,27 +43,20 @@ export const LiveOrderCard = memo(function LiveOrderCard({
       }}
     >
       <span style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 14px' }}>
-        <ServiceIconBadge visual={visual} size={42} />
-        <span style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <span
-            style={{
-              fontWeight: 700,
-              fontSize: 15,
-              color: brand.css.ink,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {order.labelFor(languageCode)}
-          </span>
-          <span
-            data-testid="cust_home_live_order_state"
-            style={{ fontSize: 13, fontWeight: 600, color: stateColour }}
-          >
-            {orderStateLabel(order.state, languageCode)}
-          </span>
-        </span>
+        <OrderSummary
+          order={order}
+          brand={brand}
+          prominent
+          title={order.labelFor(languageCode)}
+          detail={
+            <span
+              data-testid="cust_home_live_order_state"
+              style={{ fontSize: 13, fontWeight: 600, color: stateColour }}
+            >
+              {orderStateLabel(order.state, languageCode)}
+            </span>
+          }
+        />
         <span
           style={{
             flex: 'none',

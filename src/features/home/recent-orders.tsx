@@ -8,8 +8,7 @@ import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
 import type { OrderRecord } from '../orders/order-record';
 import { RebookButton } from '../orders/rebook-button';
 import { orderStateLabel } from '../orders/order-state-label';
-import { visualFor } from './visuals/service-visual';
-import { ServiceIconBadge } from './visuals/service-icon-badge';
+import { OrderSummary } from '../orders/order-summary';
 
 const RECENT_ORDERS = new Bilingual('Recent orders', 'آخر الطلبات');
 
@@ -67,7 +66,6 @@ function PastOrderRow({
   brand: ZelBrandTheme;
   onOpen: (order: OrderRecord) => void;
 }) {
-  const visual = visualFor(order.serviceId);
   return (
     <ButtonBase
       data-testid={`cust_home_past_order_${order.id}`}
@@ -84,24 +82,17 @@ function PastOrderRow({
         borderRadius: '12px',
       }}
     >
-      <ServiceIconBadge visual={visual} size={40} background={withOpacity(visual.accent, 0.14)} />
-      <span style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span
-          style={{
-            fontWeight: 600,
-            fontSize: 14,
-            color: brand.css.ink,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {order.labelFor(languageCode)}
-        </span>
-        <span style={{ fontSize: 13, color: brand.css.inkMuted }}>
-          {priceText(order.iepAmount, languageCode)}
-        </span>
-      </span>
+      <OrderSummary
+        order={order}
+        brand={brand}
+        title={order.labelFor(languageCode)}
+        badgeBackground={(visual) => withOpacity(visual.accent, 0.14)}
+        detail={
+          <span style={{ fontSize: 13, color: brand.css.inkMuted }}>
+            {priceText(order.iepAmount, languageCode)}
+          </span>
+        }
+      />
       <span style={{ flex: 'none', fontSize: 13, fontWeight: 600, color: brand.css.inkMuted }}>
         {orderStateLabel(order.state, languageCode)}
       </span>

@@ -11,12 +11,11 @@ import { StandardPage } from '../../core/ui/standard-page';
 import { useListenable } from '../../core/ui/use-listenable';
 import { VirtualList } from '../../core/ui/virtual-list';
 import { orderStateLabel } from './order-state-label';
-import { visualFor } from '../home/visuals/service-visual';
 import { openOrderTrack } from './open-order-track';
 import { _when } from './order-dates';
 import type { OrderRecord } from './order-record';
 import type { OrderRepository } from './order-repository';
-import { ServiceIconBadge } from '../home/visuals/service-icon-badge';
+import { OrderSummary } from './order-summary';
 
 const TITLE = new Bilingual('Notifications', 'التنبيهات');
 const NOTHING_YET = new Bilingual(
@@ -97,7 +96,6 @@ const NotificationRow = memo(function NotificationRow({
   brand: ZelBrandTheme;
   onOpen: (order: OrderRecord) => void;
 }) {
-  const visual = visualFor(order.serviceId);
   return (
     <CardRowButton
       testId={`cust_notification_${order.id}`}
@@ -105,26 +103,17 @@ const NotificationRow = memo(function NotificationRow({
       rtl={languageCode === 'ar'}
       onClick={() => onOpen(order)}
     >
-      <ServiceIconBadge visual={visual} size={40} />
-      <span
-        style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}
-      >
-        <span
-          style={{
-            fontWeight: 600,
-            fontSize: 14,
-            color: brand.css.ink,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {`${order.labelFor(languageCode)} — ${orderStateLabel(order.state, languageCode)}`}
-        </span>
-        <span style={{ fontSize: 12, color: brand.css.inkMuted }}>
-          {_when(order.createdAt, languageCode)}
-        </span>
-      </span>
+      <OrderSummary
+        order={order}
+        brand={brand}
+        lineGap={2}
+        title={`${order.labelFor(languageCode)} — ${orderStateLabel(order.state, languageCode)}`}
+        detail={
+          <span style={{ fontSize: 12, color: brand.css.inkMuted }}>
+            {_when(order.createdAt, languageCode)}
+          </span>
+        }
+      />
     </CardRowButton>
   );
 });
