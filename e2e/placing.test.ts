@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectHome } from './support/booking-entry';
+import { enterCode, requestCodeFor, testCode } from './support/sign-in-flow';
 import { applySahel10, bookPoolToCheckout, signIn } from './support/booking-flow';
 import { expect, screenshot, test } from './support/fixtures';
 
@@ -8,8 +9,20 @@ import { expect, screenshot, test } from './support/fixtures';
 const READY = { onboardingComplete: true, areaId: 'sheikh_zayed' } as const;
 
 const t = {
-  ar: { wrong: 'حدث خطأ ما' },
-  en: { wrong: 'Something went wrong' },
+  ar: {
+    wrong: 'حدث خطأ ما',
+    resumed: 'أكمل حجزك',
+    fullAddress: 'شارع النخيل ٥، فيلا ٩',
+    time: '١٨:٠٠',
+    total: '١٦٠٠ ج.م',
+  },
+  en: {
+    wrong: 'Something went wrong',
+    resumed: 'Continue your booking',
+    fullAddress: 'Palm Street 5، Villa 9',
+    time: '18:00',
+    total: '1600 EGP',
+  },
 } as const;
 
 // Requests the service worker answered would pass the page's routes by.
@@ -175,6 +188,47 @@ test.describe('placing', () => {
       const { orders } = (await listed.json()) as { orders: { state: string }[] };
       // One cancelled with its refused hold, one live (moving on at the stand-in's pace).
       expect(orders.map((o) => o.state === 'CANCELLED').sort()).toEqual([false, true]);
+    });
+  }
+
+  for (const [locale, phone] of [
+    ['ar', '1012350009'],
+    ['en', '1012350010'],
+  ] as const) {
+    test(`a guest's "Sign in" at checkout shows sign-in at once and the booking comes back (${locale})`, async ({
+      page,
+      seedDevice,
+    }) => {
+      test.setTimeout(60_000);
+      await seedDevice({ ...READY, locale });
+      await page.goto('/');
+      await page.getByTestId('cust_phone_guest').click();
+      await expectHome(page);
+      await bookPoolToCheckout(page, locale);
+      await page.getByTestId('cust_checkout_place').click();
+      await page.getByTestId('cust_upgrade_cta').click();
+      await expect(page.getByTestId('cust_phone_field')).toBeVisible({ timeout: 2000 });
+      await expect(page.getByTestId('cust_checkout')).toHaveCount(0);
+      await page.waitForTimeout(450);
+      await screenshot(page, `placing-guest-sign-in-${locale}`);
+
+      await requestCodeFor(page, phone);
+      await enterCode(page, await testCode(page));
+      const checkout = page.getByTestId('cust_checkout');
+      await expect(checkout).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId('cust_checkout_resumed')).toHaveText(t[locale].resumed);
+      await expect(page.getByTestId('cust_checkout_address')).toHaveText(t[locale].fullAddress);
+      await expect(page.getByTestId('cust_checkout_time')).toHaveText(t[locale].time);
+      await expect(page.getByTestId('cust_checkout_total')).toHaveText(t[locale].total);
+      await page.waitForTimeout(450);
+      await screenshot(page, `placing-guest-resumed-${locale}`);
+
+      await page.getByTestId('cust_checkout_place').click();
+      await page.getByTestId('cust_payment_confirm_cta').click();
+      await expect(page.getByTestId('cust_order_track')).toBeVisible({ timeout: 10_000 });
+      await page.getByTestId('cust_track_back').click();
+      await expectHome(page);
+      await expect(page.getByTestId('cust_checkout')).toHaveCount(0);
     });
   }
 });

@@ -11,6 +11,7 @@ import { useListenable } from '../core/ui/use-listenable';
 import { useMountedRef } from '../core/ui/use-mounted-ref';
 import { AuthRepository } from '../features/auth/auth-repository';
 import { PhoneScreen } from '../features/auth/phone-screen';
+import type { BookingDraft } from '../features/booking/booking-draft';
 import type { SessionShell } from './session-shell';
 
 const SESSION_ENDED = new Bilingual(
@@ -44,6 +45,9 @@ export interface AuthGateProps {
 export function AuthGate({ tokens, cache }: AuthGateProps) {
   const [auth] = useState(() => new AuthRepository(cache, tokens));
   const [signInRequested, setSignInRequested] = useState(false);
+  // A guest's booking kept over the sign-in it asked for, so the new shell can offer it again.
+  const [resumedBooking, setResumedBooking] = useState<BookingDraft | null>(null);
+  const navigator = useNavigator();
   const mounted = useMountedRef();
   useListenable(auth);
   useEffect(() => () => auth.disposeClient(), [auth]);
@@ -64,7 +68,16 @@ export function AuthGate({ tokens, cache }: AuthGateProps) {
       console.warn('[AuthGate] the guest session could not be stored');
       return;
     }
-    if (mounted.current) setSignInRequested(false);
+    if (!mounted.current) return;
+    setResumedBooking(null);
+    setSignInRequested(false);
+  };
+
+  const onSignInRequested = (booking?: BookingDraft) => {
+    // The sign-in screen replaces the shell at the bottom of the stack: nothing may cover it.
+    navigator.popUntilFirst();
+    setResumedBooking(booking ?? null);
+    setSignInRequested(true);
   };
 
   if (auth.isAuthenticated || (auth.isGuestMode && !signInRequested)) {
@@ -75,7 +88,9 @@ export function AuthGate({ tokens, cache }: AuthGateProps) {
           auth={auth}
           tokens={tokens}
           cache={cache}
-          onSignInRequested={() => setSignInRequested(true)}
+          onSignInRequested={onSignInRequested}
+          resumedBooking={auth.isAuthenticated ? resumedBooking : null}
+          onBookingResumed={() => setResumedBooking(null)}
         />
       </Suspense>
     );

@@ -142,13 +142,14 @@ describe('CheckoutModel coupons', () => {
 });
 
 describe('CheckoutModel placing', () => {
-  it('a guest gets the prompt and nothing is created; "Sign in" asks for the sign-in screen', async () => {
+  it('a guest gets the prompt and nothing is created; "Sign in" asks for the sign-in screen with the booking', async () => {
     const askToSignIn = vi.fn(async () => CustUpgradeAction.signIn);
     const { model, world, inputs, posts } = await modelWith({ signedIn: false, askToSignIn });
     await model.place();
     expect(askToSignIn).toHaveBeenCalledWith(world.auth.cartId, world.auth.sessionId);
     expect(world.auth.sessionId).toMatch(/^guest-/);
-    expect(inputs.onSignInRequested).toHaveBeenCalledOnce();
+    // With the draft, so the booking can be offered again once signed in.
+    expect(inputs.onSignInRequested).toHaveBeenCalledExactlyOnceWith(world.draft);
     expect(posts('/orders')).toHaveLength(0);
     expect(model.busy).toBe(false);
   });

@@ -48,7 +48,8 @@ export interface CheckoutModelInputs {
   draft: BookingDraft;
   orders: OrderRepository;
   auth: Pick<AuthRepository, 'isAuthenticated' | 'cartId' | 'sessionId'>;
-  onSignInRequested: () => void;
+  /** Given the draft, so the booking is offered again once the customer has signed in. */
+  onSignInRequested: (booking: BookingDraft) => void;
   /** The language in force right now; read when an action starts. */
   languageCode: () => string;
   /** The guest upgrade prompt. */
@@ -256,7 +257,9 @@ export class CheckoutModel extends ChangeNotifier {
     this._prompting = true;
     try {
       const action = await this._in.askToSignIn(auth.cartId, auth.sessionId);
-      if (action === CustUpgradeAction.signIn && this._active) this._in.onSignInRequested();
+      if (action === CustUpgradeAction.signIn && this._active) {
+        this._in.onSignInRequested(this._in.draft);
+      }
     } finally {
       this._prompting = false;
     }

@@ -23,9 +23,21 @@ import { usePaymentStore } from './payment-scope';
 
 const TITLE = new Bilingual('Confirm booking', 'تأكيد الحجز');
 const PLACE_ORDER = new Bilingual('Place order', 'تأكيد الطلب');
+const RESUMED = new Bilingual('Continue your booking', 'أكمل حجزك');
+
+export interface CheckoutScreenProps extends BookingStepProps {
+  /** Opened again for a booking kept over a sign-in; says so above the summary. */
+  resumed?: boolean;
+}
 
 /** The booking's summary, the coupon, and placing the order with its payment confirmation. */
-export function CheckoutScreen({ draft, orders, auth, onSignInRequested }: BookingStepProps) {
+export function CheckoutScreen({
+  draft,
+  orders,
+  auth,
+  onSignInRequested,
+  resumed = false,
+}: CheckoutScreenProps) {
   const brand = useBrandTheme();
   const locale = useAppLocale();
   const { languageCode } = locale;
@@ -71,6 +83,15 @@ export function CheckoutScreen({ draft, orders, auth, onSignInRequested }: Booki
           />
         }
       >
+        {resumed && (
+          <Typography
+            role="status"
+            data-testid="cust_checkout_resumed"
+            sx={{ mb: 2, fontSize: 18, fontWeight: 700, color: brand.css.primaryDeep }}
+          >
+            {RESUMED.forLocale(languageCode)}
+          </Typography>
+        )}
         <CheckoutSummary draft={draft} languageCode={languageCode} />
         <CheckoutFavourite
           draft={draft}

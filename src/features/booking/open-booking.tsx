@@ -5,6 +5,7 @@ import type { NavigatorApi } from '../../core/ui/navigator';
 import type { AuthRepository } from '../auth/auth-repository';
 import type { OrderRecord } from '../orders/order-record';
 import type { OrderRepository } from '../orders/order-repository';
+import type { BookingStepProps, SignInRequest } from './booking-step-props';
 import { BOOKING_START_MARK } from './booking-start-mark';
 import type { ServiceDetailScreenProps } from './service-detail-screen';
 import { loadBookingFlow, prefetchBookingFlowWhenIdle } from './load-booking-flow';
@@ -45,7 +46,7 @@ export interface RebookInputs {
   languageCode: () => LanguageCode;
   orders: OrderRepository;
   auth: AuthRepository;
-  onSignInRequested: () => void;
+  onSignInRequested: SignInRequest;
 }
 
 /**
@@ -73,6 +74,22 @@ export async function openRebook(inputs: RebookInputs, order: OrderRecord): Prom
     });
   } catch (error) {
     console.debug('[openRebook] the booking flow could not be loaded', error);
+  }
+}
+
+/**
+ * Opens the checkout again for a booking kept over a sign-in. It counts as the booking's start,
+ * so placing it leaves nothing of it behind.
+ */
+export async function openResumedCheckout(
+  navigator: NavigatorApi,
+  props: BookingStepProps,
+): Promise<void> {
+  try {
+    const { CheckoutScreen } = await loadBookingFlow();
+    void navigator.push(<CheckoutScreen {...props} resumed />, { mark: BOOKING_START_MARK });
+  } catch (error) {
+    console.debug('[openResumedCheckout] the booking flow could not be loaded', error);
   }
 }
 

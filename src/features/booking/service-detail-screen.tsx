@@ -13,6 +13,7 @@ import type { OrderServiceItem } from '../orders/order-service-item';
 import { BookingBottomBar } from './booking-bottom-bar';
 import { kBookingAddons } from './booking-addons';
 import { BookingDraft } from './booking-draft';
+import type { SignInRequest } from './booking-step-props';
 import { kDeepPackage, kMostRequestedBadge, kStandardPackage } from './booking-packages';
 import { ScheduleScreen } from './schedule-screen';
 import {
@@ -37,7 +38,7 @@ export interface ServiceDetailScreenProps {
   item: OrderServiceItem;
   orders: OrderRepository;
   auth: AuthRepository;
-  onSignInRequested: () => void;
+  onSignInRequested: SignInRequest;
   /** A draft made beforehand (booking an order again); otherwise a fresh one. */
   draft?: BookingDraft;
 }

@@ -5,13 +5,14 @@ import { useNavigator } from '../../core/ui/navigator';
 import type { AuthRepository } from '../auth/auth-repository';
 import type { OrderRecord } from '../orders/order-record';
 import type { OrderRepository } from '../orders/order-repository';
+import type { SignInRequest } from './booking-step-props';
 import { openRebook } from './open-booking';
 
 /** A stable "book again" for the rows and screens of one page. */
 export function useRebook(
   orders: OrderRepository,
   auth: AuthRepository,
-  onSignInRequested: () => void,
+  onSignInRequested: SignInRequest,
 ): (order: OrderRecord) => void {
   const navigator = useNavigator();
   const messenger = useMessenger();

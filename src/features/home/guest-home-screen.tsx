@@ -11,6 +11,7 @@ import { MapController } from '../../core/widgets/map-controller';
 import { useBoxSize } from '../../core/widgets/use-box-size';
 import type { AuthRepository } from '../auth/auth-repository';
 import { useAddressBook } from '../booking/address-scope';
+import type { SignInRequest } from '../booking/booking-step-props';
 import { NotificationsScreen } from '../orders/notifications-screen';
 import type { OrderRecord } from '../orders/order-record';
 import type { OrderRepository } from '../orders/order-repository';
@@ -30,7 +31,7 @@ const RECENTRE_ZOOM = 15;
 export interface GuestHomeScreenProps {
   auth: AuthRepository;
   orders: OrderRepository;
-  onSignInRequested: () => void;
+  onSignInRequested: SignInRequest;
 }
 
 /** The first tab: the live map, the draggable catalogue, and the order in progress above it. */

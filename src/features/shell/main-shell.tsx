@@ -15,7 +15,10 @@ import { ChatInbox, currentChatInbox } from '../chat/chat-inbox';
 import { OrderRepository } from '../orders/order-repository';
 import { OrdersListScreen } from '../orders/orders-list-screen';
 import { ProfileScreen } from '../profile/profile-screen';
+import type { BookingDraft } from '../booking/booking-draft';
+import type { SignInRequest } from '../booking/booking-step-props';
 import { useRebook } from '../booking/use-rebook';
+import { useResumedBooking } from '../booking/use-resumed-booking';
 import { ShellNavigation } from './shell-navigation';
 
 /** How the shell makes its repository and realtime channel; tests hand in doubles. */
@@ -32,10 +35,16 @@ const defaultServices: ShellServices = {
 export interface MainShellProps {
   auth: AuthRepository;
   tokens: TokenStorage;
-  onSignInRequested: () => void;
+  onSignInRequested: SignInRequest;
+  /** A booking a guest left to sign in, offered again at checkout once the shell shows. */
+  resumedBooking?: BookingDraft | null;
+  /** The resumed booking has been taken up. */
+  onBookingResumed?: () => void;
   cache: LocalCache;
   services?: ShellServices;
 }
+
+const noop = () => {};
 
 /**
  * Home, Orders and Account under a bottom bar. Owns the order repository; for a signed-in
@@ -45,6 +54,8 @@ export function MainShell({
   auth,
   tokens,
   onSignInRequested,
+  resumedBooking = null,
+  onBookingResumed = noop,
   cache,
   services = defaultServices,
 }: MainShellProps) {
@@ -54,6 +65,7 @@ export function MainShell({
   const [tab, setTab] = useState(0);
   const [orders] = useState(() => services.createOrders(cache, tokens));
   const rebook = useRebook(orders, auth, onSignInRequested);
+  useResumedBooking(resumedBooking, orders, auth, onSignInRequested, onBookingResumed);
 
   // Declared first, so on dispose the language listener goes before the socket and the repository.
   useEffect(() => {
