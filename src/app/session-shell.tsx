@@ -1,12 +1,26 @@
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
+import type { LocalCache } from '../core/cache/local-cache';
+import { useAddressBook } from '../features/booking/address-scope';
 import { MainShell, type MainShellProps } from '../features/shell/main-shell';
+import { createShellSession, type ShellSessionParts } from './create-shell-session';
 import { useWireFeatureRoutes } from './feature-routes';
-import { useTrackRoutes } from './track-routes';
+import { trackRoutes } from './track-routes';
 
-/** The shell, with the routes its screens open in other features wired before the first tap. */
-export function SessionShell(props: MainShellProps) {
+export interface SessionShellProps extends Omit<MainShellProps, 'session'> {
+  cache: LocalCache;
+  /** Tests make the repository and the channel on fakes. */
+  parts?: ShellSessionParts;
+}
+
+/**
+ * One shell's session, made when it mounts, and the shell over it; the routes its screens open
+ * in other features are wired before the first tap.
+ */
+export function SessionShell({ cache, parts, ...props }: SessionShellProps) {
+  const [session] = useState(() => createShellSession(cache, props.tokens, parts));
   const wire = useWireFeatureRoutes();
-  const routes = useTrackRoutes();
+  const addresses = useAddressBook();
+  const routes = useMemo(() => trackRoutes(addresses, session.chat), [addresses, session]);
   useLayoutEffect(() => wire(routes), [wire, routes]);
-  return <MainShell {...props} />;
+  return <MainShell {...props} session={session} />;
 }

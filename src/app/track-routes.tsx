@@ -1,15 +1,14 @@
-import { useMemo } from 'react';
-import { useAddressBook } from '../features/booking/address-scope';
 import type { AddressBook } from '../features/booking/address-book';
 import { showCancelReasonSheet } from '../features/booking/cancel-reason-sheet';
 import { CompleteRatingScreen } from '../features/booking/complete-rating-screen';
 import { showRescheduleSheet } from '../features/booking/reschedule-sheet';
 import { ChatButton } from '../features/chat/chat-button';
+import type { ChatInbox } from '../features/chat/chat-inbox';
 import type { OrderTrackRoutes } from '../features/orders/order-track-routes';
 import { ReceiptButton } from '../features/receipt/receipt-button';
 
-/** What the tracking screen opens in the booking, chat and receipt folders. */
-export function trackRoutes(addresses: AddressBook): OrderTrackRoutes {
+/** What the tracking screen opens in the booking, chat and receipt folders; no chat for a guest. */
+export function trackRoutes(addresses: AddressBook, chat: ChatInbox | null): OrderTrackRoutes {
   return {
     chooseCancelReason: showCancelReasonSheet,
     chooseNewTime: showRescheduleSheet,
@@ -18,7 +17,7 @@ export function trackRoutes(addresses: AddressBook): OrderTrackRoutes {
     ),
     primaryAddress: () => addresses.primary ?? null,
     chatButton: ({ order, brand, languageCode }) => (
-      <ChatButton order={order} brand={brand} languageCode={languageCode} />
+      <ChatButton inbox={chat} order={order} brand={brand} languageCode={languageCode} />
     ),
     receiptButton: ({ order, repository, brand, languageCode }) => (
       <ReceiptButton
@@ -29,10 +28,4 @@ export function trackRoutes(addresses: AddressBook): OrderTrackRoutes {
       />
     ),
   };
-}
-
-/** The tracking routes over the scope's address book, made once per book. */
-export function useTrackRoutes(): OrderTrackRoutes {
-  const addresses = useAddressBook();
-  return useMemo(() => trackRoutes(addresses), [addresses]);
 }

@@ -37,7 +37,9 @@ export function renderWithApp(
         <AppLocale controller={locale}>
           <ThemeProvider theme={buildBrandTheme(locale.textDirection)}>
             <FeatureRoutes>
-              <OrderTrackRoutesScope routes={trackRoutes(addresses)}>{ui}</OrderTrackRoutesScope>
+              <OrderTrackRoutesScope routes={trackRoutes(addresses, null)}>
+                {ui}
+              </OrderTrackRoutesScope>
             </FeatureRoutes>
           </ThemeProvider>
         </AppLocale>

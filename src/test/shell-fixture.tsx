@@ -3,7 +3,7 @@ import { vi } from 'vitest';
 import { fakeFetch, reply, type FetchCall } from '../core/api/fake-fetch';
 import type { JsonObject } from '../core/api/json';
 import { LocalCache } from '../core/cache/local-cache';
-import type { SocketFactory } from '../core/realtime/socket-service';
+import { SocketService, type SocketFactory } from '../core/realtime/socket-service';
 import { MemoryPreferenceStore } from '../core/storage/memory-preference-store';
 import { MemorySecureStore } from '../core/storage/memory-secure-store';
 import { TokenStorage } from '../core/storage/token-storage';
@@ -13,6 +13,9 @@ import { Navigator } from '../core/ui/navigator';
 import { ZelLiveMap } from '../core/widgets/zel-live-map';
 import type { LanguageCode } from '../core/l10n/locale-controller';
 import { renderWithApp } from './render-with-app';
+import { createShellSession } from '../app/create-shell-session';
+import { OrderRepository } from '../features/orders/order-repository';
+import type { ShellSession } from '../features/shell/shell-session';
 import { AddressBook } from '../features/booking/address-book';
 import { AddressScope } from '../features/booking/address-scope';
 
@@ -135,4 +138,16 @@ export function captureConsole() {
   });
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   return lines;
+}
+
+/** A shell's session as the app makes it, with the repository and the channel on fakes. */
+export function shellSession(
+  stores: { cache: LocalCache; tokens: TokenStorage },
+  server: { fetch: typeof fetch },
+  sockets: { connectSocket: SocketFactory },
+): ShellSession {
+  return createShellSession(stores.cache, stores.tokens, {
+    createOrders: (cache, tokens) => new OrderRepository(cache, tokens, { fetch: server.fetch }),
+    createSocket: (tokens) => new SocketService(tokens, { connectSocket: sockets.connectSocket }),
+  });
 }

@@ -7,7 +7,7 @@ import { renderAuthPage } from '../../test/render-auth-page';
 import { OrderRecord } from '../orders/order-record';
 import { trackedOrder } from '../orders/track-test-back-end';
 import { ChatButton } from './chat-button';
-import { ChatInbox, currentChatInbox } from './chat-inbox';
+import { ChatInbox } from './chat-inbox';
 
 const settle = () => act(async () => void (await vi.advanceTimersByTimeAsync(0)));
 
@@ -42,10 +42,13 @@ function testInbox() {
   return { inbox, emitted, calls, raise, providerSays };
 }
 
-function show(state: string) {
+let shownInbox: ChatInbox | null = null;
+
+function show(state: string, inbox: ChatInbox | null) {
+  shownInbox = inbox;
   const order = OrderRecord.fromJson(trackedOrder({ state }));
   return renderAuthPage(
-    <ChatButton order={order} brand={ZelBrandTheme.brand} languageCode="en" />,
+    <ChatButton inbox={inbox} order={order} brand={ZelBrandTheme.brand} languageCode="en" />,
     {
       language: 'en',
     },
@@ -58,8 +61,8 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  currentChatInbox.value?.dispose();
-  currentChatInbox.value = null;
+  shownInbox?.dispose();
+  shownInbox = null;
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -74,20 +77,18 @@ describe('ChatButton', () => {
     ['AWAITING_2FA', false],
     ['CANCELLED', false],
   ])('in %s is shown: %s', (state, shown) => {
-    currentChatInbox.value = testInbox().inbox;
-    show(state);
+    show(state, testInbox().inbox);
     expect(screen.queryByTestId('cust_track_chat') !== null).toBe(shown);
   });
 
   it('is not offered without a signed-in inbox', () => {
-    show('ASSIGNED');
+    show('ASSIGNED', null);
     expect(screen.queryByTestId('cust_track_chat')).toBeNull();
   });
 
   it("joins the order's room, dots on a provider message of this order, and opening the chat clears it", async () => {
     const back = testInbox();
-    currentChatInbox.value = back.inbox;
-    show('ON_THE_WAY');
+    show('ON_THE_WAY', back.inbox);
     expect(back.emitted).toContainEqual(['subscribe.order', { orderId: 'ord_1' }]);
     expect(screen.queryByTestId('cust_track_chat_dot')).toBeNull();
 
@@ -107,8 +108,7 @@ describe('ChatButton', () => {
 
   it('joins the room again after the channel comes back, and a thread once shown catches up', async () => {
     const back = testInbox();
-    currentChatInbox.value = back.inbox;
-    show('ASSIGNED');
+    show('ASSIGNED', back.inbox);
     back.raise('connect');
     await act(async () => void fireEvent.click(screen.getByTestId('cust_track_chat')));
     await settle();

@@ -9,22 +9,22 @@ import { useListenable } from '../../core/ui/use-listenable';
 import { VISUALLY_HIDDEN } from '../../core/ui/visually-hidden';
 import type { OrderRecord } from '../orders/order-record';
 import { kChatStates } from '../orders/order-states';
-import { currentChatInbox, type ChatInbox } from './chat-inbox';
+import type { ChatInbox } from './chat-inbox';
 import { ChatScreen } from './chat-screen';
 
 const MESSAGE = new Bilingual('Message the provider', 'مراسلة مقدّم الخدمة');
 const NEW_MESSAGE = new Bilingual('New message', 'رسالة جديدة');
 
 export interface ChatButtonProps {
+  /** The signed-in session's inbox; null for a guest. */
+  inbox: ChatInbox | null;
   order: OrderRecord;
   brand: ZelBrandTheme;
   languageCode: LanguageCode;
 }
 
 /** "Message the provider" on the tracking screen, with a dot for a message not yet seen. */
-export function ChatButton(props: ChatButtonProps) {
-  useListenable(currentChatInbox);
-  const inbox = currentChatInbox.value;
+export function ChatButton({ inbox, ...props }: ChatButtonProps) {
   if (inbox === null || !kChatStates.has(props.order.state)) return null;
   return <ShownChatButton {...props} inbox={inbox} />;
 }
@@ -34,7 +34,7 @@ function ShownChatButton({
   brand,
   languageCode: lang,
   inbox,
-}: ChatButtonProps & { inbox: ChatInbox }) {
+}: Omit<ChatButtonProps, 'inbox'> & { inbox: ChatInbox }) {
   const navigator = useNavigator();
   const thread = useMemo(() => inbox.thread(order.id), [inbox, order.id]);
   useListenable(thread);

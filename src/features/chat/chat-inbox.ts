@@ -3,7 +3,6 @@ import { ApiException } from '../../core/api/api-exception';
 import { isJsonObject } from '../../core/api/json';
 import type { SocketService } from '../../core/realtime/socket-service';
 import type { TokenStorage } from '../../core/storage/token-storage';
-import { ValueNotifier } from '../../core/ui/value-notifier';
 import { parseChatMessage, type ChatMessage } from './chat-message';
 import { ChatThread, type ChatTransport } from './chat-thread';
 
@@ -110,6 +109,3 @@ function pathId(id: string): string {
   if (id === '' || id === '.' || id === '..') throw new RangeError(`"${id}" is no order id`);
   return encodeURIComponent(id);
 }
-
-/** The signed-in shell's inbox, for the pages it pushes; null while none is signed in. */
-export const currentChatInbox = new ValueNotifier<ChatInbox | null>(null);

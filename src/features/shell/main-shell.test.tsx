@@ -3,10 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../core/api/api-client';
 import { reply } from '../../core/api/fake-fetch';
 import type { JsonObject } from '../../core/api/json';
-import { SocketService } from '../../core/realtime/socket-service';
 import { AuthRepository } from '../auth/auth-repository';
-import { OrderRepository } from '../orders/order-repository';
-import { MainShell, type ShellServices } from './main-shell';
+import { MainShell } from './main-shell';
 import {
   backEnd,
   captureConsole,
@@ -15,6 +13,7 @@ import {
   kCatalog,
   orderDoc,
   renderScreen,
+  shellSession,
 } from '../../test/shell-fixture';
 
 afterEach(() => {
@@ -35,10 +34,6 @@ async function startShell({
     'PATCH /profile/me/locale': () => reply(200, {}),
   });
   const sockets = fakeSockets();
-  const services: ShellServices = {
-    createOrders: (cache, tokens) => new OrderRepository(cache, tokens, { fetch: server.fetch }),
-    createSocket: (tokens) => new SocketService(tokens, { connectSocket: sockets.connectSocket }),
-  };
   const auth = new AuthRepository(stores.cache, stores.tokens, {
     client: new ApiClient({ fetch: server.fetch }),
   });
@@ -47,9 +42,8 @@ async function startShell({
     <MainShell
       auth={auth}
       tokens={stores.tokens}
-      cache={stores.cache}
       onSignInRequested={onSignInRequested}
-      services={services}
+      session={shellSession(stores, server, sockets)}
     />,
     { language, addresses: stores.addresses },
   );

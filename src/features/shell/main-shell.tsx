@@ -1,9 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import type { LocalCache } from '../../core/cache/local-cache';
 import { useAppLocale } from '../../core/l10n/app-locale';
 import type { LocaleController } from '../../core/l10n/locale-controller';
-import { PushNotificationService } from '../../core/push/push-notification-service';
-import { SocketService } from '../../core/realtime/socket-service';
+import type { SocketService } from '../../core/realtime/socket-service';
 import type { TokenStorage } from '../../core/storage/token-storage';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import { haptics } from '../../core/ui/haptics';
@@ -11,8 +9,6 @@ import { useMountedRef } from '../../core/ui/use-mounted-ref';
 import type { AuthRepository } from '../auth/auth-repository';
 import { GuestHomeScreen } from '../home/guest-home-screen';
 import { orderStateLabel } from '../orders/order-state-label';
-import { ChatInbox, currentChatInbox } from '../chat/chat-inbox';
-import { OrderRepository } from '../orders/order-repository';
 import { OrdersListScreen } from '../orders/orders-list-screen';
 import { ProfileScreen } from '../profile/profile-screen';
 import type { BookingDraft } from '../booking/booking-draft';
@@ -20,17 +16,7 @@ import type { SignInRequest } from '../booking/booking-step-props';
 import { useRebook } from '../booking/use-rebook';
 import { useResumedBooking } from '../booking/use-resumed-booking';
 import { ShellNavigation } from './shell-navigation';
-
-/** How the shell makes its repository and realtime channel; tests hand in doubles. */
-export interface ShellServices {
-  createOrders(cache: LocalCache, tokens: TokenStorage): OrderRepository;
-  createSocket(tokens: TokenStorage): SocketService;
-}
-
-const defaultServices: ShellServices = {
-  createOrders: (cache, tokens) => new OrderRepository(cache, tokens),
-  createSocket: (tokens) => new SocketService(tokens),
-};
+import type { ShellSession } from './shell-session';
 
 export interface MainShellProps {
   auth: AuthRepository;
@@ -40,15 +26,15 @@ export interface MainShellProps {
   resumedBooking?: BookingDraft | null;
   /** The resumed booking has been taken up. */
   onBookingResumed?: () => void;
-  cache: LocalCache;
-  services?: ShellServices;
+  session: ShellSession;
 }
 
 const noop = () => {};
 
 /**
- * Home, Orders and Account under a bottom bar. Owns the order repository; for a signed-in
- * customer also the realtime channel, the live-order subscriptions and the language push.
+ * Home, Orders and Account under a bottom bar. Starts and disposes its session's order
+ * repository; for a signed-in customer also the realtime channel, the chat, the live-order
+ * subscriptions and the language push.
  */
 export function MainShell({
   auth,
@@ -56,14 +42,13 @@ export function MainShell({
   onSignInRequested,
   resumedBooking = null,
   onBookingResumed = noop,
-  cache,
-  services = defaultServices,
+  session,
 }: MainShellProps) {
   const locale = useAppLocale();
   const brand = useBrandTheme();
   const mounted = useMountedRef();
   const [tab, setTab] = useState(0);
-  const [orders] = useState(() => services.createOrders(cache, tokens));
+  const { orders } = session;
   const rebook = useRebook(orders, auth, onSignInRequested);
   useResumedBooking(resumedBooking, orders, auth, onSignInRequested, onBookingResumed);
 
@@ -75,36 +60,29 @@ export function MainShell({
   }, [auth, locale]);
 
   useEffect(() => {
+    const { socket, chat, push } = session;
     void orders.loadCatalog();
-    const socket = tokens.accessToken ? startSignedIn() : null;
-    const chat = socket ? (currentChatInbox.value = new ChatInbox(socket, tokens)) : null;
+    if (socket) startSignedIn(socket);
     return () => {
-      if (chat !== null && currentChatInbox.value === chat) currentChatInbox.value = null;
       chat?.dispose();
       socket?.disposeService();
       orders.disposeRepo();
     };
 
-    function startSignedIn(): SocketService {
+    function startSignedIn(socket: SocketService) {
       void auth.syncProfile();
-      let socket: SocketService | null = null;
       void orders.refreshOrders().then(() => subscribeLive(socket));
-      socket = connectRealtime();
-      return socket;
+      connectRealtime(socket);
     }
 
-    function connectRealtime(): SocketService {
-      const socket = services.createSocket(tokens);
+    function connectRealtime(socket: SocketService) {
       socket.connect();
       socket.orderListeners.push((payload) => onOrderUpdated(payload, locale));
-      const push = PushNotificationService.instance;
       void push.initialize();
       void push.registerDevice(tokens.userId ?? '');
-      return socket;
     }
 
-    function subscribeLive(socket: SocketService | null) {
-      if (!socket) return;
+    function subscribeLive(socket: SocketService) {
       for (const order of orders.orders) {
         if (order.isLive) socket.subscribeOrder(order.id);
       }
@@ -114,7 +92,7 @@ export function MainShell({
       const updated = orders.applyRemoteUpdate(payload);
       if (!updated || !mounted.current) return;
       const language = current.languageCode;
-      PushNotificationService.instance.showLocalOrderUpdate({
+      push.showLocalOrderUpdate({
         title: updated.labelFor(language),
         body: orderStateLabel(updated.state, language),
       });
