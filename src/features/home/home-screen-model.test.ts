@@ -37,6 +37,11 @@ describe('HomeScreenModel filters', () => {
     ['an English label matches', [['search', 'plumb']], ['plumbing']],
     ['an Arabic label matches', [['search', 'تنظيف']], ['pool_cleaning', 'housekeeping']],
     [
+      'an Arabic search between direction marks matches',
+      [['search', '\u200Fتنظيف\u200F']],
+      ['pool_cleaning', 'housekeeping'],
+    ],
+    [
       'clearing the field shows everything again',
       [
         ['search', 'pool'],

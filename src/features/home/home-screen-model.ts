@@ -1,3 +1,4 @@
+import { trimInvisible } from '../../core/l10n/trim-invisible';
 import type { LatLng } from '../../core/tenant/tenant';
 import { ChangeNotifier } from '../../core/ui/change-notifier';
 import type { OrderRecord } from '../orders/order-record';
@@ -30,7 +31,7 @@ export class HomeScreenModel extends ChangeNotifier {
 
   /** Every change of the field, as typed. */
   setSearchText(text: string): void {
-    const query = text.trim().toLowerCase();
+    const query = trimInvisible(text).toLowerCase();
     if (query === this._query) return;
     this._query = query;
     this.notifyListeners();

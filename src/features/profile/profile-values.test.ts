@@ -8,6 +8,13 @@ describe('profile values', () => {
     ['signed in, no name', {}, true, 'en', 'Vantoro guest'],
     ['signed in, no name, Arabic', { name: '' }, true, 'ar', 'عميل فانتورو'],
     ['a blank name is no name', { name: '   ' }, true, 'en', 'Vantoro guest'],
+    [
+      'a name of direction marks is no name',
+      { name: '\u200F \u200E' },
+      true,
+      'en',
+      'Vantoro guest',
+    ],
     ['a name that is not text', { name: 7 }, false, 'en', 'Guest'],
     ['a name', { name: 'Sara' }, true, 'ar', 'Sara'],
   ])('display name: %s', (_case, profile, signedIn, code, expected) => {
@@ -18,6 +25,7 @@ describe('profile values', () => {
     ['no name', null, null],
     ['a blank name', { name: '  ' }, null],
     ['a lower-case name', { name: ' sara' }, 'S'],
+    ['a name after a right-to-left mark', { name: '\u200Fsara' }, 'S'],
     ['an Arabic name', { name: 'سارة' }, 'س'],
     ['a flag', { name: '🇪🇬 Omar' }, '🇪🇬'],
     ['a family emoji', { name: '👨‍👩‍👧 home' }, '👨‍👩‍👧'],

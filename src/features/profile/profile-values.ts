@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../core/api/json';
 import { Bilingual } from '../../core/l10n/bilingual';
+import { trimInvisible } from '../../core/l10n/trim-invisible';
 import type { TokenStorage } from '../../core/storage/token-storage';
 import { OrderState } from '../orders/order-states';
 
@@ -27,7 +28,7 @@ export function displayPhone(tokens: Pick<TokenStorage, 'phone' | 'countryCode'>
 
 function profileName(profile: JsonObject | null): string | null {
   const name = profile?.name;
-  return typeof name === 'string' && name.trim() !== '' ? name : null;
+  return typeof name === 'string' && trimInvisible(name) !== '' ? name : null;
 }
 
 export function displayName(
@@ -48,7 +49,7 @@ const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
  * marks.
  */
 export function avatarInitial(profile: JsonObject | null): string | null {
-  const name = profileName(profile)?.trim();
+  const name = trimInvisible(profileName(profile) ?? '');
   if (!name) return null;
   const first = graphemes.segment(name)[Symbol.iterator]().next().value?.segment ?? '';
   return first.toUpperCase();
