@@ -22,7 +22,8 @@ const t = {
     total: '١٤٥٠ ج.م',
     // The stand-in prices the order as checkout does: deep clean, both add-ons, SAHEL10.
     amount: '١٤٥٠ ج.م',
-    hold: 'سنحجز ١٦٦٧ ج.م مؤقتاً',
+    collect: 'ادفع لمقدّم الخدمة نقداً عند انتهاء الخدمة',
+    card: 'Visa •••• ١٢٣٤',
     time: '١٨:٠٠',
     found: 'تم العثور على مورّد',
     inProgress: 'لديك طلب جارٍ بالفعل — تابعه من الرئيسية.',
@@ -32,7 +33,8 @@ const t = {
     fullAddress: 'Palm Street 5، Villa 9',
     total: '1450 EGP',
     amount: '1450 EGP',
-    hold: 'We will hold 1667 EGP',
+    collect: 'Pay the provider in cash when the job is done',
+    card: 'Visa •••• 1234',
     time: '18:00',
     found: 'Provider found',
     inProgress: 'You already have an order in progress — track it from Home.',
@@ -91,7 +93,9 @@ test.describe('booking', () => {
       await page.getByTestId('cust_checkout_place').click();
       const sheet = page.getByTestId('cust_payment_confirm_sheet');
       await expect(sheet.getByTestId('cust_payment_amount')).toHaveText(t[locale].amount);
-      await expect(sheet.getByTestId('cust_payment_hold_note')).toContainText(t[locale].hold);
+      // Cash: nothing is held on a card; the sheet says what the provider collects, and when.
+      await expect(sheet.getByTestId('cust_payment_collect_note')).toContainText(t[locale].collect);
+      await expect(sheet.getByTestId('cust_payment_hold_note')).toHaveCount(0);
       await look(page, 'payment-sheet', locale, 'payment confirmation');
       await page.getByTestId('cust_payment_confirm_cta').click();
 
@@ -247,6 +251,18 @@ test.describe('booking', () => {
       await page.getByTestId('cust_location_address').fill(streets[locale][0]);
       await page.getByTestId('cust_location_confirm').click();
       await expect(page.getByTestId('cust_pay_card_last4')).toHaveText(last4);
+      // With a card on file the card is chosen, and named by it up to the confirmation sheet.
+      await expect(page.getByTestId('cust_pay_card')).toHaveAttribute('aria-checked', 'true');
+      await page.getByTestId('cust_payment_continue').click();
+      await expect(page.getByTestId('cust_checkout_payment')).toHaveText(t[locale].card);
+      await page.getByTestId('cust_checkout_place').click();
+      const sheet = page.getByTestId('cust_payment_confirm_sheet');
+      await expect(sheet.getByRole('heading')).toHaveText(t[locale].card);
+      await expect(sheet.getByTestId('cust_payment_hold_note')).toBeVisible();
+      await expect(sheet.getByTestId('cust_payment_collect_note')).toHaveCount(0);
+      await look(page, 'payment-sheet-card', locale, 'payment confirmation for a saved card');
+      await sheet.getByTestId('cust_payment_confirm_cancel').click();
+      await expect(sheet).toHaveCount(0);
     });
   }
 });

@@ -105,6 +105,18 @@ describe('BookingDraft', () => {
   });
 
   it.each([
+    ['a Visa', 'card', { brand: 'visa', last4: '1234' }, 'en', 'Visa •••• 1234'],
+    ['a Visa in Arabic', 'card', { brand: 'visa', last4: '1234' }, 'ar', 'Visa •••• ١٢٣٤'],
+    ['a Mastercard', 'card', { brand: 'mastercard', last4: '4444' }, 'en', 'Mastercard •••• 4444'],
+    ['a card of no known brand', 'card', { brand: 'card', last4: '0005' }, 'ar', 'بطاقة •••• ٠٠٠٥'],
+    ['cash, with a card on file', 'cash', { brand: 'visa', last4: '1234' }, 'en', 'Cash on site'],
+  ])('names %s by the card on file', (_case, method, card, lang, label) => {
+    const draft = new BookingDraft(pool, 800);
+    draft.paymentMethod = method;
+    expect(draft.paymentLabel(lang, card)).toBe(label);
+  });
+
+  it.each([
     ['ar', 'تنظيف قياسي'],
     ['en', 'Standard clean'],
     ['de', 'Standard clean'],

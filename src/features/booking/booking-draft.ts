@@ -2,7 +2,9 @@ import { uniqueEpochMicros } from '../../core/clock/unique-epoch-micros';
 import type { OrderServiceItem } from '../orders/order-service-item';
 import { kBookingAddons } from './booking-addons';
 import { kStandardPackage } from './booking-packages';
-import { paymentMethodLabel } from './payment-method-label';
+import { cardOnFileLabel } from './card-on-file-label';
+import { paymentMethodLabel, SAVED_CARD } from './payment-method-label';
+import type { SavedCard } from './saved-card';
 
 const NOTE_SEPARATOR = ' · ';
 
@@ -78,8 +80,11 @@ export class BookingDraft {
     return languageCode === 'ar' ? this.packageLabelAr : this.packageLabelEn;
   }
 
-  paymentLabel(languageCode: string): string {
-    return paymentMethodLabel(this.paymentMethod).forLocale(languageCode);
+  /** With a card on file, a card payment is named by that card. */
+  paymentLabel(languageCode: string, card?: Pick<SavedCard, 'brand' | 'last4'>): string {
+    const label = paymentMethodLabel(this.paymentMethod);
+    if (label === SAVED_CARD && card !== undefined) return cardOnFileLabel(card, languageCode);
+    return label.forLocale(languageCode);
   }
 
   /** The package, add-ons, slot and coupon in one Arabic text: the back-end has no fields for them. */

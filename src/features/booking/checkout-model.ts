@@ -184,7 +184,7 @@ export class CheckoutModel extends ChangeNotifier {
       amount,
       hold,
       draft.paymentMethod,
-      draft.paymentLabel(language),
+      draft.paymentLabel(language, this._in.cardOnFile?.()),
     );
     if (confirmed === true) {
       if (!this._active) return;

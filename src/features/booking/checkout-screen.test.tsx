@@ -94,6 +94,42 @@ describe('CheckoutScreen', () => {
     expect(screen.getByTestId('cust_checkout_place')).toBeDisabled();
   });
 
+  it('names the card on file in the row and on the sheet', async () => {
+    const world = await bookingWorld();
+    await world.payments.addCard('12/29', '4111 1111 1111 1234');
+    await openCheckout(world, 'ar');
+    expect(text('cust_checkout_payment')).toBe('Visa •••• ١٢٣٤');
+    await userEvent.click(screen.getByTestId('cust_checkout_place'));
+    const sheet = await screen.findByTestId('cust_payment_confirm_sheet');
+    expect(within(sheet).getByRole('heading', { level: 2 })).toHaveTextContent('Visa •••• ١٢٣٤');
+  });
+
+  it.each([
+    [
+      'cash',
+      'Pay the provider in cash when the job is done, once you have confirmed it with your code.',
+    ],
+    [
+      'wallet',
+      'The provider requests the payment from your e-wallet when the job is done, once you have confirmed it with your code.',
+    ],
+  ])(
+    'with %s the sheet says what the provider collects and when, not a card hold',
+    async (method, note) => {
+      const world = await bookingWorld({
+        server: orderBackEnd({
+          create: () => reply(201, { order: orderJson({ iepAmount: 1000, bufferPct: 0.15 }) }),
+        }),
+      });
+      world.draft.paymentMethod = method;
+      await openCheckout(world);
+      await userEvent.click(screen.getByTestId('cust_checkout_place'));
+      const sheet = await screen.findByTestId('cust_payment_confirm_sheet');
+      expect(within(sheet).queryByTestId('cust_payment_hold_note')).toBeNull();
+      expect(within(sheet).getByTestId('cust_payment_collect_note')).toHaveTextContent(note);
+    },
+  );
+
   it('confirming pre-authorises and puts the matching screen in the checkout’s place', async () => {
     const world = await bookingWorld();
     await openCheckout(world);

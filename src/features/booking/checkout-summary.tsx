@@ -6,6 +6,7 @@ import { localiseDigits } from '../../core/l10n/numerals';
 import { priceText } from '../../core/l10n/price-text';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import type { BookingDraft } from './booking-draft';
+import { usePaymentStore } from './payment-scope';
 
 const SERVICE_ADDRESS = new Bilingual('Service address', 'عنوان الخدمة');
 const WHEN = new Bilingual('When should we arrive?', 'متى نصل؟');
@@ -61,6 +62,7 @@ export function CheckoutSummary({
   draft: BookingDraft;
   languageCode: LanguageCode;
 }) {
+  const payments = usePaymentStore();
   return (
     <>
       <Row
@@ -82,7 +84,7 @@ export function CheckoutSummary({
       )}
       <Row
         label={HOW_PAY.forLocale(languageCode)}
-        value={draft.paymentLabel(languageCode)}
+        value={draft.paymentLabel(languageCode, payments.defaultCard)}
         testId="cust_checkout_payment"
       />
     </>

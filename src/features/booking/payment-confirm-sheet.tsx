@@ -17,6 +17,24 @@ const HOLD_NOTE = new Bilingual(
   'سنحجز {hold} مؤقتاً (السعر التقديري + ١٥٪) ولن يُخصم شيء قبل تأكيدك انتهاء الخدمة بالرمز.',
 );
 
+// Paid to the provider rather than held on a card: what is collected, and when.
+const COLLECT_NOTES: ReadonlyMap<string, Bilingual> = new Map([
+  [
+    'cash',
+    new Bilingual(
+      'Pay the provider in cash when the job is done, once you have confirmed it with your code.',
+      'ادفع لمقدّم الخدمة نقداً عند انتهاء الخدمة، بعد تأكيدك انتهاءها بالرمز.',
+    ),
+  ],
+  [
+    'wallet',
+    new Bilingual(
+      'The provider requests the payment from your e-wallet when the job is done, once you have confirmed it with your code.',
+      'يطلب مقدّم الخدمة المبلغ من محفظتك الإلكترونية عند انتهاء الخدمة، بعد تأكيدك انتهاءها بالرمز.',
+    ),
+  ],
+]);
+
 const icons = { card: CreditCard, wallet: AccountBalanceWalletOutlined };
 
 interface PaymentConfirmPanelProps {
@@ -27,12 +45,13 @@ interface PaymentConfirmPanelProps {
   onClose: (confirmed: boolean) => void;
 }
 
-/** The amount to pay and, when the hold is larger, what will be held on the card. */
+/** The amount to pay and, when the hold is larger, what will be held on the card; with cash or an e-wallet, what the provider collects. */
 function PaymentConfirmPanel({ amount, hold, method, label, onClose }: PaymentConfirmPanelProps) {
   const { languageCode } = useAppLocale();
   const brand = useBrandTheme();
   const Icon = icons[method as keyof typeof icons] ?? PaymentsOutlined;
-  const showHold = hold !== null && amount < hold;
+  const collectNote = COLLECT_NOTES.get(method);
+  const showHold = collectNote === undefined && hold !== null && amount < hold;
   return (
     <div
       data-testid="cust_payment_confirm_sheet"
@@ -77,6 +96,14 @@ function PaymentConfirmPanel({ amount, hold, method, label, onClose }: PaymentCo
           sx={{ fontSize: 13, lineHeight: 1.4, opacity: 0.78 }}
         >
           {HOLD_NOTE.forLocale(languageCode).replace('{hold}', priceText(hold, languageCode))}
+        </Typography>
+      )}
+      {collectNote !== undefined && (
+        <Typography
+          data-testid="cust_payment_collect_note"
+          sx={{ fontSize: 13, lineHeight: 1.4, opacity: 0.78 }}
+        >
+          {collectNote.forLocale(languageCode)}
         </Typography>
       )}
       <Button

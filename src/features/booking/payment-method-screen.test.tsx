@@ -13,7 +13,7 @@ async function openPayment(language: 'en' | 'ar' = 'en', card?: string) {
 }
 
 describe('PaymentMethodScreen', () => {
-  it('offers the three methods with the saved card chosen, without a card line when none is saved', async () => {
+  it('offers the three methods with cash chosen and no card line when no card is saved', async () => {
     await openPayment();
     const tiles = screen.getAllByRole('radio');
     expect(tiles.map((t) => t.dataset.testid)).toEqual([
@@ -21,14 +21,15 @@ describe('PaymentMethodScreen', () => {
       'cust_pay_cash',
       'cust_pay_wallet',
     ]);
-    expect(screen.getByTestId('cust_pay_card')).toHaveAttribute('aria-checked', 'true');
+    expect(tiles.map((t) => t.getAttribute('aria-checked'))).toEqual(['false', 'true', 'false']);
     expect(screen.queryByTestId('cust_pay_card_last4')).toBeNull();
     expect(screen.getByTestId('cust_payment_total')).toHaveTextContent('880 EGP');
   });
 
-  it('names the default card with Arabic digits and follows the store', async () => {
+  it('names the default card with Arabic digits, chosen, and follows the store', async () => {
     const world = await openPayment('ar', '4111 1111 1111 1234');
     expect(screen.getByTestId('cust_pay_card_last4')).toHaveTextContent('•••• ١٢٣٤');
+    expect(screen.getByTestId('cust_pay_card')).toHaveAttribute('aria-checked', 'true');
     await userEvent.click(screen.getByTestId('cust_pay_cash'));
     await world.payments.addCard('01/30', '5555555555554444');
     await world.payments.setDefault(world.payments.cards[1]!.id);

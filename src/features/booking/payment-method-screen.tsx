@@ -65,9 +65,12 @@ export function PaymentMethodScreen({ draft, orders, auth, onSignInRequested }: 
   const { languageCode } = useAppLocale();
   const payments = usePaymentStore();
   const pushOnce = usePushOnce();
-  const [method, setMethod] = useState(() => draft.paymentMethod);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const defaultCard = payments.defaultCard;
+  // A card payment needs a card on file: without one, the first method that can be used.
+  const [method, setMethod] = useState(() =>
+    draft.paymentMethod === 'card' && defaultCard === undefined ? 'cash' : draft.paymentMethod,
+  );
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const onContinue = () => {
     writeMethod(draft, method);
