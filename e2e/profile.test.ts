@@ -164,7 +164,18 @@ for (const locale of LOCALES) {
     await page.getByTestId('cust_profile').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await look(page, `profile-bottom-${locale}`, `profile bottom (${locale})`);
 
-    // The name editor.
+    // The name editor: a pasted essay is cut to 60 characters, and shows on two lines at most.
+    await page.getByTestId('cust_name_edit').click();
+    const longName = 'Mohamed Abdelrahman El-Sayed '.repeat(8).trim();
+    await page.getByTestId('cust_name_field').fill(longName);
+    await expect(page.getByTestId('cust_name_field')).toHaveValue(longName.slice(0, 60));
+    await page.getByTestId('cust_name_save').click();
+    await expect(page.getByTestId('cust_name_sheet')).toHaveCount(0);
+    const nameLines = await page
+      .getByTestId('cust_profile_name')
+      .evaluate((el) => el.clientHeight / parseFloat(getComputedStyle(el).lineHeight));
+    expect(nameLines).toBeLessThanOrEqual(2);
+    await look(page, `profile-long-name-${locale}`, `profile with a long name (${locale})`);
     await page.getByTestId('cust_name_edit').click();
     await page.getByTestId('cust_name_field').fill('sara');
     await look(page, `profile-name-sheet-${locale}`, `name sheet (${locale})`);

@@ -11,6 +11,8 @@ import { YOUR_NAME } from './profile-header';
 
 const HINT = new Bilingual('How should we greet you?', 'كيف نناديك؟');
 const SAVE = new Bilingual('Save', 'حفظ');
+/** Enough for a full name; a pasted paragraph is cut here. */
+const NAME_MAX_LENGTH = 60;
 
 /** Opens the sheet that edits the display name; closing it without saving changes nothing. */
 export function editName(modals: ModalsApi, auth: AuthRepository): Promise<void> {
@@ -76,6 +78,7 @@ function NameEditor({
           htmlInput: {
             'data-testid': 'cust_name_field',
             'aria-label': YOUR_NAME.forLocale(languageCode),
+            maxLength: NAME_MAX_LENGTH,
             autoCapitalize: 'words',
             autoComplete: 'name',
             enterKeyHint: 'done',

@@ -57,7 +57,17 @@ export function ProfileHeader({ name, initial, phone, onEditName }: ProfileHeade
         <Typography
           component="h1"
           data-testid="cust_profile_name"
-          sx={{ fontSize: 20, fontWeight: 700, color: '#FFFFFF', overflowWrap: 'anywhere' }}
+          sx={{
+            fontSize: 20,
+            fontWeight: 700,
+            color: '#FFFFFF',
+            overflowWrap: 'anywhere',
+            // Two lines at most, the rest cut with an ellipsis.
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: 2,
+            overflow: 'hidden',
+          }}
         >
           {name}
         </Typography>
