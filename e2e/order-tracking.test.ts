@@ -17,6 +17,8 @@ const TEXT = {
     cancelled: 'تم إلغاء الطلب',
     lost: 'انقطع الاتصال — التتبع متوقف حتى إعادة الاتصال',
     wrongCode: 'الرمز غير صحيح — راجع رسالة واتساب',
+    provider: /كريم عادل|منى حسن|عمر فتحي/,
+    addonLine: 'تغيير الفلتر',
   },
   en: {
     held: 'Amount held',
@@ -31,6 +33,8 @@ const TEXT = {
     cancelled: 'Order cancelled',
     lost: 'Connection lost — ETA frozen until reconnect',
     wrongCode: 'That code is not right — check the WhatsApp message',
+    provider: /Karim Adel|Mona Hassan|Omar Fathy/,
+    addonLine: 'Filter replacement',
   },
 } as const;
 
@@ -64,6 +68,10 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
     // Assignment arrives over the realtime channel.
     await dev.advanceOrder(id);
     await expect(page.getByTestId('cust_track_provider')).toHaveAttribute('data-assigned', 'true');
+    // The name comes with the next refresh of the whole order, in the customer's language.
+    await expect(page.getByTestId('cust_track_provider')).toContainText(t.provider, {
+      timeout: 12_000,
+    });
     await dev.advanceOrder(id);
     await dev.advanceOrder(id);
     await expect(state(page)).toHaveText(t.onTheWay);
@@ -89,6 +97,7 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
 
     await dev.raiseAddon(id);
     await expect(page.getByTestId('cust_addon_panel')).toBeVisible();
+    await expect(page.getByTestId('cust_addon_line_0')).toContainText(t.addonLine);
     await expect(page.getByTestId('cust_addon_total')).toHaveText(
       locale === 'ar' ? '١٠٤٠ ج.م' : '1040 EGP',
     );

@@ -45,7 +45,8 @@ describe('OrderLifecycle at an automatic pace', () => {
       'AWAITING_2FA',
     ]);
     expect(order.provider).toEqual({
-      name: expect.any(String),
+      name: expect.stringMatching(/^[\u0600-\u06FF ]+$/),
+      nameEn: expect.stringMatching(/^[A-Za-z ]+$/),
       maskedPhone: expect.stringContaining('*'),
     });
     expect(order.providerId).toMatch(/^prov_/);

@@ -236,12 +236,12 @@ export class OrderLifecycle {
         void this._store.update(order, { state, ...changes });
     switch (order.state) {
       case 'PRE_AUTH_HELD': {
-        const { id, name, maskedPhone } = providerFor(
+        const { id, name, nameEn, maskedPhone } = providerFor(
           order.serviceId,
           order.preferredProviderId,
           this._random,
         );
-        return to('ASSIGNED', { providerId: id, provider: { name, maskedPhone } });
+        return to('ASSIGNED', { providerId: id, provider: { name, nameEn, maskedPhone } });
       }
       case 'ASSIGNED':
         return to('ACCEPTED');

@@ -12,7 +12,7 @@ import { TrackingRoute } from './tracking-route';
 export interface AddonLineDoc {
   label: string;
   amount: number;
-  /** The line in English for the receipt, where the provider's tool has it; never on the order. */
+  /** The line in English, where the provider's tool has it. */
   labelEn?: string;
 }
 
@@ -40,7 +40,8 @@ export interface StoredOrder {
   state: string;
   paymentMethod?: string;
   providerId?: string;
-  provider?: { name: string; maskedPhone: string };
+  /** `nameEn` is absent on orders assigned before it was kept. */
+  provider?: { name: string; nameEn?: string; maskedPhone: string };
   addon?: { lines: AddonLineDoc[]; revisedTotal: number };
   // Below: never sent to the customer.
   /** Whether the provider will raise an add-on invoice during the work. */
@@ -370,7 +371,12 @@ export function orderJson(order: StoredOrder): JsonObject {
   if (order.provider !== undefined) json.provider = { ...order.provider };
   if (order.addon !== undefined) {
     json.addon = {
-      lines: order.addon.lines.map(({ label, amount }) => ({ label, amount })),
+      // Both languages: the app shows the customer's.
+      lines: order.addon.lines.map(({ label, labelEn, amount }) => {
+        const line: JsonObject = { label, amount };
+        if (labelEn !== undefined) line.labelEn = labelEn;
+        return line;
+      }),
       revisedTotal: order.addon.revisedTotal,
     };
   }

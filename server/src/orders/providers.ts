@@ -1,7 +1,9 @@
-/** A provider the simulator can send; the customer's app sees `name` and `maskedPhone` only. */
+/** A provider the simulator can send; the customer's app sees the names and `maskedPhone` only. */
 export interface Provider {
   readonly id: string;
   readonly name: string;
+  /** The full name in English, for a customer who uses the app in English. */
+  readonly nameEn: string;
   /** For the favourites list, which speaks to the customer in either language. */
   readonly firstName: { readonly ar: string; readonly en: string };
   readonly maskedPhone: string;
@@ -13,6 +15,7 @@ export const providers: readonly Provider[] = Object.freeze([
   {
     id: 'prov_1',
     name: 'كريم عادل',
+    nameEn: 'Karim Adel',
     firstName: { ar: 'كريم', en: 'Karim' },
     maskedPhone: '+20 10** *** 4821',
     serviceIds: [
@@ -27,6 +30,7 @@ export const providers: readonly Provider[] = Object.freeze([
   {
     id: 'prov_2',
     name: 'منى حسن',
+    nameEn: 'Mona Hassan',
     firstName: { ar: 'منى', en: 'Mona' },
     maskedPhone: '+20 11** *** 0937',
     serviceIds: ['pool_cleaning', 'ac_maintenance', 'housekeeping', 'laundry', 'landscaping'],
@@ -34,6 +38,7 @@ export const providers: readonly Provider[] = Object.freeze([
   {
     id: 'prov_3',
     name: 'عمر فتحي',
+    nameEn: 'Omar Fathy',
     firstName: { ar: 'عمر', en: 'Omar' },
     maskedPhone: '+20 12** *** 5160',
     serviceIds: ['pool_cleaning', 'plumbing', 'electrical', 'housekeeping', 'laundry', 'handyman'],

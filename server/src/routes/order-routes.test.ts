@@ -343,12 +343,25 @@ describe('the order actions', () => {
     await post(`/orders/${id}/pre-auth`, { paymentMethod: 'card' });
     for (let i = 0; i < 4; i++) await server.send('POST', `/dev/orders/${id}/advance`); // ON_SITE
     const raised = await server.send('POST', `/dev/orders/${id}/addon`, {
-      body: { lines: [{ label: 'Valve', amount: 120 }] },
+      body: {
+        lines: [
+          { label: 'صمام', labelEn: 'Valve', amount: 100 },
+          { label: 'جوان', amount: 20 },
+        ],
+      },
     });
+    // Both languages where the provider gave both; the provider's names likewise.
     expect(raised.json).toMatchObject({
       order: {
         state: 'AWAITING_APPROVAL',
-        addon: { lines: [{ label: 'Valve', amount: 120 }], revisedTotal: 470 },
+        provider: { name: expect.any(String), nameEn: expect.stringMatching(/^[A-Za-z ]+$/) },
+        addon: {
+          lines: [
+            { label: 'صمام', labelEn: 'Valve', amount: 100 },
+            { label: 'جوان', amount: 20 },
+          ],
+          revisedTotal: 470,
+        },
       },
     });
     expect((await post(`/orders/${id}/addon/decision`, { decision: 'maybe' })).status).toBe(400);

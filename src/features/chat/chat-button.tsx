@@ -64,7 +64,9 @@ function ShownChatButton({
         </span>
       }
       onClick={() =>
-        void navigator.push(<ChatScreen thread={thread} providerName={order.providerName} />)
+        void navigator.push(
+          <ChatScreen thread={thread} providerName={order.providerNameFor(lang)} />,
+        )
       }
       sx={{ minHeight: brand.buttonHeight, borderRadius: `${brand.radius}px` }}
     >

@@ -25,6 +25,30 @@ describe('AddonInvoice.fromJson', () => {
   });
 
   it.each([
+    [
+      'Arabic, the label as written',
+      { label: 'تغيير الفلتر', labelEn: 'Filter replacement' },
+      'ar',
+      'تغيير الفلتر',
+    ],
+    [
+      'English, the English label',
+      { label: 'تغيير الفلتر', labelEn: 'Filter replacement' },
+      'en',
+      'Filter replacement',
+    ],
+    ['English without one, the label as written', { label: 'تغيير الفلتر' }, 'en', 'تغيير الفلتر'],
+    [
+      'an English label that is not text, the label',
+      { label: 'تغيير الفلتر', labelEn: 5 },
+      'en',
+      'تغيير الفلتر',
+    ],
+  ])('a line in %s', (_name, line, lang, label) => {
+    expect(AddonInvoice.fromJson({ lines: [line] }).lines[0]!.labelFor(lang)).toBe(label);
+  });
+
+  it.each([
     ['revisedTotal wins', { revisedTotal: 1200, total: 900 }, 1200],
     ['a revisedTotal of 0 still wins', { revisedTotal: 0, total: 900 }, 0],
     ['total when revisedTotal is null', { revisedTotal: null, total: 900.5 }, 900],

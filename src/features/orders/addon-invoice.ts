@@ -1,20 +1,27 @@
 import { isJsonObject, type JsonObject } from '../../core/api/json';
 import { optionalInt } from './json-fields';
 
-/** One line of an add-on invoice. */
+/** One line of an add-on invoice: its label as the provider wrote it, and in English when sent. */
 export class AddonLine {
   constructor(
     readonly label: string,
     readonly amount: number,
+    readonly labelEn?: string,
   ) {
     Object.freeze(this);
   }
 
+  labelFor(lang: string): string {
+    return lang === 'ar' ? this.label : (this.labelEn ?? this.label);
+  }
+
   static fromJson(map: JsonObject): AddonLine {
     const label = map.label ?? map.description;
+    const labelEn = map.labelEn;
     return new AddonLine(
       label === undefined || label === null ? '' : textForm(label),
       optionalInt(map, 'amount') ?? 0,
+      typeof labelEn === 'string' && labelEn !== '' ? labelEn : undefined,
     );
   }
 }

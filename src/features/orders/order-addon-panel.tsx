@@ -58,7 +58,7 @@ export function OrderAddonPanel({
         <>
           {addon.lines.map((line, i) => (
             <div key={i} data-testid={`cust_addon_line_${i}`} style={{ display: 'flex', gap: 8 }}>
-              <Typography sx={{ flex: 1, color: css.ink }}>{line.label}</Typography>
+              <Typography sx={{ flex: 1, color: css.ink }}>{line.labelFor(lang)}</Typography>
               <Typography sx={{ fontWeight: 600, color: css.ink }}>
                 {priceText(line.amount, lang)}
               </Typography>

@@ -68,7 +68,7 @@ const full: JsonObject = {
   lat: 30.1,
   lng: 31.2,
   providerId: 'p-7',
-  provider: { name: 'Karim', maskedPhone: '+20 10** *** 123' },
+  provider: { name: 'Karim', nameEn: 'Karim Adel', maskedPhone: '+20 10** *** 123' },
   bufferPct: 0.2,
   addon: { lines: [{ label: 'Filter', amount: 150 }], revisedTotal: 600 },
 };
@@ -90,10 +90,20 @@ describe('OrderRecord.fromJson', () => {
       lng: 31.2,
       providerId: 'p-7',
       providerName: 'Karim',
+      providerNameEn: 'Karim Adel',
       providerMaskedPhone: '+20 10** *** 123',
       bufferPct: 0.2,
     });
     expect(order.addon).toEqual(new AddonInvoice([new AddonLine('Filter', 150)], 600));
+  });
+
+  it.each([
+    ['Arabic, the name as written', { name: 'منى حسن', nameEn: 'Mona Hassan' }, 'ar', 'منى حسن'],
+    ['English, the English name', { name: 'منى حسن', nameEn: 'Mona Hassan' }, 'en', 'Mona Hassan'],
+    ['English without one, the name as written', { name: 'منى حسن' }, 'en', 'منى حسن'],
+    ['no provider, none', undefined, 'en', undefined],
+  ])('names the provider in %s', (_case, provider, lang, name) => {
+    expect(OrderRecord.fromJson({ id: 'x', provider }).providerNameFor(lang)).toBe(name);
   });
 
   it('gives every default for an order with only an id', () => {
@@ -112,6 +122,7 @@ describe('OrderRecord.fromJson', () => {
       lng: undefined,
       providerId: undefined,
       providerName: undefined,
+      providerNameEn: undefined,
       providerMaskedPhone: undefined,
       bufferPct: 0.15,
       addon: undefined,
@@ -197,6 +208,7 @@ describe('OrderRecord.fromJson', () => {
           lng: numberOr(json.lng, undefined),
           providerId: textOr(json.providerId, undefined),
           providerName: textOr(provider.name, undefined),
+          providerNameEn: textOr(provider.nameEn, undefined),
           providerMaskedPhone: textOr(provider.maskedPhone, undefined),
           bufferPct: numberOr(json.bufferPct, 0.15),
         });

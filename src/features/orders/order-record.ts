@@ -34,7 +34,9 @@ export interface OrderFields {
   lat?: number;
   lng?: number;
   providerId?: string;
+  /** The provider's name as the back-end writes it (Arabic), and in English when it sends that. */
   providerName?: string;
+  providerNameEn?: string;
   providerMaskedPhone?: string;
   /** Fraction added to the estimate for the card hold. */
   bufferPct: number;
@@ -62,6 +64,7 @@ export class OrderRecord implements OrderFields {
   readonly lng?: number;
   readonly providerId?: string;
   readonly providerName?: string;
+  readonly providerNameEn?: string;
   readonly providerMaskedPhone?: string;
   readonly bufferPct: number;
   readonly addon?: AddonInvoice;
@@ -84,6 +87,7 @@ export class OrderRecord implements OrderFields {
     this.lng = fields.lng;
     this.providerId = fields.providerId;
     this.providerName = fields.providerName;
+    this.providerNameEn = fields.providerNameEn;
     this.providerMaskedPhone = fields.providerMaskedPhone;
     this.bufferPct = fields.bufferPct;
     this.addon = fields.addon;
@@ -118,6 +122,7 @@ export class OrderRecord implements OrderFields {
       lng: optionalNumber(map, 'lng'),
       providerId: optionalText(map, 'providerId'),
       providerName: optionalText(provider, 'name'),
+      providerNameEn: optionalText(provider, 'nameEn'),
       providerMaskedPhone: optionalText(provider, 'maskedPhone'),
       bufferPct: optionalNumber(map, 'bufferPct') ?? DEFAULT_BUFFER_PCT,
       addon: isJsonObject(addon) ? AddonInvoice.fromJson(addon) : undefined,
@@ -144,6 +149,11 @@ export class OrderRecord implements OrderFields {
       addon: isJsonObject(addon) ? AddonInvoice.fromJson(addon) : this.addon,
       scheduledAt: optionalText(map, 'scheduledAt') ?? this.scheduledAt,
     });
+  }
+
+  /** In English the English name when there is one; otherwise the name as written. */
+  providerNameFor(lang: string): string | undefined {
+    return lang === 'ar' ? this.providerName : (this.providerNameEn ?? this.providerName);
   }
 
   labelFor(lang: string): string {

@@ -34,7 +34,7 @@ export function OrderTrackHeader({
   const ServiceIcon = visual.icon;
   const AvatarIcon = providerAssigned ? PersonOutlined : PersonSearchOutlined;
   const name = providerAssigned
-    ? (order.providerName ?? SERVICE_PROVIDER.forLocale(lang))
+    ? (order.providerNameFor(lang) ?? SERVICE_PROVIDER.forLocale(lang))
     : FINDING.forLocale(lang);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
