@@ -19,6 +19,8 @@ export function ProfileFooter({
 }) {
   const brand = useBrandTheme();
   const { languageCode } = useAppLocale();
+  // Both texts at full strength: faded to 85 % (danger) and 70 % (inkMuted) they measure 3.8:1
+  // and 3.5:1 on the page, below the 4.5:1 small text needs.
   return (
     <div
       style={{
