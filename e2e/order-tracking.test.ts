@@ -212,3 +212,23 @@ test('a dropped connection shows the banner and the screen catches up when it re
   await screenshot(page, 'track-reauth-en');
   await expectAccessible(page, 'tracking, payment re-confirmation (en)');
 });
+
+test('a press on a round button, by touch or a click, leaves no tooltip over the map', async ({
+  page,
+  request,
+  baseURL,
+  seedDevice,
+}) => {
+  const token = await signIn(page, seedDevice, 'en', '1011122244');
+  await placeOrder(request, baseURL!, token);
+  await openTracking(page);
+  // A click on a touch screen hovers as a tap may, and no leave comes after it.
+  await page.getByTestId('cust_track_refresh').click();
+  // Past the time a tooltip opened by touch stays up.
+  await page.waitForTimeout(2000);
+  await expect(page.getByRole('tooltip')).toHaveCount(0);
+  await screenshot(page, 'track-after-refresh-press-en');
+  await page.getByTestId('cust_track_back').tap();
+  await page.waitForTimeout(2000);
+  await expect(page.getByRole('tooltip')).toHaveCount(0);
+});

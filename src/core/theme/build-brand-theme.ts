@@ -8,6 +8,7 @@ import {
   typographyClasses,
 } from '@mui/material';
 import { createTheme, type Theme } from '@mui/material/styles';
+import { canHover } from '../ui/can-hover';
 import { withOpacity } from './argb';
 import { ZelBrandTheme } from './zel-brand-theme';
 
@@ -76,6 +77,9 @@ export function buildBrandTheme(direction: 'rtl' | 'ltr' = 'rtl'): Theme {
         },
       },
       MuiIconButton: { defaultProps: { disableFocusRipple: true } },
+      // A touch screen's tap also hovers, and no leave follows: a tooltip opened so would stay.
+      // There a long press or keyboard focus shows it.
+      MuiTooltip: { defaultProps: { disableHoverListener: !canHover() } },
       MuiAppBar: {
         defaultProps: { elevation: 0 },
         styleOverrides: {
