@@ -5,11 +5,11 @@ import type { DevControls } from './support/dev-controls';
 import { expect, screenshot, test } from './support/fixtures';
 import { placeOrder, signIn, type Locale } from './support/order-flow';
 
-/** The stand-in's providers: first names in both languages, and the full name tracking shows. */
-const PROVIDERS: Record<string, { ar: string; en: string; full: string }> = {
-  prov_1: { ar: 'كريم', en: 'Karim', full: 'كريم عادل' },
-  prov_2: { ar: 'منى', en: 'Mona', full: 'منى حسن' },
-  prov_3: { ar: 'عمر', en: 'Omar', full: 'عمر فتحي' },
+/** The stand-in's providers: first names and the full names tracking shows, in both languages. */
+const PROVIDERS: Record<string, { ar: string; en: string; full: { ar: string; en: string } }> = {
+  prov_1: { ar: 'كريم', en: 'Karim', full: { ar: 'كريم عادل', en: 'Karim Adel' } },
+  prov_2: { ar: 'منى', en: 'Mona', full: { ar: 'منى حسن', en: 'Mona Hassan' } },
+  prov_3: { ar: 'عمر', en: 'Omar', full: { ar: 'عمر فتحي', en: 'Omar Fathy' } },
 };
 
 const TEXT = {
@@ -147,7 +147,7 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
     await page.getByTestId('cust_track_refresh').click();
     const card = page.getByTestId('cust_track_provider');
     await expect(card).toHaveAttribute('data-assigned', 'true');
-    await expect(card).toContainText(provider.full);
+    await expect(card).toContainText(provider.full[locale]);
     // The refresh button's tooltip goes once the pointer leaves it.
     await page.mouse.move(195, 500);
     await expect(page.getByRole('tooltip')).toHaveCount(0);

@@ -232,3 +232,57 @@ test('a press on a round button, by touch or a click, leaves no tooltip over the
   await page.waitForTimeout(2000);
   await expect(page.getByRole('tooltip')).toHaveCount(0);
 });
+
+for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
+  test(`wrong completion codes lock the code with a countdown (${locale})`, async ({
+    page,
+    dev,
+    request,
+    baseURL,
+    seedDevice,
+  }) => {
+    await dev.setOrderSpeed(0);
+    const token = await signIn(
+      page,
+      seedDevice,
+      locale,
+      locale === 'ar' ? '1011122255' : '1011122266',
+    );
+    const id = await placeOrder(request, baseURL!, token);
+    const headers = { authorization: `Bearer ${token}` };
+    // On to the code, approving an add-on should the provider raise one.
+    for (let step = 0; step < 12; step++) {
+      const { order } = (await (
+        await request.get(`${baseURL}/api/v1/orders/${id}`, { headers })
+      ).json()) as { order: { state: string } };
+      if (order.state === 'AWAITING_2FA') break;
+      if (order.state === 'AWAITING_APPROVAL') {
+        await request.post(`${baseURL}/api/v1/orders/${id}/addon/decision`, {
+          headers,
+          data: { decision: 'approve' },
+        });
+      } else await dev.advanceOrder(id);
+    }
+    await openTracking(page);
+    await page.getByTestId('cust_track_2fa').click();
+    const code = await dev.completionCode(id);
+    const wrong = code === '0000' ? '1111' : '0000';
+    const submit = page.getByTestId('cust_2fa_submit');
+    for (let attempt = 0; attempt < 5; attempt++) {
+      await page.getByTestId('cust_2fa_code').fill(wrong);
+      await submit.click();
+      await expect(page.getByTestId('cust_2fa_error')).toBeVisible();
+    }
+    const lock = page.getByTestId('cust_2fa_error');
+    await expect(lock).toHaveText(
+      locale === 'ar'
+        ? /^محاولات خاطئة كثيرة — حاول مجدداً بعد [٠-٩]+ ثانية$/
+        : /^Too many wrong codes — try again in \d+s$/,
+    );
+    await expect(submit).toBeDisabled();
+    const first = await lock.textContent();
+    await expect.poll(() => lock.textContent(), { timeout: 3000 }).not.toBe(first);
+    await screenshot(page, `verify-2fa-locked-${locale}`);
+    await expectAccessible(page, `completion code, locked (${locale})`);
+  });
+}
