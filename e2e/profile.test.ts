@@ -1,7 +1,7 @@
-import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expect, screenshot, test } from './support/fixtures';
-import { requestCodeFor, testCode, type IssuedSession } from './support/sign-in-flow';
+import { signInThroughScreens as signIn } from './support/sign-in-flow';
 
 const LOCALES = ['ar', 'en'] as const;
 type Locale = (typeof LOCALES)[number];
@@ -53,18 +53,6 @@ const T = {
   },
 };
 
-/** Signs in through the screens and returns the tokens off the wire. */
-async function signIn(page: Page, digits: string): Promise<IssuedSession & { userId: string }> {
-  await requestCodeFor(page, digits);
-  const code = await testCode(page);
-  const issued = page
-    .waitForResponse((r) => r.url().endsWith('/api/v1/auth/otp/verify') && r.status() === 200)
-    .then((r) => r.json() as Promise<IssuedSession & { userId: string }>);
-  await page.getByTestId('cust_otp_field').fill(code);
-  await page.getByTestId('cust_otp_cta').click();
-  return issued;
-}
-
 /** The account tab of the main shell. */
 async function openAccount(page: Page): Promise<void> {
   await page.getByTestId('cust_tab_account').click();
@@ -111,15 +99,16 @@ async function swipe(page: Page, selector: string, towardsNext: boolean, locale:
   await client.detach();
 }
 
-async function seedSavedAddress(context: BrowserContext): Promise<void> {
+/** Puts a saved address of the signed-in customer on the device, as the next start finds it. */
+async function seedSavedAddress(page: Page, userId: string): Promise<void> {
   const doc = {
     items: [{ id: 'addr-1', label: 'Home', details: '12 Nile St', isDefault: true }],
   };
-  await context.addInitScript((text: string) => {
-    if (sessionStorage.getItem('__profile_seeded')) return;
-    localStorage.setItem('cache:address_book/v1', JSON.stringify(text));
-    sessionStorage.setItem('__profile_seeded', '1');
-  }, JSON.stringify(doc));
+  await page.evaluate(
+    ([key, text]) => localStorage.setItem(key!, JSON.stringify(text)),
+    [`cache:address_book/v1:${userId}`, JSON.stringify(doc)],
+  );
+  await page.reload();
 }
 
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
@@ -257,7 +246,6 @@ for (const locale of LOCALES) {
 
   test(`sign out and in again, then delete the account for good (${locale})`, async ({
     page,
-    context,
     request,
     dev,
     seedDevice,
@@ -269,12 +257,12 @@ for (const locale of LOCALES) {
       onboardingComplete: true,
       areaId: 'sheikh_zayed',
     });
-    await seedSavedAddress(context);
     await page.goto('/');
     const digits = locale === 'ar' ? '1012340003' : '1012340004';
 
     const first = await signIn(page, digits);
     let askedAt = Date.now();
+    await seedSavedAddress(page, first.userId);
     await openAccount(page);
     await expect(page.getByTestId('cust_profile_address_count')).toHaveText(
       locale === 'ar' ? '١' : '1',

@@ -33,6 +33,20 @@ export function wrongCodeFor(code: string): string {
   return code === '000000' ? '111111' : '000000';
 }
 
+/** Signs in through the screens with the test code; resolves with the tokens off the wire. */
+export async function signInThroughScreens(
+  page: Page,
+  digits: string,
+): Promise<IssuedSession & { userId: string }> {
+  await requestCodeFor(page, digits);
+  const code = await testCode(page);
+  const issued = page
+    .waitForResponse((r) => r.url().endsWith('/api/v1/auth/otp/verify') && r.status() === 200)
+    .then((r) => r.json() as Promise<IssuedSession & { userId: string }>);
+  await enterCode(page, code);
+  return issued;
+}
+
 export async function enterCode(page: Page, code: string): Promise<void> {
   await page.getByTestId('cust_otp_field').fill(code);
   await page.getByTestId('cust_otp_cta').click();

@@ -35,8 +35,8 @@ export function createAppStores(prefs: PreferenceStore, tokens: TokenStorage): A
       themeConfig.value = config;
     })
     .finally(() => themeRepository.dispose());
-  // Both read their saved items synchronously here.
-  const addresses = new AddressBook(cache);
-  const payments = new PaymentStore(cache);
+  // Both read their saved items synchronously here, and show only the signed-in customer's.
+  const addresses = new AddressBook(cache, () => tokens.userId);
+  const payments = new PaymentStore(cache, () => tokens.userId);
   return { tenants, tokens, cache, locale, onboarding, themeConfig, addresses, payments };
 }

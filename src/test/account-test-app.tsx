@@ -66,15 +66,17 @@ export async function renderAccountApp(
   const tokens = await TokenStorage.create(prefs, new MemorySecureStore(options.secure ?? {}));
   const cache = new LocalCache(prefs);
   if (options.sessionProfile) await cache.setJson('session_profile', options.sessionProfile);
-  if (options.orders) await cache.setJson('orders/v1', { orders: options.orders });
+  if (options.orders) {
+    await cache.setJson('orders/v1', { userId: tokens.userId, orders: options.orders });
+  }
   const server = fakeFetch(options.answer ?? (() => reply(204)));
   const offline = () => Promise.resolve(reply(503));
   const orderServer = fakeFetch(options.orderAnswer ?? offline);
   const app: AccountApp = {
     auth: new AuthRepository(cache, tokens, { client: new ApiClient({ fetch: server.fetch }) }),
     orders: new OrderRepository(cache, tokens, { fetch: orderServer.fetch }),
-    addresses: new AddressBook(cache),
-    payments: new PaymentStore(cache),
+    addresses: new AddressBook(cache, () => tokens.userId),
+    payments: new PaymentStore(cache, () => tokens.userId),
     tenants: options.withTenants
       ? new TenantStore(cache, { client: new ApiClient({ fetch: offline }) })
       : null,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../core/api/api-client';
 import { ApiException } from '../../core/api/api-exception';
-import { fakeFetch, reply, type FetchCall } from '../../core/api/fake-fetch';
+import { endlessReply, fakeFetch, reply, type FetchCall } from '../../core/api/fake-fetch';
 import { LocalCache } from '../../core/cache/local-cache';
 import { MemoryPreferenceStore } from '../../core/storage/memory-preference-store';
 import { MemorySecureStore } from '../../core/storage/memory-secure-store';
@@ -335,16 +335,42 @@ async function withCustomerData(answer?: (call: FetchCall) => Response) {
 }
 
 describe('AuthRepository.signOut', () => {
-  it('clears tokens, the session profile and profile/me on the device only', async () => {
-    const { repo, cache, secureStore, listener, calls } = await withCustomerData();
+  it.each([
+    ['the back-end ends the session', () => reply(204)],
+    ['a back-end without sign-out', () => reply(404, { message: 'Not found', code: 'NOT_FOUND' })],
+    ['a back-end that never answers', () => endlessReply()],
+    [
+      'no connection',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+    ],
+  ])(
+    'with %s: ends the session there and clears every document of the customer here',
+    async (_case, answer) => {
+      const { repo, cache, secureStore, listener, calls } = await withCustomerData(answer);
+      await repo.signOut();
+      expect(calls.map((c) => [c.method, new URL(c.url).pathname])).toEqual([
+        ['POST', '/api/v1/auth/sign-out'],
+      ]);
+      expect(calls[0]!.headers.get('Authorization')).toBe('Bearer tok-old');
+      expect(secureStore.entries.size).toBe(0);
+      expect(repo.isAuthenticated).toBe(false);
+      expect(repo.isGuestMode).toBe(false);
+      expect(repo.cachedSessionProfile()).toBeNull();
+      for (const key of ['session_profile', 'profile/me', 'orders/v1']) {
+        expect(cache.getJson(key)).toBeNull();
+      }
+      expect(listener).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a guest has no session at the back-end to end', async () => {
+    const { repo, calls } = await setUp();
+    await repo.beginGuestSession();
     await repo.signOut();
-    expect(secureStore.entries.size).toBe(0);
-    expect(repo.isAuthenticated).toBe(false);
-    expect(repo.isGuestMode).toBe(false);
-    expect(repo.cachedSessionProfile()).toBeNull();
-    expect(cache.getJson('profile/me')).toBeNull();
-    expect(listener).toHaveBeenCalledTimes(1);
     expect(calls).toHaveLength(0);
+    expect(repo.isGuestMode).toBe(false);
   });
 });
 

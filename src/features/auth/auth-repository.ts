@@ -191,12 +191,18 @@ export class AuthRepository extends ChangeNotifier {
     }
   }
 
+  /**
+   * Ends the session at the back-end without waiting for it (offline, or a back-end without the
+   * endpoint, the device signs out all the same), then removes everything of the customer's from
+   * this device: the tokens, both profiles and the cached orders. Saved addresses and cards stay,
+   * kept by user id, for when this customer signs in here again.
+   */
   async signOut(): Promise<void> {
-    await this._tokens.clear();
-    await this._cache.remove(SESSION_PROFILE_KEY);
-    await this._cache.remove(PROFILE_ME_KEY);
-    this._profile = null;
-    this.notifyListeners();
+    const token = this._tokens.accessToken;
+    if (token) {
+      void this._api.post('/auth/sign-out', {}, { bearerToken: token }).catch(() => undefined);
+    }
+    await this._forgetCustomer([]);
   }
 
   /**
@@ -208,24 +214,7 @@ export class AuthRepository extends ChangeNotifier {
   async deleteAccount(customerData: readonly CustomerDataStore[] = []): Promise<void> {
     const token = this._tokens.accessToken;
     if (token) await this._api.delete('/profile/me', { bearerToken: token });
-    // The account is gone now: a failed step must not stop the others, nor be reported as a
-    // failed deletion (trying again would only be refused).
-    const steps: (() => Promise<void>)[] = [
-      () => this._tokens.clear(),
-      () => this._cache.remove(SESSION_PROFILE_KEY),
-      () => this._cache.remove(PROFILE_ME_KEY),
-      () => this._cache.remove(ORDERS_CACHE_KEY),
-      ...customerData.map((store) => () => store.clear()),
-    ];
-    for (const step of steps) {
-      try {
-        await step();
-      } catch (error) {
-        console.warn('[AuthRepository] a local copy outlived the deleted account', error);
-      }
-    }
-    this._profile = null;
-    this.notifyListeners();
+    await this._forgetCustomer(customerData);
   }
 
   async signInWithApple(): Promise<never> {
@@ -247,6 +236,29 @@ export class AuthRepository extends ChangeNotifier {
   private async _setProfile(profile: JsonObject): Promise<void> {
     this._profile = profile;
     await this._cache.setJson(SESSION_PROFILE_KEY, profile);
+    this.notifyListeners();
+  }
+
+  /**
+   * A failed step must not stop the others, nor fail the sign-out or deletion (the session or
+   * the account is gone already; trying again would only be refused).
+   */
+  private async _forgetCustomer(customerData: readonly CustomerDataStore[]): Promise<void> {
+    const steps: (() => Promise<void>)[] = [
+      () => this._tokens.clear(),
+      () => this._cache.remove(SESSION_PROFILE_KEY),
+      () => this._cache.remove(PROFILE_ME_KEY),
+      () => this._cache.remove(ORDERS_CACHE_KEY),
+      ...customerData.map((store) => () => store.clear()),
+    ];
+    for (const step of steps) {
+      try {
+        await step();
+      } catch (error) {
+        console.warn('[AuthRepository] a local copy of the customer outlived the session', error);
+      }
+    }
+    this._profile = null;
     this.notifyListeners();
   }
 

@@ -99,7 +99,7 @@ describe('AddressBook', () => {
 
   it('skips unreadable entries and survives a damaged document', async () => {
     const { prefs, cache } = setup();
-    await cache.setJson('address_book/v1', {
+    await cache.setJson('address_book/v1:user-1', {
       items: [
         { id: 'addr-1', label: 'Home', isDefault: 'yes', lat: 30 },
         'junk',
@@ -107,12 +107,12 @@ describe('AddressBook', () => {
         { id: 'addr-2' },
       ],
     });
-    const book = new AddressBook(cache);
+    const book = new AddressBook(cache, () => 'user-1');
     expect(book.all.map((a) => a.toJson())).toEqual([
       { id: 'addr-1', label: 'Home', details: '', isDefault: false, lat: 30 },
       { id: 'addr-2', label: '', details: '', isDefault: false },
     ]);
-    await prefs.setString('cache:address_book/v1', '{not json');
-    expect(new AddressBook(cache).all).toEqual([]);
+    await prefs.setString('cache:address_book/v1:user-1', '{not json');
+    expect(new AddressBook(cache, () => 'user-1').all).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import type { LocalCache } from '../../core/cache/local-cache';
 import { uniqueEpochMicros } from '../../core/clock/unique-epoch-micros';
 import { CustomerAddress } from './customer-address';
-import { SavedItemsStore } from './saved-items-store';
+import { SavedItemsStore, type SavedItemsOwner } from './saved-items-store';
 
 const ADDRESS_BOOK_KEY = 'address_book/v1';
 
@@ -12,8 +12,9 @@ export interface AddressPosition {
 
 /** The customer's saved service addresses on this device, in order of creation. */
 export class AddressBook extends SavedItemsStore<CustomerAddress> {
-  constructor(cache: LocalCache) {
-    super(cache, ADDRESS_BOOK_KEY, (json) => CustomerAddress.fromJson(json));
+  /** `owner` says whose list to show: the signed-in customer's user id, or null. */
+  constructor(cache: LocalCache, owner: SavedItemsOwner = () => null) {
+    super(cache, ADDRESS_BOOK_KEY, (json) => CustomerAddress.fromJson(json), owner);
   }
 
   get all(): readonly CustomerAddress[] {

@@ -1,7 +1,7 @@
 import type { LocalCache } from '../../core/cache/local-cache';
 import { uniqueEpochMicros } from '../../core/clock/unique-epoch-micros';
 import { SavedCard } from './saved-card';
-import { SavedItemsStore } from './saved-items-store';
+import { SavedItemsStore, type SavedItemsOwner } from './saved-items-store';
 
 const PAYMENT_METHODS_KEY = 'payment_methods/v1';
 const EXPIRY_PATTERN = /^(0[1-9]|1[0-2])\/\d{2}$/;
@@ -14,8 +14,9 @@ function brandOf(digits: string): string {
 
 /** The customer's cards on this device: brand and last four only. */
 export class PaymentStore extends SavedItemsStore<SavedCard> {
-  constructor(cache: LocalCache) {
-    super(cache, PAYMENT_METHODS_KEY, (json) => SavedCard.fromJson(json));
+  /** `owner` says whose list to show: the signed-in customer's user id, or null. */
+  constructor(cache: LocalCache, owner: SavedItemsOwner = () => null) {
+    super(cache, PAYMENT_METHODS_KEY, (json) => SavedCard.fromJson(json), owner);
   }
 
   get cards(): readonly SavedCard[] {

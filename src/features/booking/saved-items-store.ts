@@ -4,6 +4,11 @@ import { ChangeNotifier } from '../../core/ui/change-notifier';
 
 // What the customer saves on this device must outlive the cache's one-day default.
 const SAVED_ITEMS_TTL_SECONDS = 315_360_000;
+/** Whose list it is while nobody is signed in (a guest). */
+const NO_CUSTOMER = 'guest';
+
+/** The signed-in customer's user id, or null; read on every use, so a change of customer shows. */
+export type SavedItemsOwner = () => string | null;
 
 export interface SavedItem<T> {
   readonly id: string;
@@ -13,19 +18,29 @@ export interface SavedItem<T> {
 }
 
 /**
- * A list saved on the device as one {"items": [...]} document, at most one item marked as the
- * default. Every change replaces the list in memory, awaits the write, then notifies.
+ * A list saved on the device as one {"items": [...]} document per customer, at most one item
+ * marked as the default. Every change replaces the list in memory, awaits the write, then
+ * notifies. A phone may be shared: another customer signing in there sees their own list only.
  */
 export abstract class SavedItemsStore<T extends SavedItem<T>> extends ChangeNotifier {
-  protected _items: readonly T[];
+  private _list: readonly T[] = [];
+  private _listOwner: string | undefined;
 
   constructor(
     private readonly _cache: LocalCache,
-    private readonly _key: string,
-    parse: (json: JsonObject) => T,
+    private readonly _baseKey: string,
+    private readonly _parse: (json: JsonObject) => T,
+    private readonly _owner: SavedItemsOwner,
   ) {
     super();
-    this._items = loadItems(_cache, _key, parse);
+    this._reloadIfOwnerChanged();
+    this._adoptUnownedList();
+  }
+
+  /** The list of whoever is signed in now. */
+  protected get _items(): readonly T[] {
+    this._reloadIfOwnerChanged();
+    return this._list;
   }
 
   /** The default item, else the first; undefined when the list is empty. */
@@ -48,19 +63,47 @@ export abstract class SavedItemsStore<T extends SavedItem<T>> extends ChangeNoti
 
   /** Forgets every item and the stored document, as when the account is deleted. */
   async clear(): Promise<void> {
-    this._items = [];
+    this._reloadIfOwnerChanged();
+    this._list = [];
     await this._cache.remove(this._key);
     this.notifyListeners();
   }
 
   protected async _save(items: readonly T[]): Promise<void> {
-    this._items = items;
+    this._reloadIfOwnerChanged();
+    this._list = items;
     await this._cache.setJson(
       this._key,
       { items: items.map((item) => item.toJson()) },
       { ttlSeconds: SAVED_ITEMS_TTL_SECONDS },
     );
     this.notifyListeners();
+  }
+
+  private get _key(): string {
+    return `${this._baseKey}:${this._listOwner}`;
+  }
+
+  private _reloadIfOwnerChanged(): void {
+    const owner = this._owner() ?? NO_CUSTOMER;
+    if (owner === this._listOwner) return;
+    this._listOwner = owner;
+    this._list = loadItems(this._cache, this._key, this._parse);
+  }
+
+  /**
+   * Lists were once kept without an owner: such a list goes to the customer signed in at the
+   * first start that reads it (it was theirs, or they saved into it), and is dropped when nobody
+   * is, since whose it was cannot be known.
+   */
+  private _adoptUnownedList(): void {
+    const unowned = loadItems(this._cache, this._baseKey, this._parse);
+    if (unowned.length > 0 && this._owner() !== null && this._list.length === 0) {
+      void this._save(unowned).catch((error: unknown) => {
+        console.warn('Could not move a saved list to its owner', error);
+      });
+    }
+    void this._cache.remove(this._baseKey).catch(() => undefined);
   }
 }
 

@@ -14,7 +14,10 @@ const place = ['pool_cleaning', 'Villa 4, Sheikh Zayed', 30.0444, 30.9766, ''] a
 
 /** A customer's order repository, and with it their favourites. */
 function customer(userId: string): OrderRepositoryType {
-  const tokens = { accessToken: standIn.server.standIn.state.sessions.issue(userId).accessToken };
+  const tokens = {
+    accessToken: standIn.server.standIn.state.sessions.issue(userId).accessToken,
+    userId,
+  };
   const repo = new OrderRepository(new LocalCache(new MemoryPreferenceStore()), tokens);
   repos.push(repo);
   return repo;

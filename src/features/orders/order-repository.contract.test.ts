@@ -13,12 +13,12 @@ let ApiException: typeof ApiExceptionType;
 
 let repo: OrderRepositoryType;
 let socket: SocketServiceType | null = null;
-let tokens: { accessToken: string | null };
+let tokens: { accessToken: string | null; userId: string | null };
 
 const place = ['plumbing', '12 Nile St, Sheikh Zayed', 30.0444, 30.9766, 'تنظيف قياسي'] as const;
 
 function newRepo(accessToken: string | null): OrderRepositoryType {
-  tokens = { accessToken };
+  tokens = { accessToken, userId: null };
   return new OrderRepository(new LocalCache(new MemoryPreferenceStore()), tokens);
 }
 

@@ -27,7 +27,7 @@ function makeRepo(
   { token = 'tok' as string | null, prefs = new MemoryPreferenceStore() } = {},
 ) {
   const cache = new LocalCache(prefs, () => Date.now());
-  const tokens = { accessToken: token };
+  const tokens = { accessToken: token, userId: token === null ? null : 'user-1' };
   const repo = new OrderRepository(cache, tokens, { fetch: server.fetch });
   const onChange = vi.fn();
   repo.addListener(onChange);
@@ -64,7 +64,7 @@ describe('OrderRepository restore', () => {
   it('takes the cached catalog and orders, without notifying', async () => {
     const prefs = await seeded({
       'catalog/v1': { services: [service('pool_cleaning'), service('laundry')] },
-      'orders/v1': { orders: [order('o-2'), order('o-1')] },
+      'orders/v1': { userId: 'user-1', orders: [order('o-2'), order('o-1')] },
     });
     const { repo, onChange } = makeRepo(backEnd(), { prefs });
     expect(ids(repo.catalog)).toEqual(['pool_cleaning', 'laundry']);
@@ -76,14 +76,14 @@ describe('OrderRepository restore', () => {
     ['the empty text', '', ['o-1']],
     ['no token', null, []],
   ])('with %s as the access token restores orders %j', async (_name, token, expected) => {
-    const prefs = await seeded({ 'orders/v1': { orders: [order('o-1')] } });
+    const prefs = await seeded({ 'orders/v1': { userId: 'user-1', orders: [order('o-1')] } });
     expect(ids(makeRepo(backEnd(), { token, prefs }).repo.orders)).toEqual(expected);
   });
 
   it('drops restored elements without a text id instead of the whole list', async () => {
     const prefs = await seeded({
       'catalog/v1': { services: [service('a'), { id: 3 }, 'junk'] },
-      'orders/v1': { orders: [order('o-1'), { id: 9, state: 'CREATED' }, null] },
+      'orders/v1': { userId: 'user-1', orders: [order('o-1'), { id: 9, state: 'CREATED' }, null] },
     });
     const { repo } = makeRepo(backEnd(), { prefs });
     expect(ids(repo.catalog)).toEqual(['a']);
@@ -93,7 +93,7 @@ describe('OrderRepository restore', () => {
   it('keeps the catalog when the cached orders fail to parse', async () => {
     const prefs = await seeded({
       'catalog/v1': { services: [service('a')] },
-      'orders/v1': { orders: [order('o-1'), order('o-2', { state: 5 })] },
+      'orders/v1': { userId: 'user-1', orders: [order('o-1'), order('o-2', { state: 5 })] },
     });
     const { repo } = makeRepo(backEnd(), { prefs });
     expect([ids(repo.catalog), ids(repo.orders)]).toEqual([['a'], []]);
@@ -102,14 +102,22 @@ describe('OrderRepository restore', () => {
   it('skips the orders when the cached catalog fails to parse', async () => {
     const prefs = await seeded({
       'catalog/v1': { services: [{ id: 'a', label: 'text' }] },
-      'orders/v1': { orders: [order('o-1')] },
+      'orders/v1': { userId: 'user-1', orders: [order('o-1')] },
     });
     const { repo } = makeRepo(backEnd(), { prefs });
     expect([repo.catalog, repo.orders]).toEqual([[], []]);
   });
 
+  it.each([
+    ['another customer', { userId: 'user-2' }],
+    ['nobody named (a copy from before lists had owners)', {}],
+  ])('never shows a cached list of %s', async (_name, owner) => {
+    const prefs = await seeded({ 'orders/v1': { ...owner, orders: [order('o-1')] } });
+    expect(makeRepo(backEnd(), { prefs }).repo.orders).toEqual([]);
+  });
+
   it('ignores expired documents', async () => {
-    const prefs = await seeded({ 'orders/v1': { orders: [order('o-1')] } }, 60);
+    const prefs = await seeded({ 'orders/v1': { userId: 'user-1', orders: [order('o-1')] } }, 60);
     vi.setSystemTime(T0 + 61_000);
     expect(makeRepo(backEnd(), { prefs }).repo.orders).toEqual([]);
   });
@@ -188,7 +196,7 @@ describe('OrderRepository.refreshOrders', () => {
     ['no token', null],
     ['an empty token', ''],
   ])('with %s sends nothing, empties the list and notifies once', async (_name, token) => {
-    const prefs = await seeded({ 'orders/v1': { orders: [order('o-1')] } });
+    const prefs = await seeded({ 'orders/v1': { userId: 'user-1', orders: [order('o-1')] } });
     const { repo, onChange, calls } = makeRepo(backEnd(), { token, prefs });
     await repo.refreshOrders();
     expect(calls).toHaveLength(0);
@@ -198,7 +206,7 @@ describe('OrderRepository.refreshOrders', () => {
 
   it('replaces the whole list, caches the raw array for a day and notifies at start and end', async () => {
     const raw = [order('o-3'), { id: 4 }, order('o-1', { state: 'PAID' })];
-    const prefs = await seeded({ 'orders/v1': { orders: [order('gone')] } });
+    const prefs = await seeded({ 'orders/v1': { userId: 'user-1', orders: [order('gone')] } });
     const { repo, onChange, cache } = makeRepo(backEnd({ 'GET /orders': { orders: raw } }), {
       prefs,
     });
@@ -209,18 +217,33 @@ describe('OrderRepository.refreshOrders', () => {
       [true, ['gone']],
       [false, ['o-3', 'o-1']],
     ]);
-    expect(cache.getJson('orders/v1')).toEqual({ orders: raw });
+    expect(cache.getJson('orders/v1')).toEqual({ userId: 'user-1', orders: raw });
     expect(prefs.getInt('cache_exp:orders/v1')).toBe(T0 + DAY_MS);
   });
 
   it('shows an order the list names twice once, where it first came', async () => {
     const raw = [order('o-1'), order('o-2'), order('o-1', { state: 'PAID' })];
-    const prefs = await seeded({ 'orders/v1': { orders: raw } });
+    const prefs = await seeded({ 'orders/v1': { userId: 'user-1', orders: raw } });
     const { repo } = makeRepo(backEnd({ 'GET /orders': { orders: raw } }), { prefs });
     expect(ids(repo.orders)).toEqual(['o-1', 'o-2']);
     await repo.refreshOrders();
     expect(ids(repo.orders)).toEqual(['o-1', 'o-2']);
     expect(repo.orders[0]!.state).toBe('CREATED');
+  });
+
+  it('neither shows nor keeps a list that arrives after its customer signed out', async () => {
+    let answer: (response: Response) => void = () => undefined;
+    const server = backEnd({
+      'GET /orders': () => new Promise<Response>((resolve) => (answer = resolve)),
+    });
+    const { repo, tokens, cache } = makeRepo(server);
+    const refreshing = repo.refreshOrders();
+    await vi.advanceTimersByTimeAsync(0);
+    Object.assign(tokens, { accessToken: null, userId: null });
+    answer(reply(200, { orders: [order('o-1')] }));
+    await refreshing;
+    expect([repo.orders, repo.loading]).toEqual([[], false]);
+    expect(cache.getJson('orders/v1')).toBeNull();
   });
 
   it('keeps the previous list on a server error and ends idle with the error text', async () => {

@@ -37,7 +37,7 @@ export class OrderRepository extends ChangeNotifier {
 
   constructor(
     private readonly _cache: LocalCache,
-    private readonly _tokens: Pick<TokenStorage, 'accessToken'>,
+    private readonly _tokens: Pick<TokenStorage, 'accessToken' | 'userId'>,
     options: OrderRepositoryOptions = {},
   ) {
     super();
@@ -96,11 +96,15 @@ export class OrderRepository extends ChangeNotifier {
     this._loading = true;
     this._error = null;
     this.notifyListeners();
+    const userId = this._tokens.userId;
     try {
       const reply = await this._client.get('/orders', { bearerToken: token });
-      const raw = Array.isArray(reply.orders) ? reply.orders : [];
-      this._orders = parseOrders(raw);
-      await this._cache.setJson(ORDERS_CACHE_KEY, { orders: raw });
+      // Signed out (or someone else signed in) meanwhile: the list is no one's to see any more.
+      if (this._token === token) {
+        const raw = Array.isArray(reply.orders) ? reply.orders : [];
+        this._orders = parseOrders(raw);
+        await this._cache.setJson(ORDERS_CACHE_KEY, { userId, orders: raw });
+      }
     } catch (error) {
       this._error = String(error);
     }
@@ -330,8 +334,11 @@ export class OrderRepository extends ChangeNotifier {
       if (Array.isArray(services)) {
         this._catalog = objectsWithTextId(services).map((item) => OrderServiceItem.fromJson(item));
       }
-      const orders = this._cache.getJson(ORDERS_CACHE_KEY)?.orders;
-      if (Array.isArray(orders) && this._token !== null) {
+      // Only the signed-in customer's own copy: a shared phone may hold another's.
+      const cached = this._cache.getJson(ORDERS_CACHE_KEY);
+      const orders = cached?.orders;
+      const owned = this._token !== null && cached?.userId === this._tokens.userId;
+      if (Array.isArray(orders) && owned) {
         this._orders = parseOrders(orders);
       }
     } catch {

@@ -31,7 +31,7 @@ export function trackBackEnd(order: JsonObject) {
   });
   const repository = new OrderRepository(
     new LocalCache(new MemoryPreferenceStore()),
-    { accessToken: 'tok' },
+    { accessToken: 'tok', userId: 'user-1' },
     { fetch },
   );
   const record = OrderRecord.fromJson(order);

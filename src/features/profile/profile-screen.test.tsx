@@ -193,12 +193,14 @@ describe('ProfileScreen: name and session', () => {
     expect(text('cust_profile_name')).toBe('Sara');
   });
 
-  it('signs out at once, asking nothing, and sends nothing', async () => {
+  it('signs out at once, asking nothing, and only tells the back-end to end the session', async () => {
     const { auth, calls } = await open({ language: 'en', secure: SIGNED_IN });
     fireEvent.click(screen.getByTestId('cust_sign_out'));
     await vi.waitFor(() => expect(auth.isAuthenticated).toBe(false));
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(calls).toHaveLength(0);
+    expect(calls.map((call) => [call.method, new URL(call.url).pathname])).toEqual([
+      ['POST', '/api/v1/auth/sign-out'],
+    ]);
   });
 
   it.each([

@@ -17,7 +17,10 @@ let repo: OrderRepositoryType;
 
 function repoFor(userId: string): OrderRepositoryType {
   const accessToken = standIn.server.standIn.state.sessions.issue(userId).accessToken;
-  return new OrderRepository(new LocalCache(new MemoryPreferenceStore()), { accessToken });
+  return new OrderRepository(new LocalCache(new MemoryPreferenceStore()), {
+    accessToken,
+    userId,
+  });
 }
 
 async function catalogItem(id: string): Promise<OrderServiceItem> {
@@ -193,6 +196,7 @@ describe('GET /orders/{id}/receipt', () => {
     });
     const signedOut = new OrderRepository(new LocalCache(new MemoryPreferenceStore()), {
       accessToken: null,
+      userId: null,
     });
     await expect(signedOut.fetchReceipt(order.id)).rejects.toMatchObject({ statusCode: 401 });
     expect((await repo.fetchReceipt(order.id)).receipt).toBeDefined();
