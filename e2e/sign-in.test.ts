@@ -253,7 +253,8 @@ test.describe('sign-in', () => {
   });
 
   for (const [status, english, arabic] of [
-    [429, 'Too many requests — try later', 'طلبات كثيرة — حاول لاحقاً'],
+    // The 429 says to wait 3 s: its wait is counted down.
+    [429, /^Too many requests — try again in [1-3]s$/, /^طلبات كثيرة — حاول بعد [١-٣] ثانية$/],
     [503, 'Service temporarily unavailable', 'الخدمة غير متاحة مؤقتاً'],
   ] as const) {
     for (const locale of ['en', 'ar'] as const) {
@@ -282,7 +283,71 @@ test.describe('sign-in', () => {
         await expect(page.getByTestId('cust_phone_field')).toHaveValue('1012345678');
         if (status === 429 && locale === 'ar') await screenshot(page, 'sign-in-phone-error-ar');
         await expectAccessible(page, `sign-in with a ${status} error (${locale})`);
+        if (status === 429) {
+          await expect(page.getByTestId('cust_phone_cta')).toBeDisabled();
+          await expect(page.getByTestId('cust_phone_error')).toHaveCount(0, { timeout: 5000 });
+          await page.getByTestId('cust_phone_cta').click();
+          await expect(page.getByTestId('cust_otp_field')).toBeVisible();
+        }
       });
     }
+  }
+});
+
+// The stand-in acted, and its answer never reached the phone: asked again, the same thing holds.
+test.describe('sign-in with a reply lost on the way', () => {
+  const UNAVAILABLE = { ar: 'الخدمة غير متاحة مؤقتاً', en: 'Service temporarily unavailable' };
+
+  for (const locale of ['ar', 'en'] as const) {
+    test(`a lost code request, asked again, opens the code screen for the code already sent (${locale})`, async ({
+      page,
+      seedDevice,
+    }) => {
+      await seedDevice({ ...READY, locale });
+      let firstCode = '';
+      await page.route('**/api/v1/auth/otp/request', async (route) => {
+        if (firstCode !== '') return route.continue();
+        const answer = await route.fetch();
+        firstCode = ((await answer.json()) as { devOtp: string }).devOtp;
+        await route.abort();
+      });
+      await page.goto('/');
+      await page
+        .getByTestId('cust_phone_field')
+        .fill(locale === 'ar' ? '1012360001' : '1012360002');
+      await page.getByTestId('cust_phone_cta').click();
+      await expect(page.getByTestId('cust_phone_error')).toHaveText(UNAVAILABLE[locale]);
+
+      await page.getByTestId('cust_phone_cta').click();
+      await expect(page.getByTestId('cust_otp_field')).toBeVisible();
+      expect(await testCode(page)).toBe(firstCode);
+      await enterCode(page, firstCode);
+      await signedInScreen(page);
+    });
+
+    test(`a lost code check, sent again, signs in with the same session (${locale})`, async ({
+      page,
+      seedDevice,
+    }) => {
+      await seedDevice({ ...READY, locale });
+      await page.goto('/');
+      await requestCodeFor(page, locale === 'ar' ? '1012360003' : '1012360004');
+      const code = await testCode(page);
+      let lostSession = '';
+      await page.route('**/api/v1/auth/otp/verify', async (route) => {
+        if (lostSession !== '') return route.continue();
+        const answer = await route.fetch();
+        lostSession = ((await answer.json()) as { accessToken: string }).accessToken;
+        await route.abort();
+      });
+      await enterCode(page, code);
+      await expect(page.getByTestId('cust_otp_error')).toHaveText(UNAVAILABLE[locale]);
+      await screenshot(page, `sign-in-lost-check-${locale}`);
+
+      const session = nextIssuedSession(page);
+      await page.getByTestId('cust_otp_cta').click();
+      expect((await session).accessToken).toBe(lostSession);
+      await signedInScreen(page);
+    });
   }
 });

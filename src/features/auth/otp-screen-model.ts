@@ -175,6 +175,10 @@ export class OtpScreenModel extends ChangeNotifier {
     this._setError(code, language, retrySeconds);
     this.state = CustOtpUiState.error;
     this.newCodeNeeded = code === 'OTP_EXPIRED' || code === 'OTP_ALREADY_USED';
+    // A refused resend that says how long to wait: the resend button counts it down.
+    if (code === 'RATE_LIMITED' && (exception.retryAfterSec ?? 0) > 0) {
+      this._startResendCountdown(retrySeconds);
+    }
     if (code === 'OTP_LOCKED') {
       this.lockSeconds = retrySeconds;
       this.locked = retrySeconds >= 1;

@@ -17,12 +17,16 @@ async function setUp(
     language = 'en',
     phone = '1012345678',
     resendRemainingSec,
-  }: { language?: 'ar' | 'en'; phone?: string; resendRemainingSec?: number } = {},
+    request = () => reply(200, { challengeId: 'ch-2', devOtp: '222222' }),
+  }: {
+    language?: 'ar' | 'en';
+    phone?: string;
+    resendRemainingSec?: number;
+    request?: Answer;
+  } = {},
 ) {
   const { repository, calls } = await testAuthRepository((call) =>
-    call.url.endsWith('/auth/otp/verify')
-      ? verify(call)
-      : reply(200, { challengeId: 'ch-2', devOtp: '222222' }),
+    call.url.endsWith('/auth/otp/verify') ? verify(call) : request(call),
   );
   const rendered = renderAuthPage(<p>home page</p>, { language });
   const nav: NavigatorApi = rendered.navigator();
@@ -289,6 +293,20 @@ describe('OtpScreen resend', () => {
     expect(button).toHaveTextContent('Resend code');
     await resend();
     expect(button).toHaveTextContent('Resend in 60s');
+  });
+
+  it('a resend refused with a wait counts that wait down on the button, then offers it again', async () => {
+    await setUp(undefined, {
+      resendRemainingSec: 0,
+      request: () => reply(429, { code: 'RATE_LIMITED', retryAfter: 20 }),
+    });
+    const button = screen.getByTestId('cust_otp_resend');
+    await resend();
+    expect(button).toHaveTextContent('Resend in 20s');
+    expect(button).toBeDisabled();
+    await advance(20_000);
+    expect(button).toHaveTextContent('Resend code');
+    expect(button).toBeEnabled();
   });
 
   it('after an expired code a resend during the countdown unlocks Confirm again', async () => {

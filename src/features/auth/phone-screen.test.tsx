@@ -180,8 +180,8 @@ describe('PhoneScreen submission', () => {
 
   it.each([
     [
-      'a 429',
-      () => reply(429, { code: 'RATE_LIMITED', retryAfter: 30 }),
+      'a 429 without a wait',
+      () => reply(429, { code: 'RATE_LIMITED' }),
       'Too many requests — try later',
     ],
     ['a 400', () => reply(400, { code: 'VALIDATION_FAILED' }), 'Invalid phone number'],
@@ -208,6 +208,31 @@ describe('PhoneScreen submission', () => {
     expect(field().value).toBe('1012345678');
     expect(cta()).toBeEnabled();
   });
+
+  it.each([
+    ['en', 'Too many requests — try again in 30s', 'Too many requests — try again in 1s'],
+    ['ar', 'طلبات كثيرة — حاول بعد ٣٠ ثانية', 'طلبات كثيرة — حاول بعد ١ ثانية'],
+  ] as const)(
+    'in %s a 429 counts its wait down with Continue off, then gives it back',
+    async (language, first, last) => {
+      const { calls } = await setUp(
+        () => reply(429, { code: 'RATE_LIMITED', retryAfter: 30 }),
+        language,
+      );
+      typeNumber('1012345678');
+      await clickCta();
+      expect(screen.getByTestId('cust_phone_error')).toHaveTextContent(first);
+      expect(cta()).toBeDisabled();
+      await advance(29_000);
+      expect(screen.getByTestId('cust_phone_error')).toHaveTextContent(last);
+      await clickCta();
+      expect(calls).toHaveLength(1);
+      await advance(1000);
+      expect(screen.queryByTestId('cust_phone_error')).toBeNull();
+      expect(cta()).toBeEnabled();
+      expect(field().value).toBe('1012345678');
+    },
+  );
 
   it('a time-out shows the unavailable message', async () => {
     await setUp(() => new Promise<Response>(() => undefined));

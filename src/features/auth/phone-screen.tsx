@@ -10,11 +10,14 @@ import googleMark from '../../assets/brand/google-mark.svg';
 import { ApiException } from '../../core/api/api-exception';
 import { useAppLocale } from '../../core/l10n/app-locale';
 import { Bilingual } from '../../core/l10n/bilingual';
+import { formatNumber } from '../../core/l10n/numerals';
 import { withOpacity } from '../../core/theme/argb';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import { onFirstInteraction } from '../../core/ui/first-interaction';
+import { CountdownAnnouncer } from '../../core/ui/countdown-announcer';
 import { useModals } from '../../core/ui/modal-host';
 import { useNavigator } from '../../core/ui/navigator';
+import { useCountdown } from '../../core/ui/use-countdown';
 import { useMountedRef } from '../../core/ui/use-mounted-ref';
 import { AuthSuccessFlash } from './auth-success-flash';
 import type { AuthRepository } from './auth-repository';
@@ -71,9 +74,19 @@ const PHONE_REQUIRED = new Bilingual('Please enter your phone number', 'من ف�
 const PHONE_INVALID = new Bilingual('Invalid phone number', 'رقم الهاتف غير صحيح');
 const EMAIL_INVALID = new Bilingual('Enter a valid email address', 'أدخل بريداً إلكترونياً صحيحاً');
 const TOO_MANY = new Bilingual('Too many requests — try later', 'طلبات كثيرة — حاول لاحقاً');
+const TOO_MANY_WAIT = new Bilingual(
+  'Too many requests — try again in {n}s',
+  'طلبات كثيرة — حاول بعد {n} ثانية',
+);
 const UNAVAILABLE = new Bilingual('Service temporarily unavailable', 'الخدمة غير متاحة مؤقتاً');
 
 type Method = 'phone' | 'email';
+
+/** The seconds a refused code request says to wait, when it says so. */
+function requestWaitSec(error: unknown): number {
+  if (!(error instanceof ApiException) || error.statusCode !== 429) return 0;
+  return Math.max(0, error.retryAfterSec ?? 0);
+}
 
 /** The message for a failed code request, by what failed. */
 function requestFailure(error: unknown): Bilingual {
@@ -100,6 +113,10 @@ export function PhoneScreen({ repository, onContinueAsGuest }: PhoneScreenProps)
   const [error, setError] = useState<string | null>(null);
   const [phone, setPhone] = useState('');
   const [email, setEmail] = useState('');
+  // A refusal that says how long to wait is counted down, with Continue off until it ends.
+  const [waitSeconds, startWait] = useCountdown();
+  const waitText = (seconds: number) =>
+    TOO_MANY_WAIT.forLocale(code).replace('{n}', formatNumber(seconds, code));
   // Read by the handlers, which must see the latest state even between renders.
   const stateRef = useRef(state);
   const phoneInput = useRef<HTMLInputElement>(null);
@@ -112,6 +129,12 @@ export function PhoneScreen({ repository, onContinueAsGuest }: PhoneScreenProps)
     setState(next);
     setError(message);
   };
+
+  const waiting = waitSeconds > 0;
+  useEffect(() => {
+    if (!waiting && stateRef.current === CustPhoneUiState.error) enterState(CustPhoneUiState.empty);
+    // Only the end of a wait clears its refusal.
+  }, [waiting]);
 
   useEffect(
     () =>
@@ -169,6 +192,7 @@ export function PhoneScreen({ repository, onContinueAsGuest }: PhoneScreenProps)
     } catch (failure) {
       if (mounted.current) {
         enterState(CustPhoneUiState.error, requestFailure(failure).forLocale(language));
+        startWait(requestWaitSec(failure));
       }
       return;
     }
@@ -227,7 +251,7 @@ export function PhoneScreen({ repository, onContinueAsGuest }: PhoneScreenProps)
 
   const onMain = () => void (method === 'phone' ? submit() : submitEmail());
   const fieldText = method === 'phone' ? phone : email;
-  const mainEnabled = !loading && (isError || fieldText.trim() !== '');
+  const mainEnabled = !loading && !waiting && (isError || fieldText.trim() !== '');
 
   if (state === CustPhoneUiState.success) {
     return (
@@ -342,7 +366,19 @@ export function PhoneScreen({ repository, onContinueAsGuest }: PhoneScreenProps)
         )}
       </div>
 
-      {isError && error && (
+      {isError && waiting && (
+        <>
+          {/* Ticks every second; the announcer reads it out less often. */}
+          <Typography
+            data-testid="cust_phone_error"
+            sx={{ mt: 1.25, fontSize: 14, color: brand.css.danger }}
+          >
+            {waitText(waitSeconds)}
+          </Typography>
+          <CountdownAnnouncer role="alert" seconds={waitSeconds} text={waitText} />
+        </>
+      )}
+      {isError && !waiting && error && (
         <Typography
           data-testid="cust_phone_error"
           role="alert"
