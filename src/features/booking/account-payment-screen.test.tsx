@@ -57,7 +57,8 @@ describe('AccountPaymentScreen', () => {
     const row = screen.getByTestId(`cust_card_${saved!.id}`);
     expect(row).toHaveTextContent('•••• ١٢٣٤');
     expect(within(row).getByTestId('cust_default_pill')).toHaveTextContent('الافتراضي');
-    expect(JSON.stringify(saved!.toJson())).not.toContain('4111');
+    // The first twelve digits: the card's id comes from the clock and may hold a short run like "4111".
+    expect(JSON.stringify(saved!.toJson())).not.toContain('411111111111');
   });
 
   it('the default card’s menu has no "Set as default"; removing it hands the mark on', async () => {
