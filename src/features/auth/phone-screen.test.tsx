@@ -251,6 +251,8 @@ describe('PhoneScreen submission', () => {
     });
     typeNumber('1012345678');
     await clickCta();
+    // The failed import settles in its own time on a busy machine, not within the flash.
+    await act(() => vi.dynamicImportSettled());
     await advance(300);
     expect(screen.getByTestId('cust_phone_error')).toHaveTextContent(
       'Service temporarily unavailable',
