@@ -14,14 +14,14 @@ import { AddressScope } from '../features/booking/address-scope';
 // Loaded up front, as the sign-in screen's first-touch prefetch does.
 import '../features/auth/otp-screen';
 import { renderWithApp } from '../test/render-with-app';
-import { AuthGate, loadMainShell } from './auth-gate';
+import { AuthGate, shellCode } from './auth-gate';
 
 async function launch(secure: Record<string, string> = {}, language: 'ar' | 'en' = 'en') {
   const prefs = new MemoryPreferenceStore();
   const tokens = await TokenStorage.create(prefs, new MemorySecureStore(secure));
   const cache = new LocalCache(prefs);
   // In hand before the gate shows, as the bootstrap makes sure of.
-  await loadMainShell();
+  await shellCode.load();
   const rendered = renderWithApp(
     <AddressScope store={new AddressBook(cache)}>
       <MessengerProvider>

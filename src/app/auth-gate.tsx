@@ -4,7 +4,7 @@ import type { LocalCache } from '../core/cache/local-cache';
 import { useAppLocale } from '../core/l10n/app-locale';
 import { Bilingual } from '../core/l10n/bilingual';
 import type { TokenStorage } from '../core/storage/token-storage';
-import { onFirstInteraction } from '../core/ui/first-interaction';
+import { LazyCode } from '../core/ui/lazy-code';
 import { useMessenger } from '../core/ui/messenger';
 import { useNavigator } from '../core/ui/navigator';
 import { useListenable } from '../core/ui/use-listenable';
@@ -12,7 +12,6 @@ import { useMountedRef } from '../core/ui/use-mounted-ref';
 import { AuthRepository } from '../features/auth/auth-repository';
 import { PhoneScreen } from '../features/auth/phone-screen';
 import type { BookingDraft } from '../features/booking/booking-draft';
-import type { SessionShell } from './session-shell';
 
 const SESSION_ENDED = new Bilingual(
   'Your session has ended — please sign in again',
@@ -20,11 +19,10 @@ const SESSION_ENDED = new Bilingual(
 );
 
 // The shell is most of the app's code: the sign-in screen does not wait for it.
-let mainShell: typeof SessionShell | null = null;
-export function loadMainShell(): Promise<typeof SessionShell> {
-  return import('./session-shell').then((module) => (mainShell = module.SessionShell));
-}
-const LazyMainShell = lazy(() => loadMainShell().then((shell) => ({ default: shell })));
+export const shellCode = new LazyCode(() =>
+  import('./session-shell').then((module) => module.SessionShell),
+);
+const LazyMainShell = lazy(() => shellCode.load().then((shell) => ({ default: shell })));
 // Fetched once the customer starts on the sign-in screen (or after a while), so the shell is in
 // hand when the code is accepted, without taking the slow link from the screen's first paint.
 const SHELL_PREFETCH_AFTER_MS = 8000;
@@ -52,13 +50,7 @@ export function AuthGate({ tokens, cache }: AuthGateProps) {
   useListenable(auth);
   useEffect(() => () => auth.disposeClient(), [auth]);
   useSessionEndedSignOut(auth, tokens);
-  useEffect(() => {
-    if (mainShell) return;
-    return onFirstInteraction(
-      () => void loadMainShell().catch(() => undefined),
-      SHELL_PREFETCH_AFTER_MS,
-    );
-  }, []);
+  useEffect(() => shellCode.prefetchOnFirstInteraction(SHELL_PREFETCH_AFTER_MS), []);
 
   const onContinueAsGuest = async () => {
     try {
@@ -81,7 +73,7 @@ export function AuthGate({ tokens, cache }: AuthGateProps) {
   };
 
   if (auth.isAuthenticated || (auth.isGuestMode && !signInRequested)) {
-    const MainShell = mainShell ?? LazyMainShell;
+    const MainShell = shellCode.loaded ?? LazyMainShell;
     return (
       <Suspense fallback={null}>
         <MainShell

@@ -1,6 +1,6 @@
 import type { LocalCache } from '../core/cache/local-cache';
 import type { TokenStorage } from '../core/storage/token-storage';
-import { AuthGate, loadMainShell, startsInShell } from './auth-gate';
+import { AuthGate, shellCode, startsInShell } from './auth-gate';
 
 export interface MainPhaseProps {
   tokens: TokenStorage;
@@ -14,5 +14,5 @@ export default function MainPhase({ tokens, cache }: MainPhaseProps) {
 
 /** Resolves once the gate's first screen can paint at once: with the shell's code when the start goes there. */
 export async function prepareMainPhase(tokens: TokenStorage, cache: LocalCache): Promise<void> {
-  if (startsInShell(tokens, cache)) await loadMainShell();
+  if (startsInShell(tokens, cache)) await shellCode.load();
 }

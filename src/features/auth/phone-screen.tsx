@@ -13,8 +13,8 @@ import { Bilingual } from '../../core/l10n/bilingual';
 import { formatNumber } from '../../core/l10n/numerals';
 import { withOpacity } from '../../core/theme/argb';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
-import { onFirstInteraction } from '../../core/ui/first-interaction';
 import { CountdownAnnouncer } from '../../core/ui/countdown-announcer';
+import { LazyCode } from '../../core/ui/lazy-code';
 import { useModals } from '../../core/ui/modal-host';
 import { useNavigator } from '../../core/ui/navigator';
 import { useCountdown } from '../../core/ui/use-countdown';
@@ -32,7 +32,7 @@ import { SocialSignInPending } from './social-sign-in-pending';
 
 // The code screen (and its back button's tooltip) is not needed for this screen's first paint:
 // its code is fetched at the customer's first touch here, or after a while.
-const loadOtpScreen = () => import('./otp-screen').then((module) => module.OtpScreen);
+const importOtpScreen = () => import('./otp-screen').then((module) => module.OtpScreen);
 const OTP_PREFETCH_AFTER_MS = 8000;
 
 const COUNTRY_CODE = '+20';
@@ -136,11 +136,8 @@ export function PhoneScreen({ repository, onContinueAsGuest }: PhoneScreenProps)
     // Only the end of a wait clears its refusal.
   }, [waiting]);
 
-  useEffect(
-    () =>
-      onFirstInteraction(() => void loadOtpScreen().catch(() => undefined), OTP_PREFETCH_AFTER_MS),
-    [],
-  );
+  const [otpScreen] = useState(() => new LazyCode(importOtpScreen));
+  useEffect(() => otpScreen.prefetchOnFirstInteraction(OTP_PREFETCH_AFTER_MS), [otpScreen]);
 
   // The formatter may rewrite the text; the caret always goes to its end.
   useLayoutEffect(() => {
@@ -201,7 +198,7 @@ export function PhoneScreen({ repository, onContinueAsGuest }: PhoneScreenProps)
     let OtpScreen;
     try {
       [OtpScreen] = await Promise.all([
-        loadOtpScreen(),
+        otpScreen.load(),
         new Promise((resolve) => setTimeout(resolve, FLASH_MS)),
       ]);
     } catch {

@@ -8,11 +8,7 @@ import type { OrderRepository } from '../orders/order-repository';
 import type { BookingStepProps, SignInRequest } from './booking-step-props';
 import { BOOKING_START_MARK } from './booking-start-mark';
 import type { ServiceDetailScreenProps } from './service-detail-screen';
-import { loadBookingFlow, prefetchBookingFlowWhenIdle } from './load-booking-flow';
-
-// Home imports this module; from then on the flow's chunk is fetched as soon as the page is idle,
-// so the first tap on a service opens at once.
-if (typeof window !== 'undefined') prefetchBookingFlowWhenIdle();
+import { bookingFlow } from './load-booking-flow';
 
 let opening = false;
 
@@ -24,7 +20,7 @@ export async function openServiceDetail(
   if (opening) return;
   opening = true;
   try {
-    const { ServiceDetailScreen } = await loadBookingFlow();
+    const { ServiceDetailScreen } = await bookingFlow.load();
     // Once it is pushed, the page covers home and takes the taps.
     void navigator.push(<ServiceDetailScreen {...props} />, { mark: BOOKING_START_MARK });
   } catch (error) {
@@ -64,7 +60,7 @@ export async function openRebook(inputs: RebookInputs, order: OrderRecord): Prom
     return;
   }
   try {
-    const { rebookDraft } = await loadBookingFlow();
+    const { rebookDraft } = await bookingFlow.load();
     await openServiceDetail(inputs.navigator, {
       item,
       orders,
@@ -86,7 +82,7 @@ export async function openResumedCheckout(
   props: BookingStepProps,
 ): Promise<void> {
   try {
-    const { CheckoutScreen } = await loadBookingFlow();
+    const { CheckoutScreen } = await bookingFlow.load();
     void navigator.push(<CheckoutScreen {...props} resumed />, { mark: BOOKING_START_MARK });
   } catch (error) {
     console.debug('[openResumedCheckout] the booking flow could not be loaded', error);
@@ -96,7 +92,7 @@ export async function openResumedCheckout(
 /** Opens the saved addresses screen from the booking flow's chunk. */
 export async function openSavedAddresses(navigator: NavigatorApi): Promise<void> {
   try {
-    const { SavedAddressesScreen } = await loadBookingFlow();
+    const { SavedAddressesScreen } = await bookingFlow.load();
     await navigator.push(<SavedAddressesScreen />);
   } catch (error) {
     console.debug('[openSavedAddresses] the booking flow could not be loaded', error);
@@ -106,7 +102,7 @@ export async function openSavedAddresses(navigator: NavigatorApi): Promise<void>
 /** Opens the saved cards screen from the booking flow's chunk. */
 export async function openAccountPayment(navigator: NavigatorApi): Promise<void> {
   try {
-    const { AccountPaymentScreen } = await loadBookingFlow();
+    const { AccountPaymentScreen } = await bookingFlow.load();
     await navigator.push(<AccountPaymentScreen />);
   } catch (error) {
     console.debug('[openAccountPayment] the booking flow could not be loaded', error);

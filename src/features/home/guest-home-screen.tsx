@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useAppLocale } from '../../core/l10n/app-locale';
 import { useMaybeTenantStore } from '../../core/tenant/tenant-scope';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
@@ -16,6 +16,7 @@ import { NotificationsScreen } from '../orders/notifications-screen';
 import type { OrderRecord } from '../orders/order-record';
 import type { OrderRepository } from '../orders/order-repository';
 import type { OrderServiceItem } from '../orders/order-service-item';
+import { bookingFlow } from '../booking/load-booking-flow';
 import { openSavedAddresses, openServiceDetail } from '../booking/open-booking';
 import { useRebook } from '../booking/use-rebook';
 import { openOrderTrack } from '../orders/open-order-track';
@@ -48,6 +49,8 @@ export function GuestHomeScreen({ auth, orders, onSignInRequested }: GuestHomeSc
   const [map] = useState(() => new MapController());
   const boxRef = useRef<HTMLElement>(null);
   const { height } = useBoxSize(boxRef);
+  // The booking flow's code comes while the page is idle, so the first tap on a service opens at once.
+  useEffect(() => bookingFlow.prefetchWhenIdle(), []);
 
   const hasCoordinates = primary?.lat !== undefined && primary?.lng !== undefined;
   const centre = homeCentre({ address: primary, tenantCentre });

@@ -1,0 +1,56 @@
+import { onFirstInteraction } from './first-interaction';
+
+// Without requestIdleCallback (Safari), a second after the page asked for it.
+const IDLE_FALLBACK_MS = 1000;
+const IDLE_TIMEOUT_MS = 3000;
+
+/**
+ * Code fetched when it is first needed: one fetch shared by every caller, tried again on the next
+ * call when it failed, and `loaded` once it has arrived so a view can use it without suspending.
+ */
+export class LazyCode<T> {
+  private _pending: Promise<T> | null = null;
+  private _loaded: T | null = null;
+
+  constructor(private readonly _import: () => Promise<T>) {}
+
+  /** The code once it has arrived; null before. */
+  get loaded(): T | null {
+    return this._loaded;
+  }
+
+  load(): Promise<T> {
+    this._pending ??= this._import().then(
+      (value) => (this._loaded = value),
+      (error: unknown) => {
+        this._pending = null;
+        throw error;
+      },
+    );
+    return this._pending;
+  }
+
+  /** Fetches at the customer's first touch, or after `latestMs`; returns the call-off. */
+  prefetchOnFirstInteraction(latestMs: number): () => void {
+    if (this._loaded !== null) return () => undefined;
+    return onFirstInteraction(() => this._prefetch(), latestMs);
+  }
+
+  /** Fetches once the page is idle; returns the call-off, which does nothing once started. */
+  prefetchWhenIdle(): () => void {
+    if (this._loaded !== null) return () => undefined;
+    if (typeof window.requestIdleCallback === 'function') {
+      const handle = window.requestIdleCallback(() => this._prefetch(), {
+        timeout: IDLE_TIMEOUT_MS,
+      });
+      return () => window.cancelIdleCallback(handle);
+    }
+    const handle = window.setTimeout(() => this._prefetch(), IDLE_FALLBACK_MS);
+    return () => window.clearTimeout(handle);
+  }
+
+  private _prefetch(): void {
+    // A failed prefetch is no error: the next real load tries again.
+    this.load().catch(() => undefined);
+  }
+}
