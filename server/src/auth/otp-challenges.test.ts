@@ -60,6 +60,20 @@ describe('OtpChallenges', () => {
     expect(challenges.issue('+20', '1012345678', OWNER)).toMatchObject({ repeated: false });
   });
 
+  it('once its code is used, a number may ask for a new one at once', () => {
+    const { challenges, advance } = setUp();
+    const first = challenges.issue('+20', '1012345678', OWNER);
+    challenges.verify(first.challengeId, first.code, OWNER);
+    advance(1000);
+    const next = challenges.issue('+20', '1012345678', OWNER);
+    expect(next).toMatchObject({ repeated: false });
+    expect(next.challengeId).not.toBe(first.challengeId);
+    expect(refusal(() => challenges.issue('+20', '1012345678', STRANGER))).toMatchObject({
+      code: 'RATE_LIMITED',
+      retryAfter: 30,
+    });
+  });
+
   it('a used code again from the same caller within two minutes is the same sign-in; else 409', () => {
     const { challenges, advance } = setUp();
     const { challengeId, code } = challenges.issue('+20', '1012345678', OWNER);

@@ -87,7 +87,8 @@ export class UsedCodeError extends Error {
 const secondsLeft = (ms: number) => Math.max(1, Math.ceil(ms / 1000));
 
 /**
- * One-time codes: one new code per number each 30 s, five minutes to use the latest one. Wrong
+ * One-time codes: one new code per number each 30 s (at once after a sign-in), five minutes to
+ * use the latest one. Wrong
  * codes are counted per number and caller (its address): five lock that caller out of the number
  * for a minute, doubling on every repeat, while the owner elsewhere keeps signing in. A number
  * takes at most `DAILY_WRONG_CODES` wrong codes a day from everyone together; after that only
@@ -138,10 +139,12 @@ export class OtpChallenges {
     const number = `${countryCode}:${phone}`;
     const by = callerKey(number, caller);
     const known = this._byNumber.get(number);
-    if (known !== undefined && now - known.lastRequestAt < REQUEST_INTERVAL_MS) {
+    // A used code holds nothing back: the number's owner, just signed in, may ask again at once.
+    const waiting = known !== undefined && !known.challenge.used;
+    if (waiting && now - known.lastRequestAt < REQUEST_INTERVAL_MS) {
       const live = known.challenge;
       // A request whose reply was lost, asked again: the code already sent still works.
-      if (live.requestedBy === by && !live.used && now <= live.expiresAt) {
+      if (live.requestedBy === by && now <= live.expiresAt) {
         return { challengeId: live.id, code: live.code, repeated: true };
       }
       const wait = secondsLeft(REQUEST_INTERVAL_MS - (now - known.lastRequestAt));
