@@ -11,6 +11,7 @@ const TEXT = {
     arrived: 'وصل الموقع',
     decisionSent: 'تم إرسال قرارك',
     inProgress: 'جارٍ التنفيذ',
+    confirmPayment: 'أكّد الدفع',
     verified: 'تم التحقق',
     paid: 'مدفوع',
     thanks: 'شكراً لك!',
@@ -27,6 +28,7 @@ const TEXT = {
     arrived: 'Arrived',
     decisionSent: 'Decision sent',
     inProgress: 'In progress',
+    confirmPayment: 'Confirm payment',
     verified: 'Verified',
     paid: 'Paid',
     thanks: 'Thank you!',
@@ -106,6 +108,10 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
     await expectAccessible(page, `tracking, add-on (${locale})`);
     await page.getByTestId('cust_addon_approve').click();
     await expect(page.getByTestId('cust_snackbar')).toHaveText(t.decisionSent);
+    // 1040 is above the hold of 920: the payment is confirmed again before the work goes on.
+    await expect(state(page)).toHaveText(t.confirmPayment);
+    await page.getByTestId('cust_track_reauth_confirm').click();
+    await page.getByTestId('cust_payment_confirm_cta').click();
     await expect(state(page)).toHaveText(t.inProgress);
 
     await dev.advanceOrder(id);

@@ -1,6 +1,8 @@
 import type { AddressBook } from '../features/booking/address-book';
 import { showCancelReasonSheet } from '../features/booking/cancel-reason-sheet';
 import { CompleteRatingScreen } from '../features/booking/complete-rating-screen';
+import { showPaymentConfirmSheet } from '../features/booking/payment-confirm-sheet';
+import { paymentMethodLabel } from '../features/booking/payment-method-label';
 import { showRescheduleSheet } from '../features/booking/reschedule-sheet';
 import { ChatButton } from '../features/chat/chat-button';
 import type { ChatInbox } from '../features/chat/chat-inbox';
@@ -12,6 +14,17 @@ export function trackRoutes(addresses: AddressBook, chat: ChatInbox | null): Ord
   return {
     chooseCancelReason: showCancelReasonSheet,
     chooseNewTime: showRescheduleSheet,
+    confirmNewTotal: (modals, order, languageCode) => {
+      const method = order.paymentMethod ?? 'card';
+      const label = paymentMethodLabel(method).forLocale(languageCode);
+      return showPaymentConfirmSheet(
+        { modals },
+        order.iepAmount,
+        order.preAuthAmount,
+        method,
+        label,
+      );
+    },
     ratingPage: (order, repository) => (
       <CompleteRatingScreen order={order} repository={repository} />
     ),

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DocumentDb } from '../storage/document-db';
 import { ManualClock } from './manual-clock';
 import { OrderLifecycle } from './order-lifecycle';
+import { receiptJson } from './order-receipt';
 import { catalogService } from './order-catalog';
 import { OrderStore } from './order-store';
 
@@ -224,7 +225,7 @@ describe('OrderLifecycle completion codes', () => {
 });
 
 describe('OrderLifecycle payment re-confirmation', () => {
-  it('is raised only during the visit and goes back to work at the next step', () => {
+  it('is raised only during the visit and waits for the customer, not for the clock', () => {
     const { clock, lifecycle, order } = setUp({ stepMs: 1000 });
     expect(() => lifecycle.requestReauth(order)).toThrow(
       expect.objectContaining({ code: 'INVALID_STATE' }),
@@ -232,8 +233,44 @@ describe('OrderLifecycle payment re-confirmation', () => {
     order.state = 'ON_SITE';
     lifecycle.requestReauth(order);
     expect(order.state).toBe('AWAITING_REAUTH');
-    clock.advance(1000);
+    clock.advance(60_000);
+    expect(order.state).toBe('AWAITING_REAUTH');
+    // The development step stands in for a confirmation made elsewhere.
+    lifecycle.advance(order);
     expect(order.state).toBe('IN_PROGRESS');
+  });
+
+  /** At work with a hold of 920 (800 and 15 %), then an invoice of `extra` approved. */
+  function approvedExtra(extra: number) {
+    const made = setUp({ stepMs: 0 });
+    made.lifecycle.preAuth(made.order, 'card');
+    while (made.order.state !== 'ON_SITE') made.lifecycle.advance(made.order);
+    made.lifecycle.requestAddon(made.order, [{ label: 'أ', amount: extra }]);
+    made.lifecycle.decideAddon(made.order, true);
+    return made;
+  }
+
+  it.each([
+    ['within the hold goes on with the work', 120, 'IN_PROGRESS'],
+    ['above the hold asks for the payment again', 121, 'AWAITING_REAUTH'],
+  ])('an approved invoice %s', (_, extra, state) => {
+    const { order } = approvedExtra(extra);
+    expect(order.state).toBe(state);
+    expect(order.heldAmount).toBe(920);
+  });
+
+  it('takes a second hold for the new total, then the work goes on and the receipt shows it', () => {
+    const { lifecycle, order } = approvedExtra(200);
+    lifecycle.preAuth(order, 'card');
+    // 1000 and 15 %.
+    expect([order.state, order.heldAmount]).toEqual(['IN_PROGRESS', 1150]);
+    while (order.state !== 'AWAITING_2FA') lifecycle.advance(order);
+    lifecycle.verify(order, order.completionCode!);
+    lifecycle.advance(order);
+    expect(receiptJson(order).receipt).toMatchObject({
+      total: 1000,
+      hold: { amount: 1150, released: 150 },
+    });
   });
 });
 

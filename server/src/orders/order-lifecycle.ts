@@ -84,14 +84,20 @@ export class OrderLifecycle {
     paymentMethod: string,
     card?: { last4: string; brand: string },
   ): StoredOrder {
-    this._expect(order, ['CREATED'], 'This order is not waiting for a payment hold');
+    this._expect(
+      order,
+      ['CREATED', 'AWAITING_REAUTH'],
+      'This order is not waiting for a payment hold',
+    );
+    // A second hold, for a total that outgrew the first, lets the work go on.
+    const again = order.state === 'AWAITING_REAUTH';
     this._store.update(order, {
-      state: 'PRE_AUTH_HELD',
+      state: again ? 'IN_PROGRESS' : 'PRE_AUTH_HELD',
       paymentMethod,
       // The same hold the app showed before the customer confirmed.
       heldAmount: holdFor(order.iepAmount, order.bufferPct),
       ...(card === undefined ? {} : { card: { ...card } }),
-      addonPlanned: this._random() < ADDON_CHANCE,
+      ...(again ? {} : { addonPlanned: this._random() < ADDON_CHANCE }),
     });
     this._schedule(order);
     return order;
@@ -137,10 +143,13 @@ export class OrderLifecycle {
     this._expect(order, ['AWAITING_APPROVAL'], 'No add-on is waiting for a decision');
     const revisedTotal = order.addon?.revisedTotal ?? order.iepAmount;
     const approved = approve ? (order.addon?.lines ?? []).map((line) => ({ ...line })) : [];
+    const iepAmount = approve ? revisedTotal : order.iepAmount;
+    // A total above the hold waits for the customer to confirm the payment again.
+    const overHold = order.heldAmount !== undefined && iepAmount > order.heldAmount;
     this._store.update(order, {
-      state: 'IN_PROGRESS',
+      state: overHold ? 'AWAITING_REAUTH' : 'IN_PROGRESS',
       addonPlanned: false,
-      iepAmount: approve ? revisedTotal : order.iepAmount,
+      iepAmount,
       approvedAddons: [...(order.approvedAddons ?? []), ...approved],
     });
     this._schedule(order);
@@ -269,7 +278,8 @@ export class OrderLifecycle {
           this._store.update(order, { state: 'AWAITING_2FA', completionCode: code });
         };
       case 'AWAITING_REAUTH':
-        // The customer re-confirms elsewhere; the simulation takes it as done and work goes on.
+        // Never on a timer (the customer confirms the new total); the development step stands in
+        // for a confirmation made elsewhere.
         return to('IN_PROGRESS');
       case 'VERIFIED':
         return to('PAID', { paidAt: new Date(this._store.clock.now()).toISOString() });
@@ -285,7 +295,9 @@ export class OrderLifecycle {
 
   private _schedule(order: StoredOrder): void {
     this._cancelTimer(order.id);
-    if (this._stepMs <= 0 || this._nextStep(order) === null) return;
+    if (this._stepMs <= 0 || order.state === 'AWAITING_REAUTH' || this._nextStep(order) === null) {
+      return;
+    }
     const now = this._store.clock.now();
     // A drive already under way (before a restart) arrives when it was due to.
     const driven = now - (order.onTheWayAt ?? now);

@@ -366,8 +366,11 @@ describe('the order actions', () => {
     });
     expect((await post(`/orders/${id}/addon/decision`, { decision: 'maybe' })).status).toBe(400);
     const approved = await post(`/orders/${id}/addon/decision`, { decision: 'approve' });
-    expect(approved.json).toMatchObject({ order: { state: 'IN_PROGRESS', iepAmount: 470 } });
+    // 470 is above the hold of 403: the payment is to be confirmed again.
+    expect(approved.json).toMatchObject({ order: { state: 'AWAITING_REAUTH', iepAmount: 470 } });
     const again = await post(`/orders/${id}/addon/decision`, { decision: 'approve' });
     expect(again.status).toBe(409);
+    const held = await post(`/orders/${id}/pre-auth`, { paymentMethod: 'card' });
+    expect(held.json).toMatchObject({ order: { state: 'IN_PROGRESS', iepAmount: 470 } });
   });
 });

@@ -47,6 +47,8 @@ export interface OrderFields {
   notes?: string;
   packageId?: string;
   addonIds?: readonly string[];
+  /** How the hold was made ("card", "cash", "wallet"); absent before it was. */
+  paymentMethod?: string;
 }
 
 /** One order as the customer sees it; immutable, every change is a new record. */
@@ -72,6 +74,7 @@ export class OrderRecord implements OrderFields {
   readonly notes?: string;
   readonly packageId?: string;
   readonly addonIds?: readonly string[];
+  readonly paymentMethod?: string;
 
   constructor(fields: OrderFields) {
     this.id = fields.id;
@@ -95,6 +98,7 @@ export class OrderRecord implements OrderFields {
     this.notes = fields.notes;
     this.packageId = fields.packageId;
     this.addonIds = fields.addonIds;
+    this.paymentMethod = fields.paymentMethod;
     Object.freeze(this);
   }
 
@@ -130,6 +134,7 @@ export class OrderRecord implements OrderFields {
       notes: optionalText(map, 'notes'),
       packageId: optionalText(map, 'packageId'),
       addonIds: optionalTextList(map, 'addonIds'),
+      paymentMethod: optionalText(map, 'paymentMethod'),
     });
   }
 

@@ -87,7 +87,10 @@ describe('an order through the app data layer', () => {
     await expect.poll(() => repo.orders[0]!.state).toBe('AWAITING_APPROVAL');
     expect(repo.orders[0]!.addon?.total).toBe(590);
     const approved = await repo.decideAddon(created.id, true);
-    expect(approved).toMatchObject({ state: 'IN_PROGRESS', iepAmount: 590 });
+    // 590 is above the hold of 402: a second hold, then the work goes on.
+    expect(approved).toMatchObject({ state: 'AWAITING_REAUTH', iepAmount: 590 });
+    const again = await repo.preAuth(created.id, 'card');
+    expect(again).toMatchObject({ state: 'IN_PROGRESS', preAuthAmount: 679 });
 
     await stepTo('COMPLETED');
     await stepTo('AWAITING_2FA');
@@ -109,6 +112,7 @@ describe('an order through the app data layer', () => {
       'ON_SITE',
       'IN_PROGRESS',
       'AWAITING_APPROVAL',
+      'AWAITING_REAUTH',
       'IN_PROGRESS',
       'COMPLETED',
       'AWAITING_2FA',

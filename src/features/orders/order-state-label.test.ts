@@ -18,7 +18,7 @@ describe('orderStateLabel', () => {
     ['DISPUTE_OPENED', 'Dispute open', 'نزاع مفتوح'],
     ['CANCELLED', 'Cancelled', 'ملغي'],
     ['PAYMENT_FAILED', 'Payment failed', 'فشل الدفع'],
-    ['AWAITING_REAUTH', 'AWAITING_REAUTH', 'AWAITING_REAUTH'],
+    ['AWAITING_REAUTH', 'Confirm payment', 'أكّد الدفع'],
     ['paid', 'paid', 'paid'],
     ['constructor', 'constructor', 'constructor'],
   ])('%s', (state, en, ar) => {

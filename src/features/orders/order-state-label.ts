@@ -8,6 +8,8 @@ const labels: ReadonlyMap<string, { en: string; ar: string }> = new Map([
   ['IN_PROGRESS', { en: 'In progress', ar: 'جارٍ التنفيذ' }],
   ['AWAITING_APPROVAL', { en: 'Awaiting your approval', ar: 'بانتظار موافقتك' }],
   ['AWAITING_2FA', { en: 'Awaiting your code', ar: 'بانتظار رمز التأكيد' }],
+  // What the customer is to do, as the other states that wait on them say.
+  ['AWAITING_REAUTH', { en: 'Confirm payment', ar: 'أكّد الدفع' }],
   ['COMPLETED', { en: 'Completed', ar: 'اكتمل' }],
   ['VERIFIED', { en: 'Verified', ar: 'تم التحقق' }],
   ['PAID', { en: 'Paid', ar: 'مدفوع' }],

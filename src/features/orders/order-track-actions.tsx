@@ -8,17 +8,13 @@ import type { LanguageCode } from '../../core/l10n/locale-controller';
 import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
 import { useListenable } from '../../core/ui/use-listenable';
 import { OrderAddonPanel } from './order-addon-panel';
-import { OrderTrackBanner } from './order-track-banner';
+import { OrderReauthPanel } from './order-reauth-panel';
 import type { OrderTrackModel } from './order-track-model';
 import { useOrderTrackRoutes } from './order-track-routes';
 import { OrderState } from './order-states';
 import { BOOK_AGAIN } from './rebook-button';
 import { ShareTrackingControls } from './share-tracking-controls';
 
-const REAUTH = new Bilingual(
-  'The new total is above the held amount — confirm payment again.',
-  'الإجمالي الجديد أعلى من المبلغ المحجوز — أكّد الدفع مرة أخرى.',
-);
 const ENTER_CODE = new Bilingual('Enter verification code', 'إدخال رمز التحقق');
 const RATE = new Bilingual('Rate the service', 'قيّم الخدمة');
 const CANCEL = new Bilingual('Cancel order', 'إلغاء الطلب');
@@ -50,9 +46,7 @@ export function OrderTrackActions({ model, brand, languageCode: lang }: OrderTra
           onDecide={(approve) => void model.decideAddon(approve)}
         />
       )}
-      {state === OrderState.awaitingReauth && (
-        <OrderTrackBanner text={REAUTH.forLocale(lang)} brand={brand} />
-      )}
+      {state === OrderState.awaitingReauth && <OrderReauthPanel track={model} brand={brand} />}
       {state === OrderState.awaiting2fa && (
         <Button
           variant="contained"

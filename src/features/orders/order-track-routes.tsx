@@ -22,6 +22,15 @@ export interface OrderTrackRoutes {
   chooseCancelReason(modals: ModalsApi, languageCode: LanguageCode): Promise<string | undefined>;
   /** "reschedule": the new visit time, undefined when the sheet is left. */
   chooseNewTime(modals: ModalsApi, languageCode: LanguageCode): Promise<Date | undefined>;
+  /**
+   * "payment confirmation": the sheet with the order's revised total and its hold; true only
+   * when the customer confirmed.
+   */
+  confirmNewTotal(
+    modals: ModalsApi,
+    order: OrderRecord,
+    languageCode: LanguageCode,
+  ): Promise<boolean>;
   /** "rating": the page pushed to rate a finished job. */
   ratingPage(order: OrderRecord, repository: OrderRepository): ReactElement;
   /** The customer's primary saved address, where the map starts before the order has one. */

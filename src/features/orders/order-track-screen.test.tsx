@@ -121,17 +121,52 @@ describe('OrderTrackScreen sheet', () => {
   });
 
   it.each([
-    ['CANCELLED', 'Cancelled', null],
-    [
-      'AWAITING_REAUTH',
-      'AWAITING_REAUTH',
-      'The new total is above the held amount — confirm payment again.',
-    ],
-  ])('in %s reaches no stage and offers no cancel', async (state, _label, banner) => {
+    ['CANCELLED', null],
+    ['AWAITING_REAUTH', 'The new total is above the held amount — confirm payment again.'],
+  ])('in %s reaches no stage and offers no cancel', async (state, banner) => {
     await open(trackedOrder({ state }));
     expect(screen.getAllByRole('listitem').some((i) => i.dataset.reached === 'true')).toBe(false);
     expect(screen.queryByTestId('cust_track_cancel')).toBeNull();
     expect(text('cust_track_connection_lost')).toBe(banner);
+  });
+
+  it.each([
+    ['en', 'Confirm payment', 'Confirm new total', '1040 EGP', 'We will hold 1196 EGP'],
+    ['ar', 'أكّد الدفع', 'أكّد الإجمالي الجديد', '١٠٤٠ ج.م', 'سنحجز ١١٩٦ ج.م'],
+  ] as const)(
+    'in AWAITING_REAUTH (%s) confirms the new total and its hold, then holds again',
+    async (language, label, button, amount, hold) => {
+      const waiting = trackedOrder({
+        state: 'AWAITING_REAUTH',
+        iepAmount: 1040,
+        paymentMethod: 'card',
+      });
+      const { state, requests } = await open(waiting, { language });
+      expect(text('cust_track_state')).toBe(label);
+      state.answers['POST /orders/ord_1/pre-auth'] = () =>
+        reply(200, { order: { ...waiting, state: 'IN_PROGRESS' } });
+      expect(text('cust_track_reauth_confirm')).toBe(button);
+      await tap('cust_track_reauth_confirm');
+      expect(text('cust_payment_amount')).toBe(amount);
+      expect(text('cust_payment_hold_note')).toContain(hold);
+      await tap('cust_payment_confirm_cta');
+      await advance(400);
+      expect(JSON.parse(requests('POST', '/pre-auth')[0]!.body!)).toEqual({
+        paymentMethod: 'card',
+      });
+      expect(screen.queryByTestId('cust_track_reauth_confirm')).toBeNull();
+    },
+  );
+
+  it('in AWAITING_REAUTH a back-end without a second hold sends the customer to support', async () => {
+    const { state } = await open(trackedOrder({ state: 'AWAITING_REAUTH' }));
+    state.answers['POST /orders/ord_1/pre-auth'] = () => reply(405, { message: 'no' });
+    await tap('cust_track_reauth_confirm');
+    await tap('cust_payment_confirm_cta');
+    await advance(400);
+    expect(text('cust_track_reauth_error')).toBe(
+      'Call support to confirm the payment · +20 100 000 0000',
+    );
   });
 
   it('shows a failed silent refresh without the progress bar, buttons enabled, then clears it', async () => {

@@ -8,14 +8,13 @@ import AccordionSummary from '@mui/material/AccordionSummary';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { settings } from '../../core/config/settings';
+import { SUPPORT_PHONE } from '../../core/config/support-phone';
 import { useAppLocale } from '../../core/l10n/app-locale';
 import { Bilingual } from '../../core/l10n/bilingual';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import { useMessenger } from '../../core/ui/messenger';
 import { StandardPage } from '../../core/ui/standard-page';
 import { faqs } from './support-faqs';
-
-export const SUPPORT_PHONE = '+20 100 000 0000';
 
 const TITLE = new Bilingual('Support', 'الدعم');
 const INTRO = new Bilingual(
