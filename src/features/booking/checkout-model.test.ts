@@ -316,20 +316,30 @@ describe('CheckoutModel placing', () => {
     });
   });
 
-  it('a key the back-end knows for another body says what to do, and the next press sends a new key', async () => {
-    const answers = [reply(422, { message: 'reused', code: 'IDEMPOTENCY_KEY_REUSED' })];
-    const { model, inputs, posts } = await modelWith({
-      server: orderBackEnd({ create: () => answers.shift() ?? reply(201, { order: orderJson() }) }),
-    });
-    await model.place();
-    expect(model.error).toBe(
+  it.each([
+    [
+      'en',
       'Your booking changed since the last try — tap "Place order" again to place it as a new order.',
-    );
-    await model.place();
-    const sent = posts('/orders').map((c) => c.headers.get('Idempotency-Key'));
-    expect(sent[1]).not.toBe(sent[0]);
-    expect(inputs.showMatching).toHaveBeenCalledOnce();
-  });
+    ],
+    ['ar', 'تغيّر حجزك منذ المحاولة السابقة — اضغط «تأكيد الطلب» مجدداً لإرساله كطلب جديد.'],
+  ] as const)(
+    'a key the back-end knows for another body says what to do (%s), and the next press sends a new key',
+    async (language, message) => {
+      const answers = [reply(422, { message: 'reused', code: 'IDEMPOTENCY_KEY_REUSED' })];
+      const { model, inputs, posts, setLanguage } = await modelWith({
+        server: orderBackEnd({
+          create: () => answers.shift() ?? reply(201, { order: orderJson() }),
+        }),
+      });
+      setLanguage(language);
+      await model.place();
+      expect(model.error).toBe(message);
+      await model.place();
+      const sent = posts('/orders').map((c) => c.headers.get('Idempotency-Key'));
+      expect(sent[1]).not.toBe(sent[0]);
+      expect(inputs.showMatching).toHaveBeenCalledOnce();
+    },
+  );
 
   it('two quick presses create one order', async () => {
     const { model, posts } = await modelWith();
