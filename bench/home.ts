@@ -4,25 +4,14 @@
  * size and scroll frames with 1,000 past orders, and how long home takes after the splash for a
  * returning customer. Prints figures; gates nothing. Run: npm run bench:home
  */
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { E2E_DIST } from '../e2e/support/app-build';
+import { buildApp, chromiumPath, percentile } from './bench-kit';
 import { startStandIn } from '../e2e/support/stand-in-process';
 
 const CPU_SLOWDOWN = 4;
 const RUNS = Number(process.env.RUNS ?? 2);
-
-function chromiumPath(): string {
-  return (
-    process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
-  );
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? NaN;
-}
 
 const median = (values: number[]) => percentile(values, 50);
 
@@ -199,16 +188,7 @@ async function measureReturning(page: Page): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(`${E2E_DIST}/index.html`)) {
-    execFileSync(
-      'npx',
-      ['vite', 'build', '--outDir', E2E_DIST, '--emptyOutDir', '--logLevel', 'warn'],
-      {
-        stdio: 'inherit',
-        env: { ...process.env, VITE_API_ORIGIN: '/', VITE_TILE_HOST: '/tiles' },
-      },
-    );
-  }
+  if (!existsSync(`${E2E_DIST}/index.html`)) buildApp(E2E_DIST);
   const standIn = await startStandIn(E2E_DIST);
   const origin = standIn.url;
   const browser = await chromium.launch({

@@ -7,27 +7,16 @@
  * minute. Run: npm run bench:tracking (MINUTES=1 for a quick look; TRACE=file.json writes a
  * Chromium performance trace of the glides). Gates nothing.
  */
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
 import { E2E_DIST } from '../e2e/support/app-build';
+import { buildApp, chromiumPath, percentile } from './bench-kit';
 import { startStandIn } from '../e2e/support/stand-in-process';
 
 const MINUTES = Number(process.env.MINUTES ?? 10);
 const TRACE = process.env.TRACE;
 const GLIDE_PHASE_MS = 40_000;
 const FIX_EVERY_MS = 2000;
-
-function chromiumPath(): string {
-  return (
-    process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
-  );
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? NaN;
-}
 
 async function post(url: string, token: string | null, body: unknown, extra = {}) {
   const reply = await fetch(url, {
@@ -56,13 +45,7 @@ async function signIn(page: Page, origin: string): Promise<string> {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(`${E2E_DIST}/index.html`)) {
-    execFileSync(
-      'npx',
-      ['vite', 'build', '--outDir', E2E_DIST, '--emptyOutDir', '--logLevel', 'warn'],
-      { stdio: 'inherit', env: { ...process.env, VITE_API_ORIGIN: '/', VITE_TILE_HOST: '/tiles' } },
-    );
-  }
+  if (!existsSync(`${E2E_DIST}/index.html`)) buildApp(E2E_DIST);
   const standIn = await startStandIn(E2E_DIST);
   const origin = standIn.url;
   const browser = await chromium.launch({

@@ -1,0 +1,172 @@
+/**
+ * Taps on a mid-range phone: 4× CPU slowdown, 390×844 at DPR 3, Arabic, signed in. Each journey
+ * signs in, opens tracking from the home card and goes back, books a service up to the checkout
+ * and flips the language; every step is timed from outside with Event Timing (tap to the next
+ * paint, the longest entry of the interaction). Prints the median and worst of RUNS journeys
+ * (default 5) per step, with the machine's load average. Gates nothing. Run: npm run bench:taps
+ * (SKIP_BUILD=1 reuses the last build in bench/.taps-app).
+ */
+import { loadavg } from 'node:os';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
+import { startStandIn } from '../e2e/support/stand-in-process';
+import { buildApp, chromiumPath, percentile } from './bench-kit';
+
+const CPU_SLOWDOWN = 4;
+const RUNS = Number(process.env.RUNS ?? 5);
+const DIST = path.resolve('bench/.taps-app');
+// Event Timing reports an interaction only once its next frame is painted.
+const SETTLE_MS = 700;
+
+const STEPS = [
+  'flip language ar → en',
+  'confirm address → payment',
+  'open service from home',
+  'tracking → back',
+  'continue → address (map)',
+  'open tracking from the home card',
+  'continue → checkout',
+  'continue → schedule',
+  'send code',
+  'open language',
+] as const;
+type Step = (typeof STEPS)[number];
+
+/** Keeps every Event Timing entry that belongs to an interaction. */
+function observeInteractions(): void {
+  const entries: { id: number; start: number; duration: number }[] = [];
+  (window as unknown as { __taps: typeof entries }).__taps = entries;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as PerformanceEventTiming[]) {
+      if (entry.interactionId) {
+        entries.push({ id: entry.interactionId, start: entry.startTime, duration: entry.duration });
+      }
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+}
+
+/** Taps `target`, waits for `ready`, and returns the longest entry of the interactions since. */
+async function timedTap(page: Page, target: Locator, ready: () => Promise<unknown>) {
+  const since = await page.evaluate(() => performance.now());
+  await target.tap();
+  await ready();
+  await page.waitForTimeout(SETTLE_MS);
+  return page.evaluate((since) => {
+    const entries = (window as unknown as { __taps: { start: number; duration: number }[] }).__taps;
+    // Below the 16 ms threshold no entry is reported at all.
+    return Math.max(16, ...entries.filter((e) => e.start >= since).map((e) => e.duration));
+  }, since);
+}
+
+async function post(origin: string, route: string, body: unknown): Promise<unknown> {
+  const reply = await fetch(origin + route, {
+    method: route.endsWith('/speed') ? 'PUT' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`${route} → ${reply.status}`);
+  return reply.status === 204 ? null : reply.json();
+}
+
+async function journey(browser: Browser, origin: string, phone: string) {
+  const times = new Map<Step, number>();
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+  // tsx names functions with a helper the page does not have; the evaluated code needs it.
+  await context.addInitScript('window.__name = (f) => f;');
+  await context.addInitScript(() => {
+    if (sessionStorage.getItem('bench_seeded')) return;
+    localStorage.setItem('app_locale', JSON.stringify('ar'));
+    localStorage.setItem('zel_onboarding_complete_v1', 'true');
+    localStorage.setItem(
+      'cache:tenant_choice/v1',
+      JSON.stringify(JSON.stringify({ id: 'sheikh_zayed' })),
+    );
+    sessionStorage.setItem('bench_seeded', '1');
+  });
+  await context.addInitScript(observeInteractions);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const id = (testId: string) => page.getByTestId(testId).first();
+  const shown = (testId: string) => () => id(testId).waitFor({ timeout: 30_000 });
+  const step = async (name: Step, testId: string, ready: () => Promise<unknown>) => {
+    times.set(name, await timedTap(page, id(testId), ready));
+  };
+
+  await page.goto(origin);
+  await id('cust_phone_field').fill(phone);
+  await step('send code', 'cust_phone_cta', shown('cust_otp_field'));
+  const line = await id('cust_otp_dev').innerText();
+  await id('cust_otp_field').fill(/(\d{6})/.exec(line)![1]!);
+  await id('cust_otp_cta').tap();
+  await shown('cust_home_live_order')();
+  await page.waitForTimeout(2000);
+
+  await step('open tracking from the home card', 'cust_home_live_order', shown('cust_order_track'));
+  await step('tracking → back', 'cust_track_back', () =>
+    id('cust_order_track').waitFor({ state: 'hidden', timeout: 30_000 }),
+  );
+  await step('open service from home', 'cust_guest_svc_pool', shown('cust_service_detail'));
+  await id('cust_package_deep').tap();
+  await step('continue → schedule', 'cust_service_continue', shown('cust_schedule'));
+  await id('cust_schedule_tomorrow').tap();
+  await id('cust_schedule_slot_4').tap();
+  await step('continue → address (map)', 'cust_schedule_continue', shown('cust_location_pin'));
+  await id('cust_location_address').fill('شارع النخيل ٥');
+  await id('cust_location_building').fill('فيلا ٩');
+  await step('confirm address → payment', 'cust_location_confirm', shown('cust_payment'));
+  await id('cust_pay_cash').tap();
+  await step('continue → checkout', 'cust_payment_continue', shown('cust_checkout'));
+
+  await page.reload();
+  await shown('cust_home')();
+  await id('cust_tab_account').tap();
+  await step('open language', 'cust_profile_language', shown('cust_language'));
+  await step('flip language ar → en', 'cust_language_en', () =>
+    page.waitForFunction(() => document.documentElement.lang === 'en'),
+  );
+  await context.close();
+  return times;
+}
+
+async function main(): Promise<void> {
+  if (!(process.env.SKIP_BUILD && existsSync(`${DIST}/index.html`))) buildApp(DIST);
+  const standIn = await startStandIn(DIST);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  const load = [loadavg()[0]!];
+  const figures = new Map<Step, number[]>(STEPS.map((s) => [s, []]));
+  try {
+    await post(standIn.url, '/dev/orders/speed', { stepMs: 0 });
+    for (let run = 0; run < RUNS; run++) {
+      const phone = `12${String(run).padStart(2, '0')}000001`;
+      await post(standIn.url, `/dev/customers/${phone}/orders`, { count: 1, states: ['ASSIGNED'] });
+      for (const [name, ms] of await journey(browser, standIn.url, phone)) {
+        figures.get(name)!.push(ms);
+      }
+      load.push(loadavg()[0]!);
+    }
+  } finally {
+    await browser.close();
+    await standIn.stop();
+  }
+  console.log(
+    `taps over ${RUNS} journeys, ${CPU_SLOWDOWN}x CPU, 390×844 @3, Arabic, signed in; ` +
+      `load average ${Math.min(...load).toFixed(0)}–${Math.max(...load).toFixed(0)}`,
+  );
+  console.log('| step | median | worst |');
+  console.log('|---|---|---|');
+  for (const [name, values] of figures) {
+    console.log(`| ${name} | ${percentile(values, 50)} | ${Math.max(...values)} |`);
+  }
+}
+
+await main();
