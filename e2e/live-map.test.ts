@@ -1,3 +1,4 @@
+import { PNG } from 'pngjs';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expect, screenshot, test } from './support/fixtures';
@@ -66,15 +67,18 @@ test.describe('live map', () => {
     await page.route('**/tiles/**', (route) => route.abort());
     await openPicker(page, seedDevice, 'en');
     await page.waitForTimeout(500);
-    const corner = await page.evaluate(() => {
-      const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="zel_map_backdrop"]')!;
-      const ctx = canvas.getContext('2d')!;
-      return Array.from(
-        ctx.getImageData(Math.floor(canvas.width / 2), Math.floor(canvas.height / 20), 1, 1).data,
-      );
-    });
-    // Halfway across, between the first two horizontal lines, lies plain backdrop.
-    expect(corner).toEqual([0xf4, 0xf1, 0xec, 255]);
+    const backdrop = page.getByTestId('zel_map_backdrop');
+    const scale = (await backdrop.boundingBox())!.width;
+    const picture = PNG.sync.read(await backdrop.screenshot());
+    const pixel = (x: number, y: number) => {
+      const at = (picture.width * Math.floor(y) + Math.floor(x)) * 4;
+      return Array.from(picture.data.subarray(at, at + 4));
+    };
+    const row = picture.height / 20;
+    // Halfway across, between the first two horizontal lines, lies plain backdrop; the first
+    // wide street crosses that row 16 px in from the left.
+    expect(pixel(picture.width / 2, row)).toEqual([0xf4, 0xf1, 0xec, 255]);
+    expect(pixel((16 * picture.width) / scale, row)).toEqual([255, 255, 255, 255]);
     await screenshot(page, 'live-map-backdrop-en');
     await expectAccessible(page, 'area picker without tiles (en)');
   });
