@@ -1,6 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import IconButton from '@mui/material/IconButton';
 import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { PhotoPicture } from '../../core/ui/photo-picture';
 import { argbToCss } from '../../core/theme/argb';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import type { ServiceVisual } from '../home/visuals/service-visual';
@@ -38,12 +39,9 @@ export const ServiceHeaderPicture = forwardRef<HTMLDivElement, { visual: Service
       >
         {visual.photo ? (
           <>
-            <img
-              src={visual.photo.src}
-              srcSet={visual.photo.srcSet}
+            <PhotoPicture
+              photo={visual.photo}
               sizes="100vw"
-              alt=""
-              decoding="async"
               style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
             />
             <div

@@ -61,6 +61,21 @@ describe('ServiceDetailScreen prices', () => {
     expect(screen.getByRole('button', { name: 'رجوع' })).toBeInTheDocument();
   });
 
+  it('a service with a photo offers it as AVIF, then WebP, then JPEG, at the screen width', async () => {
+    await openDetail(700);
+    const picture = screen.getByTestId('cust_service_picture').querySelector('picture')!;
+    expect(
+      [...picture.querySelectorAll('source, img')].map((s) => [
+        s.getAttribute('type'),
+        s.getAttribute('sizes'),
+      ]),
+    ).toEqual([
+      ['image/avif', '100vw'],
+      ['image/webp', '100vw'],
+      [null, '100vw'],
+    ]);
+  });
+
   it('a service without a photo shows its icon on the tint; the picture is hidden from readers', async () => {
     await openDetail(700, 'en', 'landscaping');
     expect(screen.getByTestId('cust_service_detail').querySelector('img')).toBeNull();

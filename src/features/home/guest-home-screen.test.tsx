@@ -109,9 +109,17 @@ describe('GuestHomeScreen catalogue area', () => {
     await showHome();
     expect(screen.getByTestId('cust_guest_svc_pool')).toHaveTextContent('Pool cleaning');
     expect(screen.getByTestId('cust_guest_svc_pool')).toHaveTextContent('from 800 EGP');
-    const photo = screen.getByTestId('cust_guest_svc_pool').querySelector('img')!;
-    expect(photo.getAttribute('srcset')).toMatch(/480w.*960w.*1440w/);
-    expect(photo.getAttribute('sizes')).toBe('220px');
+    const picture = screen.getByTestId('cust_guest_svc_pool').querySelector('picture')!;
+    const offered = [...picture.querySelectorAll('source, img')].map((s) => [
+      s.getAttribute('type'),
+      s.getAttribute('srcset'),
+      s.getAttribute('sizes'),
+    ]);
+    expect(offered).toEqual([
+      ['image/avif', expect.stringMatching(/\.avif 480w.*960w.*1440w$/), 'calc(50vw - 26px)'],
+      ['image/webp', expect.stringMatching(/\.webp 480w.*960w.*1440w$/), 'calc(50vw - 26px)'],
+      [null, expect.stringMatching(/\.jpg 480w.*960w.*1440w$/), 'calc(50vw - 26px)'],
+    ]);
     fireEvent.change(screen.getByTestId('cust_home_search'), { target: { value: ' zzz ' } });
     expect(screen.getByRole('status')).toHaveTextContent('No service matches your search');
     fireEvent.change(screen.getByTestId('cust_home_search'), { target: { value: '' } });

@@ -6,6 +6,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { Bilingual } from '../../core/l10n/bilingual';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
 import { priceText } from '../../core/l10n/price-text';
+import { PhotoPicture } from '../../core/ui/photo-picture';
 import { argbToCss, withOpacity } from '../../core/theme/argb';
 import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
 import type { OrderServiceItem } from '../orders/order-service-item';
@@ -20,7 +21,8 @@ const LOADING = new Bilingual('Loading the services', 'جارٍ تحميل ال�
 const FROM = new Bilingual('from', 'من');
 
 // Cards are shown about 220 CSS pixels wide at most; the browser picks the rendition for the DPR.
-const PHOTO_SIZES = '220px';
+// Two columns between the sheet's 20 px sides, 12 px apart.
+const PHOTO_SIZES = 'calc(50vw - 26px)';
 const CARD_ASPECT = '1.1 / 1';
 // Cards are built a little before they scroll into view.
 const BUILD_MARGIN = '240px';
@@ -166,12 +168,9 @@ const ServiceCard = memo(function ServiceCard({
       >
         {visual.photo ? (
           <>
-            <img
-              src={visual.photo.src}
-              srcSet={visual.photo.srcSet}
+            <PhotoPicture
+              photo={visual.photo}
               sizes={PHOTO_SIZES}
-              alt=""
-              decoding="async"
               loading="lazy"
               style={{
                 position: 'absolute',
