@@ -23,6 +23,7 @@ export default tseslint.config(
       'e2e/artifacts',
       'e2e/.app',
       'bench/.app',
+      'bench/.taps-app',
       'test-results',
       'playwright-report',
     ],
