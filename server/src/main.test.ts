@@ -1,5 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,10 +8,9 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 const entry = fileURLToPath(new URL('./main.ts', import.meta.url));
 // Never the project's own data folder.
 const dataDir = mkdtempSync(join(tmpdir(), 'stand-in-main-'));
-let child: ChildProcess | undefined;
+const children: ChildProcess[] = [];
 afterEach(() => {
-  child?.kill('SIGKILL');
-  child = undefined;
+  for (const child of children.splice(0)) child.kill('SIGKILL');
 });
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
@@ -22,7 +21,7 @@ function start(env: Record<string, string>): Promise<{ url: string; stand: Child
     env: { ...inherited, DATA_DIR: dataDir, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  child = started;
+  children.push(started);
   return new Promise((resolve, reject) => {
     let output = '';
     started.stdout!.on('data', (chunk: Buffer) => {
@@ -76,6 +75,32 @@ describe('main', () => {
     await expect(start({ PORT: '0', RATE_LIMIT_PER_MINUTE: 'lots' })).rejects.toThrow(
       'RATE_LIMIT_PER_MINUTE must be a whole number',
     );
+  });
+
+  it('leaves a data folder in use to the stand-in that holds it', async () => {
+    const { url } = await start({ PORT: '0' });
+
+    const second = start({ PORT: '0' });
+
+    await expect(second).rejects.toThrow(
+      `exited with 1: Another stand-in is using the data folder "${dataDir}" (DATA_DIR)`,
+    );
+    expect((await fetch(`${url}/api/v1/tenants`)).status).toBe(200);
+  });
+
+  it('says what to do with a data folder it cannot read, without a stack trace', async () => {
+    const corrupt = mkdtempSync(join(tmpdir(), 'stand-in-corrupt-'));
+    writeFileSync(join(corrupt, 'stand-in.sqlite'), 'x'.repeat(4096));
+    try {
+      const failed = start({ PORT: '0', DATA_DIR: corrupt }).catch((error: Error) => error.message);
+      const message = await failed;
+      expect(message).toMatch(
+        /^exited with 1: stand-in\.sqlite in the data folder .* Move the folder aside/,
+      );
+      expect(message).not.toMatch(/\n\s+at /);
+    } finally {
+      rmSync(corrupt, { recursive: true, force: true });
+    }
   });
 
   it('refuses a PORT that is not a port number', async () => {

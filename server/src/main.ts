@@ -1,6 +1,7 @@
 import { createStandIn } from './app';
 import { rateLimitsFromEnv } from './http/rate-limits';
 import { publicOriginFrom } from './share/public-origin';
+import { DataFolderError } from './storage/data-folder';
 
 function portFrom(text: string): number {
   const port = Number(text);
@@ -31,13 +32,23 @@ function publicOrigin() {
 
 const port = portFrom(process.env.PORT ?? '8080');
 const devMode = process.env.DEV_MODE !== '0';
-const standIn = createStandIn({
-  devMode,
-  distDir: process.env.DIST_DIR ?? 'dist',
-  rateLimits: rateLimits(),
-  dataDir: process.env.DATA_DIR || '.data',
-  publicOrigin: publicOrigin(),
-});
+function start() {
+  try {
+    return createStandIn({
+      devMode,
+      distDir: process.env.DIST_DIR ?? 'dist',
+      rateLimits: rateLimits(),
+      dataDir: process.env.DATA_DIR || '.data',
+      publicOrigin: publicOrigin(),
+    });
+  } catch (error) {
+    if (!(error instanceof DataFolderError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+}
+
+const standIn = start();
 
 let stopping = false;
 

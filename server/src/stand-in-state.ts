@@ -12,6 +12,7 @@ import { OrderStore } from './orders/order-store';
 import { Favourites } from './profile/favourites';
 import { ShareLinks } from './share/share-links';
 import { ResettableValue } from './state/resettable-value';
+import { openDataFolder } from './storage/data-folder';
 import { DocumentDb } from './storage/document-db';
 
 /**
@@ -37,7 +38,7 @@ export class StandInState {
   private _resets = 0;
 
   constructor(log: (line: string) => void = console.log, dataDir?: string) {
-    this.db = dataDir === undefined ? new DocumentDb() : DocumentDb.inFolder(dataDir);
+    this.db = dataDir === undefined ? new DocumentDb() : openDataFolder(dataDir);
     this.sessions = new Sessions({ db: this.db });
     this.users = new Users(this.db);
     this.otpChallenges = new OtpChallenges({ db: this.db });

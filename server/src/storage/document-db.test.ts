@@ -2,7 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DocumentDb } from './document-db';
+import { openDataFolder } from './data-folder';
+import { DATA_FILE, DocumentDb } from './document-db';
 
 const folders: string[] = [];
 afterEach(() => {
@@ -45,9 +46,10 @@ describe('DocumentDb.transaction', () => {
   it('has written a finished transaction to the file, for the next process to read', () => {
     const dir = mkdtempSync(join(tmpdir(), 'document-db-'));
     folders.push(dir);
-    const first = DocumentDb.inFolder(dir);
+    const first = openDataFolder(dir);
     first.transaction(() => first.collection<number>('counts').put('n', 1, { owner: 'u-1' }));
-    const second = DocumentDb.inFolder(dir);
+    // A reader of the file beside the stand-in that holds the folder.
+    const second = new DocumentDb(join(dir, DATA_FILE));
     expect(second.collection<number>('counts').byOwner('u-1')).toEqual([
       { id: 'n', owner: 'u-1', expiresAt: null, body: 1 },
     ]);

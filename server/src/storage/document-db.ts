@@ -1,5 +1,3 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { DatabaseSync, type StatementSync } from 'node:sqlite';
 
 /** The file inside the data folder. */
@@ -48,8 +46,14 @@ export class DocumentDb {
   private readonly _clearKind: StatementSync;
   private readonly _clearAll: StatementSync;
 
-  /** `:memory:` (the default) keeps nothing after close; tests use it. */
-  constructor(file = ':memory:') {
+  /**
+   * `:memory:` (the default) keeps nothing after close; tests use it. `hold` is released on close:
+   * the data folder's lock (see `openDataFolder`).
+   */
+  constructor(
+    file = ':memory:',
+    private readonly _hold?: { release(): void },
+  ) {
     this._db = new DatabaseSync(file);
     if (file !== ':memory:') {
       // In WAL mode every committed write survives the process being killed; NORMAL skips the
@@ -88,13 +92,6 @@ export class DocumentDb {
     this._clearAll = this._db.prepare('DELETE FROM documents');
   }
 
-  /** The database file in `dir`, which is made when missing. */
-  static inFolder(dir: string): DocumentDb {
-    // Only the stand-in's own user may read it: it holds phone numbers and live codes.
-    mkdirSync(dir, { recursive: true, mode: 0o700 });
-    return new DocumentDb(join(dir, DATA_FILE));
-  }
-
   collection<T>(kind: string): DocumentCollection<T> {
     return new DocumentCollection<T>(this, kind);
   }
@@ -120,6 +117,7 @@ export class DocumentDb {
 
   close(): void {
     if (this._db.isOpen) this._db.close();
+    this._hold?.release();
   }
 
   /** @internal */ get(kind: string, id: string): Row | undefined {
