@@ -14,8 +14,9 @@ import {
 } from './http/framework-errors';
 import { defaultRateLimits, registerRateLimits, type RateLimits } from './http/rate-limits';
 import { requestLogHook } from './http/request-log-hook';
-import { registerSecurityHeaders } from './http/security-headers';
+import { registerSecurityHeaders, securityHeaders } from './http/security-headers';
 import { underPrefix } from './http/under-prefix';
+import { secureRealtimeReplies } from './realtime/realtime-headers';
 import { realtimeNamespace } from './realtime/realtime-namespace';
 import { validationError } from './http/validation-error';
 import { authRoutes } from './routes/auth-routes';
@@ -64,6 +65,7 @@ export function createStandIn(options: StandInOptions): StandIn {
   // Set by listen(); links are never built from a caller's Host header.
   let servedOrigin = 'http://127.0.0.1';
   const linkOrigin = () => options.publicOrigin ?? servedOrigin;
+  const headers = securityHeaders(options.distDir);
 
   const app = Fastify({
     logger: false,
@@ -72,17 +74,18 @@ export function createStandIn(options: StandInOptions): StandIn {
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
     schemaErrorFormatter: validationError,
     ...timeoutOptions({ ...defaultRequestTimeouts, ...options.timeouts }),
-    frameworkErrors,
-    clientErrorHandler,
+    frameworkErrors: frameworkErrors(headers),
+    clientErrorHandler: clientErrorHandler(headers),
   });
   const io = new Server(app.server, { serveClient: false });
+  secureRealtimeReplies(io, headers);
   const realtime = realtimeNamespace(io.of('/realtime'), state.sessions, state.orders);
   const chat = createChat(state, io.of('/realtime'), realtime.toOrder, options.chat);
 
   app.setErrorHandler(createErrorHandler(log));
   app.addHook('onResponse', requestLogHook(log));
   // First, so every reply carries them, refusals of the limits below too.
-  registerSecurityHeaders(app, options.distDir);
+  registerSecurityHeaders(app, headers);
   registerRateLimits(app, rateLimits, {
     // A reset gives every caller a fresh allowance, so test runs from one address stay apart.
     epoch: () => state.resets,

@@ -1,7 +1,7 @@
-import { connect } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { io } from 'socket.io-client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { rawExchange } from '../testing/raw-http';
 import { startTestStandIn, type TestStandIn } from '../testing/test-stand-in';
 
 let server: TestStandIn;
@@ -11,40 +11,23 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-interface RawAnswer {
-  status: number;
-  body: unknown;
-}
-
-/** Writes `parts` to a fresh connection (the last one may never end the request) and reads the answer. */
-function raw(...parts: string[]): Promise<RawAnswer> {
-  const { port } = new URL(server.url);
-  return new Promise((resolve, reject) => {
-    const socket = connect(Number(port), '127.0.0.1', () => {
-      for (const part of parts) socket.write(part);
-    });
-    let text = '';
-    const timer = setTimeout(() => {
-      socket.destroy();
-      reject(new Error(`no answer; so far: ${text}`));
-    }, 5000);
-    socket.on('data', (chunk) => {
-      text += chunk.toString();
-      const split = text.indexOf('\r\n\r\n');
-      const length = /content-length: (\d+)/i.exec(text)?.[1];
-      if (split === -1 || length === undefined) return;
-      const body = text.slice(split + 4);
-      if (Buffer.byteLength(body) < Number(length)) return;
-      clearTimeout(timer);
-      socket.destroy();
-      resolve({ status: Number(text.split(' ')[1]), body: JSON.parse(body) });
-    });
-  });
+/** The answer to raw request text, its body parsed. */
+async function raw(...parts: string[]) {
+  const answer = await rawExchange(server.url, ...parts);
+  return { ...answer, body: JSON.parse(answer.body) as unknown };
 }
 
 const answer = (status: number, code: string) => ({
   status,
   body: { message: expect.any(String), code },
+  // No hook runs for these, and the parser's refusals have no reply object at all.
+  headers: expect.objectContaining({
+    'content-security-policy': expect.stringContaining("default-src 'none'"),
+    'x-content-type-options': 'nosniff',
+    'x-frame-options': 'DENY',
+    'permissions-policy': expect.stringContaining('camera=()'),
+    'cache-control': 'no-store',
+  }),
 });
 
 describe('requests refused before any route runs', () => {

@@ -1,7 +1,8 @@
-import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import type { ErrorBody } from './api-error';
+import { writeRawReply } from './raw-reply';
+import type { HeaderSet } from './security-headers';
 
 /** Whole-request and header time-outs, so a stalled upload or a slow drip of headers ends. */
 export interface RequestTimeouts {
@@ -29,14 +30,19 @@ const routingFailures: Record<string, ErrorBody> = {
   FST_ERR_MAX_PARAM_LENGTH: { message: 'A part of the URL is too long', code: 'URL_TOO_LONG' },
 };
 
-/** Failures Fastify meets before any route runs (a malformed URL), in the API's error format. */
-export function frameworkErrors(
-  error: FastifyError,
-  _request: FastifyRequest,
-  reply: FastifyReply,
-) {
-  const body = routingFailures[error.code] ?? { message: 'Bad request', code: 'BAD_REQUEST' };
-  return reply.code(error.statusCode ?? 400).send(body);
+/**
+ * Failures Fastify meets before any route runs (a malformed URL), in the API's error format. No
+ * hook has run for them, so they get the security headers here.
+ */
+export function frameworkErrors(headers: HeaderSet) {
+  return (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
+    const body = routingFailures[error.code] ?? { message: 'Bad request', code: 'BAD_REQUEST' };
+    return reply
+      .headers(headers)
+      .header('cache-control', 'no-store')
+      .code(error.statusCode ?? 400)
+      .send(body);
+  };
 }
 
 const clientFailures: Record<string, { status: number; body: ErrorBody }> = {
@@ -54,20 +60,13 @@ const clientFailures: Record<string, { status: number; body: ErrorBody }> = {
  * Requests the HTTP parser refuses or the time-outs end: there is no reply object yet, so the
  * answer, in the API's error format, is written to the socket, which then closes.
  */
-export function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
-  if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const { status, body } = clientFailures[error.code ?? ''] ?? {
-    status: 400,
-    body: { message: 'The request could not be read', code: 'BAD_REQUEST' },
+export function clientErrorHandler(headers: HeaderSet) {
+  return (error: Error & { code?: string }, socket: Socket): void => {
+    if (error.code === 'ECONNRESET' || socket.destroyed) return;
+    const { status, body } = clientFailures[error.code ?? ''] ?? {
+      status: 400,
+      body: { message: 'The request could not be read', code: 'BAD_REQUEST' },
+    };
+    writeRawReply(socket, status, body, headers);
   };
-  const text = JSON.stringify(body);
-  if (socket.writable) {
-    socket.write(
-      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
-        'Content-Type: application/json; charset=utf-8\r\n' +
-        `Content-Length: ${Buffer.byteLength(text)}\r\n` +
-        `Connection: close\r\n\r\n${text}`,
-    );
-  }
-  socket.destroy();
 }

@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { rawExchange } from '../testing/raw-http';
 import { startTestStandIn, type TestStandIn } from '../testing/test-stand-in';
 import { contentSecurityPolicy } from './security-headers';
 
@@ -143,5 +144,38 @@ describe('the headers of every kind of reply', () => {
     } finally {
       await limited.close();
     }
+  });
+
+  const upgrade = (query: string, key = 'dGhlIHNhbXBsZSBub25jZQ==') =>
+    `GET /socket.io/?EIO=4&transport=websocket${query} HTTP/1.1\r\nHost: x\r\n` +
+    'Connection: Upgrade\r\nUpgrade: websocket\r\nSec-WebSocket-Version: 13\r\n' +
+    `Sec-WebSocket-Key: ${key}\r\n\r\n`;
+
+  it.each([
+    [
+      'a polling handshake',
+      200,
+      'GET /socket.io/?EIO=4&transport=polling HTTP/1.1\r\nHost: x\r\n\r\n',
+    ],
+    [
+      'a poll of an unknown session',
+      400,
+      'GET /socket.io/?EIO=4&transport=polling&sid=nope HTTP/1.1\r\nHost: x\r\n\r\n',
+    ],
+    ['a WebSocket upgrade', 101, upgrade('')],
+    ['an upgrade of an unknown session', 400, upgrade('&sid=nope')],
+    ['an upgrade with a malformed key', 400, upgrade('', 'short')],
+  ])('socket.io: %s answers %i with them', async (_kind, status, request) => {
+    const reply = await rawExchange(server.url, request);
+
+    expect(reply.status).toBe(status);
+    expect(reply.headers).toMatchObject({
+      'content-security-policy': expect.stringContaining("default-src 'none'"),
+      'x-content-type-options': 'nosniff',
+      'x-frame-options': 'DENY',
+      'referrer-policy': 'strict-origin-when-cross-origin',
+      'permissions-policy': expect.stringContaining('geolocation=(self)'),
+      'cache-control': 'no-store',
+    });
   });
 });

@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import helmet from '@fastify/helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
+import helmet from 'helmet';
 import { BUILD_ORIGINS_FILE, type BuildOrigins } from '../../../scripts/build-origins-plugin';
 import { underPrefix } from './under-prefix';
 import { urlPath } from './url-path';
@@ -92,18 +93,36 @@ export function contentSecurityPolicy(distDir: string | undefined): CspDirective
   };
 }
 
-/** Helmet's headers with the app's policy, a Permissions-Policy, and no-store on private replies. */
-export function registerSecurityHeaders(app: FastifyInstance, distDir: string | undefined): void {
-  app.register(helmet, {
-    global: true,
+/** Header names in lower case; the same on every reply. */
+export type HeaderSet = Readonly<Record<string, string>>;
+
+/**
+ * Helmet's headers with the app's policy and a Permissions-Policy, worked out once: they do not
+ * depend on the request, and replies written outside Fastify (raw refusals, socket.io) carry them too.
+ */
+export function securityHeaders(distDir: string | undefined): HeaderSet {
+  const headers: Record<string, string> = {};
+  const collector = {
+    setHeader: (name: string, value: string) => (headers[name.toLowerCase()] = value),
+    removeHeader: () => undefined,
+  };
+  helmet({
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(distDir) },
     referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
     xFrameOptions: { action: 'deny' },
     // Plain HTTP on loopback: browsers ignore it there, and a proxy in front would own it.
     strictTransportSecurity: false,
+  })({} as IncomingMessage, collector as unknown as ServerResponse, () => undefined);
+  headers['permissions-policy'] = permissionsPolicy;
+  return headers;
+}
+
+/** The set on every reply Fastify sends, and no-store on private ones. */
+export function registerSecurityHeaders(app: FastifyInstance, headers: HeaderSet): void {
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.headers(headers);
   });
   app.addHook('onSend', async (request, reply, payload) => {
-    reply.header('permissions-policy', permissionsPolicy);
     if (isPrivatePath(urlPath(request.url))) reply.header('cache-control', 'no-store');
     return payload;
   });
