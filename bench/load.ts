@@ -2,18 +2,24 @@
  * The stand-in under load, on loopback only, each phase bounded in time. Prints requests/s and
  * p99 for the theme, the order list (of a customer while another holds many orders), placing an
  * order and the code request under 100 clients, the stand-in's memory after the code requests,
- * and the API p99 while fresh map tiles render. Per-caller limits are lifted for the run (all
- * clients share 127.0.0.1). Run: npm run bench:load  (PHASE_S=5 CLIENTS=100 ORDERS=20000)
+ * and the API p99 while fresh map tiles render. Per-caller limits are lifted for that run (all
+ * clients share 127.0.0.1). Then floods against a second stand-in with its default bounds on
+ * realtime sessions, sockets and placements: what got in, what was refused, and its memory
+ * before and after. Run: npm run bench:load  (PHASE_S=5 CLIENTS=100 ORDERS=20000 FLOOD=5000)
  */
 import { execFileSync } from 'node:child_process';
 import { Agent, request } from 'node:http';
 import { performance } from 'node:perf_hooks';
+import { io as connectSocket, type Socket } from 'socket.io-client';
 import { startStandIn } from '../e2e/support/stand-in-process';
 
 const PHASE_MS = Number(process.env.PHASE_S ?? 5) * 1000;
 const CLIENTS = Number(process.env.CLIENTS ?? 100);
 const ORDERS = Number(process.env.ORDERS ?? 20_000);
 const TILE_CLIENTS = 8;
+const FLOOD = Number(process.env.FLOOD ?? 5_000);
+/** Lifted for the load run; the floods meet their defaults. */
+const FLOOD_BOUNDS = ['ORDERS_PER_HOUR', 'SOCKET_SESSIONS_PER_ADDRESS', 'SOCKETS_PER_CUSTOMER'];
 
 const agent = new Agent({ keepAlive: true, maxSockets: CLIENTS + TILE_CLIENTS + 4 });
 let origin = '';
@@ -149,6 +155,7 @@ async function main(): Promise<void> {
   process.env.RATE_LIMIT_PER_MINUTE = '0';
   process.env.CODE_REQUESTS_PER_MINUTE = '0';
   process.env.CODE_CHECKS_PER_MINUTE = '0';
+  for (const name of FLOOD_BOUNDS) process.env[name] = '0';
   const standIn = await startStandIn('bench/.no-app');
   origin = standIn.url;
   try {
@@ -207,7 +214,108 @@ async function main(): Promise<void> {
     print(`GET theme, 20 clients, ${TILE_CLIENTS} rendering`, apiWhileTiles);
     print('GET fresh tile', tiles);
   } finally {
+    await standIn.stop();
+  }
+  try {
+    await floods();
+  } finally {
     agent.destroy();
+  }
+}
+
+/** Counts the answers of `count` calls of `once`, `clients` at a time, by status. */
+async function tally(count: number, clients: number, once: () => Promise<number>): Promise<string> {
+  const statuses = new Map<number, number>();
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: clients }, async () => {
+      while (next < count) {
+        next++;
+        const status = await once().catch(() => 0);
+        statuses.set(status, (statuses.get(status) ?? 0) + 1);
+      }
+    }),
+  );
+  return [...statuses]
+    .sort(([a], [b]) => a - b)
+    .map(([status, n]) => `${n} × ${status === 0 ? 'failed' : status}`)
+    .join(', ');
+}
+
+function openSocket(token: string): Promise<Socket> {
+  const socket = connectSocket(`${origin}/realtime`, {
+    transports: ['websocket'],
+    auth: { token },
+    reconnection: false,
+    forceNew: true,
+  });
+  return new Promise((resolve) => {
+    socket.once('connect', () => resolve(socket));
+    socket.once('connect_error', () => resolve(socket));
+  });
+}
+
+/** Realtime sessions, one customer's sockets and placements, each flooded from one address. */
+async function floods(): Promise<void> {
+  for (const name of FLOOD_BOUNDS) delete process.env[name];
+  const standIn = await startStandIn('bench/.no-app');
+  origin = standIn.url;
+  try {
+    console.log(
+      `floods against a stand-in with its default bounds (per-minute limit lifted), ${origin}`,
+    );
+    const rss = () => `${rssMb(standIn.pid).toFixed(0)} MB`;
+    const before = rss();
+    const started = performance.now();
+    const sessions = await tally(FLOOD, CLIENTS, async () => {
+      const answer = await send('GET', '/socket.io/?EIO=4&transport=polling');
+      return answer.status;
+    });
+    console.log(
+      `${FLOOD} realtime handshakes in ${((performance.now() - started) / 1000).toFixed(1)} s: ${sessions}; memory ${before} before, ${rss()} after`,
+    );
+
+    // The sessions let in never join a namespace, so the engine drops them after a while.
+    const floodEnded = performance.now();
+    while ((await send('GET', '/socket.io/?EIO=4&transport=polling')).status !== 200) {
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+    console.log(
+      `new realtime sessions from that address let in again after ${((performance.now() - floodEnded) / 1000).toFixed(1)} s`,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 1_000));
+
+    const token = await signIn();
+    const sockets: Socket[] = [];
+    const socketsBefore = rss();
+    for (let i = 0; i < 200; i++) sockets.push(await openSocket(token));
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    console.log(
+      `200 sockets of one customer: ${sockets.filter((s) => s.connected).length} open at the end; memory ${socketsBefore} before, ${rss()} after`,
+    );
+    for (const socket of sockets) socket.close();
+
+    const placer = await signIn();
+    // One after another, as a script placing and cancelling would.
+    const placed = await tally(1_000, 1, async () => {
+      const auth = { authorization: `Bearer ${placer}` };
+      const created = await send('POST', '/api/v1/orders', {
+        body: orderBody,
+        headers: { ...auth, 'idempotency-key': `cust-flood-${nextKey++}` },
+      });
+      if (created.status === 201) {
+        const { order } = JSON.parse(created.body) as { order: { id: string } };
+        await send('POST', `/api/v1/orders/${order.id}/cancel`, { body: {}, headers: auth });
+      }
+      return created.status;
+    });
+    const list = await send('GET', '/api/v1/orders', {
+      headers: { authorization: `Bearer ${placer}` },
+    });
+    console.log(
+      `1000 placements of one customer: ${placed}; the order list then ${(list.body.length / 1024).toFixed(1)} KB`,
+    );
+  } finally {
     await standIn.stop();
   }
 }

@@ -17,6 +17,7 @@ import { requestLogHook } from './http/request-log-hook';
 import { registerSecurityHeaders, securityHeaders } from './http/security-headers';
 import { underPrefix } from './http/under-prefix';
 import { secureRealtimeReplies } from './realtime/realtime-headers';
+import { RealtimeGuard } from './realtime/realtime-limits';
 import { realtimeNamespace } from './realtime/realtime-namespace';
 import { validationError } from './http/validation-error';
 import { authRoutes } from './routes/auth-routes';
@@ -77,9 +78,14 @@ export function createStandIn(options: StandInOptions): StandIn {
     frameworkErrors: frameworkErrors(headers),
     clientErrorHandler: clientErrorHandler(headers),
   });
-  const io = new Server(app.server, { serveClient: false });
+  const realtimeGuard = new RealtimeGuard({
+    sessionsPerAddress: rateLimits.socketSessionsPerAddress,
+    socketsPerCustomer: rateLimits.socketsPerCustomer,
+  });
+  const io = new Server(app.server, { serveClient: false, ...realtimeGuard.serverOptions });
   secureRealtimeReplies(io, headers);
   const realtime = realtimeNamespace(io.of('/realtime'), state.sessions, state.orders);
+  realtimeGuard.watch(io, io.of('/realtime'));
   const chat = createChat(state, io.of('/realtime'), realtime.toOrder, options.chat);
 
   app.setErrorHandler(createErrorHandler(log));
@@ -132,7 +138,9 @@ export function createStandIn(options: StandInOptions): StandIn {
     orders: state.orders,
     lifecycle: state.orderLifecycle,
   };
-  app.register(orderRoutes(orderDeps), { prefix: '/api/v1' });
+  app.register(orderRoutes({ ...orderDeps, ordersPerHour: rateLimits.ordersPerHour }), {
+    prefix: '/api/v1',
+  });
   app.register(trackingRoutes(orderDeps), { prefix: '/api/v1' });
   app.register(shareRoutes({ ...orderDeps, links: state.shareLinks, linkOrigin }), {
     prefix: '/api/v1',

@@ -3,25 +3,37 @@ import type { FastifyInstance } from 'fastify';
 import { ApiError } from './api-error';
 import { urlPath } from './url-path';
 
-/** Requests per minute and caller; 0 lifts a limit. */
+/** What one caller may do or hold; 0 lifts a limit. */
 export interface RateLimits {
   /** Any request, on any path. */
   perMinute: number;
   /** Code requests: each one is a WhatsApp message in production. */
   codeRequestsPerMinute: number;
   codeChecksPerMinute: number;
+  /** Orders a customer may place per hour (cancelled ones count). */
+  ordersPerHour: number;
+  /** Realtime sessions open at once per address, signed in or not. */
+  socketSessionsPerAddress: number;
+  /** Realtime sockets open at once per customer; a new one closes the oldest. */
+  socketsPerCustomer: number;
 }
 
 export const defaultRateLimits: RateLimits = {
   perMinute: 2400,
   codeRequestsPerMinute: 10,
   codeChecksPerMinute: 30,
+  ordersPerHour: 20,
+  socketSessionsPerAddress: 50,
+  socketsPerCustomer: 5,
 };
 
 const envNames: Record<keyof RateLimits, string> = {
   perMinute: 'RATE_LIMIT_PER_MINUTE',
   codeRequestsPerMinute: 'CODE_REQUESTS_PER_MINUTE',
   codeChecksPerMinute: 'CODE_CHECKS_PER_MINUTE',
+  ordersPerHour: 'ORDERS_PER_HOUR',
+  socketSessionsPerAddress: 'SOCKET_SESSIONS_PER_ADDRESS',
+  socketsPerCustomer: 'SOCKETS_PER_CUSTOMER',
 };
 
 /** The limits the environment sets, the defaults elsewhere; a value that is no count throws. */

@@ -155,12 +155,12 @@ describe('the headers of every kind of reply', () => {
     [
       'a polling handshake',
       200,
-      'GET /socket.io/?EIO=4&transport=polling HTTP/1.1\r\nHost: x\r\n\r\n',
+      'GET /socket.io/?EIO=4&transport=polling HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
     ],
     [
       'a poll of an unknown session',
       400,
-      'GET /socket.io/?EIO=4&transport=polling&sid=nope HTTP/1.1\r\nHost: x\r\n\r\n',
+      'GET /socket.io/?EIO=4&transport=polling&sid=nope HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
     ],
     ['a WebSocket upgrade', 101, upgrade('')],
     ['an upgrade of an unknown session', 400, upgrade('&sid=nope')],

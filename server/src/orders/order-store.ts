@@ -131,8 +131,14 @@ export class OrderStore {
    * so requests arriving together with one key still make one order. Checkout keeps its key when
    * the customer declines the hold (which cancels the order) and places again: that is a new order.
    * The same key with a different order is refused, so a client's mix-up never passes silently.
+   * Beyond `perHour` orders in the last hour (0 lifts it) a new one is refused; a replay is not.
    */
-  create(userId: string, key: string, input: NewOrder): { order: StoredOrder; created: boolean } {
+  create(
+    userId: string,
+    key: string,
+    input: NewOrder,
+    perHour = 0,
+  ): { order: StoredOrder; created: boolean } {
     const request = requestOf(input);
     // Refused before anything is kept: an unknown package, add-on or coupon makes no order.
     const pricing = priceBooking(input.service, input);
@@ -150,6 +156,7 @@ export class OrderStore {
     if (this.hasLiveOrder(userId)) {
       throw new ApiError(409, 'ACTIVE_ORDER_EXISTS', 'You already have an order in progress');
     }
+    if (perHour > 0) this._expectRoomThisHour(userId, perHour);
     const order = this._add({
       id: `ord_${randomBytes(8).toString('hex')}`,
       userId,
@@ -265,6 +272,23 @@ export class OrderStore {
     for (const listener of this._clearListeners) listener();
   }
 
+  private _expectRoomThisHour(userId: string, perHour: number): void {
+    const own = this._byCustomer.get(userId) ?? [];
+    // The customer's orders are oldest first: the one that frees a place is `perHour` from the end.
+    const oldestCounted = own[own.length - perHour];
+    if (oldestCounted === undefined) return;
+    const freeAt = Date.parse(oldestCounted.createdAt) + HOUR_MS;
+    const now = this.clock.now();
+    if (freeAt <= now) return;
+    const wait = Math.ceil((freeAt - now) / 1000);
+    throw new ApiError(
+      429,
+      'RATE_LIMITED',
+      `At most ${perHour} orders an hour; try again in ${Math.ceil(wait / 60)} min`,
+      wait,
+    );
+  }
+
   /** Holds the order behind its write-through proxy, which is what everyone else then gets. */
   private _add(doc: StoredOrder): StoredOrder {
     const order = writeThrough(doc, (changed) => this._queueSave(changed));
@@ -317,6 +341,7 @@ function revived(doc: StoredOrder): StoredOrder {
 }
 
 const PACE = 'stepMs';
+const HOUR_MS = 3_600_000;
 
 function keyOf(userId: string, key: string): string {
   return JSON.stringify([userId, key]);

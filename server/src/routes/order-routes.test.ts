@@ -152,6 +152,32 @@ describe('POST /orders', () => {
     expect((await create('cust-3')).status).toBe(201);
   });
 
+  it('refuses placements beyond twenty an hour with a wait, cancelled ones counted, replays not', async () => {
+    const clock = new ManualClock();
+    server.standIn.state.orders.clock = clock;
+    const idOf = (reply: { json: unknown }) => (reply.json as { order: { id: string } }).order.id;
+    await post(`/orders/${idOf(await create('cust-0'))}/cancel`);
+    clock.advance(10 * 60_000);
+    for (let i = 1; i < 19; i++) await post(`/orders/${idOf(await create(`cust-${i}`))}/cancel`);
+    const twentieth = await create('cust-19');
+    expect(twentieth.status).toBe(201);
+
+    const replay = await create('cust-19');
+    await post(`/orders/${idOf(twentieth)}/cancel`);
+    const refused = await create('cust-20');
+    const otherCustomer = server.standIn.state.sessions.issue('user-2').accessToken;
+
+    expect(replay.status).toBe(200);
+    expect(refused.status).toBe(429);
+    // The first order leaves the hour 50 minutes from now.
+    expect(refused.json).toMatchObject({ code: 'RATE_LIMITED', retryAfter: 50 * 60 });
+    expect((await create('cust-1', place, otherCustomer)).status).toBe(201);
+    clock.advance(50 * 60_000);
+    expect((await create('cust-20')).status).toBe(201);
+    const list = await server.send('GET', '/api/v1/orders', { headers: auth() });
+    expect((list.json as { orders: unknown[] }).orders).toHaveLength(21);
+  });
+
   it.each([
     ['no token', {}, 401, 'UNAUTHORIZED'],
     [

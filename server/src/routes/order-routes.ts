@@ -11,6 +11,8 @@ interface Deps {
   sessions: Sessions;
   orders: OrderStore;
   lifecycle: OrderLifecycle;
+  /** Orders a customer may place per hour; 0 lifts the limit. */
+  ordersPerHour: number;
 }
 
 interface CreateBody {
@@ -92,7 +94,7 @@ const scheduleSchema = action({
 });
 
 /** The customer's orders: catalog, list, one order, placing and the actions on an order. */
-export function orderRoutes({ sessions, orders, lifecycle }: Deps) {
+export function orderRoutes({ sessions, orders, lifecycle, ordersPerHour }: Deps) {
   return async (app: FastifyInstance) => {
     const own = (request: FastifyRequest<IdParams>) =>
       orders.forCustomer(requireCustomer(request, sessions), request.params.id);
@@ -123,7 +125,7 @@ export function orderRoutes({ sessions, orders, lifecycle }: Deps) {
       if (service === undefined) {
         throw new ApiError(422, 'UNKNOWN_SERVICE', `There is no service "${serviceId}"`);
       }
-      const { order, created } = orders.create(userId, key, { service, ...booking });
+      const { order, created } = orders.create(userId, key, { service, ...booking }, ordersPerHour);
       return reply.code(created ? 201 : 200).send({ order: orderJson(order) });
     });
 

@@ -9,7 +9,8 @@ export interface RawAnswer {
 
 /**
  * Writes `parts` to a fresh connection to `url`'s port (the last part may never end the request)
- * and reads one answer: its head, and its body as far as Content-Length or the connection's end.
+ * and reads one answer: its head, and its body as far as Content-Length or the connection's end
+ * (raw, chunks and all).
  */
 export function rawExchange(url: string, ...parts: string[]): Promise<RawAnswer> {
   const { port } = new URL(url);
@@ -22,7 +23,7 @@ export function rawExchange(url: string, ...parts: string[]): Promise<RawAnswer>
       socket.destroy();
       reject(new Error(`no answer; so far: ${text}`));
     }, 5000);
-    const settle = (): boolean => {
+    const settle = (closed = false): boolean => {
       const split = text.indexOf('\r\n\r\n');
       if (split === -1) return false;
       const [statusLine, ...lines] = text.slice(0, split).split('\r\n');
@@ -35,8 +36,9 @@ export function rawExchange(url: string, ...parts: string[]): Promise<RawAnswer>
       const status = Number(statusLine!.split(' ')[1]);
       const body = text.slice(split + 4);
       const length = headers['content-length'];
-      if (status !== 101 && length !== undefined && Buffer.byteLength(body) < Number(length)) {
-        return false;
+      if (status !== 101) {
+        // Without a length (a chunked body) the answer ends with the connection.
+        if (length === undefined ? !closed : Buffer.byteLength(body) < Number(length)) return false;
       }
       clearTimeout(timer);
       socket.destroy();
@@ -48,7 +50,7 @@ export function rawExchange(url: string, ...parts: string[]): Promise<RawAnswer>
       settle();
     });
     socket.on('close', () => {
-      if (!settle()) {
+      if (!settle(true)) {
         clearTimeout(timer);
         reject(new Error(`closed without an answer; so far: ${text}`));
       }

@@ -70,7 +70,8 @@ async function payOrder(id: string, addon?: { label: string; amount: number }[])
   expect(order().state).toBe('PAID');
 }
 
-const standIn = contractStandIn();
+// The price table places and cancels dozens of orders of one customer.
+const standIn = contractStandIn({ rateLimits: { ordersPerHour: 0 } });
 const dev = standIn.dev;
 
 beforeAll(async () => {
