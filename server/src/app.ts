@@ -14,6 +14,7 @@ import {
 } from './http/framework-errors';
 import { defaultRateLimits, registerRateLimits, type RateLimits } from './http/rate-limits';
 import { requestLogHook } from './http/request-log-hook';
+import { answerFailedSaves } from './http/storage-full';
 import { registerSecurityHeaders, securityHeaders } from './http/security-headers';
 import { underPrefix } from './http/under-prefix';
 import { secureRealtimeReplies } from './realtime/realtime-headers';
@@ -89,6 +90,7 @@ export function createStandIn(options: StandInOptions): StandIn {
   const chat = createChat(state, io.of('/realtime'), realtime.toOrder, options.chat);
 
   app.setErrorHandler(createErrorHandler(log));
+  answerFailedSaves(app, state.saves);
   app.addHook('onResponse', requestLogHook(log));
   // First, so every reply carries them, refusals of the limits below too.
   registerSecurityHeaders(app, headers);

@@ -12,6 +12,7 @@ import { OrderStore } from './orders/order-store';
 import { Favourites } from './profile/favourites';
 import { ShareLinks } from './share/share-links';
 import { ResettableValue } from './state/resettable-value';
+import { BackgroundSaves } from './storage/background-saves';
 import { openDataFolder } from './storage/data-folder';
 import { DocumentDb } from './storage/document-db';
 
@@ -26,6 +27,8 @@ export class StandInState {
   readonly faults = new FaultRules();
   readonly requests = new RequestLog();
   readonly db: DocumentDb;
+  /** Saves made after a change in memory; retried when the disk refuses them. */
+  readonly saves: BackgroundSaves;
   readonly sessions: Sessions;
   readonly users: Users;
   readonly otpChallenges: OtpChallenges;
@@ -39,10 +42,11 @@ export class StandInState {
 
   constructor(log: (line: string) => void = console.log, dataDir?: string) {
     this.db = dataDir === undefined ? new DocumentDb() : openDataFolder(dataDir);
+    this.saves = new BackgroundSaves(log);
     this.sessions = new Sessions({ db: this.db });
-    this.users = new Users(this.db);
+    this.users = new Users(this.db, this.saves);
     this.otpChallenges = new OtpChallenges({ db: this.db });
-    this.orders = new OrderStore(this.db);
+    this.orders = new OrderStore(this.db, this.saves);
     this.favourites = new Favourites(this.orders, this.db);
     this.shareLinks = new ShareLinks(this.db);
     this.orderLifecycle = new OrderLifecycle(this.orders, log);
@@ -73,6 +77,7 @@ export class StandInState {
 
   close(): void {
     this.orderLifecycle.dispose();
+    this.saves.flush();
     this.db.close();
   }
 }

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { BackgroundSaves } from '../storage/background-saves';
 import { DocumentDb, type DocumentCollection } from '../storage/document-db';
 import { writeThrough } from '../storage/write-through';
 
@@ -18,7 +19,10 @@ export class Users {
   private readonly _byId = new Map<string, User>();
   private readonly _users: DocumentCollection<User>;
 
-  constructor(db: DocumentDb = new DocumentDb()) {
+  constructor(
+    db: DocumentDb = new DocumentDb(),
+    private readonly _saves = new BackgroundSaves(console.log),
+  ) {
     this._users = db.collection('user');
     for (const { body } of this._users.all()) this._hold(body);
   }
@@ -27,8 +31,10 @@ export class Users {
     const key = `${countryCode}:${phone}`;
     let user = this._byPhone.get(key);
     if (user === undefined) {
-      user = this._hold({ userId: `user-${randomUUID()}`, countryCode, phone, locale: 'ar' });
-      this._users.put(user.userId, user);
+      const doc: User = { userId: `user-${randomUUID()}`, countryCode, phone, locale: 'ar' };
+      // On disk first: a customer the disk refused is not held either.
+      this._users.put(doc.userId, doc);
+      user = this._hold(doc);
     }
     return user;
   }
@@ -53,10 +59,12 @@ export class Users {
   }
 
   private _hold(doc: User): User {
-    const user = writeThrough(doc, (changed) => {
-      // A user removed (or a reset) before the save must not come back.
-      if (this._byId.get(changed.userId) === changed) this._users.put(changed.userId, changed);
-    });
+    const user = writeThrough(doc, (changed) =>
+      this._saves.run(`user ${changed.userId}`, () => {
+        // A user removed (or a reset) before the save must not come back.
+        if (this._byId.get(changed.userId) === changed) this._users.put(changed.userId, changed);
+      }),
+    );
     this._byPhone.set(`${user.countryCode}:${user.phone}`, user);
     this._byId.set(user.userId, user);
     return user;

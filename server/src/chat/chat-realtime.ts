@@ -1,5 +1,6 @@
 import type { Namespace, Socket } from 'socket.io';
 import { ApiError } from '../http/api-error';
+import { isStorageFull, storageFullError } from '../http/storage-full';
 import type { JsonObject, JsonValue } from '../json-value';
 import type { OrderStore } from '../orders/order-store';
 import type { OrderEmitter } from '../realtime/realtime-namespace';
@@ -36,8 +37,9 @@ export function chatRealtime(nsp: Namespace, deps: ChatRealtimeDeps) {
       try {
         answer({ message: chatMessageJson(send(socket, payload, deps, broadcast)) });
       } catch (error) {
-        if (!(error instanceof ApiError)) throw error;
-        answer({ error: { ...error.toBody() } });
+        const refusal = isStorageFull(error) ? storageFullError() : error;
+        if (!(refusal instanceof ApiError)) throw error;
+        answer({ error: { ...refusal.toBody() } });
       }
     });
   });

@@ -41,6 +41,7 @@ export function createChat(
     threads,
     delayMs: replyDelayMs,
     send: (message) => broadcast(message),
+    saves: state.saves,
   });
   const broadcast = chatRealtime(nsp, {
     orders: state.orders,

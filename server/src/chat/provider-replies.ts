@@ -1,5 +1,6 @@
 import type { Users } from '../auth/users';
 import type { OrderStore } from '../orders/order-store';
+import type { BackgroundSaves } from '../storage/background-saves';
 import type { ChatMessage, ChatThreads } from './chat-threads';
 import { chatStates } from '../orders/order-states';
 
@@ -26,6 +27,8 @@ export class ProviderReplies {
       threads: ChatThreads;
       delayMs: number;
       send: (message: ChatMessage) => void;
+      /** A reply the disk refuses is tried again. */
+      saves: BackgroundSaves;
     },
   ) {}
 
@@ -34,7 +37,7 @@ export class ProviderReplies {
     if (this._pending.has(orderId)) return;
     const cancel = this._deps.orders.clock.setTimer(() => {
       this._pending.delete(orderId);
-      this._reply(orderId);
+      this._deps.saves.run(`the provider's reply on ${orderId}`, () => this._reply(orderId));
     }, this._deps.delayMs);
     this._pending.set(orderId, cancel);
   }
@@ -58,13 +61,13 @@ export class ProviderReplies {
     const reply = cannedReplies[said % cannedReplies.length]!;
     const language =
       languageOf(this._lastText.get(orderId) ?? '') ?? users.byId(order.userId)?.locale ?? 'ar';
-    this._lastText.delete(orderId);
     const message = threads.append(order.userId, {
       orderId,
       from: 'provider',
       text: reply[language],
       sentAt: new Date(orders.clock.now()).toISOString(),
     });
+    this._lastText.delete(orderId);
     this._deps.send(message);
   }
 }

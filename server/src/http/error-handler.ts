@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError } from './api-error';
+import { isStorageFull, storageFullError } from './storage-full';
 import { urlPath } from './url-path';
 
 const clientErrorCodes: Record<number, string> = {
@@ -14,6 +15,10 @@ export function createErrorHandler(log: (line: string) => void) {
   return (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
     if (error instanceof ApiError) {
       return reply.code(error.statusCode).send(error.toBody());
+    }
+    if (isStorageFull(error)) {
+      log(`${request.method} ${urlPath(request.url)} could not be saved: the disk is full`);
+      return reply.code(503).send(storageFullError().toBody());
     }
     if (error.validation) {
       return reply.code(400).send({ message: error.message, code: 'VALIDATION_FAILED' });

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { ApiError } from '../http/api-error';
 import type { JsonObject } from '../json-value';
+import { BackgroundSaves } from '../storage/background-saves';
 import { DocumentDb, type DocumentCollection } from '../storage/document-db';
 import { writeThrough } from '../storage/write-through';
 import type { CatalogService } from './order-catalog';
@@ -111,11 +112,14 @@ export class OrderStore {
   private readonly _keys: DocumentCollection<KeyDoc>;
   private readonly _settings: DocumentCollection<number>;
   private readonly _db: DocumentDb;
-  /** Orders changed in this turn of the event loop; saved together in one transaction. */
+  /** Orders changed and not saved yet; saved together in one transaction. */
   private readonly _unsaved = new Set<StoredOrder>();
+  private _flushQueued = false;
+  private readonly _saves: BackgroundSaves;
 
-  constructor(db: DocumentDb = new DocumentDb()) {
+  constructor(db: DocumentDb = new DocumentDb(), saves = new BackgroundSaves(console.log)) {
     this._db = db;
+    this._saves = saves;
     this._docs = db.collection('order');
     this._keys = db.collection('order_key');
     this._settings = db.collection('order_setting');
@@ -157,7 +161,7 @@ export class OrderStore {
       throw new ApiError(409, 'ACTIVE_ORDER_EXISTS', 'You already have an order in progress');
     }
     if (perHour > 0) this._expectRoomThisHour(userId, perHour);
-    const order = this._add({
+    const doc: StoredOrder = {
       id: `ord_${randomBytes(8).toString('hex')}`,
       userId,
       serviceId: input.service.id,
@@ -180,10 +184,14 @@ export class OrderStore {
       state: 'CREATED',
       addonPlanned: false,
       pricing,
+    };
+    // On disk first: an order the disk refused is not held either.
+    this._db.transaction(() => {
+      this._docs.put(doc.id, doc, { owner: userId });
+      this._keys.put(keyOf(userId, key), { orderId: doc.id, request }, { owner: userId });
     });
-    this._save(order);
+    const order = this._add(doc);
     this._byKey.set(keyOf(userId, key), { order, request });
-    this._keys.put(keyOf(userId, key), { orderId: order.id, request }, { owner: userId });
     this._emit(order);
     return { order, created: true };
   }
@@ -261,6 +269,7 @@ export class OrderStore {
   }
 
   clear(): void {
+    this._unsaved.clear();
     this._orders.clear();
     this._byKey.clear();
     this._byCustomer.clear();
@@ -301,14 +310,20 @@ export class OrderStore {
   }
 
   private _queueSave(order: StoredOrder): void {
-    if (this._unsaved.size === 0) {
-      queueMicrotask(() => {
-        const orders = [...this._unsaved];
-        this._unsaved.clear();
-        this._db.transaction(() => orders.forEach((each) => this._save(each)));
-      });
-    }
     this._unsaved.add(order);
+    if (this._flushQueued) return;
+    this._flushQueued = true;
+    queueMicrotask(() => {
+      this._flushQueued = false;
+      this._saves.run('orders', () => this._saveUnsaved());
+    });
+  }
+
+  /** Orders stay unsaved until their transaction lands, so a retry saves them with the rest. */
+  private _saveUnsaved(): void {
+    const orders = [...this._unsaved];
+    this._db.transaction(() => orders.forEach((each) => this._save(each)));
+    for (const order of orders) this._unsaved.delete(order);
   }
 
   private _save(order: StoredOrder): void {
