@@ -1,16 +1,13 @@
 import { ApiError } from '../http/api-error';
 import { chatStates } from '../orders/order-states';
+import { cleanText } from '../text/clean-text';
 
 /** In characters as people count them (code points), not UTF-16 units. */
 export const MAX_MESSAGE_CHARS = 1000;
 
-// Controls other than line breaks and tabs carry nothing a reader sees.
-// eslint-disable-next-line no-control-regex
-const INVISIBLE_CONTROLS = /[\u0000-\u0008\u000b-\u001f\u007f]/g;
-
 /** The text to keep: plain text, ends trimmed, line breaks as "\n"; refused when empty or long. */
 export function cleanMessageText(raw: string): string {
-  const text = raw.replace(/\r\n?/g, '\n').replace(INVISIBLE_CONTROLS, '').trim();
+  const text = cleanText(raw).trim();
   if (text === '') throw new ApiError(400, 'MESSAGE_EMPTY', 'Write a message first');
   if ([...text].length > MAX_MESSAGE_CHARS) {
     throw new ApiError(

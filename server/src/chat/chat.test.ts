@@ -148,12 +148,15 @@ describe('"chat.send"', () => {
     expect((await send(await open(server, token), payload)).error?.code).toBe('INVALID_MESSAGE');
   });
 
-  it('keeps the text as plain text: markup stays as typed, line breaks as "\\n"', async () => {
+  it('keeps the text as plain text: markup as typed, line breaks as "\\n", no controls or overrides', async () => {
     const server = await standIn();
     const { token, orderId } = await customerWithOrder(server);
-    const text = '<img src=x onerror=alert(1)>\r\nsecond line\u0000';
+    const text = '<img src=x onerror=alert(1)>\r\nsecond \u202Eline\u0000\ud800';
     const reply = await send(await open(server, token), { orderId, clientId: 'c1', text });
     expect(reply.message?.text).toBe('<img src=x onerror=alert(1)>\nsecond line');
+    expect((await history(server, token, orderId)).body.messages).toMatchObject([
+      { text: '<img src=x onerror=alert(1)>\nsecond line' },
+    ]);
   });
 
   it("refuses another customer's order as a missing one, and stores nothing", async () => {

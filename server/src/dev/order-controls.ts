@@ -3,6 +3,7 @@ import { ApiError } from '../http/api-error';
 import type { OrderLifecycle } from '../orders/order-lifecycle';
 import { orderJson, type AddonLineDoc, type OrderStore } from '../orders/order-store';
 import { idParams, type IdParams } from '../http/order-id-params';
+import { cleanText } from '../text/clean-text';
 
 const addonSchema: FastifySchema = {
   params: idParams,
@@ -55,7 +56,16 @@ export function registerOrderControls(
     '/orders/:id/addon',
     { schema: addonSchema },
     async (request) => ({
-      order: orderJson(lifecycle.requestAddon(orders.find(request.params.id), request.body?.lines)),
+      order: orderJson(
+        lifecycle.requestAddon(
+          orders.find(request.params.id),
+          request.body?.lines?.map(({ label, labelEn, amount }) => ({
+            label: cleanText(label),
+            amount,
+            ...(labelEn === undefined ? {} : { labelEn: cleanText(labelEn) }),
+          })),
+        ),
+      ),
     }),
   );
 

@@ -69,6 +69,20 @@ describe('POST /orders', () => {
     expect((list.json as { orders: { id: string }[] }).orders.map((o) => o.id)).toEqual([order.id]);
   });
 
+  it('keeps the address and notes without control characters, overrides or lone surrogates', async () => {
+    const reply = await create('cust-1', {
+      ...place,
+      address: '12 Nile\u0000 St\u202E\ud800',
+      notes: 'Ring\u2066 twice\r\nthen wait\u0007',
+    });
+    const stored = server.standIn.state.orders.list('user-1')[0]!;
+
+    expect(reply.json).toMatchObject({
+      order: { address: '12 Nile St', notes: 'Ring twice\nthen wait' },
+    });
+    expect([stored.address, stored.notes]).toEqual(['12 Nile St', 'Ring twice\nthen wait']);
+  });
+
   it('answers the same order for the same key, also for ten requests at once', async () => {
     const replies = await Promise.all(Array.from({ length: 10 }, () => create('cust-same')));
     const ids = new Set(replies.map((r) => (r.json as { order: { id: string } }).order.id));
@@ -354,10 +368,15 @@ describe('the order actions', () => {
     expect((await post(`/orders/${id}/rating`, { stars: 0 })).status).toBe(400);
     const rated = await post(`/orders/${id}/rating`, {
       stars: 4,
+      comment: 'ok\u202E\u0000',
+      tags: ['النظافة\u2067'],
+    });
+    expect(rated.status).toBe(204);
+    expect(server.standIn.state.orders.find(id).rating).toEqual({
+      stars: 4,
       comment: 'ok',
       tags: ['النظافة'],
     });
-    expect(rated.status).toBe(204);
     server.standIn.state.orders.clock = clock;
     clock.advance(Date.now() - clock.now() + 73 * 3_600_000);
     const late = await post(`/orders/${id}/rating`, { stars: 4 });

@@ -6,6 +6,7 @@ import { codeLanguage, type OrderLifecycle, type Rating } from '../orders/order-
 import { rescheduleOrder } from '../orders/order-reschedule';
 import { orderJson, type OrderStore } from '../orders/order-store';
 import { idParams, type IdParams } from '../http/order-id-params';
+import { cleanText } from '../text/clean-text';
 
 interface Deps {
   sessions: Sessions;
@@ -120,12 +121,22 @@ export function orderRoutes({ sessions, orders, lifecycle, ordersPerHour }: Deps
         );
       }
       // The schema admits only the booking's own fields.
-      const { serviceId, ...booking } = request.body;
+      const { serviceId, address, notes, ...booking } = request.body;
       const service = catalogService(serviceId);
       if (service === undefined) {
         throw new ApiError(422, 'UNKNOWN_SERVICE', `There is no service "${serviceId}"`);
       }
-      const { order, created } = orders.create(userId, key, { service, ...booking }, ordersPerHour);
+      const { order, created } = orders.create(
+        userId,
+        key,
+        {
+          service,
+          ...booking,
+          address: cleanText(address),
+          ...(notes === undefined ? {} : { notes: cleanText(notes) }),
+        },
+        ordersPerHour,
+      );
       return reply.code(created ? 201 : 200).send({ order: orderJson(order) });
     });
 
@@ -180,7 +191,12 @@ export function orderRoutes({ sessions, orders, lifecycle, ordersPerHour }: Deps
       '/orders/:id/rating',
       { schema: ratingSchema },
       async (request, reply) => {
-        lifecycle.rate(own(request), request.body);
+        const { stars, comment, tags } = request.body;
+        lifecycle.rate(own(request), {
+          stars,
+          ...(comment === undefined ? {} : { comment: cleanText(comment) }),
+          ...(tags === undefined ? {} : { tags: tags.map(cleanText) }),
+        });
         return reply.code(204).send();
       },
     );
