@@ -43,6 +43,14 @@ export class TrackingRoute {
   }
 }
 
+/** On the ground, near enough for a town: the equirectangular approximation. */
+export function metresBetween(a: LatLng, b: LatLng): number {
+  const toRad = Math.PI / 180;
+  const x = (b.lng - a.lng) * toRad * Math.cos(((a.lat + b.lat) / 2) * toRad);
+  const y = (b.lat - a.lat) * toRad;
+  return Math.hypot(x, y) * 6_371_000;
+}
+
 function distance(a: LatLng, b: LatLng): number {
   return Math.hypot(a.lat - b.lat, a.lng - b.lng);
 }

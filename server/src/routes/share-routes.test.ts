@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ManualClock } from '../orders/manual-clock';
+import { metresBetween } from '../orders/tracking-route';
 import { placeHeldOrder, startTestStandIn, type TestStandIn } from '../testing/test-stand-in';
 
 let server: TestStandIn;
@@ -51,6 +52,40 @@ describe('tracking links', () => {
     for (const secret of ['12 Nile St', 'maskedPhone', 'iepAmount', 'name', 'user-1', id]) {
       expect(text).not.toContain(secret);
     }
+  });
+
+  it('stops the provider short of the door: within 300 m only "arriving", no position', async () => {
+    const clock = new ManualClock();
+    server.standIn.state.orders.clock = clock;
+    const id = await placed(3); // ON_THE_WAY, with the pin at 30.05, 31.23
+    const linkToken = tokenOf(await share(id));
+    const pin = { lat: 30.05, lng: 31.23 };
+    const seen: { provider?: { lat: number; lng: number }; arriving?: boolean }[] = [];
+    // The whole drive and beyond, a fix at a time.
+    for (let elapsed = 0; elapsed <= 100_000; elapsed += 1_500) {
+      seen.push((await open(linkToken)).json as (typeof seen)[number]);
+      clock.advance(1_500);
+    }
+
+    const shown = seen.filter((reply) => reply.provider !== undefined);
+    const hidden = seen.filter((reply) => reply.provider === undefined);
+    expect(shown.length).toBeGreaterThan(10);
+    expect(
+      Math.min(...shown.map((reply) => metresBetween(reply.provider!, pin))),
+    ).toBeGreaterThanOrEqual(300);
+    expect(hidden.length).toBeGreaterThan(0);
+    expect(hidden.every((reply) => reply.arriving === true)).toBe(true);
+    expect(seen.at(-1)).toEqual({
+      state: 'ON_THE_WAY',
+      serviceId: 'plumbing',
+      serviceLabel: expect.anything(),
+      arriving: true,
+    });
+    // The customer's own tracking still follows the provider to the door.
+    const own = await server.send('GET', `/api/v1/tracking/orders/${id}/latest`, {
+      headers: auth(),
+    });
+    expect(metresBetween(own.json as { lat: number; lng: number }, pin)).toBeLessThan(1);
   });
 
   it('ends a replaced link, a revoked link, and every link when the order closes', async () => {

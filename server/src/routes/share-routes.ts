@@ -4,6 +4,7 @@ import { ApiError } from '../http/api-error';
 import type { OrderLifecycle } from '../orders/order-lifecycle';
 import { sharableStates } from '../orders/order-states';
 import type { OrderStore, StoredOrder } from '../orders/order-store';
+import { metresBetween } from '../orders/tracking-route';
 import type { ShareLinks } from '../share/share-links';
 import { idParams, type IdParams } from '../http/order-id-params';
 
@@ -17,6 +18,8 @@ interface Deps {
 }
 
 const LINK_LIFE_MS = 12 * 3_600_000;
+/** How near the pin a shared link stops showing where the provider is. */
+const HIDDEN_WITHIN_METRES = 300;
 
 const tokenParams = {
   type: 'object',
@@ -100,13 +103,18 @@ function knownOrder(orders: OrderStore, id: string): StoredOrder | undefined {
   }
 }
 
-/** Only what a friend needs to see the visit coming: no address, phone, price or names. */
+/**
+ * Only what a friend needs to see the visit coming: no address, phone, price or names. The
+ * provider's position stops short of the door: near it the link says "arriving" instead, or
+ * following the drive to its end would lead anyone holding the link to the customer's home.
+ */
 function sharedJson(order: StoredOrder, lifecycle: OrderLifecycle) {
   const fix = lifecycle.latestFix(order);
+  const arriving = fix !== null && metresBetween(fix, order) < HIDDEN_WITHIN_METRES;
   return {
     state: order.state,
     serviceId: order.serviceId,
     serviceLabel: { ...order.serviceLabel },
-    ...(fix === null ? {} : { provider: fix }),
+    ...(fix === null ? {} : arriving ? { arriving: true } : { provider: fix }),
   };
 }

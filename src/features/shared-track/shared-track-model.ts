@@ -38,6 +38,8 @@ export class SharedTrackModel extends ChangeNotifier {
   serviceLabel: Bilingual | null = null;
   etaMinutes: number | null = null;
   lastFixAt: Date | null = null;
+  /** Near the door: the back-end sends no position any more, only that the provider is arriving. */
+  arriving = false;
   /** The last poll failed; what is shown is as of the poll before. */
   connectionLost = false;
   /** Shared with the map's provider layer. */
@@ -126,8 +128,13 @@ export class SharedTrackModel extends ChangeNotifier {
     this.state = typeof reply.state === 'string' ? reply.state : null;
     this.serviceId = typeof reply.serviceId === 'string' ? reply.serviceId : '';
     this.serviceLabel = bilingualOf(reply.serviceLabel);
+    this.arriving = this.onTheWay && reply.arriving === true;
     const fix = isJsonObject(reply.provider) && this.onTheWay ? safeFix(reply.provider) : null;
-    if (fix !== null) {
+    if (this.arriving) {
+      // The last position shown is no longer where the provider is.
+      this.providerPosition.value = null;
+      this.etaMinutes = null;
+    } else if (fix !== null) {
       const position = { lat: fix.lat, lng: fix.lng };
       if (
         this.providerPosition.value === null ||

@@ -98,6 +98,33 @@ describe('the shared tracking page', () => {
   });
 
   it.each([
+    ['en', 'Arriving'],
+    ['ar', 'على وشك الوصول'],
+  ] as const)(
+    'near the door says the provider is arriving (%s), with no position or chips',
+    async (language, arriving) => {
+      const { model } = open(
+        [
+          () => reply(200, visit()),
+          () => reply(200, visit({ provider: undefined, arriving: true })),
+        ],
+        { language },
+      );
+      await advance(0);
+      expect(screen.getByTestId('zel_map_provider')).toBeInTheDocument();
+      expect(text('cust_shared_arriving')).toBeNull();
+
+      await advance(SHARED_POLL_MS);
+
+      expect(text('cust_shared_arriving')).toBe(arriving);
+      expect(model.providerPosition.value).toBeNull();
+      expect(screen.queryByTestId('zel_map_provider')).toBeNull();
+      expect(text('cust_shared_eta')).toBeNull();
+      expect(text('cust_shared_live_badge')).toBeNull();
+    },
+  );
+
+  it.each([
     ['revoked or closed (410)', 410, 'This link has expired'],
     ['unknown to the back-end (404)', 404, 'This link has expired'],
   ])('ends for good when the link is %s', async (_, status, message) => {

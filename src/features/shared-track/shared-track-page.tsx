@@ -27,6 +27,7 @@ const NOT_SET_OFF = new Bilingual(
   'The provider shows on the map once on the way.',
   'سيظهر مقدّم الخدمة على الخريطة عندما ينطلق إليك.',
 );
+const ARRIVING = new Bilingual('Arriving', 'على وشك الوصول');
 const LOADING = new Bilingual('Loading the visit', 'جارٍ تحميل الزيارة');
 const CONNECTION_LOST = new Bilingual(
   'Connection lost — trying again',
@@ -122,7 +123,8 @@ function SharedMap({
       <ZelLiveMap
         center={model.centre}
         zoom={MAP_ZOOM}
-        providerFeed={model.providerPosition}
+        // Near the door the marker goes: the last position shown is not where the provider is.
+        providerFeed={model.arriving ? undefined : model.providerPosition}
         interactive
         bottomInset={CARD_SPACE}
       />
@@ -134,7 +136,7 @@ function SharedMap({
 const CARD_SPACE = 190;
 
 function MapChips({ model, brand, languageCode: lang }: SectionProps) {
-  if (!model.onTheWay) return null;
+  if (!model.onTheWay || model.arriving) return null;
   const live = model.isLive;
   return (
     <div
@@ -233,6 +235,14 @@ function VisitCard({ model, brand, languageCode: lang }: SectionProps) {
             )}
           </div>
         </div>
+      )}
+      {model.arriving && (
+        <Typography
+          data-testid="cust_shared_arriving"
+          sx={{ fontSize: 16, fontWeight: 700, color: css.ink }}
+        >
+          {ARRIVING.forLocale(lang)}
+        </Typography>
       )}
       {model.state !== null && model.lastFixAt === null && !model.onTheWay && (
         <Typography data-testid="cust_shared_not_set_off" sx={{ fontSize: 14, color: css.ink }}>
