@@ -3,7 +3,7 @@
  * signs in, opens tracking from the home card and goes back, books a service up to the checkout
  * and flips the language; every step is timed from outside with Event Timing (tap to the next
  * paint, the longest entry of the interaction). Prints the median and worst of RUNS journeys
- * (default 5) per step, with the machine's load average. Gates nothing. Run: npm run bench:taps
+ * (default 5) per step, with the machine's load average, and the font bytes downloaded by home. Gates nothing. Run: npm run bench:taps
  * (SKIP_BUILD=1 reuses the last build in bench/.taps-app).
  */
 import { loadavg } from 'node:os';
@@ -91,6 +91,10 @@ async function journey(browser: Browser, origin: string, phone: string) {
   });
   await context.addInitScript(observeInteractions);
   const page = await context.newPage();
+  const fonts: Promise<number>[] = [];
+  page.on('response', (response) => {
+    if (response.url().endsWith('.woff2')) fonts.push(response.body().then((b) => b.length));
+  });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const id = (testId: string) => page.getByTestId(testId).first();
@@ -107,6 +111,7 @@ async function journey(browser: Browser, origin: string, phone: string) {
   await id('cust_otp_cta').tap();
   await shown('cust_home_live_order')();
   await page.waitForTimeout(2000);
+  const fontBytes = (await Promise.all(fonts)).reduce((sum, n) => sum + n, 0);
 
   await step('open tracking from the home card', 'cust_home_live_order', shown('cust_order_track'));
   await step('tracking → back', 'cust_track_back', () =>
@@ -132,7 +137,7 @@ async function journey(browser: Browser, origin: string, phone: string) {
     page.waitForFunction(() => document.documentElement.lang === 'en'),
   );
   await context.close();
-  return times;
+  return { times, fontBytes };
 }
 
 async function main(): Promise<void> {
@@ -143,15 +148,16 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   const load = [loadavg()[0]!];
+  const fontKB: number[] = [];
   const figures = new Map<Step, number[]>(STEPS.map((s) => [s, []]));
   try {
     await post(standIn.url, '/dev/orders/speed', { stepMs: 0 });
     for (let run = 0; run < RUNS; run++) {
       const phone = `12${String(run).padStart(2, '0')}000001`;
       await post(standIn.url, `/dev/customers/${phone}/orders`, { count: 1, states: ['ASSIGNED'] });
-      for (const [name, ms] of await journey(browser, standIn.url, phone)) {
-        figures.get(name)!.push(ms);
-      }
+      const { times, fontBytes } = await journey(browser, standIn.url, phone);
+      for (const [name, ms] of times) figures.get(name)!.push(ms);
+      fontKB.push(fontBytes / 1024);
       load.push(loadavg()[0]!);
     }
   } finally {
@@ -162,6 +168,7 @@ async function main(): Promise<void> {
     `taps over ${RUNS} journeys, ${CPU_SLOWDOWN}x CPU, 390×844 @3, Arabic, signed in; ` +
       `load average ${Math.min(...load).toFixed(0)}–${Math.max(...load).toFixed(0)}`,
   );
+  console.log(`font files by home (sign-in included): ${Math.max(...fontKB).toFixed(1)} KB`);
   console.log('| step | median | worst |');
   console.log('|---|---|---|');
   for (const [name, values] of figures) {

@@ -39,7 +39,7 @@ test.describe('start-up requests', () => {
       'GET /api/v1/tenants ar -',
     ]);
     const links = await preloads(page);
-    expect(links.filter((l) => /^preload font .*arabic-(400|700)-normal/.test(l))).toHaveLength(2);
+    expect(links.filter((l) => /^preload font .*arabic-(400|700)-/.test(l))).toHaveLength(2);
     expect(links.some((l) => /^preload image .*pool-480-.*\.avif 480w/.test(l))).toBe(true);
   });
 
@@ -56,7 +56,7 @@ test.describe('start-up requests', () => {
       'GET /api/v1/tenants en sheikh_zayed',
     ]);
     const links = await preloads(page);
-    expect(links.filter((l) => /^preload font .*latin-(400|700)-normal/.test(l))).toHaveLength(2);
+    expect(links.filter((l) => /^preload font .*latin-(400|700)-/.test(l))).toHaveLength(2);
     expect(links.some((l) => /^modulepreload .*main-phase-/.test(l))).toBe(true);
     expect(links.some((l) => l.startsWith('preload image'))).toBe(false);
   });

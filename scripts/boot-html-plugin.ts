@@ -71,8 +71,8 @@ function inlineCss(): string {
     markUrl,
   );
   const fonts = read('src/core/theme/plex-arabic.css').replaceAll(
-    "url('@fontsource/",
-    "url('/node_modules/@fontsource/",
+    "url('../../assets/fonts/",
+    "url('/src/assets/fonts/",
   );
   return [read('src/core/theme/plex-arabic-fallback.css'), fonts, splash].join('\n');
 }
@@ -86,7 +86,7 @@ function bootAssets(bundle: OutputBundle, base: string, options: BootHtmlOptions
     return url(found.fileName);
   };
   const font = (subset: string, weight: number) =>
-    asset(new RegExp(`/ibm-plex-sans-arabic-${subset}-${weight}-normal-[\\w-]+\\.woff2$`));
+    asset(new RegExp(`/plex-arabic-${subset}-${weight}-[\\w-]+\\.woff2$`));
   const srcSet = (format: string) =>
     [480, 960, 1440]
       .map((w) => `${asset(new RegExp(`/${options.firstPhoto}-${w}-[\\w-]+\\.${format}$`))} ${w}w`)

@@ -35,7 +35,7 @@ export function NavRow({ icon, title, value, testId, onTap }: NavRowProps) {
       <span aria-hidden="true" style={{ display: 'flex', color: brand.css.primaryDeep }}>
         {icon}
       </span>
-      <Typography sx={{ flex: '1 1 auto', fontSize: 15, fontWeight: 500, color: brand.css.ink }}>
+      <Typography sx={{ flex: '1 1 auto', fontSize: 15, fontWeight: 400, color: brand.css.ink }}>
         {title}
       </Typography>
       {value !== undefined && (
