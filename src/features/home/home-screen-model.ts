@@ -3,13 +3,12 @@ import type { LatLng } from '../../core/tenant/tenant';
 import { ChangeNotifier } from '../../core/ui/change-notifier';
 import type { OrderRecord } from '../orders/order-record';
 import type { OrderServiceItem } from '../orders/order-service-item';
+import { kHomeProgressStates, kWaitingOnCustomerStates } from '../orders/order-states';
 import { categoryFor, kServiceCategories, ServiceCategory } from './service-category';
 
 /** Where the map opens when neither an address nor an area gives a centre. */
 export const kDefaultHomeCentre: LatLng = Object.freeze({ lat: 30.9333, lng: 29.7167 });
 const PAST_ORDERS_SHOWN = 4;
-const PROGRESS_STATES = ['ASSIGNED', 'ON_THE_WAY', 'ON_SITE', 'IN_PROGRESS', 'COMPLETED'];
-const WAITING_ON_CUSTOMER = new Set(['AWAITING_APPROVAL', 'AWAITING_2FA', 'AWAITING_REAUTH']);
 
 /** The home sheet's filters: search text, one category, and the price order. */
 export class HomeScreenModel extends ChangeNotifier {
@@ -115,13 +114,13 @@ export function floatingPose(extent: number, screenHeight: number): FloatingPose
 }
 
 export function liveOrderProgress(state: string): number {
-  const index = PROGRESS_STATES.indexOf(state);
-  return index < 0 ? 0.08 : (index + 1) / PROGRESS_STATES.length;
+  const index = kHomeProgressStates.indexOf(state);
+  return index < 0 ? 0.08 : (index + 1) / kHomeProgressStates.length;
 }
 
 /** The live card's state line turns to the danger colour while the customer must act. */
 export function waitsOnCustomer(state: string): boolean {
-  return WAITING_ON_CUSTOMER.has(state);
+  return kWaitingOnCustomerStates.has(state);
 }
 
 export interface CentreInputs {

@@ -20,71 +20,82 @@ export const OrderState = {
 
 const S = OrderState;
 
-export const kLiveStates: ReadonlySet<string> = new Set([
-  S.created,
-  S.preAuthHeld,
-  S.assigned,
-  S.accepted,
-  S.onTheWay,
-  S.onSite,
-  S.inProgress,
-  S.awaitingApproval,
-  S.awaitingReauth,
-  S.completed,
-  S.awaiting2fa,
-]);
+type Membership =
+  | 'live'
+  | 'cancellable'
+  | 'ratable'
+  | 'journey'
+  | 'activeTab'
+  | 'sharable'
+  | 'chat'
+  | 'closed'
+  | 'done'
+  | 'waitsOnCustomer'
+  | 'homeProgress';
+
+/**
+ * Every state the client knows and the sets it belongs to; each set below is read from here.
+ * Journey states come first, in the journey's order, so ordered lists keep it.
+ */
+const kStateTable: readonly (readonly [string, readonly Membership[]])[] = [
+  [S.created, ['live', 'cancellable', 'journey', 'activeTab', 'sharable']],
+  [S.preAuthHeld, ['live', 'cancellable', 'journey', 'activeTab', 'sharable']],
+  [S.assigned, ['live', 'cancellable', 'journey', 'activeTab', 'sharable', 'chat', 'homeProgress']],
+  [S.accepted, ['live', 'cancellable', 'journey', 'activeTab', 'sharable', 'chat']],
+  [S.onTheWay, ['live', 'journey', 'activeTab', 'sharable', 'chat', 'homeProgress']],
+  [S.onSite, ['live', 'journey', 'activeTab', 'sharable', 'chat', 'homeProgress']],
+  [S.inProgress, ['live', 'journey', 'activeTab', 'sharable', 'chat', 'homeProgress']],
+  [S.completed, ['live', 'journey', 'chat', 'done', 'homeProgress']],
+  [S.awaiting2fa, ['live', 'journey', 'activeTab', 'waitsOnCustomer']],
+  [S.verified, ['ratable', 'journey', 'done']],
+  [S.paid, ['ratable', 'journey', 'closed', 'done']],
+  [S.awaitingApproval, ['live', 'activeTab', 'sharable', 'chat', 'waitsOnCustomer']],
+  [S.awaitingReauth, ['live', 'sharable', 'chat', 'waitsOnCustomer']],
+  [S.disputeOpened, ['closed']],
+  [S.cancelled, ['closed']],
+  [S.paymentFailed, []],
+];
+
+function statesIn(membership: Membership): readonly string[] {
+  return Object.freeze(
+    kStateTable.filter(([, sets]) => sets.includes(membership)).map(([state]) => state),
+  );
+}
+
+const setOf = (membership: Membership): ReadonlySet<string> => new Set(statesIn(membership));
+
+export const kLiveStates = setOf('live');
 
 /** Under way until the work is done: the back-end ends every tracking link after these. */
-export const kSharableStates: ReadonlySet<string> = new Set(
-  [...kLiveStates].filter((state) => state !== S.completed && state !== S.awaiting2fa),
-);
+export const kSharableStates = setOf('sharable');
 
 /** From the provider's assignment until the work is done. */
-export const kChatStates: ReadonlySet<string> = new Set(
-  [...kLiveStates].filter(
-    (state) => state !== S.created && state !== S.preAuthHeld && state !== S.awaiting2fa,
-  ),
-);
+export const kChatStates = setOf('chat');
 
-export const kCancellableStates: ReadonlySet<string> = new Set([
-  S.created,
-  S.preAuthHeld,
-  S.assigned,
-  S.accepted,
-]);
+export const kCancellableStates = setOf('cancellable');
 
 /** Before the provider sets off, the visit can still move. */
 export const kReschedulableStates: ReadonlySet<string> = kCancellableStates;
 
-export const kRatableStates: ReadonlySet<string> = new Set([S.verified, S.paid]);
+export const kRatableStates = setOf('ratable');
 
 /** The journey in order: the provider finishes, the customer confirms with the code, then payment. */
-export const kJourneyStages: readonly string[] = Object.freeze([
-  S.created,
-  S.preAuthHeld,
-  S.assigned,
-  S.accepted,
-  S.onTheWay,
-  S.onSite,
-  S.inProgress,
-  S.completed,
-  S.awaiting2fa,
-  S.verified,
-  S.paid,
-]);
+export const kJourneyStages: readonly string[] = statesIn('journey');
 
 /** The orders list's Active tab; unlike the live set it leaves out AWAITING_REAUTH and COMPLETED. */
-export const kActiveTabStates: ReadonlySet<string> = new Set([
-  S.created,
-  S.preAuthHeld,
-  S.assigned,
-  S.accepted,
-  S.onTheWay,
-  S.onSite,
-  S.inProgress,
-  S.awaitingApproval,
-  S.awaiting2fa,
-]);
+export const kActiveTabStates = setOf('activeTab');
+
+/** Over for good: the tracking screen stops refreshing them. */
+export const kClosedStates = setOf('closed');
+
+/** The work was done: the profile counts these as completed orders. */
+export const kDoneStates = setOf('done');
+
+/** The customer must act (approve, enter the code, confirm payment again). */
+export const kWaitingOnCustomerStates = setOf('waitsOnCustomer');
+
+/** The live card's progress bar steps, in order. */
+export const kHomeProgressStates: readonly string[] = statesIn('homeProgress');
 
 /** Zero-based position in the journey; -1 for a state outside it. */
 export function journeyPosition(state: string): number {

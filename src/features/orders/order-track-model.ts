@@ -7,16 +7,11 @@ import { haptics } from '../../core/ui/haptics';
 import { ValueNotifier } from '../../core/ui/value-notifier';
 import type { OrderRecord } from './order-record';
 import type { OrderRepository } from './order-repository';
-import { journeyPosition, OrderState } from './order-states';
+import { journeyPosition, kClosedStates, OrderState } from './order-states';
 
 const REFRESH_PERIOD_MS = 10_000;
 const LOCATION_PERIOD_MS = 10_000;
 const LIVE_WINDOW_MS = 30_000;
-const CLOSED_STATES: ReadonlySet<string> = new Set([
-  OrderState.paid,
-  OrderState.cancelled,
-  OrderState.disputeOpened,
-]);
 export const FALLBACK_CENTRE: LatLng = Object.freeze({ lat: 30.9333, lng: 29.7167 });
 
 export const REFRESH_FAILED = new Bilingual(
@@ -273,7 +268,7 @@ export class OrderTrackModel extends ChangeNotifier {
 
   private _syncPolls(): void {
     this._clearRefreshTimer();
-    if (!CLOSED_STATES.has(this.order.state) && this._running) {
+    if (!kClosedStates.has(this.order.state) && this._running) {
       this._refreshTimer = setInterval(() => void this._refresh(true), REFRESH_PERIOD_MS);
     }
     if (!this.tracksLocation) {
@@ -384,7 +379,7 @@ export class OrderTrackModel extends ChangeNotifier {
     }
     // Back in view: the timers start again and the order catches up with what it missed.
     this._syncPolls();
-    if (!CLOSED_STATES.has(this.order.state)) void this._refresh(true);
+    if (!kClosedStates.has(this.order.state)) void this._refresh(true);
   };
 
   private _stopTimers(): void {

@@ -2,21 +2,15 @@ import type { JsonObject } from '../../core/api/json';
 import { Bilingual } from '../../core/l10n/bilingual';
 import { trimInvisible } from '../../core/l10n/trim-invisible';
 import type { TokenStorage } from '../../core/storage/token-storage';
-import { OrderState } from '../orders/order-states';
+import { kDoneStates } from '../orders/order-states';
 
 const SIGNED_IN_DEFAULT = new Bilingual('Vantoro guest', 'عميل فانتورو');
 const GUEST_DEFAULT = new Bilingual('Guest', 'ضيف');
 const NO_PHONE = '—';
 const DEFAULT_COUNTRY_CODE = '+20';
 
-const COMPLETED_STATES: ReadonlySet<string> = new Set([
-  OrderState.paid,
-  OrderState.completed,
-  OrderState.verified,
-]);
-
 export function completedCount(orders: readonly { state: string }[]): number {
-  return orders.filter((order) => COMPLETED_STATES.has(order.state)).length;
+  return orders.filter((order) => kDoneStates.has(order.state)).length;
 }
 
 /** The country code and the number, as the customer typed them; "—" without one. */
