@@ -5,6 +5,7 @@ import { holdFor } from './order-pricing';
 import type { AddonLineDoc, OrderStore, StoredOrder } from './order-store';
 import { providerFor } from './providers';
 import { TrackingRoute } from './tracking-route';
+import { cancellableStates } from './order-states';
 
 const DEFAULT_STEP_MS = 5000;
 /** The drive takes this many steps. */
@@ -21,8 +22,6 @@ const defaultAddonLines: readonly AddonLineDoc[] = [
   { label: 'تغيير الفلتر', labelEn: 'Filter replacement', amount: 150 },
   { label: 'جوان المضخة', labelEn: 'Pump seal', amount: 90 },
 ];
-
-const cancellable = new Set(['CREATED', 'PRE_AUTH_HELD', 'ASSIGNED', 'ACCEPTED']);
 
 export interface Fix {
   lat: number;
@@ -104,7 +103,7 @@ export class OrderLifecycle {
   }
 
   cancel(order: StoredOrder): StoredOrder {
-    if (!cancellable.has(order.state)) {
+    if (!cancellableStates.has(order.state)) {
       throw new ApiError(409, 'NOT_CANCELLABLE', 'This order can no longer be cancelled');
     }
     this._cancelTimer(order.id);

@@ -1,8 +1,6 @@
 import { ApiError } from '../http/api-error';
 import type { OrderStore, StoredOrder } from './order-store';
-
-/** Before the provider sets off, the visit can still move. */
-const reschedulable = new Set(['CREATED', 'PRE_AUTH_HELD', 'ASSIGNED', 'ACCEPTED']);
+import { reschedulableStates } from './order-states';
 
 /** Moves the visit to `at` (ISO-8601); the store's change goes out as "order.updated". */
 export function rescheduleOrder(store: OrderStore, order: StoredOrder, at: string): StoredOrder {
@@ -10,7 +8,7 @@ export function rescheduleOrder(store: OrderStore, order: StoredOrder, at: strin
   if (Number.isNaN(when)) {
     throw new ApiError(400, 'VALIDATION_FAILED', '"scheduledAt" must be an ISO-8601 date-time');
   }
-  if (!reschedulable.has(order.state)) {
+  if (!reschedulableStates.has(order.state)) {
     throw new ApiError(409, 'NOT_RESCHEDULABLE', 'This order can no longer be moved');
   }
   if (when <= store.clock.now()) {

@@ -21,3 +21,14 @@ export const sharableStates = liveExcept('COMPLETED', 'AWAITING_2FA');
 
 /** The provider is known from assignment, and the work is still being talked about until done. */
 export const chatStates = liveExcept('CREATED', 'PRE_AUTH_HELD', 'AWAITING_2FA');
+
+/** Until the provider sets off, the customer may still cancel. */
+export const cancellableStates: ReadonlySet<string> = new Set([
+  'CREATED',
+  'PRE_AUTH_HELD',
+  'ASSIGNED',
+  'ACCEPTED',
+]);
+
+/** The visit can move exactly as long as it can be cancelled. */
+export const reschedulableStates = cancellableStates;
