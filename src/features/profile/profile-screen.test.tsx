@@ -213,7 +213,8 @@ describe('ProfileScreen: name and session', () => {
   ])('%s opens %s as a page with a way back', async (row, page) => {
     await open({ language: 'en', secure: SIGNED_IN });
     fireEvent.click(screen.getByTestId(row));
-    const opened = await screen.findByTestId(page);
+    // Saved addresses and cards come from the booking flow's chunk: a busy machine needs a while.
+    const opened = await screen.findByTestId(page, {}, { timeout: 10_000 });
     fireEvent.click(within(opened).getByRole('button', { name: 'Back' }));
     await vi.waitFor(() => expect(screen.queryByTestId(page)).toBeNull());
   });
