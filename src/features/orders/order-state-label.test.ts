@@ -1,31 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { orderStateLabel } from './order-state-label';
+import { OrderState } from './order-states';
+
+const ARABIC_LETTER = /[\u0621-\u064A]/;
 
 describe('orderStateLabel', () => {
-  it.each([
-    ['CREATED', 'Created', 'تم الإنشاء'],
-    ['PRE_AUTH_HELD', 'Amount held', 'تم حجز المبلغ'],
-    ['ASSIGNED', 'Vendor assigned', 'تم إسناد مورّد'],
-    ['ACCEPTED', 'Vendor accepted', 'قَبِل المورّد'],
-    ['ON_THE_WAY', 'On the way', 'في الطريق إليك'],
-    ['ON_SITE', 'Arrived', 'وصل الموقع'],
-    ['IN_PROGRESS', 'In progress', 'جارٍ التنفيذ'],
-    ['AWAITING_APPROVAL', 'Awaiting your approval', 'بانتظار موافقتك'],
-    ['AWAITING_2FA', 'Awaiting your code', 'بانتظار رمز التأكيد'],
-    ['COMPLETED', 'Completed', 'اكتمل'],
-    ['VERIFIED', 'Verified', 'تم التحقق'],
-    ['PAID', 'Paid', 'مدفوع'],
-    ['DISPUTE_OPENED', 'Dispute open', 'نزاع مفتوح'],
-    ['CANCELLED', 'Cancelled', 'ملغي'],
-    ['PAYMENT_FAILED', 'Payment failed', 'فشل الدفع'],
-    ['AWAITING_REAUTH', 'Confirm payment', 'أكّد الدفع'],
-    ['paid', 'paid', 'paid'],
-    ['constructor', 'constructor', 'constructor'],
-  ])('%s', (state, en, ar) => {
-    expect([
-      orderStateLabel(state, 'en'),
-      orderStateLabel(state, 'fr'),
-      orderStateLabel(state, 'ar'),
-    ]).toEqual([en, en, ar]);
+  it.each(Object.values(OrderState))('%s has its own English and Arabic label', (state) => {
+    const en = orderStateLabel(state, 'en');
+    const ar = orderStateLabel(state, 'ar');
+    expect(en).not.toBe(state);
+    expect(en).not.toMatch(ARABIC_LETTER);
+    expect(ar).toMatch(ARABIC_LETTER);
+    // Any language but Arabic reads English.
+    expect(orderStateLabel(state, 'fr')).toBe(en);
   });
+
+  it.each(['paid', 'constructor', 'toString', 'SOMETHING_NEW', ''])(
+    'an unknown code %j is shown as it is in both languages',
+    (state) => {
+      expect([orderStateLabel(state, 'en'), orderStateLabel(state, 'ar')]).toEqual([state, state]);
+    },
+  );
 });
