@@ -28,6 +28,7 @@ function stubAnimate(): FakeAnimation[] {
 }
 
 afterEach(() => {
+  vi.restoreAllMocks();
   Reflect.deleteProperty(Element.prototype, 'animate');
 });
 
@@ -53,6 +54,24 @@ describe('animateTo', () => {
     expect(element.style.transform).toBe('none');
     animations[0]!.finish();
     await expect(moved).resolves.toBeUndefined();
+  });
+
+  it('starts from the inline pose without a style read, unless it takes over a running move', () => {
+    const animations = stubAnimate();
+    const computed = vi.spyOn(window, 'getComputedStyle');
+    const element = document.createElement('div');
+    element.style.opacity = '0';
+    void animateTo(element, { transform: 'translateX(-30%)', opacity: '1' }, TIMING);
+    expect(computed).not.toHaveBeenCalled();
+    expect(animations[0]!.keyframes[0]).toEqual({ transform: 'none', opacity: '0' });
+
+    computed.mockReturnValue({ transform: 'matrix(1, 0, 0, 1, -40, 0)', opacity: '0.4' } as never);
+    void animateTo(element, { transform: 'none', opacity: '0' }, TIMING);
+    expect(computed).toHaveBeenCalledWith(element);
+    expect(animations[1]!.keyframes[0]).toEqual({
+      transform: 'matrix(1, 0, 0, 1, -40, 0)',
+      opacity: '0.4',
+    });
   });
 
   it('does not animate to where the element already is', async () => {

@@ -16,11 +16,16 @@ export const DECELERATE = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 
 const running = new WeakMap<HTMLElement, Animation>();
 
+/**
+ * Only a move of ours in flight puts the element anywhere but its inline style (the callers move
+ * their elements by inline style alone), so the computed style, which makes the browser restyle
+ * the page at once, is read only to take over such a move.
+ */
 function currentPose(element: HTMLElement, target: Pose): Pose {
-  const computed = window.getComputedStyle(element);
+  const now = running.has(element) ? window.getComputedStyle(element) : element.style;
   const pose: Pose = {};
-  if (target.transform !== undefined) pose.transform = computed.transform || 'none';
-  if (target.opacity !== undefined) pose.opacity = computed.opacity || '1';
+  if (target.transform !== undefined) pose.transform = now.transform || 'none';
+  if (target.opacity !== undefined) pose.opacity = now.opacity || '1';
   return pose;
 }
 
