@@ -36,7 +36,7 @@ export interface StoredOrder {
   readonly currency: 'EGP';
   readonly bufferPct: number;
   iepAmount: number;
-  /** ISO-8601; absent until the customer moves the visit. */
+  /** ISO-8601; absent when the booking sent none and the customer never moved the visit. */
   scheduledAt?: string;
   state: string;
   paymentMethod?: string;
@@ -77,6 +77,8 @@ export interface NewOrder {
   addonIds?: string[];
   preferredProviderId?: string;
   couponCode?: string;
+  /** ISO-8601, as sent. */
+  scheduledAt?: string;
 }
 
 type OrderListener = (order: StoredOrder) => void;
@@ -176,6 +178,9 @@ export class OrderStore {
         ? {}
         : { preferredProviderId: input.preferredProviderId }),
       ...(input.couponCode === undefined ? {} : { couponCode: input.couponCode }),
+      ...(input.scheduledAt === undefined
+        ? {}
+        : { scheduledAt: new Date(input.scheduledAt).toISOString() }),
       createdAt: new Date(this.clock.now()).toISOString(),
       currency: 'EGP',
       bufferPct: 0.15,
@@ -373,11 +378,13 @@ function requestOf(input: NewOrder): string {
     addonIds,
     couponCode,
     preferredProviderId,
+    scheduledAt,
   } = input;
   const request: unknown[] = [service.id, address, lat, lng, notes ?? null, packageId, addonIds];
   // Appended only when sent, so keys saved before these fields existed still replay.
   if (couponCode !== undefined) request.push({ couponCode });
   if (preferredProviderId !== undefined) request.push({ preferredProviderId });
+  if (scheduledAt !== undefined) request.push({ scheduledAt });
   return JSON.stringify(request);
 }
 

@@ -26,6 +26,7 @@ interface CreateBody {
   addonIds?: string[];
   preferredProviderId?: string;
   couponCode?: string;
+  scheduledAt?: string;
 }
 
 interface PreAuthBody {
@@ -55,6 +56,8 @@ const createSchema: FastifySchema = {
       // A provider we do not know (any more) is no error: the simulator sends someone else.
       preferredProviderId: { type: 'string', minLength: 1, maxLength: 50 },
       couponCode: { type: 'string', minLength: 1, maxLength: 30 },
+      // The visit chosen at booking, so the order (and its calendar event) knows its time.
+      scheduledAt: { type: 'string', format: 'date-time', maxLength: 40 },
     },
   },
 };

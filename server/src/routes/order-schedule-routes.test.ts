@@ -72,3 +72,25 @@ describe('PATCH /orders/:id/schedule', () => {
     expect(reply.status).toBe(401);
   });
 });
+
+describe('POST /orders with the visit chosen at booking', () => {
+  const create = (key: string, scheduledAt: unknown) =>
+    server.send('POST', '/api/v1/orders', {
+      body: { serviceId: 'plumbing', address: '12 Nile St', lat: 30.05, lng: 31.23, scheduledAt },
+      headers: { ...auth(), 'idempotency-key': key },
+    });
+
+  it('keeps the time on the order; the same key with another time is a different order', async () => {
+    const at = later();
+    const first = await create('k-visit', at);
+    expect(first.status).toBe(201);
+    const id = (first.json as { order: { id: string } }).order.id;
+    expect(server.standIn.state.orders.find(id).scheduledAt).toBe(at);
+    expect((await create('k-visit', at)).status).toBe(200);
+    expect((await create('k-visit', later(3 * hour))).status).toBe(422);
+  });
+
+  it('refuses a time that is not an ISO-8601 date-time with 400', async () => {
+    expect((await create('k-bad', 'tomorrow at 11')).status).toBe(400);
+  });
+});

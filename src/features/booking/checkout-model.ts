@@ -245,6 +245,7 @@ export class CheckoutModel extends ChangeNotifier {
       ...(draft.preferredProviderId === null
         ? {}
         : { preferredProviderId: draft.preferredProviderId }),
+      ...(draft.scheduledAt === null ? {} : { scheduledAt: draft.scheduledAt.toISOString() }),
     };
     const fields = [draft.service.id, draft.address, draft.lat, draft.lng] as const;
     const notes = draft.notesForProvider();

@@ -41,7 +41,7 @@ export interface OrderFields {
   /** Fraction added to the estimate for the card hold. */
   bufferPct: number;
   addon?: AddonInvoice;
-  /** ISO-8601 text of the visit once the customer moved it; absent before. */
+  /** ISO-8601 text of the visit: chosen at booking or moved since; absent when never sent. */
   scheduledAt?: string;
   /** The note sent with the order, and what was booked when the app sent it as fields. */
   notes?: string;

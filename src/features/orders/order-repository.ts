@@ -129,6 +129,7 @@ export class OrderRepository extends ChangeNotifier {
       addonIds: readonly string[];
       couponCode?: string | null;
       preferredProviderId?: string;
+      scheduledAt?: string;
     },
   ): Promise<OrderRecord> {
     const body: JsonObject = { serviceId, address, lat, lng };
@@ -142,6 +143,7 @@ export class OrderRepository extends ChangeNotifier {
         body.preferredProviderId = booked.preferredProviderId;
       }
       if (booked.couponCode != null) body.couponCode = booked.couponCode;
+      if (booked.scheduledAt !== undefined) body.scheduledAt = booked.scheduledAt;
     }
     const reply = await this._client.post('/orders', body, {
       bearerToken: this._token,
