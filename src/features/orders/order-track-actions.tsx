@@ -7,6 +7,7 @@ import { Bilingual } from '../../core/l10n/bilingual';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
 import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
 import { useListenable } from '../../core/ui/use-listenable';
+import { AddToCalendarButton } from './add-to-calendar-button';
 import { OrderAddonPanel } from './order-addon-panel';
 import { OrderReauthPanel } from './order-reauth-panel';
 import type { OrderTrackModel } from './order-track-model';
@@ -87,6 +88,7 @@ export function OrderTrackActions({ model, brand, languageCode: lang }: OrderTra
           {RESCHEDULE.forLocale(lang)}
         </Button>
       )}
+      <AddToCalendarButton order={order} brand={brand} languageCode={lang} />
       <ShareTrackingControls
         repository={model.repository}
         orderId={order.id}

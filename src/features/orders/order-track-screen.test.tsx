@@ -342,3 +342,53 @@ describe('OrderTrackScreen reschedule', () => {
     expect(screen.queryByTestId('cust_track_scheduled')).toBeNull();
   });
 });
+
+describe('OrderTrackScreen calendar', () => {
+  const visit = '2025-06-02T09:00:00.000Z';
+
+  /** The calendar files the browser was handed, as text. */
+  function downloads() {
+    const blobs: Blob[] = [];
+    Object.assign(URL, {
+      createObjectURL: (blob: Blob) => (blobs.push(blob), 'blob:visit'),
+      revokeObjectURL: () => undefined,
+    });
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
+    return () => Promise.all(blobs.map((blob) => blob.text()));
+  }
+
+  it.each([
+    ['ACCEPTED with a visit time', { state: 'ACCEPTED', scheduledAt: visit }, true],
+    ['CREATED with a visit time', { state: 'CREATED', scheduledAt: visit }, true],
+    ['ACCEPTED without a time', { state: 'ACCEPTED' }, false],
+    ['ON_THE_WAY', { state: 'ON_THE_WAY', scheduledAt: visit }, false],
+  ])('in %s offers "Add to calendar": %s', async (_case, fields, offered) => {
+    await open(trackedOrder(fields));
+    expect(screen.queryByTestId('cust_track_calendar') !== null).toBe(offered);
+  });
+
+  it('downloads the visit in Cairo time, and the moved visit again under the same event id (Arabic)', async () => {
+    const files = downloads();
+    const { state } = await open(trackedOrder({ state: 'ACCEPTED', scheduledAt: visit }), {
+      language: 'ar',
+    });
+    expect(text('cust_track_calendar')).toBe('أضف إلى التقويم');
+    await tap('cust_track_calendar');
+    const moved = new Date(2025, 5, 2, 18, 0).toISOString();
+    state.answers['PATCH /orders/ord_1/schedule'] = () =>
+      reply(200, { order: trackedOrder({ state: 'ACCEPTED', scheduledAt: moved }) });
+    await tap('cust_track_reschedule');
+    await tap('cust_reschedule_tomorrow');
+    await tap('cust_reschedule_slot_4');
+    await tap('cust_reschedule_confirm');
+    await advance(500);
+    await tap('cust_track_calendar');
+    const [first, second] = await files();
+    const field = (file: string | undefined, name: string) =>
+      file?.split('\r\n').find((line) => line.startsWith(name));
+    // 09:00 UTC in June is noon in Cairo (summer time).
+    expect(field(first, 'DTSTART;')).toBe('DTSTART;TZID=Africa/Cairo:20250602T120000');
+    expect(field(second, 'DTSTART;')).not.toBe(field(first, 'DTSTART;'));
+    expect(field(second, 'UID')).toBe(field(first, 'UID'));
+  });
+});
