@@ -40,9 +40,28 @@ function api(): NavigatorApi {
   return nav.current!;
 }
 
-// jsdom runs history traversals two tasks later; wait them out.
+/**
+ * Waits until history is still. jsdom fires a traversal's popstate two zero-delay tasks after the
+ * call, and the link may answer it with a traversal of its own. Zero-delay tasks run in the order
+ * they were queued, so once two of ours pass without a popstate nothing is on its way, however
+ * slow the machine; a fixed wait could end before a late traversal and race the next back.
+ */
 async function historySettles(): Promise<void> {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  let popped = false;
+  const onPopState = () => {
+    popped = true;
+  };
+  window.addEventListener('popstate', onPopState);
+  try {
+    let quiet = 0;
+    while (quiet < 2) {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      quiet = popped ? 0 : quiet + 1;
+      popped = false;
+    }
+  } finally {
+    window.removeEventListener('popstate', onPopState);
+  }
 }
 
 function renderNavigator(direction: 'ltr' | 'rtl' = 'ltr') {
