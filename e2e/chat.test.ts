@@ -33,12 +33,32 @@ const shownLines = (field: Locator) =>
     return Math.round(content / parseFloat(style.lineHeight));
   });
 
+/** Whether nothing moves the element (no animation on it or a box around it) over a frame. */
+const resting = (control: Locator) =>
+  control.evaluate(async (element) => {
+    const before = element.getBoundingClientRect();
+    await new Promise(requestAnimationFrame);
+    const after = element.getBoundingClientRect();
+    const animated = document
+      .getAnimations()
+      .some(
+        (animation) =>
+          (animation.playState === 'running' || animation.pending) &&
+          animation.effect instanceof KeyframeEffect &&
+          animation.effect.target?.contains(element) === true,
+      );
+    return !animated && before.x === after.x && before.y === after.y;
+  });
+
 /**
  * A finger on the control where it shows. A click would first scroll it into view, and the
  * browser would scroll the tracking screen's clipped boxes with it, which no finger can do.
+ * The box is read once the control rests: read while its page still slides in, it would send
+ * the finger to where the control was, off it on a slow machine.
  */
 async function tap(page: Page, control: Locator): Promise<void> {
   await expect(control).toBeVisible();
+  await expect.poll(() => resting(control)).toBe(true);
   const box = (await control.boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
