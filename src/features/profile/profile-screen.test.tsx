@@ -213,8 +213,9 @@ describe('ProfileScreen: name and session', () => {
   ])('%s opens %s as a page with a way back', async (row, page) => {
     await open({ language: 'en', secure: SIGNED_IN });
     fireEvent.click(screen.getByTestId(row));
-    // Saved addresses and cards come from the booking flow's chunk: a busy machine needs a while.
-    const opened = await screen.findByTestId(page, {}, { timeout: 10_000 });
+    // Addresses and cards come from the booking flow's chunk, which a busy machine loads slowly.
+    await act(() => vi.dynamicImportSettled());
+    const opened = await screen.findByTestId(page);
     fireEvent.click(within(opened).getByRole('button', { name: 'Back' }));
     await vi.waitFor(() => expect(screen.queryByTestId(page)).toBeNull());
   });
