@@ -71,13 +71,27 @@ async function launchFresh(saved: Record<string, PreferenceValue> = {}) {
 
 const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 
-/** The later phases load lazily; wait for their modules (which may import more) and the render that follows. */
+// Taken before the tests fake the timers: the wait for a lazy phase gives up in real time.
+const { setTimeout: realSetTimeout, clearTimeout: realClearTimeout } = globalThis;
+const GIVE_UP_MS = 10_000;
+
+/**
+ * The later phases load lazily; wait for their modules (which may import more) and the render
+ * that follows, as many rounds as that takes: a busy machine needs more of them than an idle
+ * one, so a fixed count of rounds fails it.
+ */
 async function shown(testId: string): Promise<HTMLElement> {
-  for (let round = 0; round < 5 && !screen.queryByTestId(testId); round++) {
-    await act(async () => {
-      await vi.dynamicImportSettled();
-      await vi.advanceTimersByTimeAsync(0);
-    });
+  let late = false;
+  const limit = realSetTimeout(() => (late = true), GIVE_UP_MS);
+  try {
+    while (!late && !screen.queryByTestId(testId)) {
+      await act(async () => {
+        await vi.dynamicImportSettled();
+        await vi.advanceTimersByTimeAsync(0);
+      });
+    }
+  } finally {
+    realClearTimeout(limit);
   }
   return screen.getByTestId(testId);
 }
