@@ -124,7 +124,11 @@ export function CompleteRatingScreen({ order, repository }: CompleteRatingScreen
           </>
         ) : (
           <>
-            <div role="group" style={{ display: 'flex', justifyContent: 'center', gap: 2 }}>
+            {/* Five targets of 48 need 240: a narrower screen (large text) wraps them. */}
+            <div
+              role="group"
+              style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 2 }}
+            >
               {STARS.map((i) => {
                 const Icon = i <= stars ? StarRounded : StarBorderRounded;
                 return (
@@ -134,7 +138,7 @@ export function CompleteRatingScreen({ order, repository }: CompleteRatingScreen
                     aria-label={STAR.forLocale(lang).replace('{n}', formatNumber(i, lang))}
                     aria-pressed={i === stars}
                     onClick={() => setStars(i)}
-                    sx={{ width: 52, height: 52, color: css.primaryDeep }}
+                    sx={{ flex: '0 1 52px', minWidth: 48, height: 52, color: css.primaryDeep }}
                   >
                     <Icon sx={{ fontSize: 40, color: css.primary }} />
                   </IconButton>
