@@ -35,23 +35,34 @@ export function FloatingColumn({
   onOpenOrder,
 }: FloatingColumnProps) {
   const ref = useRef<HTMLDivElement>(null);
+  const hasLiveOrder = liveOrder !== null;
   const [interactive, setInteractive] = useState(
     () => floatingPose(extent.value, screenHeight).interactive,
   );
 
   useLayoutEffect(() => {
+    const column = ref.current!;
+    // On a short screen or with large text the column can rise into the top bar, where its
+    // buttons would lie over the bell and the address pill: there it goes, as above 0.74.
+    const topBar = column.parentElement?.querySelector('[data-testid="cust_home_address"]');
+    const topBarBottom = topBar
+      ? topBar.getBoundingClientRect().bottom - column.parentElement!.getBoundingClientRect().top
+      : 0;
     const follow = () => {
       const pose = floatingPose(extent.value, screenHeight);
-      const style = ref.current!.style;
+      const clear = screenHeight - pose.bottom - column.offsetHeight >= topBarBottom + 8;
+      const interactive = pose.interactive && clear;
+      const style = column.style;
       style.bottom = `${pose.bottom}px`;
-      style.opacity = String(pose.opacity);
-      style.pointerEvents = pose.interactive ? 'auto' : 'none';
-      setInteractive(pose.interactive);
+      style.opacity = String(clear ? pose.opacity : 0);
+      style.pointerEvents = interactive ? 'auto' : 'none';
+      setInteractive(interactive);
     };
     follow();
     extent.addListener(follow);
     return () => extent.removeListener(follow);
-  }, [extent, screenHeight]);
+    // The live card changes the column's height, and with it whether it reaches the top bar.
+  }, [extent, screenHeight, hasLiveOrder]);
 
   return (
     <div

@@ -22,7 +22,8 @@ import { useRebook } from '../booking/use-rebook';
 import { openOrderTrack } from '../orders/open-order-track';
 import { FloatingColumn } from './floating-column';
 import { HomeMapLayer } from './home-map-layer';
-import { HOME_SHEET, HomeSheet } from './home-sheet';
+import { HomeSheet } from './home-sheet';
+import { HOME_SHEET } from './home-sheet-sizes';
 import { homeCentre, HomeScreenModel, liveOrdersOf, pastOrdersOf } from './home-screen-model';
 import { HomeTopBar } from './home-top-bar';
 
@@ -72,7 +73,8 @@ export function GuestHomeScreen({ auth, orders, onSignInRequested }: GuestHomeSc
   });
 
   const expandSheet = useCallback(() => {
-    if (sheet.isAttached) void sheet.animateTo(HOME_SHEET.max, EXPAND_MS);
+    // To the top size, which the sheet clamps to (the whole screen on a short one).
+    if (sheet.isAttached) void sheet.animateTo(1, EXPAND_MS);
   }, [sheet]);
   const openOrder = useCallback((order: OrderRecord) => {
     const { navigator, orders, rebook } = inputs.current;

@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import { memo, useMemo } from 'react';
+import { memo, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Bilingual } from '../../core/l10n/bilingual';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
 import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
@@ -9,11 +9,10 @@ import type { OrderRecord } from '../orders/order-record';
 import type { OrderServiceItem } from '../orders/order-service-item';
 import { FilterChips } from './filter-chips';
 import { catalogueState, categoriesOf, type HomeScreenModel } from './home-screen-model';
+import { HOME_SHEET, homeSheetSizes, type HomeSheetSizes } from './home-sheet-sizes';
 import { RecentOrders } from './recent-orders';
 import { SearchField } from './search-field';
 import { ServiceGrid } from './service-grid';
-
-export const HOME_SHEET = { initial: 0.48, min: 0.26, max: 0.94, snapSizes: [0.48] } as const;
 
 const TITLE = new Bilingual('What service do you need?', 'ما الخدمة التي تحتاجها؟');
 const SERVICES = new Bilingual('Services', 'الخدمات');
@@ -55,15 +54,17 @@ export const HomeSheet = memo(function HomeSheet({
   const visible = useMemo(() => model.visibleServices(catalog), [model, catalog, version]);
   const state = catalogueState(catalog, error, visible.length);
   const title = TITLE.forLocale(languageCode);
+  const grid = useRef<HTMLDivElement>(null);
+  const sizes = useSizes(controller, grid);
 
   return (
     <DraggableSheet
       controller={controller}
       initialSize={HOME_SHEET.initial}
       minSize={HOME_SHEET.min}
-      maxSize={HOME_SHEET.max}
+      maxSize={sizes.top}
       snap
-      snapSizes={HOME_SHEET.snapSizes}
+      snapSizes={[sizes.opening]}
       testId="cust_home_sheet"
       scrollTestId="cust_home_sheet_scroll"
       aria-label={title}
@@ -113,14 +114,16 @@ export const HomeSheet = memo(function HomeSheet({
             {SEE_ALL.forLocale(languageCode)}
           </Button>
         </div>
-        <ServiceGrid
-          state={state}
-          services={visible}
-          languageCode={languageCode}
-          brand={brand}
-          onRetry={onRetry}
-          onOpen={onOpenService}
-        />
+        <div ref={grid}>
+          <ServiceGrid
+            state={state}
+            services={visible}
+            languageCode={languageCode}
+            brand={brand}
+            onRetry={onRetry}
+            onOpen={onOpenService}
+          />
+        </div>
       </div>
       <div style={{ paddingInline: 20 }}>
         <RecentOrders
@@ -135,3 +138,60 @@ export const HomeSheet = memo(function HomeSheet({
     </DraggableSheet>
   );
 });
+
+/**
+ * The sizes for this screen: measured from where the first card starts, again whenever the
+ * screen or the text above the cards changes size. A sheet still resting at the opening moves
+ * to the new one; one the customer has moved stays where it is.
+ */
+function useSizes(
+  controller: DraggableSheetController,
+  grid: RefObject<HTMLDivElement | null>,
+): HomeSheetSizes {
+  const [sizes, setSizes] = useState<HomeSheetSizes>({
+    opening: HOME_SHEET.initial,
+    top: HOME_SHEET.max,
+  });
+  const shown = useRef(sizes);
+  /** An opening the sheet is to move to once it has rendered with the sizes that hold it. */
+  const pending = useRef<number | null>(null);
+
+  // After the sheet has taken the new limits, or a raised opening would be clamped to the old top.
+  useEffect(() => {
+    if (pending.current !== sizes.opening) return;
+    pending.current = null;
+    controller.jumpTo(sizes.opening);
+  }, [controller, sizes]);
+
+  useLayoutEffect(() => {
+    const marker = grid.current;
+    const panel = marker?.closest<HTMLElement>('[data-testid="cust_home_sheet"]');
+    const screen = panel?.parentElement;
+    const content = marker?.parentElement;
+    if (!marker || !panel || !screen || !content) return;
+    const measure = () => {
+      const scroller = panel.querySelector<HTMLElement>('[data-testid="cust_home_sheet_scroll"]');
+      const cardTop =
+        marker.getBoundingClientRect().top -
+        panel.getBoundingClientRect().top +
+        (scroller?.scrollTop ?? 0);
+      const next = homeSheetSizes(cardTop, screen.clientHeight);
+      const last = shown.current;
+      if (Math.abs(next.opening - last.opening) < 0.005 && next.top === last.top) return;
+      // A move still waiting for the sheet's new limits counts as resting at the opening.
+      const resting =
+        pending.current !== null || Math.abs(controller.extent.value - last.opening) < 0.005;
+      shown.current = next;
+      setSizes(next);
+      pending.current = resting ? next.opening : null;
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(screen);
+    observer.observe(content);
+    return () => observer.disconnect();
+  }, [controller, grid]);
+
+  return sizes;
+}
