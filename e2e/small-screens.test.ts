@@ -1,0 +1,193 @@
+import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './support/axe';
+import { expectHome } from './support/booking-entry';
+import { bookPoolToCheckout } from './support/booking-flow';
+import { expect, screenshot, test } from './support/fixtures';
+import { enterCode, requestCodeFor, testCode } from './support/sign-in-flow';
+
+/**
+ * Budget phones and large text. 200 % zoom is a 390 × 844 phone's page laid out at half its
+ * width and twice the density, as a reflow check does. The keyboard takes about half the height.
+ */
+const SIZES = [
+  { name: '360', viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, keyboard: 300 },
+  { name: '320', viewport: { width: 320, height: 568 }, deviceScaleFactor: 2, keyboard: 260 },
+  { name: 'zoom200', viewport: { width: 195, height: 422 }, deviceScaleFactor: 4, keyboard: 200 },
+] as const;
+
+/** Once the page slide is over: a picture, no sideways scroll, and axe. */
+async function look(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(450);
+  await screenshot(page, name);
+  const sideways = await page.evaluate(
+    () => document.scrollingElement!.scrollWidth - document.scrollingElement!.clientWidth,
+  );
+  expect(sideways, `${name} scrolls sideways`).toBeLessThanOrEqual(0);
+  // A bar kept at the bottom covers part of whatever scrolls under it, which axe counts as a
+  // target too small; at the end of the page nothing is under the bar.
+  await page.evaluate(() => {
+    for (const bar of document.querySelectorAll<HTMLElement>('*')) {
+      const style = getComputedStyle(bar);
+      if (style.position !== 'sticky' || style.bottom !== '0px') continue;
+      let scroller = bar.parentElement;
+      while (scroller && getComputedStyle(scroller).overflowY !== 'auto') {
+        scroller = scroller.parentElement;
+      }
+      scroller?.scrollTo({ top: scroller.scrollHeight, behavior: 'instant' });
+    }
+  });
+  await expectAccessible(page, name);
+}
+
+const box = async (locator: Locator) => (await locator.boundingBox())!;
+
+/** Taps the middle of what the screen shows there, as a finger would (not the element itself). */
+async function tapMiddleOf(page: Page, locator: Locator): Promise<void> {
+  const { x, y, width, height } = await box(locator);
+  await page.touchscreen.tap(x + width / 2, y + height / 2);
+}
+
+/**
+ * At the sheet's opening height the first service card shows most of its picture above the tabs
+ * (its name too where the screen is tall enough: not on a phone on its side).
+ */
+async function expectCardAtOpening(page: Page): Promise<void> {
+  await page.waitForTimeout(300);
+  const card = await box(page.getByTestId('cust_guest_svc_pool').first());
+  const tabs = await box(page.getByTestId('cust_tab_home'));
+  expect(card.y + 72, 'a service card above the tabs').toBeLessThanOrEqual(tabs.y);
+}
+
+test.describe('in landscape', () => {
+  test.use({ viewport: { width: 915, height: 412 }, deviceScaleFactor: 2 });
+  for (const locale of ['ar', 'en'] as const) {
+    test(`home shows a service card at the sheet's opening height (${locale})`, async ({
+      page,
+      seedDevice,
+    }) => {
+      await seedDevice({ locale, onboardingComplete: true, areaId: 'sheikh_zayed' });
+      await page.goto('/');
+      await page.getByTestId('cust_phone_guest').click();
+      await expectHome(page);
+      await expectCardAtOpening(page);
+      await look(page, `small-landscape-home-${locale}`);
+    });
+  }
+});
+
+for (const [sizeIndex, size] of SIZES.entries()) {
+  test.describe(`at ${size.name}`, () => {
+    test.use({ viewport: size.viewport, deviceScaleFactor: size.deviceScaleFactor });
+
+    for (const locale of ['ar', 'en'] as const) {
+      // The stand-in limits code requests per number: each test signs in with its own.
+      const phone = (test: number) => `109876${sizeIndex}${locale === 'ar' ? 1 : 2}${test}0`;
+      const shot = (screen: string) => `small-${size.name}-${screen}-${locale}`;
+      const signIn = async (page: Page, test: number) => {
+        await page.goto('/');
+        await requestCodeFor(page, phone(test));
+        await enterCode(page, await testCode(page));
+        await expectHome(page);
+      };
+
+      test(`first launch to home (${locale})`, async ({ page, seedDevice }) => {
+        test.setTimeout(90_000);
+        await seedDevice({ locale });
+        await page.goto('/');
+        await expect(page.getByTestId('cust_onboarding')).toBeVisible({ timeout: 5000 });
+        await page.waitForLoadState('networkidle');
+        await look(page, shot('onboarding'));
+        await page.getByTestId('cust_onboarding_skip').click();
+        await expect(page.getByTestId('cust_area_picker')).toBeVisible();
+        await look(page, shot('area-picker'));
+        await page.getByTestId('cust_area_continue').click();
+        await expect(page.getByTestId('cust_phone_cta')).toBeVisible();
+        await look(page, shot('sign-in'));
+        await requestCodeFor(page, phone(1));
+        await look(page, shot('code'));
+        await enterCode(page, await testCode(page));
+        await expectHome(page);
+        await expectCardAtOpening(page);
+        await look(page, shot('home'));
+      });
+
+      test(`booking to checkout, the coupon with the keyboard open (${locale})`, async ({
+        page,
+        seedDevice,
+      }) => {
+        test.setTimeout(120_000);
+        await seedDevice({ locale, onboardingComplete: true, areaId: 'sheikh_zayed' });
+        await signIn(page, 2);
+        await bookPoolToCheckout(page, locale, (name) => look(page, shot(name)));
+        await look(page, shot('checkout'));
+
+        await page.getByTestId('cust_coupon_toggle').click();
+        await expect(page.getByTestId('cust_coupon_field')).toBeFocused();
+        await page.setViewportSize({
+          width: size.viewport.width,
+          height: size.viewport.height - size.keyboard,
+        });
+        const bar = await box(page.getByTestId('cust_checkout_place'));
+        // The bar's button sits 12 below the bar's top edge, which is the line to stay above.
+        for (const id of ['cust_coupon_field', 'cust_coupon_apply']) {
+          const control = await box(page.getByTestId(id));
+          expect(control.y + control.height, `${id} above the bar`).toBeLessThanOrEqual(bar.y - 12);
+          expect(control.y, `${id} on screen`).toBeGreaterThanOrEqual(0);
+        }
+        await screenshot(page, shot('checkout-keyboard'));
+        await page.getByTestId('cust_coupon_field').fill('sahel10');
+        await tapMiddleOf(page, page.getByTestId('cust_coupon_apply'));
+        await expect(page.getByTestId('cust_coupon_applied')).toHaveText('SAHEL10');
+        await expect(page.getByTestId('cust_payment_confirm_sheet')).toHaveCount(0);
+      });
+
+      test(`orders, notifications, profile and rating (${locale})`, async ({
+        page,
+        dev,
+        seedDevice,
+      }) => {
+        test.setTimeout(90_000);
+        await seedDevice({ locale, onboardingComplete: true, areaId: 'sheikh_zayed' });
+        const [paid] = await dev.seedOrders(phone(3), 4, ['PAID', 'ON_SITE', 'CANCELLED']);
+        await signIn(page, 3);
+        // Where the opening sheet covers the top bar to show a card, it is lowered first.
+        const handle = await box(page.getByTestId('cust_home_sheet_handle'));
+        if (handle.y < 100) {
+          await page.mouse.move(handle.x + handle.width / 2, handle.y + 4);
+          await page.mouse.down();
+          await page.mouse.move(handle.x + handle.width / 2, handle.y + 250, { steps: 10 });
+          await page.mouse.up();
+        }
+        await page.getByTestId('cust_home_bell').click();
+        await expect(page.getByTestId('cust_notifications')).toBeVisible();
+        await look(page, shot('notifications'));
+        await page.getByTestId('cust_back').click();
+        await page.getByTestId('cust_tab_account').click();
+        await expect(page.getByTestId('cust_profile')).toBeVisible();
+        await look(page, shot('profile'));
+        await page.getByTestId('cust_tab_orders').click();
+        await page.getByTestId('cust_orders_tab_past').click();
+        await look(page, shot('orders'));
+        await page.getByTestId(`cust_orders_row_${paid}`).click();
+        await page.getByTestId('cust_track_complete').click();
+        await expect(page.getByTestId('cust_complete_rating')).toBeVisible();
+        await look(page, shot('rating'));
+
+        // Every star a whole 48 px target on the screen, and the first and last reachable.
+        for (let star = 1; star <= 5; star++) {
+          const { x, width, height } = await box(page.getByTestId(`cust_star_${star}`));
+          expect(Math.min(width, height), `star ${star}`).toBeGreaterThanOrEqual(48);
+          expect(x, `star ${star}`).toBeGreaterThanOrEqual(0);
+          expect(x + width, `star ${star}`).toBeLessThanOrEqual(size.viewport.width);
+        }
+        for (const star of [1, 5]) {
+          await tapMiddleOf(page, page.getByTestId(`cust_star_${star}`));
+          await expect(page.getByTestId(`cust_star_${star}`)).toHaveAttribute(
+            'aria-pressed',
+            'true',
+          );
+        }
+      });
+    }
+  });
+}
