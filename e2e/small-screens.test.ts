@@ -127,13 +127,18 @@ for (const [sizeIndex, size] of SIZES.entries()) {
           width: size.viewport.width,
           height: size.viewport.height - size.keyboard,
         });
-        const bar = await box(page.getByTestId('cust_checkout_place'));
-        // The bar's button sits 12 below the bar's top edge, which is the line to stay above.
-        for (const id of ['cust_coupon_field', 'cust_coupon_apply']) {
-          const control = await box(page.getByTestId(id));
-          expect(control.y + control.height, `${id} above the bar`).toBeLessThanOrEqual(bar.y - 12);
-          expect(control.y, `${id} on screen`).toBeGreaterThanOrEqual(0);
-        }
+        // The page answers the resize on its next frame.
+        await expect(async () => {
+          const bar = await box(page.getByTestId('cust_checkout_place'));
+          // The bar's button sits 12 below the bar's top edge, which is the line to stay above.
+          for (const id of ['cust_coupon_field', 'cust_coupon_apply']) {
+            const control = await box(page.getByTestId(id));
+            expect(control.y + control.height, `${id} above the bar`).toBeLessThanOrEqual(
+              bar.y - 12,
+            );
+            expect(control.y, `${id} on screen`).toBeGreaterThanOrEqual(0);
+          }
+        }).toPass({ timeout: 3000 });
         await screenshot(page, shot('checkout-keyboard'));
         await page.getByTestId('cust_coupon_field').fill('sahel10');
         await tapMiddleOf(page, page.getByTestId('cust_coupon_apply'));
