@@ -35,9 +35,9 @@ export const featureLayers = {
     if (from === null || from.kind === 'free' || from.kind === 'app' || from.kind === 'test') return {};
 
     function check(node) {
-      const spec = node.source && node.source.value;
-      if (typeof spec !== 'string' || !spec.startsWith('.')) return;
-      const to = zoneOf(path.resolve(path.dirname(context.filename), spec), root, rank);
+      const target = node.source && node.source.value;
+      if (typeof target !== 'string' || !target.startsWith('.')) return;
+      const to = zoneOf(path.resolve(path.dirname(context.filename), target), root, rank);
       if (to === null || to.kind === 'free' || to.kind === 'test') return;
       const data = { from: from.label, to: to.label };
       if (from.kind === 'core') {
