@@ -106,6 +106,8 @@ test.describe('booking', () => {
       await screenshot(page, `booking-matching-found-${locale}`);
       await expect(page.getByTestId('cust_order_track')).toBeVisible();
       await expect(page.getByTestId('cust_checkout')).toHaveCount(0);
+      // The time chosen on the schedule went with the order; tracking shows it at once.
+      await expect(page.getByTestId('cust_track_scheduled')).toContainText(t[locale].time);
     });
   }
 

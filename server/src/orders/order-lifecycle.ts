@@ -112,7 +112,7 @@ export class OrderLifecycle {
 
   /** The app shows a refusal's message as it comes, so it is worded in the customer's language. */
   verify(order: StoredOrder, code: string, language: CodeLanguage = 'en'): StoredOrder {
-    this._expect(order, ['AWAITING_2FA'], 'This order is not waiting for a completion code');
+    this._expect(order, ['AWAITING_2FA'], NOT_AWAITING_CODE[language]);
     const now = this._store.clock.now();
     // Four digits are quickly guessed: five wrong codes lock the order, a minute at first and
     // twice as long on each repeat, as sign-in does.
@@ -331,6 +331,12 @@ export class OrderLifecycle {
 const secondsLeft = (ms: number) => Math.max(1, Math.ceil(ms / 1000));
 
 export type CodeLanguage = 'ar' | 'en';
+
+// A code sent again after its reply was lost meets an order that already moved on.
+const NOT_AWAITING_CODE: Record<CodeLanguage, string> = {
+  en: 'This order is not waiting for a completion code',
+  ar: 'هذا الطلب لا ينتظر رمز إتمام',
+};
 
 const WRONG_CODE: Record<CodeLanguage, string> = {
   en: 'That code is not right — check the WhatsApp message',

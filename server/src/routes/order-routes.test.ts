@@ -116,6 +116,7 @@ describe('POST /orders', () => {
     ['notes added', { ...place, notes: 'gate code 4' }],
     ['another package', { ...place, packageId: 'deep' }],
     ['other add-ons', { ...place, packageId: 'standard', addonIds: ['chemical'] }],
+    ['a visit time', { ...place, scheduledAt: '2027-01-03T14:00:00+02:00' }],
   ])('refuses the key replayed with %s: 422, and no second order', async (_change, body) => {
     const first = await createdId();
     const replay = await create('cust-1', body);
@@ -138,6 +139,14 @@ describe('POST /orders', () => {
     const other = server.standIn.state.sessions.issue('user-2').accessToken;
     const theirs = await server.send('GET', `/api/v1/orders/${id}`, { headers: auth(other) });
     expect(theirs.status).toBe(404);
+  });
+
+  it('keeps the chosen visit time on the order, as an instant in UTC', async () => {
+    const body = { ...place, scheduledAt: '2027-01-03T14:00:00.000+02:00' };
+    const id = ((await create('cust-1', body)).json as { order: { id: string } }).order.id;
+    const shown = await server.send('GET', `/api/v1/orders/${id}`, { headers: auth() });
+    expect(shown.json).toMatchObject({ order: { scheduledAt: '2027-01-03T12:00:00.000Z' } });
+    expect((await create('cust-1', body)).json).toMatchObject({ order: { id } });
   });
 
   it("lists each customer's own orders newest first; another's live order never blocks", async () => {
@@ -229,6 +238,12 @@ describe('POST /orders', () => {
     ['an unknown package', { ...place, packageId: 'platinum' }, 422, 'UNKNOWN_PACKAGE'],
     ['an unknown add-on', { ...place, addonIds: ['gold'] }, 422, 'UNKNOWN_ADDON'],
     ['an unknown coupon', { ...place, couponCode: 'FREE' }, 422, 'UNKNOWN_COUPON'],
+    [
+      'a visit time that is no date',
+      { ...place, scheduledAt: 'tomorrow' },
+      400,
+      'VALIDATION_FAILED',
+    ],
   ])('refuses a body with %s, and keeps no order', async (_name, body, status, code) => {
     const reply = await create('k', body);
     expect([reply.status, (reply.json as { code: string }).code]).toEqual([status, code]);
@@ -357,6 +372,26 @@ describe('the order actions', () => {
     expect((await send()).json).toMatchObject({
       code: 'LOCKED',
       message: 'محاولات خاطئة كثيرة؛ حاول مجدداً بعد 60 ث',
+    });
+  });
+
+  it('words the refusal of a code sent again after it was accepted in the asked language', async () => {
+    const { id, code } = await awaiting2fa();
+    await post(`/orders/${id}/verify-2fa`, { code });
+    const again = async (language: string) =>
+      (
+        await server.send('POST', `/api/v1/orders/${id}/verify-2fa`, {
+          body: { code },
+          headers: { ...auth(), 'accept-language': language },
+        })
+      ).json;
+    expect(await again('ar')).toEqual({
+      code: 'INVALID_STATE',
+      message: 'هذا الطلب لا ينتظر رمز إتمام',
+    });
+    expect(await again('en')).toEqual({
+      code: 'INVALID_STATE',
+      message: 'This order is not waiting for a completion code',
     });
   });
 

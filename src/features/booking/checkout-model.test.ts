@@ -189,6 +189,15 @@ describe('CheckoutModel placing', () => {
     expect(posts('/cancel')).toHaveLength(0);
   });
 
+  it('sends the chosen visit time as an instant, besides the note', async () => {
+    const { model, world, posts } = await modelWith();
+    world.draft.scheduledAt = new Date('2027-01-03T14:00:00.000Z');
+    await model.place();
+    const body = JSON.parse(posts('/orders')[0]!.body!) as Record<string, unknown>;
+    expect(body.scheduledAt).toBe('2027-01-03T14:00:00.000Z');
+    expect(body.notes).toContain('الموعد: ');
+  });
+
   it.each([
     ['card with one on file: the coupon, and only its last four', 'card', true, '4242'],
     ['card with none on file: the coupon, no card', 'card', false, undefined],

@@ -1,4 +1,5 @@
 import { ApiClient } from '../../core/api/api-client';
+import { ApiException } from '../../core/api/api-exception';
 import { isJsonObject } from '../../core/api/json';
 import { ChangeNotifier } from '../../core/ui/change-notifier';
 import { FavouriteProvider } from './favourite-provider';
@@ -78,11 +79,19 @@ export class FavouriteProviders extends ChangeNotifier {
   }
 
   async save(providerId: string): Promise<FavouriteProvider> {
-    const reply = await this._client.put(
-      providerPath(providerId),
-      {},
-      { bearerToken: this._tokens.accessToken },
-    );
+    let reply;
+    try {
+      reply = await this._client.put(
+        providerPath(providerId),
+        {},
+        { bearerToken: this._tokens.accessToken },
+      );
+    } catch (failure) {
+      const now = await this._reloadAfter(failure);
+      const saved = now.find((item) => item.providerId === providerId);
+      if (this._failed || saved === undefined) throw failure;
+      return saved;
+    }
     if (!isJsonObject(reply.favourite)) throw new TypeError('The reply holds no "favourite"');
     const saved = FavouriteProvider.fromJson(reply.favourite);
     this._items = [saved, ...this._items.filter((item) => item.providerId !== providerId)];
@@ -91,11 +100,27 @@ export class FavouriteProviders extends ChangeNotifier {
   }
 
   async remove(providerId: string): Promise<void> {
-    await this._client.delete(providerPath(providerId), {
-      bearerToken: this._tokens.accessToken,
-    });
+    try {
+      await this._client.delete(providerPath(providerId), {
+        bearerToken: this._tokens.accessToken,
+      });
+    } catch (failure) {
+      const now = await this._reloadAfter(failure);
+      if (this._failed || now.some((item) => item.providerId === providerId)) throw failure;
+      return;
+    }
     this._items = this._items.filter((item) => item.providerId !== providerId);
     this.notifyListeners();
+  }
+
+  /**
+   * A reply that never came may hide a change the back-end made: the list is loaded again, so
+   * the caller can tell. A refusal changed nothing and is passed on as it is.
+   */
+  private async _reloadAfter(failure: unknown): Promise<readonly FavouriteProvider[]> {
+    if (failure instanceof ApiException) throw failure;
+    await this.refresh();
+    return this._items;
   }
 
   dispose(): void {

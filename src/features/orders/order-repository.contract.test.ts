@@ -125,14 +125,20 @@ describe('an order through the app data layer', () => {
     expect(repo.error).toBeNull();
   });
 
-  it('cancels a new order, and then refuses to cancel it again', async () => {
+  it('cancels a new order, takes a second cancel (a retry after a lost reply) as done, and refuses a started job', async () => {
     const created = await repo.createOrder(...place, 'cust-2');
     expect((await repo.cancelOrder(created.id)).state).toBe('CANCELLED');
     expect(repo.orders[0]!.state).toBe('CANCELLED');
-    await expect(repo.cancelOrder(created.id)).rejects.toMatchObject({
+    expect((await repo.cancelOrder(created.id)).state).toBe('CANCELLED');
+
+    const started = await repo.createOrder(...place, 'cust-3');
+    const orders = standIn.server.standIn.state.orders;
+    orders.update(orders.find(started.id), { state: 'ON_THE_WAY' });
+    await expect(repo.cancelOrder(started.id)).rejects.toMatchObject({
       statusCode: 409,
       code: 'NOT_CANCELLABLE',
     });
+    expect(repo.orders.find((order) => order.id === started.id)?.state).toBe('ON_THE_WAY');
   });
 
   it('makes one order of ten parallel creates with one key', async () => {

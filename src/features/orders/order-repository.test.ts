@@ -530,6 +530,90 @@ describe('OrderRepository single-order calls', () => {
   });
 });
 
+describe('OrderRepository actions whose reply was lost', () => {
+  const lost = () => Promise.reject(new TypeError('Failed to fetch'));
+  const at = new Date('2025-06-02T13:00:00.000Z');
+  type Action = (r: OrderRepository) => Promise<unknown>;
+  const actions: [string, string, Action, JsonObject, JsonObject][] = [
+    [
+      'cancelOrder',
+      'POST /orders/o-1/cancel',
+      (r) => r.cancelOrder('o-1'),
+      { state: 'CANCELLED' },
+      { state: 'ACCEPTED' },
+    ],
+    [
+      'rescheduleOrder',
+      'PATCH /orders/o-1/schedule',
+      (r) => r.rescheduleOrder('o-1', at),
+      { state: 'ACCEPTED', scheduledAt: '2025-06-02T13:00:00Z' },
+      { state: 'ACCEPTED', scheduledAt: '2025-06-02T14:00:00Z' },
+    ],
+    [
+      'verify2fa',
+      'POST /orders/o-1/verify-2fa',
+      (r) => r.verify2fa('o-1', '4821'),
+      { state: 'VERIFIED' },
+      { state: 'AWAITING_2FA' },
+    ],
+    [
+      'decideAddon',
+      'POST /orders/o-1/addon/decision',
+      (r) => r.decideAddon('o-1', true),
+      { state: 'IN_PROGRESS' },
+      { state: 'AWAITING_APPROVAL' },
+    ],
+  ];
+
+  it.each(actions)(
+    '%s reloads the order and returns it when the back-end acted',
+    async (_name, route, call, done) => {
+      const { repo } = makeRepo(
+        backEnd({ [route]: lost, 'GET /orders/o-1': { order: order('o-1', done) } }),
+      );
+      await expect(call(repo)).resolves.toMatchObject({ id: 'o-1', state: done.state });
+      expect(repo.orders.map((o) => o.state)).toEqual([done.state]);
+    },
+  );
+
+  it.each(actions)(
+    '%s fails as it did when the reloaded order shows it undone',
+    async (_name, route, call, _done, undone) => {
+      const { repo } = makeRepo(
+        backEnd({ [route]: lost, 'GET /orders/o-1': { order: order('o-1', undone) } }),
+      );
+      await expect(call(repo)).rejects.toThrow('Failed to fetch');
+      // The lists show the order as it is now.
+      expect(repo.orders.map((o) => o.state)).toEqual([undone.state]);
+    },
+  );
+
+  it('takes a retried code refused as no longer awaited for the verification it was', async () => {
+    const { repo } = makeRepo(
+      backEnd({
+        'POST /orders/o-1/verify-2fa': () =>
+          reply(409, {
+            message: 'This order is not waiting for a completion code',
+            code: 'INVALID_STATE',
+          }),
+        'GET /orders/o-1': { order: order('o-1', { state: 'PAID' }) },
+      }),
+    );
+    await expect(repo.verify2fa('o-1', '4821')).resolves.toMatchObject({ state: 'PAID' });
+  });
+
+  it('passes other refusals on without reloading', async () => {
+    const { repo, calls } = makeRepo(
+      backEnd({
+        'POST /orders/o-1/verify-2fa': () => reply(422, { message: 'Wrong', code: 'INVALID_CODE' }),
+        'GET /orders/o-1': { order: order('o-1', { state: 'VERIFIED' }) },
+      }),
+    );
+    await expect(repo.verify2fa('o-1', '0000')).rejects.toMatchObject({ statusCode: 422 });
+    expect(calls.map((c) => c.method)).toEqual(['POST']);
+  });
+});
+
 describe('OrderRepository order ids in paths', () => {
   it.each([
     ['a/b', '/orders/a%2Fb'],

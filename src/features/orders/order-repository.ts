@@ -10,6 +10,7 @@ import { parseIsoDateTime } from './iso-date-time';
 import { objectsWithTextId } from './json-fields';
 import { OrderRecord } from './order-record';
 import { OrderServiceItem } from './order-service-item';
+import { journeyPosition, OrderState } from './order-states';
 import { SharedLink } from './shared-link';
 import { TrackingFix } from './tracking-fix';
 
@@ -172,31 +173,55 @@ export class OrderRepository extends ChangeNotifier {
   }
 
   async cancelOrder(id: string): Promise<OrderRecord> {
-    const reply = await this._post(`${orderPath(id)}/cancel`, {});
-    return this._replaceKnown(requiredOrder(reply));
+    try {
+      const reply = await this._post(`${orderPath(id)}/cancel`, {});
+      return this._replaceKnown(requiredOrder(reply));
+    } catch (failure) {
+      return this._ifDoneAfter(failure, id, (order) => order.state === OrderState.cancelled);
+    }
   }
 
   async rescheduleOrder(id: string, at: Date): Promise<OrderRecord> {
-    const reply = await this._client.patch(
-      `${orderPath(id)}/schedule`,
-      { scheduledAt: at.toISOString() },
-      { bearerToken: this._token },
-    );
-    return this._replaceKnown(requiredOrder(reply));
+    try {
+      const reply = await this._client.patch(
+        `${orderPath(id)}/schedule`,
+        { scheduledAt: at.toISOString() },
+        { bearerToken: this._token },
+      );
+      return this._replaceKnown(requiredOrder(reply));
+    } catch (failure) {
+      return this._ifDoneAfter(
+        failure,
+        id,
+        (order) => parseIsoDateTime(order.scheduledAt)?.getTime() === at.getTime(),
+      );
+    }
   }
 
   async verify2fa(id: string, code: string): Promise<OrderRecord> {
-    const reply = await this._post(`${orderPath(id)}/verify-2fa`, { code });
-    const order = requiredOrder(reply);
-    this._upsert(order);
-    return order;
+    try {
+      const reply = await this._post(`${orderPath(id)}/verify-2fa`, { code });
+      const order = requiredOrder(reply);
+      this._upsert(order);
+      return order;
+    } catch (failure) {
+      return this._ifDoneAfter(
+        failure,
+        id,
+        (order) => journeyPosition(order.state) > journeyPosition(OrderState.awaiting2fa),
+      );
+    }
   }
 
   async decideAddon(id: string, approve: boolean): Promise<OrderRecord | null> {
-    const reply = await this._post(`${orderPath(id)}/addon/decision`, {
-      decision: approve ? 'approve' : 'reject',
-    });
-    return this._upsertOptional(reply);
+    try {
+      const reply = await this._post(`${orderPath(id)}/addon/decision`, {
+        decision: approve ? 'approve' : 'reject',
+      });
+      return this._upsertOptional(reply);
+    } catch (failure) {
+      return this._ifDoneAfter(failure, id, (order) => order.state !== OrderState.awaitingApproval);
+    }
   }
 
   /** The reply is not read; nothing changes here. */
@@ -292,6 +317,27 @@ export class OrderRepository extends ChangeNotifier {
   disposeRepo(): void {
     this._client.dispose();
     this.favourites.dispose();
+  }
+
+  /**
+   * After a reply that never came, or a refusal because the order already moved on (409), the
+   * action may well have been carried out: the order is reloaded (the lists show it as it is) and
+   * returned when `done` says so. Otherwise, or when the reload fails too, the failure stands.
+   */
+  private async _ifDoneAfter(
+    failure: unknown,
+    id: string,
+    done: (order: OrderRecord) => boolean,
+  ): Promise<OrderRecord> {
+    if (failure instanceof ApiException && failure.statusCode !== 409) throw failure;
+    let now: OrderRecord | null = null;
+    try {
+      now = await this.fetchOrder(id);
+    } catch {
+      // Still unknown: the first failure is the one to report.
+    }
+    if (now !== null && done(now)) return now;
+    throw failure;
   }
 
   /** Replaces the record with the same id in place, or puts a new one at the front. */

@@ -100,6 +100,28 @@ describe('OrderVerify2faScreen', () => {
     expect(screen.getByTestId('cust_2fa_submit')).toBeEnabled();
   });
 
+  it.each([
+    ['its reply was lost', () => Promise.reject(new TypeError('network'))],
+    [
+      'the back-end says no code is awaited',
+      () =>
+        reply(409, {
+          message: 'This order is not waiting for a completion code',
+          code: 'INVALID_STATE',
+        }),
+    ],
+  ])('closes with true when %s but the order is verified', async (_name, answer) => {
+    const { state, result, repository } = open(answer);
+    // The first try went through: the back-end holds the order as verified.
+    state.order = trackedOrder({ state: 'VERIFIED' });
+    type('4821');
+    await submit();
+    await advance(1000);
+    await expect(result()).resolves.toBe(true);
+    expect(error()).toBeNull();
+    expect(repository.orders.map((order) => order.state)).toEqual(['VERIFIED']);
+  });
+
   it('closes with true once the code is accepted', async () => {
     const { requests, result } = open(() =>
       reply(200, { order: trackedOrder({ state: 'VERIFIED' }) }),

@@ -120,6 +120,33 @@ describe('ShareTrackingControls', () => {
   });
 
   it.each([
+    ['en', 'The link did not arrive — share again for a new one'],
+    ['ar', 'لم يصل الرابط — شارك مجدداً للحصول على رابط جديد'],
+  ] as const)(
+    'after a lost reply says the link is out but did not arrive, and a retry replaces it (%s)',
+    async (language, message) => {
+      const share = vi.fn(() => Promise.resolve());
+      const back = open({ share, copy: vi.fn() }, { language });
+      const made = back.state.answers['POST /orders/ord_1/share']!;
+      // The back-end made the link; its answer never came back.
+      back.state.answers['POST /orders/ord_1/share'] = () => {
+        back.state.answers['POST /orders/ord_1/share'] = made;
+        back.state.answers['GET /orders/ord_1/share'] = () =>
+          reply(200, { expiresAt: new Date(Date.now() + 3_600_000).toISOString() });
+        return Promise.reject(new TypeError('Failed to fetch'));
+      };
+      await tap('cust_track_share');
+      expect(await snack()).toHaveTextContent(message);
+      expect(screen.getByTestId('cust_track_share_stop')).toBeInTheDocument();
+      expect(share).not.toHaveBeenCalled();
+
+      await tap('cust_track_share');
+      expect(back.requests('POST', '/orders/ord_1/share')).toHaveLength(2);
+      expect(share).toHaveBeenCalledWith(expect.objectContaining({ url: URL_1 }));
+    },
+  );
+
+  it.each([
     [404, 'Sharing stopped — the link no longer works', false],
     [503, 'Could not stop sharing — try again.', true],
   ])('after a revoke answered %i says "%s"', async (status, message, stillShared) => {

@@ -27,6 +27,10 @@ const SHARE_FAILED = new Bilingual(
   'Could not create the link — try again.',
   'تعذّر إنشاء الرابط — حاول مجدداً.',
 );
+const LINK_LOST = new Bilingual(
+  'The link did not arrive — share again for a new one',
+  'لم يصل الرابط — شارك مجدداً للحصول على رابط جديد',
+);
 const NOT_SHARABLE = new Bilingual(
   'This visit can no longer be shared',
   'لم يعد بالإمكان مشاركة هذه الزيارة',
@@ -101,7 +105,11 @@ export class ShareTrackingModel extends ChangeNotifier {
         try {
           link = await this._in.repository.shareTracking(this._in.orderId);
         } catch (failure) {
-          if (this._active) this._in.showMessage(shareFailure(failure).forLocale(language));
+          // Without a reply the link may be out all the same: ask, so the page shows the truth.
+          if (!(failure instanceof ApiException)) {
+            await this._in.repository.loadSharing(this._in.orderId);
+          }
+          if (this._active) this._in.showMessage(this._shareFailure(failure).forLocale(language));
           return;
         }
       }
@@ -148,15 +156,17 @@ export class ShareTrackingModel extends ChangeNotifier {
     }
   }
 
+  private _shareFailure(failure: unknown): Bilingual {
+    if (failure instanceof ApiException) {
+      return failure.code === 'NOT_SHARABLE' ? NOT_SHARABLE : SHARE_FAILED;
+    }
+    // Made but never delivered; the next link replaces it at the back-end.
+    return this.isSharing ? LINK_LOST : SHARE_FAILED;
+  }
+
   private _setBusy(busy: boolean): void {
     if (!this._active) return;
     this.busy = busy;
     this.notifyListeners();
   }
-}
-
-function shareFailure(failure: unknown): Bilingual {
-  return failure instanceof ApiException && failure.code === 'NOT_SHARABLE'
-    ? NOT_SHARABLE
-    : SHARE_FAILED;
 }
