@@ -23,7 +23,8 @@ export interface ChatInboxOptions {
 /**
  * The signed-in customer's message threads, one per order, on the shell's realtime channel:
  * "chat.message" events go to their thread, and after a reconnection every thread joins its
- * order's room again, and one that was shown catches up on what it missed.
+ * order's room again, one that was shown catches up on what it missed, and messages that failed
+ * for want of the connection go again.
  */
 export class ChatInbox {
   private readonly _client: ApiClient;
@@ -74,6 +75,7 @@ export class ChatInbox {
     for (const thread of this._threads.values()) {
       this._socket.subscribeOrder(thread.orderId);
       if (thread.loaded) void thread.load();
+      thread.resendUnsent();
     }
   };
 

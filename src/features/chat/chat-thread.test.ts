@@ -81,6 +81,33 @@ describe('ChatThread.send', () => {
   );
 });
 
+describe('ChatThread.resendUnsent', () => {
+  it('sends again what failed for want of a connection, under the same client id, and no refusal', async () => {
+    const { thread, sends, ack, fail, view } = makeThread();
+    thread.send('lost on the way');
+    thread.send('too fast');
+    thread.send('never answered');
+    const lostId = sends[0]!.clientId;
+    fail(new TypeError('socket closed'));
+    fail(new ApiException('slow down', 429, 'RATE_LIMITED', 30));
+    fail(new TimeoutError('chat.send', 10_000));
+    await settle();
+
+    thread.resendUnsent();
+    expect(view()).toEqual([
+      ['customer', 'lost on the way', 'sending'],
+      ['customer', 'too fast', 'failed'],
+      ['customer', 'never answered', 'sending'],
+    ]);
+    expect(sends.map((send) => send.text)).toEqual(['lost on the way', 'never answered']);
+    expect(sends[0]!.clientId).toBe(lostId);
+    ack();
+    ack();
+    await settle();
+    expect(view().map(([, , status]) => status)).toEqual(['sent', 'failed', 'sent']);
+  });
+});
+
 describe('ChatThread de-duplication', () => {
   it.each(['before', 'after'])(
     'shows one message when its echo comes %s the acknowledgement',

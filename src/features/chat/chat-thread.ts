@@ -154,6 +154,16 @@ export class ChatThread extends ChangeNotifier {
     void this._deliver(entry.clientId, entry.text);
   }
 
+  /**
+   * The connection is back: what failed for want of it goes again under its first client id, so
+   * a message the back-end did store is not stored twice. Refused messages wait for a tap.
+   */
+  resendUnsent(): void {
+    for (const entry of this._entries) {
+      if (entry.status === 'failed' && entry.failure === NO_CONNECTION) this.retry(entry.key);
+    }
+  }
+
   /** A "chat.message" of this order. */
   receive(message: ChatMessage): void {
     if (this._merge(message) && message.from === 'provider' && !this._open) this.unread = true;
