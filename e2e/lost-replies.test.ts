@@ -29,9 +29,9 @@ const TEXT = {
 const state = (page: Page) => page.getByTestId('cust_track_state');
 const snackbar = (page: Page) => page.getByTestId('cust_snackbar');
 
-/** Waits until no snack bar shows, so the next one read is the next action's. */
-async function snackbarGone(page: Page): Promise<void> {
-  await expect(snackbar(page)).toHaveCount(0, { timeout: 10_000 });
+/** The snack bar shows `text`, once those queued before it have had their turn. */
+async function saysInTurn(page: Page, text: string): Promise<void> {
+  await expect(snackbar(page)).toHaveText(text, { timeout: 15_000 });
 }
 
 for (const [locale, phone] of [
@@ -64,15 +64,13 @@ for (const [locale, phone] of [
     await drop.lost;
     await expect(snackbar(page)).toHaveText(t.saved);
     await expect(page.getByTestId('cust_track_scheduled')).toBeVisible();
-    await snackbarGone(page);
 
     drop = await loseNextReply(page, 'POST', `/orders/${id}/share`);
     await page.getByTestId('cust_track_share').click();
     await drop.lost;
-    await expect(snackbar(page)).toHaveText(t.linkLost);
+    await saysInTurn(page, t.linkLost);
     await expect(page.getByTestId('cust_track_share_stop')).toBeVisible();
     await screenshot(page, `lost-share-${locale}`);
-    await snackbarGone(page);
 
     await dev.advanceOrder(id); // ON_THE_WAY
     await dev.advanceOrder(id); // ON_SITE
@@ -82,7 +80,7 @@ for (const [locale, phone] of [
     drop = await loseNextReply(page, 'POST', `/orders/${id}/addon/decision`);
     await approve.click();
     await drop.lost;
-    await expect(snackbar(page)).toHaveText(t.decisionSent);
+    await saysInTurn(page, t.decisionSent);
     await expect(state(page)).toHaveText(t.inProgress);
     await expect(page.getByTestId('cust_addon_panel')).toHaveCount(0);
 

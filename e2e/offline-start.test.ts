@@ -178,7 +178,11 @@ test.describe('installable app', () => {
       const home = await signedInScreen(page);
       const banner = page.getByTestId('cust_offline_banner');
       await expect(banner).toHaveText(OFFLINE_MESSAGE[language]);
-      await expect(liveCard).toHaveText(online.live);
+      await expect(liveCard).toContainText(online.live);
+      // The card says the copy is this phone's, and how old it is.
+      await expect(page.getByTestId('cust_home_live_order_saved')).toHaveText(
+        language === 'ar' ? 'محفوظ منذ أقل من ساعة' : 'Saved less than an hour ago',
+      );
       await expect(services.first()).toBeVisible();
       expect(await ids(services)).toEqual(online.services);
       await expect(pastOrders).toHaveCount(2);

@@ -49,6 +49,21 @@ describe('LocalCache', () => {
     });
   });
 
+  it.each([
+    ['a fresh document', 0],
+    ['an expired one, left in place', 2 * DAY_MS],
+  ])('getSaved gives %s with its expiry', async (_name, elapsed) => {
+    const { prefs, clock, cache } = setup();
+    await cache.setJson('orders/v1', { orders: [1] });
+    clock.now = T0 + elapsed;
+    expect(cache.getSaved('orders/v1')).toEqual({
+      document: { orders: [1] },
+      expiresAt: T0 + DAY_MS,
+    });
+    expect(prefs.getString('cache:orders/v1')).toBeDefined();
+    expect(cache.getSaved('absent')).toBeNull();
+  });
+
   it('starts the removal of an expired document without waiting for it', () => {
     const { prefs, cache } = setup({ 'cache:k': '{"a":1}', 'cache_exp:k': T0 - 1 });
     const remove = vi.spyOn(prefs, 'remove');

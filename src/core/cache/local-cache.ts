@@ -30,6 +30,18 @@ export class LocalCache {
     return isJsonObject(value) ? value : null;
   }
 
+  /**
+   * The document under `key` whether or not it has expired, with its expiry (null when none was
+   * kept), for showing what was saved while the network does not answer. Removes nothing.
+   */
+  getSaved(key: string): { document: JsonObject; expiresAt: number | null } | null {
+    const text = this._prefs.getString(documentKey(key));
+    if (text === undefined) return null;
+    const value: unknown = JSON.parse(text);
+    if (!isJsonObject(value)) return null;
+    return { document: value, expiresAt: this._prefs.getInt(expiryKey(key)) ?? null };
+  }
+
   async setJson(
     key: string,
     document: JsonObject,

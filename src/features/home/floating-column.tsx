@@ -14,6 +14,8 @@ export interface FloatingColumnProps {
   extent: ValueNotifier<number>;
   screenHeight: number;
   liveOrder: OrderRecord | null;
+  /** How old the shown order's copy is, when it came from this phone for want of the network. */
+  savedNote: string | null;
   languageCode: string;
   brand: ZelBrandTheme;
   onRecentre: () => void;
@@ -29,6 +31,7 @@ export function FloatingColumn({
   extent,
   screenHeight,
   liveOrder,
+  savedNote,
   languageCode,
   brand,
   onRecentre,
@@ -82,6 +85,7 @@ export function FloatingColumn({
     >
       <FloatingContent
         liveOrder={liveOrder}
+        savedNote={savedNote}
         languageCode={languageCode}
         brand={brand}
         onRecentre={onRecentre}
@@ -94,6 +98,7 @@ export function FloatingColumn({
 // Built once per change of its inputs, not on every frame of a drag.
 const FloatingContent = memo(function FloatingContent({
   liveOrder,
+  savedNote,
   languageCode,
   brand,
   onRecentre,
@@ -105,6 +110,7 @@ const FloatingContent = memo(function FloatingContent({
       {liveOrder && (
         <LiveOrderCard
           order={liveOrder}
+          savedNote={savedNote}
           languageCode={languageCode}
           brand={brand}
           onOpen={onOpenOrder}

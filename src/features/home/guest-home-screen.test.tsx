@@ -161,6 +161,45 @@ describe('GuestHomeScreen orders', () => {
   });
 });
 
+describe('GuestHomeScreen offline days after the last start', () => {
+  it.each([
+    ['en', 'Saved 1 day ago', 'Awaiting your code'],
+    ['ar', 'محفوظ منذ يوم', 'بانتظار رمز التأكيد'],
+  ] as const)(
+    'shows the saved live order marked with its age and the saved services (%s)',
+    async (language, age, state) => {
+      captureConsole();
+      const stores = await deviceStores();
+      const hour = 3_600_000;
+      // The orders an hour past their day, the catalogue a day past its week.
+      const save = async (key: string, document: JsonObject, expiredMs: number) => {
+        await stores.prefs.setString(`cache:${key}`, JSON.stringify(document));
+        await stores.prefs.setInt(`cache_exp:${key}`, Date.now() - expiredMs);
+      };
+      await save('orders/v1', { userId: 'u-1', orders: [orderDoc('AWAITING_2FA')] }, hour);
+      await save('catalog/v1', { services: kCatalog }, 24 * hour);
+      const offline = () => Promise.reject(new TypeError('offline'));
+      const server = backEnd({ 'GET /orders/catalog': offline, 'GET /orders': offline });
+      const repo = new OrderRepository(stores.cache, stores.tokens, { fetch: server.fetch });
+      renderScreen(
+        <GuestHomeScreen
+          auth={new AuthRepository(stores.cache, stores.tokens)}
+          orders={repo}
+          onSignInRequested={() => undefined}
+        />,
+        { addresses: stores.addresses, language },
+      );
+      await act(async () => {
+        await repo.loadCatalog();
+        await repo.refreshOrders();
+      });
+      expect(screen.getByTestId('cust_home_live_order_state')).toHaveTextContent(state);
+      expect(screen.getByTestId('cust_home_live_order_saved')).toHaveTextContent(age);
+      expect(screen.getAllByTestId(/^cust_guest_svc_/)).toHaveLength(kCatalog.length);
+    },
+  );
+});
+
 describe('GuestHomeScreen sheet', () => {
   it('a drag moves the floating column every frame without re-rendering the map or the content', async () => {
     // The screen's height, which jsdom does not lay out.
@@ -211,6 +250,7 @@ describe('FloatingColumn', () => {
         extent={value}
         screenHeight={800}
         liveOrder={OrderRecord.fromJson({ id: 'o', state: 'ON_SITE' })}
+        savedNote={null}
         languageCode="en"
         brand={(await import('../../core/theme/zel-brand-theme')).ZelBrandTheme.brand}
         onRecentre={() => undefined}

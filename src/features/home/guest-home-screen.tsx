@@ -6,6 +6,7 @@ import { DraggableSheetController } from '../../core/ui/draggable-sheet';
 import { haptics } from '../../core/ui/haptics';
 import { useNavigator } from '../../core/ui/navigator';
 import { useStableList } from '../../core/ui/use-stable-list';
+import { savedAgo } from '../../core/l10n/saved-ago';
 import { useListenable } from '../../core/ui/use-listenable';
 import { MapController } from '../../core/widgets/map-controller';
 import { useBoxSize } from '../../core/widgets/use-box-size';
@@ -57,6 +58,9 @@ export function GuestHomeScreen({ auth, orders, onSignInRequested }: GuestHomeSc
   const centre = homeCentre({ address: primary, tenantCentre });
   const live = useMemo(() => liveOrdersOf(orders.orders), [orders.orders]);
   const past = useStableList(useMemo(() => pastOrdersOf(orders.orders), [orders.orders]));
+  // The network did not answer: what shows came from this phone, and says how old it is.
+  const savedAt = orders.error === null ? null : orders.ordersSavedAt;
+  const savedNote = savedAt === null ? null : savedAgo(savedAt, new Date(), languageCode);
 
   // Callbacks keep their identity so the memoised sections skip unrelated rebuilds.
   const inputs = useRef({
@@ -128,6 +132,7 @@ export function GuestHomeScreen({ auth, orders, onSignInRequested }: GuestHomeSc
         extent={sheet.extent}
         screenHeight={height}
         liveOrder={live[0] ?? null}
+        savedNote={savedNote}
         languageCode={languageCode}
         brand={brand}
         onRecentre={recentre}

@@ -11,11 +11,14 @@ const TRACK = new Bilingual('Track', 'تتبّع');
 /** The order in progress, floating above the sheet; a tap opens its tracking. */
 export const LiveOrderCard = memo(function LiveOrderCard({
   order,
+  savedNote = null,
   languageCode,
   brand,
   onOpen,
 }: {
   order: OrderRecord;
+  /** "Saved 1 day ago", when the card shows a copy kept on this phone. */
+  savedNote?: string | null;
   languageCode: string;
   brand: ZelBrandTheme;
   onOpen: (order: OrderRecord) => void;
@@ -49,12 +52,22 @@ export const LiveOrderCard = memo(function LiveOrderCard({
           prominent
           title={order.labelFor(languageCode)}
           detail={
-            <span
-              data-testid="cust_home_live_order_state"
-              style={{ fontSize: 13, fontWeight: 600, color: stateColour }}
-            >
-              {orderStateLabel(order.state, languageCode)}
-            </span>
+            <>
+              <span
+                data-testid="cust_home_live_order_state"
+                style={{ fontSize: 13, fontWeight: 600, color: stateColour }}
+              >
+                {orderStateLabel(order.state, languageCode)}
+              </span>
+              {savedNote !== null && (
+                <span
+                  data-testid="cust_home_live_order_saved"
+                  style={{ fontSize: 12, color: brand.css.inkMuted }}
+                >
+                  {savedNote}
+                </span>
+              )}
+            </>
           }
         />
         <span

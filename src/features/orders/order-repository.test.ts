@@ -116,10 +116,34 @@ describe('OrderRepository restore', () => {
     expect(makeRepo(backEnd(), { prefs }).repo.orders).toEqual([]);
   });
 
-  it('ignores expired documents', async () => {
-    const prefs = await seeded({ 'orders/v1': { userId: 'user-1', orders: [order('o-1')] } }, 60);
-    vi.setSystemTime(T0 + 61_000);
-    expect(makeRepo(backEnd(), { prefs }).repo.orders).toEqual([]);
+  it('shows expired copies with the time they were saved until the network answers', async () => {
+    const prefs = await seeded({ 'orders/v1': { userId: 'user-1', orders: [order('o-1')] } });
+    vi.setSystemTime(T0 + DAY_MS + 3_600_000);
+    let online = false;
+    const server = backEnd({
+      'GET /orders': () =>
+        online ? reply(200, { orders: [order('o-2')] }) : Promise.reject(new TypeError('offline')),
+    });
+    const { repo } = makeRepo(server, { prefs });
+    expect(ids(repo.orders)).toEqual(['o-1']);
+    expect(repo.ordersSavedAt).toEqual(new Date(T0));
+
+    await repo.refreshOrders();
+    expect([ids(repo.orders), repo.ordersSavedAt]).toEqual([['o-1'], new Date(T0)]);
+    online = true;
+    await repo.refreshOrders();
+    expect([ids(repo.orders), repo.ordersSavedAt]).toEqual([['o-2'], null]);
+  });
+
+  it('keeps an expired catalog and its age until a load brings services', async () => {
+    const prefs = await seeded({ 'catalog/v1': { services: [service('laundry')] } }, 604_800);
+    vi.setSystemTime(T0 + 8 * DAY_MS);
+    const { repo } = makeRepo(backEnd({ 'GET /orders/catalog': { services: [service('ac')] } }), {
+      prefs,
+    });
+    expect([ids(repo.catalog), repo.catalogSavedAt]).toEqual([['laundry'], new Date(T0)]);
+    await repo.loadCatalog();
+    expect([ids(repo.catalog), repo.catalogSavedAt]).toEqual([['ac'], null]);
   });
 });
 

@@ -16,6 +16,7 @@ import { TrackingFix } from './tracking-fix';
 
 const CATALOG_KEY = 'catalog/v1';
 const CATALOG_TTL_SECONDS = 604_800;
+const ORDERS_TTL_SECONDS = 86_400;
 
 export interface OrderRepositoryOptions {
   /** The HTTP transport of the repository's own client; tests pass a double. */
@@ -31,6 +32,9 @@ export class OrderRepository extends ChangeNotifier {
   private _orders: readonly OrderRecord[] = [];
   private _loading = false;
   private _error: string | null = null;
+  // When the copies restored from the device were saved, until the network replaces them.
+  private _catalogSavedAt: Date | null = null;
+  private _ordersSavedAt: Date | null = null;
   // Tracking links handed out in this session, by order; kept in memory only.
   private readonly _shared = new Map<string, SharedLink>();
   /** Links handed out before this session: only their end is known, never their address. */
@@ -59,6 +63,19 @@ export class OrderRepository extends ChangeNotifier {
     return this._loading;
   }
 
+  /**
+   * When the orders shown were saved on this phone (expired copies are shown too, for want of
+   * anything newer); null once the network has sent the list.
+   */
+  get ordersSavedAt(): Date | null {
+    return this._ordersSavedAt;
+  }
+
+  /** When the catalog shown was saved on this phone; null once the network has sent one. */
+  get catalogSavedAt(): Date | null {
+    return this._catalogSavedAt;
+  }
+
   /** The text of the last failure of `loadCatalog` or `refreshOrders`. */
   get error(): string | null {
     return this._error;
@@ -71,6 +88,7 @@ export class OrderRepository extends ChangeNotifier {
       const raw = Array.isArray(reply.services) ? reply.services : [];
       const items = objectsWithTextId(raw).map((item) => OrderServiceItem.fromJson(item));
       if (items.length > 0 || this._catalog.length === 0) this._catalog = items;
+      if (items.length > 0) this._catalogSavedAt = null;
       this._error = null;
       if (items.length > 0) {
         await this._cache.setJson(
@@ -104,7 +122,12 @@ export class OrderRepository extends ChangeNotifier {
       if (this._token === token) {
         const raw = Array.isArray(reply.orders) ? reply.orders : [];
         this._orders = parseOrders(raw);
-        await this._cache.setJson(ORDERS_CACHE_KEY, { userId, orders: raw });
+        this._ordersSavedAt = null;
+        await this._cache.setJson(
+          ORDERS_CACHE_KEY,
+          { userId, orders: raw },
+          { ttlSeconds: ORDERS_TTL_SECONDS },
+        );
       }
     } catch (error) {
       this._error = String(error);
@@ -375,19 +398,23 @@ export class OrderRepository extends ChangeNotifier {
   }
 
   // Restored lists go through the same id filter as fresh ones, so one odd element cannot
-  // throw the whole list away.
+  // throw the whole list away. Expired copies are taken too: offline they are all there is, and
+  // the first answer from the network replaces them.
   private _restore(): void {
     try {
-      const services = this._cache.getJson(CATALOG_KEY)?.services;
+      const catalog = this._cache.getSaved(CATALOG_KEY);
+      const services = catalog?.document.services;
       if (Array.isArray(services)) {
         this._catalog = objectsWithTextId(services).map((item) => OrderServiceItem.fromJson(item));
+        this._catalogSavedAt = savedAtOf(catalog!.expiresAt, CATALOG_TTL_SECONDS);
       }
       // Only the signed-in customer's own copy: a shared phone may hold another's.
-      const cached = this._cache.getJson(ORDERS_CACHE_KEY);
-      const orders = cached?.orders;
-      const owned = this._token !== null && cached?.userId === this._tokens.userId;
+      const saved = this._cache.getSaved(ORDERS_CACHE_KEY);
+      const orders = saved?.document.orders;
+      const owned = this._token !== null && saved?.document.userId === this._tokens.userId;
       if (Array.isArray(orders) && owned) {
         this._orders = parseOrders(orders);
+        this._ordersSavedAt = savedAtOf(saved!.expiresAt, ORDERS_TTL_SECONDS);
       }
     } catch {
       // A damaged document: start from what was restored before it.
@@ -420,6 +447,11 @@ function parseOrders(raw: readonly unknown[]): readonly OrderRecord[] {
       return true;
     })
     .map((order) => OrderRecord.fromJson(order));
+}
+
+/** A copy's save time, worked back from its expiry; now when no expiry was kept. */
+function savedAtOf(expiresAt: number | null, ttlSeconds: number): Date {
+  return new Date(expiresAt === null ? Date.now() : expiresAt - ttlSeconds * 1000);
 }
 
 function requiredOrder(reply: JsonObject): OrderRecord {

@@ -34,6 +34,50 @@ async function showList(
 const listOf = (orders: JsonObject[]) => () => reply(200, { orders });
 const rows = () => screen.queryAllByTestId(/^cust_orders_row_o-/);
 
+describe('OrdersListScreen offline on a copy from yesterday', () => {
+  it.each([
+    ['en', 'Saved 1 day ago'],
+    ['ar', 'محفوظ منذ يوم'],
+  ] as const)(
+    'shows the saved orders with their age (%s), and reloads them when the network is back',
+    async (language, age) => {
+      captureConsole();
+      const stores = await deviceStores();
+      const saved = orderDoc('ON_SITE');
+      await stores.prefs.setString(
+        'cache:orders/v1',
+        JSON.stringify({ userId: 'u-1', orders: [saved] }),
+      );
+      // Saved 25 hours ago with a lifetime of a day: an hour past it.
+      await stores.prefs.setInt('cache_exp:orders/v1', Date.now() - 3_600_000);
+      let online = false;
+      const fresh = orderDoc('PAID');
+      const server = backEnd({
+        'GET /orders': () =>
+          online ? reply(200, { orders: [fresh] }) : Promise.reject(new TypeError('offline')),
+      });
+      const repo = new OrderRepository(stores.cache, stores.tokens, { fetch: server.fetch });
+      renderScreen(<OrdersListScreen orders={repo} />, { addresses: stores.addresses, language });
+
+      expect(await screen.findByTestId('cust_orders_saved')).toHaveTextContent(age);
+      expect(rows().map((row) => row.dataset.testid)).toEqual([
+        `cust_orders_row_${String(saved.id)}`,
+      ]);
+      expect(screen.queryByTestId('cust_orders_error')).toBeNull();
+
+      online = true;
+      await act(async () => void window.dispatchEvent(new Event('online')));
+      fireEvent.click(screen.getByTestId('cust_orders_tab_past'));
+      await waitFor(() =>
+        expect(rows().map((row) => row.dataset.testid)).toEqual([
+          `cust_orders_row_${String(fresh.id)}`,
+        ]),
+      );
+      expect(screen.queryByTestId('cust_orders_saved')).toBeNull();
+    },
+  );
+});
+
 describe('OrdersListScreen', () => {
   it('refreshes once it has drawn, showing only a spinner and a disabled refresh meanwhile', async () => {
     let release: (r: Response) => void = () => undefined;

@@ -8,6 +8,7 @@ import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppLocale } from '../../core/l10n/app-locale';
+import { savedAgo } from '../../core/l10n/saved-ago';
 import { Bilingual } from '../../core/l10n/bilingual';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
 import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
@@ -67,6 +68,13 @@ export function OrdersListScreen({
     return () => cancelAnimationFrame(frame);
   }, [orders, mounted]);
 
+  // Back online, what failed (or what was shown from the phone) is fetched again unasked.
+  useEffect(() => {
+    const reload = () => void orders.refreshOrders();
+    window.addEventListener('online', reload);
+    return () => window.removeEventListener('online', reload);
+  }, [orders]);
+
   const split = useMemo(() => splitOrders(orders.orders), [orders.orders]);
   const active = useStableList(split.active);
   const past = useStableList(split.past);
@@ -81,6 +89,8 @@ export function OrdersListScreen({
   const refresh = useCallback(() => orders.refreshOrders(), [orders]);
 
   const refreshLabel = REFRESH.forLocale(languageCode);
+  // Copies from this phone stay in view when the network does not answer, marked with their age.
+  const savedAt = orders.error !== null && orders.orders.length > 0 ? orders.ordersSavedAt : null;
   return (
     <StandardPage
       testId="cust_orders_list"
@@ -105,17 +115,24 @@ export function OrdersListScreen({
         >
           <CircularProgress sx={{ color: brand.css.primary }} />
         </div>
-      ) : orders.error === null ? (
-        <OrdersPane
-          key={tab}
-          orders={tab === 0 ? active : past}
-          emptyText={EMPTY.forLocale(languageCode)}
-          languageCode={languageCode}
-          brand={brand}
-          onRefresh={refresh}
-          onOpen={open}
-          onRebook={tab === 1 ? onRebook : undefined}
-        />
+      ) : orders.error === null || savedAt !== null ? (
+        <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          {savedAt !== null && (
+            <SavedNote savedAt={savedAt} languageCode={languageCode} brand={brand} />
+          )}
+          <div style={{ flex: '1 1 auto', minHeight: 0 }}>
+            <OrdersPane
+              key={tab}
+              orders={tab === 0 ? active : past}
+              emptyText={EMPTY.forLocale(languageCode)}
+              languageCode={languageCode}
+              brand={brand}
+              onRefresh={refresh}
+              onOpen={open}
+              onRebook={tab === 1 ? onRebook : undefined}
+            />
+          </div>
+        </div>
       ) : (
         <div
           data-testid="cust_orders_error"
@@ -145,6 +162,31 @@ export function OrdersListScreen({
         </div>
       )}
     </StandardPage>
+  );
+}
+
+function SavedNote({
+  savedAt,
+  languageCode,
+  brand,
+}: {
+  savedAt: Date;
+  languageCode: LanguageCode;
+  brand: ZelBrandTheme;
+}) {
+  return (
+    <p
+      role="status"
+      data-testid="cust_orders_saved"
+      style={{
+        margin: '12px 16px 0',
+        fontSize: 13,
+        color: brand.css.inkMuted,
+        textAlign: 'center',
+      }}
+    >
+      {savedAgo(savedAt, new Date(), languageCode)}
+    </p>
   );
 }
 
