@@ -169,7 +169,7 @@ test.describe('installable app', () => {
       const online = {
         services: await ids(services),
         pastOrders: await ids(pastOrders),
-        live: (await liveCard.textContent()) ?? '',
+        live: (await page.getByTestId('cust_home_live_order_state').textContent()) ?? '',
       };
       expect(online.services.length).toBeGreaterThan(0);
 
@@ -178,7 +178,7 @@ test.describe('installable app', () => {
       const home = await signedInScreen(page);
       const banner = page.getByTestId('cust_offline_banner');
       await expect(banner).toHaveText(OFFLINE_MESSAGE[language]);
-      await expect(liveCard).toContainText(online.live);
+      await expect(page.getByTestId('cust_home_live_order_state')).toHaveText(online.live);
       // The card says the copy is this phone's, and how old it is.
       await expect(page.getByTestId('cust_home_live_order_saved')).toHaveText(
         language === 'ar' ? 'محفوظ منذ أقل من ساعة' : 'Saved less than an hour ago',

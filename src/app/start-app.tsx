@@ -11,6 +11,7 @@ import { Bilingual } from '../core/l10n/bilingual';
 import { createAppStores } from './app-stores';
 import { FeatureRoutes } from './feature-routes';
 import { StartupErrorPage } from './startup-error-page';
+import type { NewVersion } from './new-version';
 import { VantoroCustomerApp } from './vantoro-customer-app';
 
 const APP_FAILED = new Bilingual('Something went wrong', 'حدث خطأ ما');
@@ -41,7 +42,7 @@ function withinTime<T>(step: Promise<T>, ms: number, onLate: (late: T) => void):
 }
 
 /** The start-up sequence: only the two device stores are awaited before the app is shown. */
-export async function startApp(root: Root): Promise<void> {
+export async function startApp(root: Root, newVersion?: NewVersion): Promise<void> {
   let stores;
   let secure: IndexedDbSecureStore | undefined;
   try {
@@ -57,7 +58,7 @@ export async function startApp(root: Root): Promise<void> {
     // A retry opens its own connection.
     secure?.close();
     abandonBootSplash();
-    root.render(<StartupErrorPage onRetry={() => void startApp(root)} />);
+    root.render(<StartupErrorPage onRetry={() => void startApp(root, newVersion)} />);
     return;
   }
   const { addresses, payments, ...app } = stores;
@@ -76,7 +77,7 @@ export async function startApp(root: Root): Promise<void> {
       <AddressScope store={addresses}>
         <PaymentScope store={payments}>
           <FeatureRoutes>
-            <VantoroCustomerApp {...app} />
+            <VantoroCustomerApp {...app} newVersion={newVersion} />
           </FeatureRoutes>
         </PaymentScope>
       </AddressScope>

@@ -19,6 +19,8 @@ import { useListenable } from '../core/ui/use-listenable';
 import type { ValueNotifier } from '../core/ui/value-notifier';
 import { AppBootstrap } from './app-bootstrap';
 import { directionCaches } from '../core/theme/direction-caches';
+import type { NewVersion } from './new-version';
+import { NewVersionStrip } from './new-version-strip';
 
 export interface VantoroCustomerAppProps {
   tenants: TenantStore;
@@ -27,6 +29,8 @@ export interface VantoroCustomerAppProps {
   locale: LocaleController;
   onboarding: OnboardingPrefs;
   themeConfig: ValueNotifier<AppThemeConfig>;
+  /** A newer build waiting to take over; absent where no service worker runs. */
+  newVersion?: NewVersion;
 }
 
 /** The root view: rebuilt when the configuration arrives or the language changes, never remounted. */
@@ -47,6 +51,7 @@ function ApplicationView({
   cache,
   onboarding,
   config,
+  newVersion,
 }: VantoroCustomerAppProps & { config: AppThemeConfig }) {
   const locale = useAppLocale();
   const direction = locale.textDirection;
@@ -79,10 +84,12 @@ function ApplicationView({
           }}
         >
           <OfflineBanner />
+          {newVersion && <NewVersionStrip newVersion={newVersion} />}
           <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
             <MessengerProvider>
               <ModalHost>
                 <Navigator
+                  onDepthChange={newVersion?.setPagesAbove}
                   home={
                     <AppBootstrap
                       tokens={tokens}

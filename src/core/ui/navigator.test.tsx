@@ -144,6 +144,21 @@ describe('Navigator push and pop', () => {
     await historySettles();
   });
 
+  it('tells the depth above the first page as pages come and go', async () => {
+    const depths: number[] = [];
+    render(
+      <ThemeProvider theme={createTheme()}>
+        <Navigator home={<Home />} onDepthChange={(depth) => depths.push(depth)} />
+      </ThemeProvider>,
+    );
+    void push('Page A');
+    void push('Page B');
+    act(() => api().pop());
+    act(() => api().popUntilFirst());
+    expect(depths).toEqual([0, 1, 2, 1, 0]);
+    await historySettles();
+  });
+
   it('ignores pop on the first page', async () => {
     renderNavigator();
     act(() => api().pop('nothing'));

@@ -54,12 +54,23 @@ function resolveSide(from: SlideFrom, direction: 'ltr' | 'rtl'): Side {
  * A stack of full-size pages over `home`, following the browser's history. Under a `ModalHost`,
  * back closes its top-most open sheet or dialog before it pops a page.
  */
-export function Navigator({ home }: { home: ReactNode }) {
+export function Navigator({
+  home,
+  onDepthChange,
+}: {
+  home: ReactNode;
+  /** Told how many pages sit above the first one, whenever that changes. */
+  onDepthChange?: (depth: number) => void;
+}) {
   const [stack] = useState(() => new PageStack());
   const modals = useMaybeModalStack();
   const { direction } = useTheme();
   useListenable(stack);
   useEffect(() => new BrowserHistoryLink(stack, modals, window).attach(), [stack, modals]);
+  const depth = stack.depth;
+  useEffect(() => {
+    onDepthChange?.(depth);
+  }, [depth, onDepthChange]);
 
   const layers = stack.layers;
   return (
