@@ -74,7 +74,8 @@ for (const [locale, phone] of [
 
     await dev.advanceOrder(id); // ON_THE_WAY
     await dev.advanceOrder(id); // ON_SITE
-    await dev.raiseAddon(id);
+    // Within the card hold, so the work goes on without asking for the payment again.
+    await dev.raiseAddon(id, [{ label: 'جوان المضخة', labelEn: 'Pump seal', amount: 90 }]);
     const approve = page.getByTestId('cust_addon_approve');
     await approve.scrollIntoViewIfNeeded();
     drop = await loseNextReply(page, 'POST', `/orders/${id}/addon/decision`);

@@ -68,9 +68,12 @@ export function OrdersListScreen({
     return () => cancelAnimationFrame(frame);
   }, [orders, mounted]);
 
-  // Back online, what failed (or what was shown from the phone) is fetched again unasked.
+  // Back online, a list that failed to load (showing the error or the phone's copies) is
+  // fetched again unasked.
   useEffect(() => {
-    const reload = () => void orders.refreshOrders();
+    const reload = () => {
+      if (orders.error !== null) void orders.refreshOrders();
+    };
     window.addEventListener('online', reload);
     return () => window.removeEventListener('online', reload);
   }, [orders]);
