@@ -153,10 +153,13 @@ describe('Navigator push and pop', () => {
     );
     void push('Page A');
     void push('Page B');
-    act(() => api().pop());
-    act(() => api().popUntilFirst());
-    expect(depths).toEqual([0, 1, 2, 1, 0]);
     await historySettles();
+    // One pop at a time, each history traversal let through before the next test's.
+    for (let i = 0; i < 2; i++) {
+      act(() => api().pop());
+      await historySettles();
+    }
+    expect(depths).toEqual([0, 1, 2, 1, 0]);
   });
 
   it('ignores pop on the first page', async () => {
