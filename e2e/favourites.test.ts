@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
-import { bookPoolToCheckout } from './support/booking-flow';
+import { bookPoolToCheckout, continueToCheckout } from './support/booking-flow';
 import type { DevControls } from './support/dev-controls';
 import { expect, screenshot, test } from './support/fixtures';
 import { placeOrder, signIn, type Locale } from './support/order-flow';
@@ -18,12 +18,16 @@ const TEXT = {
     facts: 'تقييمك: ٥الخدمات المنجزة: ١',
     ask: (name: string) => `اطلب ${name} أولاً`,
     empty: 'لا يوجد مفضّلون بعد',
+    book: (name: string) => `احجز مع ${name}`,
+    undo: 'تراجع',
   },
   en: {
     saved: (name: string) => `${name} added to your favourites`,
     facts: 'Your rating: 5Services done: 1',
     ask: (name: string) => `Ask for ${name} first`,
     empty: 'No favourites yet',
+    book: (name: string) => `Book ${name}`,
+    undo: 'Undo',
   },
 } as const;
 
@@ -163,5 +167,70 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
     await expect(page.getByTestId('cust_favourites_empty')).toContainText(t.empty);
     await still(page, `favourites-empty-${locale}`);
     await expectAccessible(page, `favourite providers, empty (${locale})`);
+  });
+}
+
+for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
+  const t = TEXT[locale];
+
+  test(`books with a favourite from the profile, and undoes a removal (${locale})`, async ({
+    page,
+    dev,
+    request,
+    baseURL,
+    seedDevice,
+  }) => {
+    test.setTimeout(150_000);
+    await dev.setOrderSpeed(0);
+    const token = await signIn(page, seedDevice, locale);
+    const headers = { authorization: `Bearer ${token}` };
+    const first = await placeOrder(request, baseURL!, token);
+    const providerId = await finishJob(request, baseURL!, token, dev, first);
+    const rated = await request.post(`${baseURL}/api/v1/orders/${first}/rating`, {
+      headers,
+      data: { stars: 5 },
+    });
+    expect(rated.ok()).toBe(true);
+    const saved = await request.put(`${baseURL}/api/v1/profile/me/favourites/${providerId}`, {
+      headers,
+      data: {},
+    });
+    expect(saved.ok()).toBe(true);
+    const name = PROVIDERS[providerId]![locale];
+    const services = ((await saved.json()) as { favourite: { serviceIds: string[] } }).favourite
+      .serviceIds;
+
+    await page.reload().catch(() => page.goto('/'));
+    await page.getByTestId('cust_tab_account').click();
+    await page.getByTestId('cust_profile_favourites').click();
+    const book = page.getByTestId(`cust_favourite_book_${providerId}`);
+    await expect(book).toHaveText(t.book(name));
+    await still(page, `favourite-book-row-${locale}`);
+    await expectAccessible(page, `favourites with book (${locale})`);
+
+    await book.click();
+    await expect(page.getByTestId('cust_favourite_services')).toContainText(t.book(name));
+    const rows = page.getByTestId(/^cust_favourite_service_/);
+    await expect(rows).toHaveCount(services.length);
+    await still(page, `favourite-services-${locale}`);
+    await expectAccessible(page, `a favourite's services (${locale})`);
+    await page.getByTestId('cust_favourite_service_pool_cleaning').click();
+    await expect(page.getByTestId('cust_service_detail')).toBeVisible();
+    await continueToCheckout(page, locale);
+    await expect(page.getByTestId('cust_checkout').getByText(t.ask(name))).toBeVisible();
+    await expect(page.getByTestId('cust_checkout_favourite')).toBeChecked();
+
+    // Removed by mistake, Undo brings them back.
+    await page.reload().catch(() => page.goto('/'));
+    await page.getByTestId('cust_tab_account').click();
+    await page.getByTestId('cust_profile_favourites').click();
+    await page.getByTestId(`cust_favourite_remove_${providerId}`).click();
+    await expect(page.getByTestId('cust_favourites_empty')).toBeVisible();
+    const undo = page.getByTestId('cust_favourite_undo');
+    await expect(undo).toHaveText(t.undo);
+    await still(page, `favourite-undo-${locale}`);
+    await expectAccessible(page, `favourite removed, undo offered (${locale})`);
+    await undo.click();
+    await expect(page.getByTestId(`cust_favourite_${providerId}`)).toBeVisible();
   });
 }

@@ -36,6 +36,11 @@ export async function bookPoolToCheckout(page: Page, locale: Locale, look?: Look
     locale === 'ar' ? '١٦٠٠ ج.م' : '1600 EGP',
   );
   if (look) await look('service-detail', 'service detail');
+  await continueToCheckout(page, locale, look);
+}
+
+/** From the service detail to the checkout: tomorrow 18:00, a dragged pin, cash. */
+export async function continueToCheckout(page: Page, locale: Locale, look?: Look): Promise<void> {
   await page.getByTestId('cust_service_continue').click();
 
   await expect(page.getByTestId('cust_schedule')).toBeVisible();

@@ -1,3 +1,4 @@
+import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 
@@ -10,6 +11,14 @@ export interface MessageOptions {
   durationMs?: number;
   /** Centred and laid out left to right in both languages: links, numbers, addresses. */
   leftToRight?: boolean;
+  /** One button on the message ("Undo"); tapping it runs `onPress` and hides the message. */
+  action?: MessageAction;
+}
+
+export interface MessageAction {
+  label: string;
+  testId: string;
+  onPress: () => void;
 }
 
 interface Message {
@@ -17,6 +26,7 @@ interface Message {
   text: string;
   durationMs: number;
   leftToRight: boolean;
+  action?: MessageAction;
 }
 
 const DEFAULT_DURATION_MS = 4000;
@@ -37,6 +47,7 @@ export function MessengerProvider({ children }: { children: ReactNode }) {
           text,
           durationMs: options?.durationMs ?? DEFAULT_DURATION_MS,
           leftToRight: options?.leftToRight === true,
+          action: options?.action,
         };
         setQueue((list) => [...list, message]);
       },
@@ -61,6 +72,22 @@ export function MessengerProvider({ children }: { children: ReactNode }) {
               </span>
             ) : (
               <span data-testid="cust_snackbar">{current.text}</span>
+            )
+          }
+          action={
+            current.action && (
+              <Button
+                color="inherit"
+                data-testid={current.action.testId}
+                onClick={() => {
+                  current.action?.onPress();
+                  setHiding(true);
+                }}
+                // The bar's own light text: the brand colour is too faint on its dark ground.
+                sx={{ minHeight: 48, minWidth: 48, fontWeight: 700, color: 'inherit' }}
+              >
+                {current.action.label}
+              </Button>
             )
           }
           onClose={(_event, reason) => {

@@ -23,11 +23,16 @@ const karimNoPools = {
   serviceIds: ['plumbing'],
 };
 
-async function openCheckout(favourites: object[], language: 'en' | 'ar' = 'en') {
+async function openCheckout(
+  favourites: object[],
+  language: 'en' | 'ar' = 'en',
+  preferred: string | null = null,
+) {
   const world = await bookingWorld({
     server: orderBackEnd({ favourites: () => reply(200, { favourites }) }),
   });
   world.draft.address = 'Villa 9';
+  world.draft.preferProvider(preferred);
   await renderBookingPage(
     <CheckoutScreen
       draft={world.draft}
@@ -86,5 +91,22 @@ describe('Checkout: asking for a favourite provider', () => {
     expect(screen.getByLabelText(/اطلب منى أولاً/)).toBe(
       screen.getByTestId('cust_checkout_favourite'),
     );
+  });
+
+  it.each([
+    ['the favourite the booking started with, though another was saved later', 'prov_3', 'Sara'],
+    ['the first who does it once the one asked for is no favourite any more', 'prov_9', 'Mona'],
+  ])('offers %s', async (_case, preferred, name) => {
+    const sara = { ...mona, providerId: 'prov_3', firstName: { ar: 'سارة', en: 'Sara' } };
+    const world = await openCheckout([mona, sara], 'en', preferred);
+    const ask = screen.getByTestId('cust_checkout_favourite');
+    expect(screen.getByLabelText(new RegExp(`Ask for ${name} first`))).toBe(ask);
+    await place();
+    if (preferred === 'prov_3') {
+      expect(ask).toBeChecked();
+      expect(created(world)[0]).toMatchObject({ preferredProviderId: 'prov_3' });
+    } else {
+      expect(created(world)[0]).not.toHaveProperty('preferredProviderId');
+    }
   });
 });

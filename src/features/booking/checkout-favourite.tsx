@@ -27,16 +27,21 @@ export function CheckoutFavourite({ draft, favourites, languageCode }: CheckoutF
   const brand = useBrandTheme();
   useListenable(favourites);
   const [preferred, setPreferred] = useState(draft.preferredProviderId);
-  const offer = favourites.forService(draft.service.id);
+  // The favourite the booking started with, while they still do the service; else the first who does.
+  const [wanted] = useState(draft.preferredProviderId);
+  const offer =
+    favourites.items.find((f) => f.providerId === wanted && f.provides(draft.service.id)) ??
+    favourites.forService(draft.service.id);
   const asked = offer !== null && preferred === offer.providerId;
 
   useEffect(() => {
     if (!favourites.loaded && !favourites.loading) void favourites.refresh();
   }, [favourites]);
-  // A favourite removed meanwhile is no longer asked for.
+  // A favourite removed meanwhile is no longer asked for; a list still loading says nothing yet.
+  const known = favourites.loaded;
   useEffect(() => {
-    if (!asked) draft.preferProvider(null);
-  }, [asked, draft]);
+    if (known && !asked) draft.preferProvider(null);
+  }, [known, asked, draft]);
 
   if (offer === null) return null;
   const name = offer.firstName.forLocale(languageCode);

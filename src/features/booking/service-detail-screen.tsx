@@ -41,6 +41,8 @@ export interface ServiceDetailScreenProps {
   onSignInRequested: SignInRequest;
   /** A draft made beforehand (booking an order again); otherwise a fresh one. */
   draft?: BookingDraft;
+  /** A favourite the customer chose to book with, asked for at checkout. */
+  preferredProviderId?: string;
 }
 
 /** The first booking step: a package, any add-ons and the running total, for a fresh draft. */
@@ -50,6 +52,7 @@ export function ServiceDetailScreen({
   auth,
   onSignInRequested,
   draft: given,
+  preferredProviderId,
 }: ServiceDetailScreenProps) {
   const brand = useBrandTheme();
   const { languageCode } = useAppLocale();
@@ -57,7 +60,11 @@ export function ServiceDetailScreen({
   const navigator = useNavigator();
   const pushOnce = usePushOnce();
   const standardPrice = kStandardPackage.priceFor(item.basePrice);
-  const [draft] = useState(() => given ?? new BookingDraft(item, standardPrice));
+  const [draft] = useState(() => {
+    const made = given ?? new BookingDraft(item, standardPrice);
+    if (preferredProviderId !== undefined) made.preferProvider(preferredProviderId);
+    return made;
+  });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const bar = useRef<CollapsingHeaderHandle>(null);
   const picture = useRef<HTMLDivElement>(null);

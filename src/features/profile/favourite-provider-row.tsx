@@ -1,5 +1,6 @@
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -9,6 +10,7 @@ import type { LanguageCode } from '../../core/l10n/locale-controller';
 import { formatNumber } from '../../core/l10n/numerals';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import type { FavouriteProvider } from '../orders/favourite-provider';
+import { BOOK_WITH } from './favourite-services-screen';
 
 const YOUR_RATING = new Bilingual('Your rating', 'تقييمك');
 const SERVICES_DONE = new Bilingual('Services done', 'الخدمات المنجزة');
@@ -19,6 +21,7 @@ export interface FavouriteProviderRowProps {
   languageCode: LanguageCode;
   removing: boolean;
   onRemove: () => void;
+  onBook: () => void;
 }
 
 /** One favourite: the initial, the first name, the stars given and the jobs done, and remove. */
@@ -27,6 +30,7 @@ export function FavouriteProviderRow({
   languageCode,
   removing,
   onRemove,
+  onBook,
 }: FavouriteProviderRowProps) {
   const brand = useBrandTheme();
   const name = favourite.firstName.forLocale(languageCode);
@@ -94,6 +98,16 @@ export function FavouriteProviderRow({
             {formatNumber(favourite.servicesDone, languageCode)}
           </span>
         </Typography>
+        {favourite.serviceIds.length > 0 && (
+          <Button
+            variant="text"
+            data-testid={`cust_favourite_book_${id}`}
+            onClick={onBook}
+            sx={{ minHeight: 48, px: 1, ml: -1, fontWeight: 700, color: brand.css.primaryDeep }}
+          >
+            {BOOK_WITH.forLocale(languageCode).replace('{name}', name)}
+          </Button>
+        )}
       </div>
       <Tooltip title={remove}>
         <span>

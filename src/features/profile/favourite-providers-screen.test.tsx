@@ -24,13 +24,30 @@ const favourite = (
   savedAt: '2026-12-20T07:00:00.000Z',
 });
 
+const CATALOG = [
+  { id: 'pool_cleaning', label: { en: 'Pool cleaning', ar: 'تنظيف المسبح' }, basePrice: 800 },
+  { id: 'plumbing', label: { en: 'Plumbing', ar: 'سباكة' }, basePrice: 300 },
+  { id: 'laundry', label: { en: 'Laundry', ar: 'غسيل' }, basePrice: 150 },
+];
+
 /** The favourites end of the back-end: a list, and removal unless told to fail. */
-function favouritesBackEnd(initial: object[], { failRemove = false, failLoad = 0 } = {}) {
+function favouritesBackEnd(
+  initial: object[],
+  { failRemove = false, failLoad = 0, canSave = true } = {},
+) {
   let list = [...initial] as { providerId: string }[];
   let loadsToFail = failLoad;
   return (call: FetchCall) => {
     const path = new URL(call.url).pathname;
+    if (path.endsWith('/orders/catalog')) return reply(200, { services: CATALOG });
     if (!path.includes('/profile/me/favourites')) return reply(503);
+    if (call.method === 'PUT' && canSave) {
+      const back = initial.find((f) =>
+        path.endsWith(`/${(f as { providerId: string }).providerId}`),
+      );
+      list = [back as { providerId: string }, ...list];
+      return reply(200, { favourite: back });
+    }
     if (call.method === 'GET') {
       if (loadsToFail-- > 0) return reply(503, { message: 'down', code: 'UNAVAILABLE' });
       return reply(200, { favourites: list });
@@ -45,11 +62,14 @@ function favouritesBackEnd(initial: object[], { failRemove = false, failLoad = 0
 }
 
 async function openFavourites(answer: (call: FetchCall) => Response, language: 'ar' | 'en' = 'en') {
-  const app = await renderAccountApp((a) => <ProfileScreen auth={a.auth} orders={a.orders} />, {
-    language,
-    secure: SIGNED_IN,
-    orderAnswer: answer,
-  });
+  const app = await renderAccountApp(
+    (a) => <ProfileScreen auth={a.auth} orders={a.orders} onSignInRequested={() => {}} />,
+    {
+      language,
+      secure: SIGNED_IN,
+      orderAnswer: answer,
+    },
+  );
   await act(async () => void fireEvent.click(screen.getByTestId('cust_profile_favourites')));
   return app;
 }
@@ -123,4 +143,46 @@ describe('Favourite providers from the profile', () => {
     await tap('cust_favourites_retry');
     expect(rows()).toEqual(['cust_favourite_prov_2', 'cust_favourite_prov_1']);
   });
+
+  it.each([
+    ['puts the favourite back', true, ['cust_favourite_prov_2', 'cust_favourite_prov_1'], null],
+    [
+      'says so when the back-end cannot',
+      false,
+      ['cust_favourite_prov_1'],
+      'Could not put Mona back.',
+    ],
+  ])('Undo after a removal %s', async (_case, canSave, after, message) => {
+    const { orderCalls } = await openFavourites(favouritesBackEnd(two, { canSave }));
+    await tap('cust_favourite_remove_prov_2');
+    expect(await screen.findByTestId('cust_favourite_undo')).toHaveTextContent('Undo');
+    await tap('cust_favourite_undo');
+    await vi.waitFor(() => expect(orderCalls.some((c) => c.method === 'PUT')).toBe(true));
+    await vi.waitFor(() => expect(rows()).toEqual(after));
+    if (message !== null) expect(await screen.findByText(message)).toBeInTheDocument();
+  });
+
+  it.each([
+    ['en', 'Book Mona', ['Pool cleaning', 'from 800 EGP'], ['Laundry', 'from 150 EGP']],
+    ['ar', 'احجز مع منى', ['تنظيف المسبح', 'من ٨٠٠ ج.م'], ['غسيل', 'من ١٥٠ ج.م']],
+  ] as const)(
+    '"Book" lists only what the favourite does (%s)',
+    async (language, title, ...want) => {
+      const mona = { ...two[0]!, serviceIds: ['laundry', 'pool_cleaning', 'gone'] };
+      await openFavourites(favouritesBackEnd([mona]), language);
+      expect(screen.getByTestId('cust_favourite_book_prov_2')).toHaveTextContent(title);
+      await tap('cust_favourite_book_prov_2');
+      const page = await screen.findByTestId('cust_favourite_services');
+      expect(page).toHaveTextContent(title);
+      const services = screen.queryAllByTestId(/^cust_favourite_service_/);
+      // In the catalogue's order; an id the catalogue lacks is left out.
+      expect(services.map((row) => row.dataset.testid)).toEqual([
+        'cust_favourite_service_pool_cleaning',
+        'cust_favourite_service_laundry',
+      ]);
+      services.forEach((row, i) => {
+        for (const part of want[i]!) expect(row).toHaveTextContent(part);
+      });
+    },
+  );
 });

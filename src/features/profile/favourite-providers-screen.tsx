@@ -10,7 +10,9 @@ import { useMessenger } from '../../core/ui/messenger';
 import { StandardPage } from '../../core/ui/standard-page';
 import { useListenable } from '../../core/ui/use-listenable';
 import { useMountedRef } from '../../core/ui/use-mounted-ref';
+import { useNavigator } from '../../core/ui/navigator';
 import { FavouriteProviderRow } from './favourite-provider-row';
+import { FavouriteServicesScreen, type BookingInputs } from './favourite-services-screen';
 import type { FavouriteProviders } from '../orders/favourite-providers';
 
 export const FAVOURITES_TITLE = new Bilingual('Favourite providers', 'مقدّمو الخدمة المفضّلون');
@@ -24,11 +26,22 @@ const EMPTY_NOTE = new Bilingual(
 );
 const REMOVED = new Bilingual('{name} removed from favourites', 'تمت إزالة {name} من المفضّلة');
 const REMOVE_FAILED = new Bilingual('Could not remove — try again.', 'تعذّرت الإزالة — حاول مجدداً.');
+const UNDO = new Bilingual('Undo', 'تراجع');
+const UNDO_FAILED = new Bilingual('Could not put {name} back.', 'تعذّرت إعادة {name}.');
+/** How long a removal can be undone. */
+export const UNDO_MS = 5000;
 
-/** The customer's favourite providers, with remove; loaded afresh on each visit. */
-export function FavouriteProvidersScreen({ favourites }: { favourites: FavouriteProviders }) {
+/** The customer's favourite providers, to book or remove (with undo); loaded afresh on each visit. */
+export function FavouriteProvidersScreen({
+  favourites,
+  booking,
+}: {
+  favourites: FavouriteProviders;
+  booking: BookingInputs;
+}) {
   const brand = useBrandTheme();
   const { languageCode } = useAppLocale();
+  const navigator = useNavigator();
   const messenger = useMessenger();
   const mounted = useMountedRef();
   const [removing, setRemoving] = useState<ReadonlySet<string>>(new Set());
@@ -44,7 +57,21 @@ export function FavouriteProvidersScreen({ favourites }: { favourites: Favourite
     setRemoving((ids) => new Set(ids).add(providerId));
     try {
       await favourites.remove(providerId);
-      messenger.show(REMOVED.forLocale(language).replace('{name}', name.forLocale(language)));
+      const named = (pair: Bilingual) =>
+        pair.forLocale(language).replace('{name}', name.forLocale(language));
+      messenger.show(named(REMOVED), {
+        durationMs: UNDO_MS,
+        action: {
+          label: UNDO.forLocale(language),
+          testId: 'cust_favourite_undo',
+          // Saved again, as the provider still did a rated job for this customer.
+          onPress: () =>
+            void favourites.save(providerId).catch((failure: unknown) => {
+              console.debug('[FavouriteProvidersScreen] undo failed', String(failure));
+              messenger.show(named(UNDO_FAILED));
+            }),
+        },
+      });
     } catch (failure) {
       console.debug('[FavouriteProvidersScreen] remove failed', String(failure));
       messenger.show(REMOVE_FAILED.forLocale(language));
@@ -67,6 +94,11 @@ export function FavouriteProvidersScreen({ favourites }: { favourites: Favourite
             languageCode={languageCode}
             removing={removing.has(favourite.providerId)}
             onRemove={() => void remove(favourite.providerId, favourite.firstName)}
+            onBook={() =>
+              void navigator.push(
+                <FavouriteServicesScreen favourite={favourite} booking={booking} />,
+              )
+            }
           />
         ))}
       </ul>

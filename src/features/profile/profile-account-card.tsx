@@ -14,6 +14,7 @@ import { LanguageScreen } from '../booking/language-screen';
 import { openAccountPayment, openSavedAddresses } from '../booking/open-booking';
 import type { FavouriteProviders } from '../orders/favourite-providers';
 import { FAVOURITES_TITLE, FavouriteProvidersScreen } from './favourite-providers-screen';
+import type { BookingInputs } from './favourite-services-screen';
 import { NavCard, NavRow, SectionLabel } from './nav-row';
 
 const ACCOUNT = new Bilingual('Account', 'الحساب');
@@ -29,13 +30,14 @@ const CURRENT_LANGUAGE = {
 export interface ProfileAccountCardProps {
   addressCount: number;
   favourites: FavouriteProviders;
+  booking: BookingInputs;
 }
 
 /**
  * Addresses, payment methods, favourite providers, the area (only under a tenant scope) and the
  * language.
  */
-export function ProfileAccountCard({ addressCount, favourites }: ProfileAccountCardProps) {
+export function ProfileAccountCard({ addressCount, favourites, booking }: ProfileAccountCardProps) {
   useListenable(favourites);
   const { languageCode } = useAppLocale();
   const navigator = useNavigator();
@@ -68,7 +70,11 @@ export function ProfileAccountCard({ addressCount, favourites }: ProfileAccountC
               ? formatNumber(favourites.items.length, languageCode)
               : undefined
           }
-          onTap={() => void navigator.push(<FavouriteProvidersScreen favourites={favourites} />)}
+          onTap={() =>
+            void navigator.push(
+              <FavouriteProvidersScreen favourites={favourites} booking={booking} />,
+            )
+          }
         />
         {tenants && (
           <NavRow

@@ -24,7 +24,10 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 const open = (options: AccountAppOptions = {}) =>
-  renderAccountApp((app) => <ProfileScreen auth={app.auth} orders={app.orders} />, options);
+  renderAccountApp(
+    (app) => <ProfileScreen auth={app.auth} orders={app.orders} onSignInRequested={() => {}} />,
+    options,
+  );
 
 const text = (id: string) => screen.getByTestId(id).textContent;
 
@@ -34,7 +37,7 @@ function ShellTab({ app }: { app: AccountApp }) {
   return (
     <>
       <button onClick={rebuild}>rebuild</button>
-      <ProfileScreen auth={app.auth} orders={app.orders} />
+      <ProfileScreen auth={app.auth} orders={app.orders} onSignInRequested={() => {}} />
     </>
   );
 }

@@ -6,9 +6,11 @@ import { useNavigator } from '../../core/ui/navigator';
 import { useListenable } from '../../core/ui/use-listenable';
 import type { AuthRepository } from '../auth/auth-repository';
 import { useAddressBook } from '../booking/address-scope';
+import type { SignInRequest } from '../booking/booking-step-props';
 import type { OrderRepository } from '../orders/order-repository';
 import { DeleteAccountScreen } from './delete-account-screen';
 import type { FavouriteProviders } from '../orders/favourite-providers';
+import type { BookingInputs } from './favourite-services-screen';
 import { editName } from './name-editor-sheet';
 import { ProfileAccountCard } from './profile-account-card';
 import { ProfileFigures } from './profile-figures';
@@ -20,16 +22,19 @@ import { avatarInitial, completedCount, displayName, displayPhone } from './prof
 export interface ProfileScreenProps {
   auth: AuthRepository;
   orders: OrderRepository;
+  /** For booking with a favourite provider. */
+  onSignInRequested: SignInRequest;
 }
 
 /**
  * The account tab. The completed count and the phone line are worked out only when the shell
  * renders the tab; the list's own redraws (name, addresses, area) keep them as they were.
  */
-export function ProfileScreen({ auth, orders }: ProfileScreenProps) {
+export function ProfileScreen({ auth, orders, onSignInRequested }: ProfileScreenProps) {
   return (
     <ProfileList
       auth={auth}
+      booking={{ orders, auth, onSignInRequested }}
       favourites={orders.favourites}
       completed={completedCount(orders.orders)}
       phone={displayPhone(auth.tokens)}
@@ -39,11 +44,13 @@ export function ProfileScreen({ auth, orders }: ProfileScreenProps) {
 
 function ProfileList({
   auth,
+  booking,
   favourites,
   completed,
   phone,
 }: {
   auth: AuthRepository;
+  booking: BookingInputs;
   favourites: FavouriteProviders;
   completed: number;
   phone: string;
@@ -83,7 +90,7 @@ function ProfileList({
         onEditName={() => void editName(modals, auth)}
       />
       <ProfileFigures completed={completed} addresses={addressCount} />
-      <ProfileAccountCard addressCount={addressCount} favourites={favourites} />
+      <ProfileAccountCard addressCount={addressCount} favourites={favourites} booking={booking} />
       <ProfileHelpCard />
       <ProfileFooter
         onSignOut={signOut}

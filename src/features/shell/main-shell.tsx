@@ -120,7 +120,7 @@ export function MainShell({
           <OrdersListScreen orders={orders} onRebook={rebook} />
         </TabPane>
         <TabPane shown={tab === 2}>
-          <ProfileScreen auth={auth} orders={orders} />
+          <ProfileScreen auth={auth} orders={orders} onSignInRequested={onSignInRequested} />
         </TabPane>
       </div>
       <ShellNavigation
