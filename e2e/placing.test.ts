@@ -3,6 +3,7 @@ import { expectHome } from './support/booking-entry';
 import { enterCode, requestCodeFor, testCode } from './support/sign-in-flow';
 import { applySahel10, bookPoolToCheckout, signIn } from './support/booking-flow';
 import { expect, screenshot, test } from './support/fixtures';
+import { loseNextReply } from './support/lost-reply';
 
 // Placing an order off the happy path: back after placing, replies lost after the back-end acted.
 
@@ -27,23 +28,6 @@ const t = {
 
 // Requests the service worker answered would pass the page's routes by.
 test.use({ serviceWorkers: 'block' });
-
-/**
- * The next `method` request to a path matching `path` reaches the back-end, which acts on it, but
- * its reply never reaches the phone.
- */
-async function loseNextReply(page: Page, method: string, path: RegExp): Promise<void> {
-  let lost = false;
-  await page.route(
-    (url) => path.test(url.pathname),
-    async (route) => {
-      if (lost || route.request().method() !== method) return route.fallback();
-      lost = true;
-      await route.fetch();
-      await route.abort('connectionreset');
-    },
-  );
-}
 
 /** The order calls the app sends from now on, as "METHOD /path". */
 function orderCalls(page: Page): string[] {

@@ -528,6 +528,25 @@ describe('OrderRepository single-order calls', () => {
     expect(onChange).not.toHaveBeenCalled();
   });
 
+  it('rateOrder sends the same rating once more after a lost reply, and a refusal not at all', async () => {
+    let lose = true;
+    const { repo, calls } = await withOrders({
+      'POST /orders/o-1/rating': () => {
+        if (!lose) return reply(204);
+        lose = false;
+        return Promise.reject(new TypeError('Failed to fetch'));
+      },
+      'POST /orders/o-2/rating': () => reply(409, { message: 'Too late', code: 'WINDOW_CLOSED' }),
+    });
+    await repo.rateOrder('o-1', 'ok', 4, []);
+    await expect(repo.rateOrder('o-2', '', 5, [])).rejects.toMatchObject({ statusCode: 409 });
+    expect(calls.map((c) => [c.url.replace(/^.*\/orders\//, ''), c.body])).toEqual([
+      ['o-1/rating', '{"stars":4,"comment":"ok"}'],
+      ['o-1/rating', '{"stars":4,"comment":"ok"}'],
+      ['o-2/rating', '{"stars":5}'],
+    ]);
+  });
+
   it('rateOrder passes on a closed rating window', async () => {
     const { repo } = await withOrders({
       'POST /orders/o-1/rating': () => reply(409, { message: 'Too late', code: 'WINDOW_CLOSED' }),

@@ -247,7 +247,7 @@ export class OrderRepository extends ChangeNotifier {
     }
   }
 
-  /** The reply is not read; nothing changes here. */
+  /** The reply is not read; nothing changes here. A lost reply is answered by a second try. */
   async rateOrder(
     id: string,
     comment: string,
@@ -258,7 +258,14 @@ export class OrderRepository extends ChangeNotifier {
     const trimmed = comment.trim();
     if (trimmed !== '') body.comment = trimmed;
     if (tags.length > 0) body.tags = [...tags];
-    await this._post(`${orderPath(id)}/rating`, body);
+    const path = `${orderPath(id)}/rating`;
+    try {
+      await this._post(path, body);
+    } catch (failure) {
+      // A rating replaces the order's last one: sent again after a lost reply, it is kept once.
+      if (failure instanceof ApiException) throw failure;
+      await this._post(path, body);
+    }
   }
 
   /** The paid order's receipt as the back-end sends it; the receipt page reads it. */
