@@ -47,10 +47,13 @@ export function SavedItemSheet({
     } catch (failure) {
       console.debug('[SavedItemSheet] the change was not stored', failure);
     }
+    // After a save the sheet stays busy while it slides away: a tap then would store it again.
+    if (done) {
+      if (mounted.current) close();
+      return;
+    }
     busy.current = false;
-    if (!mounted.current) return;
-    setSaving(false);
-    if (done) close();
+    if (mounted.current) setSaving(false);
   };
 
   return (
