@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expectAccessible } from './support/axe';
+import { typeRefused } from './support/keyboard';
 import {
   expectHome,
   openPoolService,
@@ -235,8 +236,13 @@ test.describe('booking', () => {
       await openSavedCards(page);
       await expect(page.getByTestId('cust_account_payment')).toBeVisible();
       await page.getByTestId('cust_card_add').click();
-      await page.getByTestId('cust_card_number').fill('4111 1111 1111 1234');
-      await page.getByTestId('cust_card_expiry').fill('12/29');
+      const number = page.getByTestId('cust_card_number');
+      await typeRefused(number, 'abc', '');
+      await number.fill('4111 1111 1111 1234');
+      await typeRefused(number, '5678', '4111111111111234');
+      const expiry = page.getByTestId('cust_card_expiry');
+      await typeRefused(expiry, '1x', '1');
+      await expiry.fill('12/29');
       await look(page, 'card-sheet', locale, 'card sheet');
       await page.getByTestId('cust_card_save').click();
       await expect(page.getByTestId('cust_card_sheet')).toHaveCount(0);

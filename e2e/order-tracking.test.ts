@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
+import { typeRefused } from './support/keyboard';
 import { expect, screenshot, test } from './support/fixtures';
 import { openTracking, placeOrder, signIn, type Locale } from './support/order-flow';
 
@@ -119,6 +120,7 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
     await page.getByTestId('cust_track_2fa').click();
     const code = await dev.completionCode(id);
     const field = page.getByTestId('cust_2fa_code');
+    await typeRefused(field, 'a-', '');
     await field.fill(code === '0000' ? '1111' : '0000');
     await page.getByTestId('cust_2fa_submit').click();
     await expect(page.getByTestId('cust_2fa_error')).toHaveText(t.wrongCode);

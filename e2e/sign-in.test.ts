@@ -1,4 +1,5 @@
 import { expectAccessible } from './support/axe';
+import { typeRefused } from './support/keyboard';
 import { expect, screenshot, test } from './support/fixtures';
 import { signedInScreen } from './support/signed-in';
 import {
@@ -29,14 +30,18 @@ test.describe('sign-in', () => {
     await screenshot(page, 'sign-in-phone-ar');
     await expectAccessible(page, 'sign-in (ar)');
 
-    await page.getByTestId('cust_phone_field').fill('٠١٠١٢٣٤٥٦٧٨');
-    await expect(page.getByTestId('cust_phone_field')).toHaveValue('1012345678');
+    const phoneField = page.getByTestId('cust_phone_field');
+    await typeRefused(phoneField, 'ab-', '');
+    await phoneField.fill('٠١٠١٢٣٤٥٦٧٨');
+    await expect(phoneField).toHaveValue('1012345678');
+    await typeRefused(phoneField, 'x9', '1012345678');
     await page.getByTestId('cust_phone_cta').click();
     await expect(page.getByText('تم — الانتقال لرمز التحقق')).toBeVisible();
     await expect(page.getByTestId('cust_otp_field')).toBeVisible();
     await expect(page.getByText('أُرسل إلى +20 10••••5678')).toBeVisible();
     await expect(page.getByTestId('cust_otp_resend')).toHaveText(/إعادة الإرسال خلال \d+ث/);
     const code = await testCode(page);
+    await typeRefused(page.getByTestId('cust_otp_field'), 'a-', '');
     await page.getByTestId('cust_otp_field').fill(code);
     await page.waitForTimeout(400);
     await screenshot(page, 'sign-in-otp-ar');

@@ -9,6 +9,7 @@ import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import { BackButton } from '../../core/ui/back-button';
 import { CountdownAnnouncer } from '../../core/ui/countdown-announcer';
 import { useNavigator } from '../../core/ui/navigator';
+import { showFilteredText } from '../../core/ui/show-filtered-text';
 import { useListenable } from '../../core/ui/use-listenable';
 import { VISUALLY_HIDDEN } from '../../core/ui/visually-hidden';
 import { AuthSuccessFlash } from './auth-success-flash';
@@ -191,7 +192,10 @@ export function OtpScreen({
             aria-invalid={showError || undefined}
             value={model.code}
             disabled={!fieldEnabled}
-            onChange={(event) => model.onCodeChanged(event.target.value)}
+            onChange={({ target }) => {
+              model.onCodeChanged(target.value);
+              showFilteredText(target, model.code);
+            }}
             onKeyDown={(event) => {
               if (event.key === 'Enter') void model.verify();
             }}

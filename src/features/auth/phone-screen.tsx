@@ -17,6 +17,7 @@ import { CountdownAnnouncer } from '../../core/ui/countdown-announcer';
 import { LazyCode } from '../../core/ui/lazy-code';
 import { useModals } from '../../core/ui/modal-host';
 import { useNavigator } from '../../core/ui/navigator';
+import { showFilteredText } from '../../core/ui/show-filtered-text';
 import { useCountdown } from '../../core/ui/use-countdown';
 import { useMountedRef } from '../../core/ui/use-mounted-ref';
 import { AuthSuccessFlash } from './auth-success-flash';
@@ -146,8 +147,9 @@ export function PhoneScreen({ repository, onContinueAsGuest }: PhoneScreenProps)
       input.setSelectionRange(phone.length, phone.length);
   }, [phone]);
 
-  const onPhoneChange = (raw: string) => {
-    const next = EgNationalPhoneFormatter.format(filterDigitCharacters(raw)).text;
+  const onPhoneChange = (field: HTMLInputElement | HTMLTextAreaElement) => {
+    const formatted = EgNationalPhoneFormatter.format(filterDigitCharacters(field.value)).text;
+    const next = showFilteredText(field, formatted);
     // An edit the formatter undoes changes nothing, so a shown error stays.
     if (next === phone) return;
     setPhone(next);
@@ -319,7 +321,7 @@ export function PhoneScreen({ repository, onContinueAsGuest }: PhoneScreenProps)
               inputRef={phoneInput}
               // Arabic-Indic groups would otherwise run right to left inside this left-to-right row.
               sx={{ '& input::placeholder': { unicodeBidi: 'bidi-override' } }}
-              onChange={(event) => onPhoneChange(event.target.value)}
+              onChange={(event) => onPhoneChange(event.target)}
               onKeyDown={(event) => {
                 if (event.key === 'Enter' && !loading) void submit();
               }}

@@ -7,6 +7,7 @@ import { Bilingual } from '../../core/l10n/bilingual';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import type { ModalsApi } from '../../core/ui/modal-host';
 import { normaliseDigits } from '../../core/l10n/digit-input';
+import { showFilteredText } from '../../core/ui/show-filtered-text';
 import type { PaymentStore } from './payment-store';
 import { bookingFieldSx } from './booking-field-sx';
 import { SavedItemSheet } from './saved-item-sheet';
@@ -20,6 +21,7 @@ const INVALID = new Bilingual(
 );
 const NUMBER_MAX = 16;
 const ARABIC_INDIC = /[\u0660-\u0669\u06F0-\u06F9]/g;
+const NOT_EXPIRY = /[^0-9\u0660-\u0669\u06F0-\u06F9/]/g;
 
 /** Arabic-Indic digits as ASCII ones, everything else as typed. */
 function asciiDigits(text: string): string {
@@ -56,7 +58,9 @@ function CardSheet({ store, close }: { store: PaymentStore; close: () => void })
         sx={bookingFieldSx(brand)}
         label={NUMBER.forLocale(languageCode)}
         value={number}
-        onChange={(event) => setNumber(normaliseDigits(event.target.value).slice(0, NUMBER_MAX))}
+        onChange={({ target }) =>
+          setNumber(showFilteredText(target, normaliseDigits(target.value).slice(0, NUMBER_MAX)))
+        }
         slotProps={{
           htmlInput: {
             'data-testid': 'cust_card_number',
@@ -80,7 +84,9 @@ function CardSheet({ store, close }: { store: PaymentStore; close: () => void })
         sx={bookingFieldSx(brand)}
         label={EXPIRY}
         value={expiry}
-        onChange={(event) => setExpiry(event.target.value)}
+        onChange={({ target }) =>
+          setExpiry(showFilteredText(target, target.value.replace(NOT_EXPIRY, '')))
+        }
         slotProps={{
           htmlInput: {
             'data-testid': 'cust_card_expiry',

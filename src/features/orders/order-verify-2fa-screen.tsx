@@ -10,6 +10,7 @@ import { formatNumber } from '../../core/l10n/numerals';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import { CountdownAnnouncer } from '../../core/ui/countdown-announcer';
 import { useNavigator } from '../../core/ui/navigator';
+import { showFilteredText } from '../../core/ui/show-filtered-text';
 import { useCountdown } from '../../core/ui/use-countdown';
 import { useMountedRef } from '../../core/ui/use-mounted-ref';
 import { normaliseDigits } from '../../core/l10n/digit-input';
@@ -104,7 +105,9 @@ export function OrderVerify2faScreen({ repository, order }: OrderVerify2faScreen
         <TextField
           label={FIELD_LABEL.forLocale(lang)}
           value={code}
-          onChange={(event) => setCode(normaliseDigits(event.target.value).slice(0, CODE_LENGTH))}
+          onChange={({ target }) =>
+            setCode(showFilteredText(target, normaliseDigits(target.value).slice(0, CODE_LENGTH)))
+          }
           autoComplete="one-time-code"
           slotProps={{
             htmlInput: {
