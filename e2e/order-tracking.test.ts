@@ -104,7 +104,9 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
     await expect(page.getByTestId('cust_addon_total')).toHaveText(
       locale === 'ar' ? '١٠٤٠ ج.م' : '1040 EGP',
     );
-    await page.getByTestId('cust_addon_approve').scrollIntoViewIfNeeded();
+    // The sheet opens far enough for the decision without a drag.
+    await expect(page.getByTestId('cust_addon_approve')).toBeInViewport({ ratio: 1 });
+    await expect(page.getByTestId('cust_addon_reject')).toBeInViewport({ ratio: 1 });
     await screenshot(page, `track-addon-${locale}`);
     await expectAccessible(page, `tracking, add-on (${locale})`);
     await page.getByTestId('cust_addon_approve').click();
@@ -175,6 +177,16 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
     expect((await cancel).postDataJSON()).toEqual({});
     await expect(page.getByTestId('cust_snackbar')).toHaveText(t.cancelled);
     await expect(page.getByTestId('cust_order_track')).toHaveCount(0);
+    // The message sits above the tab bar, which stays usable under it.
+    const snack = page.getByRole('status').filter({ hasText: t.cancelled });
+    const tabs = await page.getByRole('navigation').boundingBox();
+    await expect
+      .poll(async () => {
+        const box = await snack.boundingBox();
+        return box!.y + box!.height;
+      })
+      .toBeLessThanOrEqual(tabs!.y);
+    await screenshot(page, `cancelled-snack-${locale}`);
   });
 }
 

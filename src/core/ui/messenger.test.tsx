@@ -1,8 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MessengerProvider, useMessenger, type Messenger } from './messenger';
+import { MessengerProvider, useMessenger, useSnackbarFloor, type Messenger } from './messenger';
 import { Navigator, useNavigator } from './navigator';
 
 const messenger: { current: Messenger | null } = { current: null };
@@ -66,57 +66,87 @@ describe('MessengerProvider', () => {
   }
   const LEAVE_MS = 500;
 
-  it('shows queued messages one at a time, in order, each for its duration', () => {
-    vi.useFakeTimers();
+  function renderMessenger(floor?: ReactNode) {
     render(
       <MessengerProvider>
         <Capture />
+        {floor}
       </MessengerProvider>,
     );
+  }
 
-    act(() => {
-      messenger.current!.show('First', { durationMs: 1000 });
-      messenger.current!.show('Second');
-      messenger.current!.show('Third');
-    });
-    expect(shown()).toBe('First');
+  it('a new message replaces the one showing at once, and shows for its own duration', () => {
+    vi.useFakeTimers();
+    renderMessenger();
+    act(() => messenger.current!.show('First'));
+    elapse(3000);
+    act(() => messenger.current!.show('Second', { durationMs: 1000 }));
+    expect(shown()).toBe('Second');
 
     elapse(999);
-    expect(shown()).toBe('First');
-    elapse(1);
-    elapse(LEAVE_MS);
-    expect(shown()).toBe('Second');
-
-    elapse(3999);
     expect(shown()).toBe('Second');
     elapse(1);
-    elapse(LEAVE_MS);
-    expect(shown()).toBe('Third');
-
-    elapse(4000);
     elapse(LEAVE_MS);
     expect(shown()).toBeNull();
   });
 
-  it('shows the same text again when it is raised twice', () => {
+  it('the same text raised again shows for a full duration from the second time', () => {
     vi.useFakeTimers();
-    render(
-      <MessengerProvider>
-        <Capture />
-      </MessengerProvider>,
-    );
-    act(() => {
-      messenger.current!.show('Saved');
-      messenger.current!.show('Saved');
-    });
-
-    elapse(4000);
+    renderMessenger();
+    act(() => messenger.current!.show('Saved'));
+    elapse(3000);
+    act(() => messenger.current!.show('Saved'));
+    // The first one's time is up here.
+    elapse(1000);
     elapse(LEAVE_MS);
     expect(shown()).toBe('Saved');
-
-    elapse(4000);
+    elapse(2500);
     elapse(LEAVE_MS);
     expect(shown()).toBeNull();
+  });
+
+  it('clear takes the message down at once, and a later one shows as usual', () => {
+    vi.useFakeTimers();
+    renderMessenger();
+    act(() => messenger.current!.show('Order cancelled'));
+    act(() => messenger.current!.clear());
+    expect(shown()).toBeNull();
+    act(() => messenger.current!.show('Signed in'));
+    expect(shown()).toBe('Signed in');
+  });
+
+  function Floor({ covered }: { covered: boolean }) {
+    const ref = useSnackbarFloor<HTMLElement>();
+    const measured = (element: HTMLElement | null) => {
+      ref(element);
+      if (element) element.getBoundingClientRect = () => ({ height: 64 }) as DOMRect;
+    };
+    return (
+      <div inert={covered}>
+        <nav ref={measured} />
+      </div>
+    );
+  }
+  const bottomOf = () =>
+    screen.getByTestId('cust_snackbar').closest<HTMLElement>('.MuiSnackbar-root')!.style.bottom;
+
+  it('sits above a bottom bar while its page shows, in its own place while the page is covered', async () => {
+    const { rerender } = render(
+      <MessengerProvider>
+        <Capture />
+        <Floor covered />
+      </MessengerProvider>,
+    );
+    act(() => messenger.current!.show('Order cancelled'));
+    expect(bottomOf()).toBe('');
+    // The page above leaves after the message was raised.
+    rerender(
+      <MessengerProvider>
+        <Capture />
+        <Floor covered={false} />
+      </MessengerProvider>,
+    );
+    await waitFor(() => expect(bottomOf()).toBe('72px'));
   });
 
   it('is a polite status, never an alert', () => {

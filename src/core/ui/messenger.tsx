@@ -1,10 +1,21 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
-import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 export interface Messenger {
-  /** Queues a snack bar; one shows at a time, each for `durationMs` (about 4 s by default). */
+  /** Shows a snack bar for `durationMs` (about 4 s by default), replacing the one showing. */
   show(text: string, options?: MessageOptions): void;
+  /** Takes the message showing down at once (a sign-out: it belonged to the session that ended). */
+  clear(): void;
 }
 
 export interface MessageOptions {
@@ -30,41 +41,76 @@ interface Message {
 }
 
 const DEFAULT_DURATION_MS = 4000;
+// The snack bar's own distance from the bottom edge on a phone.
+const EDGE_PX = 8;
 
 const MessengerContext = createContext<Messenger | null>(null);
+const FloorsContext = createContext<Set<HTMLElement> | null>(null);
+
+/** The height of the first registered bar on the page shown (covered pages are inert). */
+function floorHeight(floors: Set<HTMLElement>): number {
+  for (const floor of floors) {
+    if (floor.isConnected && floor.closest('[inert]') === null) {
+      return floor.getBoundingClientRect().height;
+    }
+  }
+  return 0;
+}
 
 /** Owns the snack bars; placed above the navigator so a message outlives the page that raised it. */
 export function MessengerProvider({ children }: { children: ReactNode }) {
-  const [queue, setQueue] = useState<readonly Message[]>([]);
+  const [current, setCurrent] = useState<Message | null>(null);
   const [hiding, setHiding] = useState(false);
   const nextId = useRef(0);
+  const [floors] = useState(() => new Set<HTMLElement>());
+  const root = useRef<HTMLDivElement>(null);
 
   const messenger = useMemo<Messenger>(
     () => ({
       show(text, options) {
-        const message = {
+        setCurrent({
           id: nextId.current++,
           text,
           durationMs: options?.durationMs ?? DEFAULT_DURATION_MS,
           leftToRight: options?.leftToRight === true,
           action: options?.action,
-        };
-        setQueue((list) => [...list, message]);
+        });
+        setHiding(false);
+      },
+      clear() {
+        setCurrent(null);
+        setHiding(false);
       },
     }),
     [],
   );
 
-  const current = queue[0];
+  // Placed again whenever a page is covered or uncovered: a message raised just before a pop
+  // shows over the page beneath, tab bar and all.
+  useLayoutEffect(() => {
+    const element = root.current;
+    if (!element) return;
+    const place = () => {
+      const floor = floorHeight(floors);
+      element.style.bottom = floor > 0 ? `${floor + EDGE_PX}px` : '';
+    };
+    place();
+    const pages = new MutationObserver(place);
+    pages.observe(document.body, { attributes: true, attributeFilter: ['inert'], subtree: true });
+    return () => pages.disconnect();
+  }, [current, floors]);
+
   return (
     <MessengerContext.Provider value={messenger}>
-      {children}
+      <FloorsContext.Provider value={floors}>{children}</FloorsContext.Provider>
       {current && (
         <Snackbar
           key={current.id}
+          ref={root}
           open={!hiding}
           autoHideDuration={current.durationMs}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          sx={{ transition: 'bottom 200ms ease-out' }}
           message={
             current.leftToRight ? (
               <span data-testid="cust_snackbar" dir="ltr" style={{ display: 'block' }}>
@@ -110,7 +156,8 @@ export function MessengerProvider({ children }: { children: ReactNode }) {
             },
             transition: {
               onExited: () => {
-                setQueue((list) => list.slice(1));
+                const id = current.id;
+                setCurrent((shown) => (shown?.id === id ? null : shown));
                 setHiding(false);
               },
             },
@@ -125,4 +172,21 @@ export function useMessenger(): Messenger {
   const messenger = useContext(MessengerContext);
   if (!messenger) throw new Error('useMessenger needs a MessengerProvider above it');
   return messenger;
+}
+
+/**
+ * A ref for a bar fixed to the bottom of a page (the shell's tab bar): while that page is the
+ * one shown, snack bars sit above the bar instead of over it.
+ */
+export function useSnackbarFloor<T extends HTMLElement>(): (element: T | null) => void {
+  const floors = useContext(FloorsContext);
+  const registered = useRef<T | null>(null);
+  return useCallback(
+    (element: T | null) => {
+      if (registered.current) floors?.delete(registered.current);
+      registered.current = element;
+      if (element) floors?.add(element);
+    },
+    [floors],
+  );
 }

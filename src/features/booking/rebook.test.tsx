@@ -108,7 +108,7 @@ describe('booking again', () => {
     await openRebook(
       {
         navigator: { push } as unknown as NavigatorApi,
-        messenger: { show: (text) => shown.push(text) },
+        messenger: { show: (text) => shown.push(text), clear: () => {} },
         languageCode: () => 'en',
         orders: world.orders,
         auth: world.auth,

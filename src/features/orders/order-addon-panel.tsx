@@ -40,6 +40,7 @@ export function OrderAddonPanel({
   return (
     <section
       data-testid="cust_addon_panel"
+      data-addon-decision
       aria-labelledby="cust_addon_title"
       style={{
         border: `1.5px solid ${css.primary}`,

@@ -15,6 +15,7 @@ import { OrderVerify2faScreen } from './order-verify-2fa-screen';
 import type { OrderRecord } from './order-record';
 import type { OrderRepository } from './order-repository';
 import { useOrderTrackRoutes } from './order-track-routes';
+import { useSheetShowsDecision } from './use-sheet-shows-decision';
 
 const SHEET_INITIAL = 0.46;
 const SHEET_MIN = 0.3;
@@ -63,6 +64,7 @@ export function OrderTrackScreen({ orders, order, onRebook }: OrderTrackScreenPr
     model.start();
     return () => model.dispose();
   }, [model]);
+  useSheetShowsDecision(model, sheet, bodyRef);
 
   return (
     <div

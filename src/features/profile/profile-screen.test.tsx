@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useReducer } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../core/api/api-client';
+import { useMessenger } from '../../core/ui/messenger';
 import type { ZelLiveMapProps } from '../../core/widgets/zel-live-map';
 import {
   renderAccountApp,
@@ -204,6 +205,26 @@ describe('ProfileScreen: name and session', () => {
     expect(calls.map((call) => [call.method, new URL(call.url).pathname])).toEqual([
       ['POST', '/api/v1/auth/sign-out'],
     ]);
+  });
+
+  it('signing out takes down the message showing: it belonged to the session that ended', async () => {
+    function RaisesAMessage() {
+      const { show } = useMessenger();
+      return <button onClick={() => show('Order cancelled')}>Raise</button>;
+    }
+    await renderAccountApp(
+      (app) => (
+        <>
+          <RaisesAMessage />
+          <ProfileScreen auth={app.auth} orders={app.orders} />
+        </>
+      ),
+      { language: 'en', secure: SIGNED_IN },
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Raise' }));
+    expect(screen.getByTestId('cust_snackbar')).toHaveTextContent('Order cancelled');
+    fireEvent.click(screen.getByTestId('cust_sign_out'));
+    expect(screen.queryByTestId('cust_snackbar')).toBeNull();
   });
 
   it.each([

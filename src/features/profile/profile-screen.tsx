@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useAppLocale } from '../../core/l10n/app-locale';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
+import { useMessenger } from '../../core/ui/messenger';
 import { useModals } from '../../core/ui/modal-host';
 import { useNavigator } from '../../core/ui/navigator';
 import { useListenable } from '../../core/ui/use-listenable';
@@ -63,13 +64,17 @@ function ProfileList({
   const { languageCode } = useAppLocale();
   const modals = useModals();
   const navigator = useNavigator();
+  const messenger = useMessenger();
   const profile = auth.cachedSessionProfile();
   const addressCount = addresses.all.length;
 
-  const signOut = () =>
+  const signOut = () => {
+    // A message of the session that ends must not follow the customer to the sign-in screen.
+    messenger.clear();
     void auth.signOut().catch((error: unknown) => {
       console.warn('[ProfileScreen] sign-out failed', error);
     });
+  };
 
   return (
     <main

@@ -9,6 +9,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Bilingual } from '../../core/l10n/bilingual';
 import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
+import { useSnackbarFloor } from '../../core/ui/messenger';
 
 interface Destination {
   label: Bilingual;
@@ -52,8 +53,10 @@ export function ShellNavigation({
   brand: ZelBrandTheme;
   onSelect: (index: number) => void;
 }) {
+  const floor = useSnackbarFloor<HTMLElement>();
   return (
     <nav
+      ref={floor}
       aria-label={NAV_LABEL.forLocale(languageCode)}
       style={{
         background: brand.css.surface,
