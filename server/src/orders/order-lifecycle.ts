@@ -164,6 +164,9 @@ export class OrderLifecycle {
         'Rating is available for 72 hours after the service',
       );
     }
+    if (order.rating !== undefined) {
+      throw new ApiError(409, 'ALREADY_RATED', 'This order has already been rated');
+    }
     order.rating = rating;
   }
 

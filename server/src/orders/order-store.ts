@@ -416,6 +416,7 @@ export function orderJson(order: StoredOrder): JsonObject {
   if (order.paymentMethod !== undefined) json.paymentMethod = order.paymentMethod;
   if (order.providerId !== undefined) json.providerId = order.providerId;
   if (order.provider !== undefined) json.provider = { ...order.provider };
+  if (order.rating !== undefined) json.rating = { stars: order.rating.stars };
   if (order.addon !== undefined) {
     json.addon = {
       // Both languages: the app shows the customer's.

@@ -412,6 +412,10 @@ describe('the order actions', () => {
       comment: 'ok',
       tags: ['النظافة'],
     });
+    const again = await post(`/orders/${id}/rating`, { stars: 1 });
+    expect([again.status, (again.json as { code: string }).code]).toEqual([409, 'ALREADY_RATED']);
+    const shown = await server.send('GET', `/api/v1/orders/${id}`, { headers: auth() });
+    expect((shown.json as { order: { rating?: unknown } }).order.rating).toEqual({ stars: 4 });
     server.standIn.state.orders.clock = clock;
     clock.advance(Date.now() - clock.now() + 73 * 3_600_000);
     const late = await post(`/orders/${id}/rating`, { stars: 4 });

@@ -64,10 +64,34 @@ describe('CompleteRatingScreen', () => {
   });
 
   it.each([
+    ['899 characters: no counter', 899, null, true],
+    ['900 characters: the counter', 900, '900 / 1000', true],
+    ['1,000 characters, spaces around not counted', 1000, '1000 / 1000', true],
+    ['1,001 characters: the counter warns and Submit waits', 1001, '1001 / 1000', false],
+  ])('a comment of %s', async (_, length, counter, sendable) => {
+    const { bodies } = open(() => reply(204));
+    act(
+      () =>
+        void fireEvent.change(screen.getByTestId('cust_rating_comment'), {
+          target: { value: `  ${'ب'.repeat(length)}  ` },
+        }),
+    );
+    expect(screen.queryByTestId('cust_rating_counter')?.textContent ?? null).toBe(counter);
+    expect(screen.queryByRole('alert') !== null).toBe(!sendable);
+    await tap('cust_rating_submit');
+    expect(bodies()).toHaveLength(sendable ? 1 : 0);
+  });
+
+  it.each([
     [
       'WINDOW_CLOSED',
       () => reply(409, { message: 'late', code: 'WINDOW_CLOSED' }),
       'التقييم متاح خلال ٧٢ ساعة من انتهاء الخدمة.',
+    ],
+    [
+      'ALREADY_RATED',
+      () => reply(409, { message: 'rated', code: 'ALREADY_RATED' }),
+      'سبق أن قيّمت هذا الطلب.',
     ],
     [
       'another refusal',

@@ -15,6 +15,7 @@ import { Bilingual } from '../../core/l10n/bilingual';
 import { formatNumber } from '../../core/l10n/numerals';
 import { withOpacity } from '../../core/theme/argb';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
+import { LengthCounter } from '../../core/ui/length-counter';
 import { StandardPage } from '../../core/ui/standard-page';
 import { useMountedRef } from '../../core/ui/use-mounted-ref';
 import type { OrderRecord } from '../orders/order-record';
@@ -34,10 +35,16 @@ const WINDOW_CLOSED = new Bilingual(
   'Rating is available for 72 hours after the service.',
   'التقييم متاح خلال ٧٢ ساعة من انتهاء الخدمة.',
 );
+const ALREADY_RATED = new Bilingual('You have already rated this order.', 'سبق أن قيّمت هذا الطلب.');
 const FAILED = new Bilingual(
   'Could not send your rating — try again.',
   'تعذّر إرسال التقييم — حاول مجدداً.',
 );
+
+const REFUSALS = new Map([
+  ['WINDOW_CLOSED', WINDOW_CLOSED],
+  ['ALREADY_RATED', ALREADY_RATED],
+]);
 
 /** Recorded by their Arabic text whatever the language shown. */
 export const RATING_TAGS: readonly Bilingual[] = Object.freeze([
@@ -46,6 +53,8 @@ export const RATING_TAGS: readonly Bilingual[] = Object.freeze([
   new Bilingual('Professional', 'حسن التعامل'),
 ]);
 const STARS = [1, 2, 3, 4, 5] as const;
+// What the back-end takes; counted as it is sent, trimmed, in characters.
+const COMMENT_MAX = 1000;
 /** Only a job the customer liked offers to keep its provider. */
 const FAVOURITE_FROM_STARS = 4;
 
@@ -67,6 +76,9 @@ export function CompleteRatingScreen({ order, repository }: CompleteRatingScreen
   const [done, setDone] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
+  const commentLength = [...comment.trim()].length;
+  const commentTooLong = commentLength > COMMENT_MAX;
+
   const toggle = (tag: string) =>
     setTags((chosen) =>
       chosen.includes(tag) ? chosen.filter((t) => t !== tag) : [...chosen, tag],
@@ -81,8 +93,9 @@ export function CompleteRatingScreen({ order, repository }: CompleteRatingScreen
       if (mounted.current) setDone(true);
     } catch (failure) {
       if (!mounted.current) return;
-      const closed = failure instanceof ApiException && failure.code === 'WINDOW_CLOSED';
-      setError((closed ? WINDOW_CLOSED : FAILED).forLocale(language));
+      const code = failure instanceof ApiException ? failure.code : null;
+      const message = REFUSALS.get(code ?? '') ?? FAILED;
+      setError(message.forLocale(language));
     } finally {
       if (mounted.current) setBusy(false);
     }
@@ -192,6 +205,13 @@ export function CompleteRatingScreen({ order, repository }: CompleteRatingScreen
                 '& textarea[id]': { minHeight: 48 },
               }}
             />
+            <LengthCounter
+              length={commentLength}
+              max={COMMENT_MAX}
+              brand={brand}
+              languageCode={lang}
+              testId="cust_rating_counter"
+            />
             <Typography sx={{ fontSize: 13, textAlign: 'center', color: css.inkMuted }}>
               {NOTE.forLocale(lang)}
             </Typography>
@@ -210,7 +230,7 @@ export function CompleteRatingScreen({ order, repository }: CompleteRatingScreen
               disableElevation
               fullWidth
               data-testid="cust_rating_submit"
-              disabled={busy}
+              disabled={busy || commentTooLong}
               onClick={() => void submit()}
               sx={{ minHeight: brand.buttonHeight, borderRadius: `${brand.radius}px` }}
             >

@@ -1,11 +1,10 @@
 import SendRounded from '@mui/icons-material/SendRounded';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import { Bilingual } from '../../core/l10n/bilingual';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
-import { formatNumber } from '../../core/l10n/numerals';
 import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
+import { LengthCounter } from '../../core/ui/length-counter';
 import { useListenable } from '../../core/ui/use-listenable';
 import type { ChatScreenModel } from './chat-screen-model';
 import { MAX_MESSAGE_CHARS } from './chat-thread';
@@ -75,20 +74,13 @@ export function ChatComposer({ model, brand, languageCode: lang }: ChatComposerP
           <SendRounded style={{ transform: lang === 'ar' ? 'scaleX(-1)' : undefined }} />
         </IconButton>
       </div>
-      {model.showsCounter && (
-        <Typography
-          data-testid="cust_chat_counter"
-          role={model.overLimit ? 'alert' : undefined}
-          sx={{
-            mt: 0.5,
-            px: 1.5,
-            fontSize: 12,
-            color: model.overLimit ? css.danger : css.inkMuted,
-          }}
-        >
-          {formatNumber(model.length, lang)} / {formatNumber(MAX_MESSAGE_CHARS, lang)}
-        </Typography>
-      )}
+      <LengthCounter
+        length={model.length}
+        max={MAX_MESSAGE_CHARS}
+        brand={brand}
+        languageCode={lang}
+        testId="cust_chat_counter"
+      />
     </div>
   );
 }

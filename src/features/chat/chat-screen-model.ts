@@ -2,7 +2,6 @@ import { ChangeNotifier } from '../../core/ui/change-notifier';
 import { charCount, MAX_MESSAGE_CHARS, type ChatThread } from './chat-thread';
 
 /** The counter shows from this many characters on. */
-const COUNTER_FROM = 900;
 
 /**
  * The chat page's rules: while it shows, the thread counts as open (no unread dot) and is
@@ -35,10 +34,6 @@ export class ChatScreenModel extends ChangeNotifier {
 
   get overLimit(): boolean {
     return this.length > MAX_MESSAGE_CHARS;
-  }
-
-  get showsCounter(): boolean {
-    return this.length >= COUNTER_FROM;
   }
 
   get canSend(): boolean {

@@ -49,6 +49,8 @@ export interface OrderFields {
   addonIds?: readonly string[];
   /** How the hold was made ("card", "cash", "wallet"); absent before it was. */
   paymentMethod?: string;
+  /** The stars the customer gave, once the order is rated. */
+  ratedStars?: number;
 }
 
 /** One order as the customer sees it; immutable, every change is a new record. */
@@ -75,6 +77,7 @@ export class OrderRecord implements OrderFields {
   readonly packageId?: string;
   readonly addonIds?: readonly string[];
   readonly paymentMethod?: string;
+  readonly ratedStars?: number;
 
   constructor(fields: OrderFields) {
     this.id = fields.id;
@@ -99,6 +102,7 @@ export class OrderRecord implements OrderFields {
     this.packageId = fields.packageId;
     this.addonIds = fields.addonIds;
     this.paymentMethod = fields.paymentMethod;
+    this.ratedStars = fields.ratedStars;
     Object.freeze(this);
   }
 
@@ -135,6 +139,7 @@ export class OrderRecord implements OrderFields {
       packageId: optionalText(map, 'packageId'),
       addonIds: optionalTextList(map, 'addonIds'),
       paymentMethod: optionalText(map, 'paymentMethod'),
+      ratedStars: optionalInt(objectOrEmpty(map, 'rating'), 'stars'),
     });
   }
 

@@ -529,17 +529,19 @@ describe('OrderRepository single-order calls', () => {
   });
 
   it('rateOrder sends the same rating once more after a lost reply, and a refusal not at all', async () => {
+    const rated = () => reply(409, { message: 'Rated', code: 'ALREADY_RATED' });
     let lose = true;
     const { repo, calls } = await withOrders({
+      // The lost first try landed: the second is refused as a second rating.
       'POST /orders/o-1/rating': () => {
-        if (!lose) return reply(204);
+        if (!lose) return rated();
         lose = false;
         return Promise.reject(new TypeError('Failed to fetch'));
       },
-      'POST /orders/o-2/rating': () => reply(409, { message: 'Too late', code: 'WINDOW_CLOSED' }),
+      'POST /orders/o-2/rating': rated,
     });
     await repo.rateOrder('o-1', 'ok', 4, []);
-    await expect(repo.rateOrder('o-2', '', 5, [])).rejects.toMatchObject({ statusCode: 409 });
+    await expect(repo.rateOrder('o-2', '', 5, [])).rejects.toMatchObject({ code: 'ALREADY_RATED' });
     expect(calls.map((c) => [c.url.replace(/^.*\/orders\//, ''), c.body])).toEqual([
       ['o-1/rating', '{"stars":4,"comment":"ok"}'],
       ['o-1/rating', '{"stars":4,"comment":"ok"}'],

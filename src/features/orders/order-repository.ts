@@ -247,7 +247,10 @@ export class OrderRepository extends ChangeNotifier {
     }
   }
 
-  /** The reply is not read; nothing changes here. A lost reply is answered by a second try. */
+  /**
+   * The reply is not read; the known order is marked with the stars given. A lost reply is
+   * answered by a second try, which the back-end refuses as already rated when the first landed.
+   */
   async rateOrder(
     id: string,
     comment: string,
@@ -262,10 +265,15 @@ export class OrderRepository extends ChangeNotifier {
     try {
       await this._post(path, body);
     } catch (failure) {
-      // A rating replaces the order's last one: sent again after a lost reply, it is kept once.
       if (failure instanceof ApiException) throw failure;
-      await this._post(path, body);
+      try {
+        await this._post(path, body);
+      } catch (again) {
+        if (!(again instanceof ApiException && again.code === 'ALREADY_RATED')) throw again;
+      }
     }
+    const known = this._orders.find((order) => order.id === id);
+    if (known !== undefined) this._replaceKnown(new OrderRecord({ ...known, ratedStars: stars }));
   }
 
   /** The paid order's receipt as the back-end sends it; the receipt page reads it. */

@@ -3,7 +3,9 @@ import EventRepeatOutlined from '@mui/icons-material/EventRepeatOutlined';
 import ReplayRounded from '@mui/icons-material/ReplayRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
 import { Bilingual } from '../../core/l10n/bilingual';
+import { formatNumber } from '../../core/l10n/numerals';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
 import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
 import { useListenable } from '../../core/ui/use-listenable';
@@ -18,6 +20,7 @@ import { ShareTrackingControls } from './share-tracking-controls';
 
 const ENTER_CODE = new Bilingual('Enter verification code', 'إدخال رمز التحقق');
 const RATE = new Bilingual('Rate the service', 'قيّم الخدمة');
+const RATED = new Bilingual('You rated ★{n}', 'قيّمت ★{n}');
 const CANCEL = new Bilingual('Cancel order', 'إلغاء الطلب');
 const RESCHEDULE = new Bilingual('Change time', 'تغيير الموعد');
 
@@ -60,18 +63,27 @@ export function OrderTrackActions({ model, brand, languageCode: lang }: OrderTra
           {ENTER_CODE.forLocale(lang)}
         </Button>
       )}
-      {order.isRatable && (
-        <Button
-          variant="contained"
-          disableElevation
-          fullWidth
-          data-testid="cust_track_complete"
-          startIcon={<StarRounded />}
-          onClick={() => model.rate()}
-          sx={filled}
+      {order.ratedStars !== undefined ? (
+        <Typography
+          data-testid="cust_track_rated"
+          sx={{ textAlign: 'center', fontWeight: 600, color: brand.css.inkMuted }}
         >
-          {RATE.forLocale(lang)}
-        </Button>
+          {RATED.forLocale(lang).replace('{n}', formatNumber(order.ratedStars, lang))}
+        </Typography>
+      ) : (
+        order.isRatable && (
+          <Button
+            variant="contained"
+            disableElevation
+            fullWidth
+            data-testid="cust_track_complete"
+            startIcon={<StarRounded />}
+            onClick={() => model.rate()}
+            sx={filled}
+          >
+            {RATE.forLocale(lang)}
+          </Button>
+        )
       )}
       {state === OrderState.paid && routes.receiptButton(drawn)}
       {routes.chatButton(drawn)}

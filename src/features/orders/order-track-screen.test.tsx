@@ -249,6 +249,30 @@ describe('OrderTrackScreen actions', () => {
     expect(screen.queryByTestId('cust_addon_panel')).toBeNull();
   });
 
+  it.each([
+    ['en', 'You rated ★4'],
+    ['ar', 'قيّمت ★٤'],
+  ] as const)(
+    'a rated order shows the stars given instead of the rating button (%s)',
+    async (language, shown) => {
+      await open(trackedOrder({ state: 'PAID', rating: { stars: 4 } }), { language });
+      expect(text('cust_track_rated')).toBe(shown);
+      expect(screen.queryByTestId('cust_track_complete')).toBeNull();
+    },
+  );
+
+  it('a rating sent from the rating screen shows on tracking on the way back', async () => {
+    const { state } = await open(trackedOrder({ state: 'PAID' }));
+    state.answers['POST /orders/ord_1/rating'] = () => reply(204);
+    await tap('cust_track_complete');
+    await tap('cust_star_3');
+    await tap('cust_rating_submit');
+    act(() => window.history.back());
+    await advance(1000);
+    expect(text('cust_track_rated')).toBe('You rated ★3');
+    expect(screen.queryByTestId('cust_track_complete')).toBeNull();
+  });
+
   it('shows a panel without invoice rows when the order has no invoice', async () => {
     await open(trackedOrder({ state: 'AWAITING_APPROVAL' }));
     expect(screen.getByTestId('cust_addon_panel')).toBeInTheDocument();
