@@ -519,14 +519,18 @@ describe('OrderRepository single-order calls', () => {
       { stars: 4, comment: 'great', tags: ['النظافة'] },
     ],
     ['sends only the stars for a blank comment and no tags', ' \n ', 5, [], { stars: 5 }],
-  ])('rateOrder %s, without notifying', async (_name, comment, stars, tags, body) => {
-    const { repo, onChange, calls } = await withOrders({
-      'POST /orders/o-1/rating': () => reply(204),
-    });
-    await repo.rateOrder('o-1', comment, stars, tags);
-    expect(bodyOf(calls[0])).toEqual(body);
-    expect(onChange).not.toHaveBeenCalled();
-  });
+  ])(
+    'rateOrder %s, and marks the order with the stars given',
+    async (_name, comment, stars, tags, body) => {
+      const { repo, onChange, calls } = await withOrders({
+        'POST /orders/o-1/rating': () => reply(204),
+      });
+      await repo.rateOrder('o-1', comment, stars, tags);
+      expect(bodyOf(calls[0])).toEqual(body);
+      expect(repo.orders.find((order) => order.id === 'o-1')?.ratedStars).toBe(stars);
+      expect(onChange).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('rateOrder sends the same rating once more after a lost reply, and a refusal not at all', async () => {
     const rated = () => reply(409, { message: 'Rated', code: 'ALREADY_RATED' });
