@@ -112,6 +112,41 @@ test.describe('booking', () => {
     });
   }
 
+  for (const [locale, phone, today, past] of [
+    ['ar', '1012340011', 'اليوم · ٢/١', 'غداً · ٣/١'],
+    ['en', '1012340012', 'Today · 2/1', 'Tomorrow · 3/1'],
+  ] as const) {
+    test(`at 16:45 only today's 18:00 can be booked, and tomorrow opens again (${locale})`, async ({
+      page,
+      seedDevice,
+    }) => {
+      await seedDevice({ ...READY, locale });
+      await signIn(page, phone);
+      await page.clock.setFixedTime(new Date(2027, 0, 2, 16, 45));
+      await openPoolService(page);
+      await page.getByTestId('cust_service_continue').click();
+      await expect(page.getByTestId('cust_schedule_today')).toHaveText(today);
+      await expect(page.getByTestId('cust_schedule_tomorrow')).toHaveText(past);
+      for (const i of [0, 1, 2, 3]) {
+        await expect(page.getByTestId(`cust_schedule_slot_${i}`)).toBeDisabled();
+      }
+      await expect(page.getByTestId('cust_schedule_slot_4')).toHaveAttribute(
+        'aria-checked',
+        'true',
+      );
+      await look(page, 'schedule-late', locale, 'schedule late in the day');
+      await page.getByTestId('cust_schedule_tomorrow').click();
+      await expect(page.getByTestId('cust_schedule_slot_0')).toBeEnabled();
+      await page.getByTestId('cust_schedule_today').click();
+      await page.getByTestId('cust_schedule_continue').click();
+      await page.getByTestId('cust_location_address').fill(streets[locale][0]);
+      await page.getByTestId('cust_location_confirm').click();
+      await page.getByTestId('cust_pay_cash').click();
+      await page.getByTestId('cust_payment_continue').click();
+      await expect(page.getByTestId('cust_checkout_time')).toHaveText(t[locale].time);
+    });
+  }
+
   test('a declined sheet cancels the order at the stand-in; a second try places a new one', async ({
     page,
     seedDevice,

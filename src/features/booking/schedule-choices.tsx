@@ -5,7 +5,7 @@ import { Bilingual } from '../../core/l10n/bilingual';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
 import { localiseDigits } from '../../core/l10n/numerals';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
-import { kScheduleSlots } from './schedule-slots';
+import { kScheduleSlots, scheduleWhen } from './schedule-slots';
 
 const TODAY = new Bilingual('Today', 'اليوم');
 const TOMORROW = new Bilingual('Tomorrow', 'غداً');
@@ -17,6 +17,8 @@ export interface ScheduleChoicesProps {
   /** Names the day group. */
   label: string;
   languageCode: LanguageCode;
+  /** The moment the days are counted from; the chips show their dates. */
+  now: Date;
   dayOffset: number;
   slotIndex: number;
   onDay: (offset: number) => void;
@@ -25,11 +27,18 @@ export interface ScheduleChoicesProps {
   slotDisabled?: (index: number) => boolean;
 }
 
-/** The two day chips and the five arrival-time chips. */
+/** "2/1": the day and month of the day `offset` days after `now`, as written in Egypt. */
+function dayAndMonth(now: Date, offset: number): string {
+  const day = scheduleWhen(now, offset, '00:00');
+  return `${day.getDate()}/${day.getMonth() + 1}`;
+}
+
+/** The two day chips, each with its date, and the five arrival-time chips. */
 export function ScheduleChoices({
   keyPrefix,
   label,
   languageCode,
+  now,
   dayOffset,
   slotIndex,
   onDay,
@@ -68,7 +77,14 @@ export function ScheduleChoices({
                 ...chip(selected),
               }}
             >
-              {text.forLocale(languageCode)}
+              {text.forLocale(languageCode)}{' '}
+              {/* Set apart: next to Arabic-Indic digits a bare dot reads as a zero. */}
+              <span aria-hidden style={{ margin: '0 0.3em', fontWeight: 400 }}>
+                ·
+              </span>{' '}
+              <bdi dir="ltr" style={{ fontWeight: 500 }}>
+                {localiseDigits(dayAndMonth(now, offset), languageCode)}
+              </bdi>
             </ButtonBase>
           );
         })}

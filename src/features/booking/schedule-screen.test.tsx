@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ZelLiveMapProps } from '../../core/widgets/zel-live-map';
 import { bookingWorld, renderBookingPage, stepProps } from './booking-test-world';
 import { ScheduleScreen } from './schedule-screen';
@@ -33,20 +33,70 @@ async function openSchedule(language: 'en' | 'ar' = 'en') {
   return world;
 }
 
+const slotStates = () =>
+  kScheduleSlots.map((_, i) => {
+    const chip = screen.getByTestId(`cust_schedule_slot_${i}`);
+    if (chip.getAttribute('aria-checked') === 'true') return 'chosen';
+    return chip.hasAttribute('disabled') ? 'past' : 'open';
+  });
+
 describe('ScheduleScreen', () => {
+  afterEach(() => vi.useRealTimers());
+  const at = (hour: number, minute: number) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 0, 2, hour, minute));
+  };
+
+  it.each([
+    ['08:00: the usual 11:00, all open', 8, 0, ['open', 'chosen', 'open', 'open', 'open'], 0, 11],
+    ['11:00 sharp: 11:00 has begun', 11, 0, ['past', 'past', 'chosen', 'open', 'open'], 0, 14],
+    ['16:45: only 18:00 is left', 16, 45, ['past', 'past', 'past', 'past', 'chosen'], 0, 18],
+    ['18:30: tomorrow 09:00', 18, 30, ['chosen', 'open', 'open', 'open', 'open'], 1, 9],
+  ])('at %s', async (_, hour, minute, states, day, bookedHour) => {
+    at(hour, minute);
+    const world = await openSchedule();
+    expect(slotStates()).toEqual(states);
+    expect(
+      screen.getByTestId(day === 0 ? 'cust_schedule_today' : 'cust_schedule_tomorrow'),
+    ).toHaveAttribute('aria-checked', 'true');
+    fireEvent.click(screen.getByTestId('cust_schedule_continue'));
+    expect(world.draft.scheduledAt).toEqual(new Date(2027, 0, 2 + day, bookedHour, 0));
+  });
+
+  it('tomorrow opens every slot; back on today a past slot gives way to the first one ahead', async () => {
+    at(16, 45);
+    await openSchedule();
+    fireEvent.click(screen.getByTestId('cust_schedule_tomorrow'));
+    fireEvent.click(screen.getByTestId('cust_schedule_slot_0'));
+    expect(slotStates()).toEqual(['chosen', 'open', 'open', 'open', 'open']);
+    fireEvent.click(screen.getByTestId('cust_schedule_today'));
+    expect(slotStates()).toEqual(['past', 'past', 'past', 'past', 'chosen']);
+  });
+
+  it.each([
+    ['en', 'Today · 2/1', 'Tomorrow · 3/1'],
+    ['ar', 'اليوم · ٢/١', 'غداً · ٣/١'],
+  ] as const)('the day chips carry the date (%s)', async (language, today, tomorrow) => {
+    at(9, 30);
+    await openSchedule(language);
+    expect(screen.getByTestId('cust_schedule_today')).toHaveTextContent(today);
+    expect(screen.getByTestId('cust_schedule_tomorrow')).toHaveTextContent(tomorrow);
+  });
+
   it('Continue at once books today at 11:00 and opens the pin screen once', async () => {
+    at(8, 0);
     const world = await openSchedule();
     expect(screen.getByTestId('cust_schedule_slot_1')).toHaveAttribute('aria-checked', 'true');
     const go = screen.getByTestId('cust_schedule_continue');
     fireEvent.click(go);
     fireEvent.click(go);
-    expect(world.draft.scheduledAt).toEqual(scheduleWhen(new Date(), 0, '11:00'));
+    expect(world.draft.scheduledAt).toEqual(new Date(2027, 0, 2, 11, 0));
     expect(await screen.findAllByTestId('cust_location_pin')).toHaveLength(1);
   });
 
   it('tomorrow and 18:00 go into the draft', async () => {
     const world = await openSchedule();
-    await userEvent.click(screen.getByRole('radio', { name: 'Tomorrow' }));
+    await userEvent.click(screen.getByRole('radio', { name: /^Tomorrow/ }));
     await userEvent.click(screen.getByTestId('cust_schedule_slot_4'));
     expect(screen.getByTestId('cust_schedule_slot_1')).toHaveAttribute('aria-checked', 'false');
     await userEvent.click(screen.getByTestId('cust_schedule_continue'));

@@ -8,7 +8,13 @@ import type { BookingStepProps } from './booking-step-props';
 import { BookingStepBody } from './booking-step-body';
 import { LocationPinScreen } from './location-pin-screen';
 import { ScheduleChoices } from './schedule-choices';
-import { kScheduleSlots, scheduleWhen } from './schedule-slots';
+import {
+  choiceOnDay,
+  firstOpenChoice,
+  isOpenChoice,
+  kScheduleSlots,
+  scheduleWhen,
+} from './schedule-slots';
 import { usePushOnce } from './use-push-once';
 
 const TITLE = new Bilingual('When should we arrive?', 'متى نصل؟');
@@ -19,15 +25,20 @@ function writeSchedule(draft: BookingDraft, at: Date): void {
   draft.scheduledAt = at;
 }
 
-/** Today or tomorrow and one of five arrival times; every visit starts at today, 11:00. */
+/**
+ * Today or tomorrow and one of five arrival times. A visit starts at today, 11:00 while that is
+ * ahead, else at the first slot still ahead; slots already past cannot be chosen.
+ */
 export function ScheduleScreen({ draft, orders, auth, onSignInRequested }: BookingStepProps) {
   const { languageCode } = useAppLocale();
   const pushOnce = usePushOnce();
-  const [dayOffset, setDayOffset] = useState(0);
-  const [slotIndex, setSlotIndex] = useState(1);
+  // One moment for the whole visit, so the dates on the chips and the booked day agree.
+  const [now] = useState(() => new Date());
+  const [choice, setChoice] = useState(() => firstOpenChoice(now));
 
   const onContinue = () => {
-    writeSchedule(draft, scheduleWhen(new Date(), dayOffset, kScheduleSlots[slotIndex]!));
+    const slot = kScheduleSlots[choice.slotIndex]!;
+    writeSchedule(draft, scheduleWhen(now, choice.dayOffset, slot));
     pushOnce(
       <LocationPinScreen
         draft={draft}
@@ -53,10 +64,12 @@ export function ScheduleScreen({ draft, orders, auth, onSignInRequested }: Booki
           keyPrefix="cust_schedule"
           label={TITLE.forLocale(languageCode)}
           languageCode={languageCode}
-          dayOffset={dayOffset}
-          slotIndex={slotIndex}
-          onDay={setDayOffset}
-          onSlot={setSlotIndex}
+          now={now}
+          dayOffset={choice.dayOffset}
+          slotIndex={choice.slotIndex}
+          onDay={(dayOffset) => setChoice(choiceOnDay(now, choice, dayOffset))}
+          onSlot={(slotIndex) => setChoice({ ...choice, slotIndex })}
+          slotDisabled={(index) => !isOpenChoice(now, choice.dayOffset, index)}
         />
       </BookingStepBody>
     </StandardPage>

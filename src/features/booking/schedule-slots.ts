@@ -11,10 +11,40 @@ const DAY_MS = 86_400_000;
 
 /**
  * The local moment of `slot` on today (offset 0) or tomorrow (1). A day is a fixed 24 hours
- * added to now before the calendar date is read; a slot already past today is still accepted.
+ * added to now before the calendar date is read.
  */
 export function scheduleWhen(now: Date, dayOffset: number, slot: string): Date {
   const day = new Date(now.getTime() + dayOffset * DAY_MS);
   const [hour, minute] = slot.split(':').map((part) => Number.parseInt(part, 10));
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour ?? 0, minute ?? 0, 0, 0);
+}
+
+export interface ScheduleChoice {
+  dayOffset: number;
+  slotIndex: number;
+}
+
+// The schedule's usual start: today, 11:00.
+const DEFAULT_SLOT = 1;
+
+/** A visit still ahead: the provider cannot come at a time already past (the back-end agrees). */
+export function isOpenChoice(now: Date, dayOffset: number, slotIndex: number): boolean {
+  return scheduleWhen(now, dayOffset, kScheduleSlots[slotIndex]!).getTime() > now.getTime();
+}
+
+/** The usual start (today, 11:00) while it is ahead, else the first slot still ahead. */
+export function firstOpenChoice(now: Date): ScheduleChoice {
+  if (isOpenChoice(now, 0, DEFAULT_SLOT)) return { dayOffset: 0, slotIndex: DEFAULT_SLOT };
+  for (const dayOffset of [0, 1]) {
+    const slotIndex = kScheduleSlots.findIndex((_, i) => isOpenChoice(now, dayOffset, i));
+    if (slotIndex >= 0) return { dayOffset, slotIndex };
+  }
+  return { dayOffset: 1, slotIndex: DEFAULT_SLOT };
+}
+
+/** The choice after picking `dayOffset`: a slot already past on that day gives way to its first open one. */
+export function choiceOnDay(now: Date, choice: ScheduleChoice, dayOffset: number): ScheduleChoice {
+  if (isOpenChoice(now, dayOffset, choice.slotIndex)) return { ...choice, dayOffset };
+  const first = kScheduleSlots.findIndex((_, i) => isOpenChoice(now, dayOffset, i));
+  return { dayOffset, slotIndex: first < 0 ? choice.slotIndex : first };
 }
