@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LocalCache } from '../../core/cache/local-cache';
 import { MemoryPreferenceStore } from '../../core/storage/memory-preference-store';
+import type { LatLng } from '../../core/tenant/tenant';
 import { AddressBook } from './address-book';
 import { BookingDraft } from './booking-draft';
 import { kPool } from './booking-test-world';
@@ -19,10 +20,12 @@ describe('fullAddress', () => {
   });
 });
 
-function setUp() {
+const AREA = { lat: 30.0444, lng: 31.2357 };
+
+function setUp(areaCentre: LatLng | null = null) {
   const book = new AddressBook(new LocalCache(new MemoryPreferenceStore()));
   const draft = new BookingDraft(kPool, 800);
-  return { book, draft, model: () => new LocationPinModel(draft, book) };
+  return { book, draft, model: () => new LocationPinModel(draft, book, areaCentre) };
 }
 
 describe('LocationPinModel start', () => {
@@ -32,6 +35,20 @@ describe('LocationPinModel start', () => {
     expect(m.pin).toEqual(DEFAULT_CENTRE);
     expect(m.centre).toEqual(DEFAULT_CENTRE);
     expect(m.canConfirm).toBe(false);
+  });
+
+  it('without a pin or a located address it starts at the chosen area’s centre', async () => {
+    const { book, model } = setUp(AREA);
+    await book.add('Main street 1', 'Villa');
+    const m = model();
+    expect(m.centre).toEqual(AREA);
+    expect(m.pin).toEqual(AREA);
+  });
+
+  it('the default address’s position comes before the area', async () => {
+    const { book, model } = setUp(AREA);
+    await book.add('Main street 1', 'Villa', { lat: 30.5, lng: 29.5 });
+    expect(model().centre).toEqual({ lat: 30.5, lng: 29.5 });
   });
 
   it('the default address gives the text and the position', async () => {

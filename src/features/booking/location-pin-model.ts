@@ -28,15 +28,17 @@ export class LocationPinModel extends ChangeNotifier {
   constructor(
     private readonly _draft: BookingDraft,
     private readonly _book: AddressBook,
+    areaCentre: LatLng | null = null,
   ) {
     super();
     this.address = _draft.address;
-    let centre = DEFAULT_CENTRE;
+    let centre = areaCentre ?? DEFAULT_CENTRE;
     if (_draft.pinConfirmed) {
       centre = { lat: _draft.lat, lng: _draft.lng };
       this.pin = centre;
     }
-    // The draft's confirmed pin, else the default address's position, else the built-in spot.
+    // The draft's confirmed pin, else the default address's position, else the chosen area's
+    // centre (as the home map), else the built-in spot.
     const primary = _book.primary;
     if (this.address === '' && primary) this.address = primary.details;
     if (this.pin === null && primary?.lat != null && primary.lng != null) {

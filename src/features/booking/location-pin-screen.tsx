@@ -9,6 +9,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useAppLocale } from '../../core/l10n/app-locale';
 import { Bilingual } from '../../core/l10n/bilingual';
 import type { LatLng } from '../../core/tenant/tenant';
+import { useMaybeTenantStore } from '../../core/tenant/tenant-scope';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import { useNavigator } from '../../core/ui/navigator';
 import { useListenable } from '../../core/ui/use-listenable';
@@ -39,7 +40,8 @@ export function LocationPinScreen({ draft, orders, auth, onSignInRequested }: Bo
   const navigator = useNavigator();
   const pushOnce = usePushOnce();
   const book = useAddressBook();
-  const [model] = useState(() => new LocationPinModel(draft, book));
+  const areaCentre = useMaybeTenantStore()?.current.center ?? null;
+  const [model] = useState(() => new LocationPinModel(draft, book, areaCentre));
   const [lifting, setLifting] = useState(false);
   const [root, isShown] = usePageShown<HTMLDivElement>();
   useListenable(model);
