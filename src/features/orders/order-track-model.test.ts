@@ -447,4 +447,19 @@ describe('OrderTrackModel reschedule', () => {
     await model.reschedule();
     expect([model.order, messages, model.busy]).toEqual([before, [message], false]);
   });
+
+  it('a refusal fetches the order again, so a visit that moved on stops offering a new time', async () => {
+    const { model, state, messages } = setUp(trackedOrder({ state: 'ACCEPTED' }), {
+      chooseNewTime: async () => at,
+    });
+    state.answers['PATCH /orders/ord_1/schedule'] = () =>
+      reply(409, { message: 'x', code: 'NOT_RESCHEDULABLE' });
+    state.order = trackedOrder({ state: 'ON_THE_WAY' });
+    await model.reschedule();
+    await vi.waitFor(() => expect(model.order.state).toBe('ON_THE_WAY'));
+    expect([model.order.isReschedulable, messages]).toEqual([
+      false,
+      ['This visit can no longer be moved'],
+    ]);
+  });
 });

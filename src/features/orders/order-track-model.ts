@@ -205,6 +205,9 @@ export class OrderTrackModel extends ChangeNotifier {
     } catch (failure) {
       if (!this._active) return;
       this._in.showMessage(rescheduleFailure(failure).forLocale(language));
+      // A refusal usually means the order moved on (the provider set off): fetch it again, so
+      // "Change time" goes now rather than at the next refresh.
+      if (failure instanceof ApiException) await this._refresh(true);
     } finally {
       if (this._active) {
         this.busy = false;
