@@ -109,7 +109,9 @@ export function GuestHomeScreen({ auth, orders, onSignInRequested }: GuestHomeSc
       style={{
         position: 'absolute',
         inset: 0,
-        overflow: 'hidden',
+        // Clipped, not hidden: a hidden box still scrolls to bring a focused card into view,
+        // and the top bar would stay half off screen.
+        overflow: 'clip',
         background: brand.css.primarySoft,
       }}
     >
