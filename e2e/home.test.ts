@@ -59,6 +59,30 @@ async function loadedTiles(page: Page): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
+// The stand-in's catalogue, in its order.
+const CATALOGUE_CARDS = [
+  'cust_guest_svc_pool',
+  'cust_guest_svc_ac_maintenance',
+  'cust_guest_svc_plumbing',
+  'cust_guest_svc_electrical',
+  'cust_guest_svc_housekeeping',
+  'cust_guest_svc_laundry',
+  'cust_guest_svc_handyman',
+  'cust_guest_svc_landscaping',
+];
+
+/** Scrolls the sheet's list down a step at a time until the card is built, then into view. */
+async function scrollToCard(page: Page, testId: string): Promise<void> {
+  const card = page.getByTestId(testId);
+  const list = page.getByTestId('cust_home_sheet_scroll');
+  for (let step = 0; (await card.count()) === 0; step++) {
+    expect(step, `${testId} never came into view`).toBeLessThan(40);
+    await list.evaluate((e) => e.scrollBy(0, 120));
+  }
+  await card.scrollIntoViewIfNeeded();
+  await expect(card).toBeInViewport();
+}
+
 const texts = {
   en: {
     arrived: 'Arrived',
@@ -131,8 +155,8 @@ for (const locale of ['en', 'ar'] as const) {
     const cards = page.locator('[data-testid^="cust_guest_svc_"]');
     await expect(cards.first()).toBeVisible();
     expect(await cards.count()).toBeLessThan(8);
-    await page.getByTestId('cust_home_sheet_scroll').evaluate((e) => e.scrollTo(0, e.scrollHeight));
-    await expect(cards).toHaveCount(8);
+    // Only the cards near the view are mounted, so each is checked as it is scrolled to.
+    for (const key of CATALOGUE_CARDS) await scrollToCard(page, key);
     await expectAccessible(page, `home with the sheet open (${locale})`);
     await dragSheet(page, 200, 500);
 
@@ -180,10 +204,38 @@ for (const locale of ['en', 'ar'] as const) {
     await expect(page.locator('[data-testid^="cust_home_past_order_"]')).toHaveCount(0);
     await expect(page.getByTestId('cust_home_bell_dot')).toHaveCount(0);
     await screenshot(page, `home-guest-${locale}`);
+
     await page.getByTestId('cust_tab_orders').click();
     await expect(page.getByTestId('cust_orders_empty')).toBeVisible();
     await screenshot(page, `orders-guest-${locale}`);
     await expectAccessible(page, `orders for a guest (${locale})`);
+  });
+}
+
+for (const [locale, phone] of [
+  ['en', '1012345604'],
+  ['ar', '1012345605'],
+] as const) {
+  test(`home stays in place after a first-row card is opened and closed (${locale})`, async ({
+    page,
+    seedDevice,
+  }) => {
+    await seedDevice({ ...READY, locale });
+    await signIn(page, phone);
+    // A first-row card, partly under the fold, takes focus as a tap on a phone gives it, and is
+    // opened and closed: home stays where it was, the address pill whole on screen.
+    const pill = page.getByTestId('cust_home_address');
+    const before = (await pill.boundingBox())!.y;
+    const first = page.getByTestId('cust_guest_svc_pool');
+    await first.focus();
+    await first.press('Enter');
+    await expect(page.getByTestId('cust_service_detail')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('cust_service_detail')).toHaveCount(0);
+    await motionDone(page);
+    expect(await page.getByTestId('cust_home').evaluate((e) => e.scrollTop)).toBe(0);
+    expect((await pill.boundingBox())!.y).toBe(before);
+    await screenshot(page, `home-after-card-${locale}`);
   });
 }
 
