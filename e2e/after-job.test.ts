@@ -24,7 +24,14 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
     seedDevice,
   }) => {
     test.setTimeout(90_000);
-    const token = await signIn(page, seedDevice, locale);
+    // A number of its own: this test resets nothing, so a number another test just signed in
+    // with would still be inside the stand-in's wait between code requests.
+    const token = await signIn(
+      page,
+      seedDevice,
+      locale,
+      locale === 'ar' ? '1012345681' : '1012345682',
+    );
     const headers = { authorization: `Bearer ${token}` };
     // A deep clean with one add-on, placed and then cancelled: over, so it can be booked again.
     const created = await request.post(`${baseURL!}/api/v1/orders`, {

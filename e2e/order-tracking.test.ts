@@ -16,6 +16,7 @@ const TEXT = {
     verified: 'تم التحقق',
     paid: 'مدفوع',
     thanks: 'شكراً لك!',
+    rated: 'قيّمت ★٤',
     cancelled: 'تم إلغاء الطلب',
     lost: 'انقطع الاتصال — التتبع متوقف حتى إعادة الاتصال',
     wrongCode: 'الرمز غير صحيح — راجع رسالة واتساب',
@@ -33,6 +34,7 @@ const TEXT = {
     verified: 'Verified',
     paid: 'Paid',
     thanks: 'Thank you!',
+    rated: 'You rated ★4',
     cancelled: 'Order cancelled',
     lost: 'Connection lost — ETA frozen until reconnect',
     wrongCode: 'That code is not right — check the WhatsApp message',
@@ -154,6 +156,17 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
     await expect(page.getByText(t.thanks)).toBeVisible();
     await screenshot(page, `rating-thanks-${locale}`);
     await expectAccessible(page, `rating, thank you (${locale})`);
+
+    // Rated: tracking shows the stars given instead of the button, also after a fresh start.
+    await page.goBack();
+    await expect(page.getByTestId('cust_track_rated')).toHaveText(t.rated);
+    await expect(page.getByTestId('cust_track_complete')).toHaveCount(0);
+    await page.reload().catch(() => page.goto('/'));
+    await page.getByTestId('cust_tab_orders').click();
+    await page.getByTestId('cust_orders_tab_past').click();
+    await page.getByTestId(`cust_orders_row_${id}`).click();
+    await expect(page.getByTestId('cust_track_rated')).toHaveText(t.rated);
+    await screenshot(page, `track-rated-${locale}`);
   });
 
   test(`cancels an order from the reason sheet (${locale})`, async ({
