@@ -149,6 +149,8 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
 
     // The thread is the stand-in's: a fresh start fetches all four.
     await openTracking(page);
+    // A finger lands where the button is once the page has stopped sliding.
+    await slidIn(page.getByTestId('cust_order_track'));
     await tap(page, page.getByTestId('cust_track_chat'));
     await expect(chat.getByTestId(/^cust_chat_message_\d+$/)).toHaveCount(4);
     await slidIn(chat);
