@@ -258,7 +258,7 @@ for (const locale of LOCALES) {
       areaId: 'sheikh_zayed',
     });
     await page.goto('/');
-    const digits = locale === 'ar' ? '1012340003' : '1012340004';
+    const digits = locale === 'ar' ? '1012340023' : '1012340024';
 
     const first = await signIn(page, digits);
     let askedAt = Date.now();
