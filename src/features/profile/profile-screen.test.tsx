@@ -216,7 +216,7 @@ describe('ProfileScreen: name and session', () => {
       (app) => (
         <>
           <RaisesAMessage />
-          <ProfileScreen auth={app.auth} orders={app.orders} />
+          <ProfileScreen auth={app.auth} orders={app.orders} onSignInRequested={() => {}} />
         </>
       ),
       { language: 'en', secure: SIGNED_IN },
