@@ -24,6 +24,7 @@ import { validationError } from './http/validation-error';
 import { authRoutes } from './routes/auth-routes';
 import { favouriteRoutes } from './routes/favourite-routes';
 import { orderRoutes } from './routes/order-routes';
+import { planRoutes } from './routes/plan-routes';
 import { profileRoutes } from './routes/profile-routes';
 import { receiptRoutes } from './routes/receipt-routes';
 import { shareRoutes } from './routes/share-routes';
@@ -128,7 +129,11 @@ export function createStandIn(options: StandInOptions): StandIn {
       sessions: state.sessions,
       orders: state.orders,
       lifecycle: state.orderLifecycle,
-      erase: [chat.removeCustomer, (userId) => state.favourites.removeCustomer(userId)],
+      erase: [
+        chat.removeCustomer,
+        (userId) => state.favourites.removeCustomer(userId),
+        (userId) => state.plans.removeCustomer(userId),
+      ],
     }),
     { prefix: '/api/v1' },
   );
@@ -141,6 +146,9 @@ export function createStandIn(options: StandInOptions): StandIn {
     lifecycle: state.orderLifecycle,
   };
   app.register(orderRoutes({ ...orderDeps, ordersPerHour: rateLimits.ordersPerHour }), {
+    prefix: '/api/v1',
+  });
+  app.register(planRoutes({ sessions: state.sessions, plans: state.plans, orders: state.orders }), {
     prefix: '/api/v1',
   });
   app.register(trackingRoutes(orderDeps), { prefix: '/api/v1' });

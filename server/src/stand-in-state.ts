@@ -9,6 +9,7 @@ import { RequestLog } from './dev/request-log';
 import type { JsonObject, JsonValue } from './json-value';
 import { OrderLifecycle } from './orders/order-lifecycle';
 import { OrderStore } from './orders/order-store';
+import { PlanStore } from './plans/plan-store';
 import { Favourites } from './profile/favourites';
 import { ShareLinks } from './share/share-links';
 import { ResettableValue } from './state/resettable-value';
@@ -17,7 +18,7 @@ import { openDataFolder } from './storage/data-folder';
 import { DocumentDb } from './storage/document-db';
 
 /**
- * Everything the stand-in knows. Customers, sessions, code challenges, orders and tracking links
+ * Everything the stand-in knows. Customers, sessions, code challenges, orders, plans and tracking links
  * live in the database in `dataDir` (in memory without one), so a restart on the same folder carries on.
  */
 export class StandInState {
@@ -35,6 +36,7 @@ export class StandInState {
   readonly recentSignIns = new RecentSignIns();
   readonly orders: OrderStore;
   readonly favourites: Favourites;
+  readonly plans: PlanStore;
   readonly shareLinks: ShareLinks;
   /** Prints completion codes through `log`, the stand-in's console. */
   readonly orderLifecycle: OrderLifecycle;
@@ -48,6 +50,7 @@ export class StandInState {
     this.otpChallenges = new OtpChallenges({ db: this.db });
     this.orders = new OrderStore(this.db, this.saves);
     this.favourites = new Favourites(this.orders, this.db);
+    this.plans = new PlanStore(this.db);
     this.shareLinks = new ShareLinks(this.db);
     this.orderLifecycle = new OrderLifecycle(this.orders, log);
     // Orders that were under way before a restart take their next steps again.

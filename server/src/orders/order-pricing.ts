@@ -68,6 +68,8 @@ export interface PricedLine {
 export interface OrderPricing {
   package: PricedLine;
   addons: PricedLine[];
+  /** A plan's visit: its saving in percent and what it took off. */
+  plan?: { savingPct: number; amount: number };
   coupon?: { code: string; amount: number };
 }
 
@@ -75,6 +77,8 @@ export interface Booked {
   packageId?: string;
   addonIds?: readonly string[];
   couponCode?: string;
+  /** A plan's saving in percent; a coupon comes off what is left after it. */
+  planSavingPct?: number;
 }
 
 /** Prices a booking from the catalogue; an id or code it does not know is refused, not ignored. */
@@ -97,13 +101,18 @@ export function priceBooking(service: CatalogService, booked: Booked): OrderPric
       .filter((addon) => wanted.includes(addon.id))
       .map((addon) => ({ id: addon.id, label: { ...addon.label }, amount: addon.price })),
   };
+  if (booked.planSavingPct !== undefined) {
+    const amount = roundHalfAway((subtotalOf(pricing) * booked.planSavingPct) / 100);
+    pricing.plan = { savingPct: booked.planSavingPct, amount };
+  }
   if (booked.couponCode !== undefined) {
     const code = booked.couponCode.trim().toUpperCase();
     const coupon = coupons.find((each) => each.code === code);
     if (coupon === undefined) {
       throw new ApiError(422, 'UNKNOWN_COUPON', `There is no coupon "${booked.couponCode}"`);
     }
-    pricing.coupon = { code, amount: amountOff(coupon, subtotalOf(pricing)) };
+    const left = subtotalOf(pricing) - (pricing.plan?.amount ?? 0);
+    pricing.coupon = { code, amount: amountOff(coupon, left) };
   }
   return pricing;
 }
@@ -112,9 +121,10 @@ export function subtotalOf(pricing: OrderPricing): number {
   return pricing.addons.reduce((sum, addon) => sum + addon.amount, pricing.package.amount);
 }
 
-/** The estimate: package and add-ons less the coupon, never below zero. */
+/** The estimate: package and add-ons less the plan's saving and the coupon, never below zero. */
 export function estimateOf(pricing: OrderPricing): number {
-  return Math.max(0, subtotalOf(pricing) - (pricing.coupon?.amount ?? 0));
+  const off = (pricing.plan?.amount ?? 0) + (pricing.coupon?.amount ?? 0);
+  return Math.max(0, subtotalOf(pricing) - off);
 }
 
 function amountOff(coupon: CatalogCoupon, subtotal: number): number {

@@ -6,6 +6,7 @@ import { providerById } from './providers';
 type Label = { ar: string; en: string };
 
 const COUPON_LABEL: Label = { ar: 'خصم الكوبون', en: 'Coupon discount' };
+const PLAN_LABEL: Label = { ar: 'توفير الخطة', en: 'Plan saving' };
 
 /** The receipt of a paid order: its lines add up to the total, as charged. */
 export function receiptJson(order: StoredOrder): JsonObject {
@@ -28,6 +29,13 @@ export function receiptJson(order: StoredOrder): JsonObject {
   }
   for (const extra of extras) {
     lines.push(line('extra', { ar: extra.label, en: extra.labelEn ?? extra.label }, extra.amount));
+  }
+  if (pricing?.plan !== undefined && pricing.plan.amount > 0) {
+    const pct = `${pricing.plan.savingPct}%`;
+    lines.push({
+      ...line('discount', PLAN_LABEL, -pricing.plan.amount),
+      detail: { ar: pct, en: pct },
+    });
   }
   if (pricing?.coupon !== undefined && pricing.coupon.amount > 0) {
     lines.push({

@@ -32,6 +32,8 @@ export interface StoredOrder {
   /** Asked for at checkout; the simulator sends them when they do the service. */
   readonly preferredProviderId?: string;
   readonly couponCode?: string;
+  /** The plan whose visit this is. */
+  readonly planId?: string;
   readonly createdAt: string;
   readonly currency: 'EGP';
   readonly bufferPct: number;
@@ -79,6 +81,8 @@ export interface NewOrder {
   couponCode?: string;
   /** ISO-8601, as sent. */
   scheduledAt?: string;
+  /** A plan's visit, priced with the plan's saving. */
+  plan?: { id: string; savingPct: number };
 }
 
 type OrderListener = (order: StoredOrder) => void;
@@ -147,7 +151,10 @@ export class OrderStore {
   ): { order: StoredOrder; created: boolean } {
     const request = requestOf(input);
     // Refused before anything is kept: an unknown package, add-on or coupon makes no order.
-    const pricing = priceBooking(input.service, input);
+    const pricing = priceBooking(input.service, {
+      ...input,
+      ...(input.plan === undefined ? {} : { planSavingPct: input.plan.savingPct }),
+    });
     const keyed = this._byKey.get(keyOf(userId, key));
     if (keyed !== undefined && keyed.order.state !== 'CANCELLED') {
       if (keyed.request !== request) {
@@ -178,6 +185,7 @@ export class OrderStore {
         ? {}
         : { preferredProviderId: input.preferredProviderId }),
       ...(input.couponCode === undefined ? {} : { couponCode: input.couponCode }),
+      ...(input.plan === undefined ? {} : { planId: input.plan.id }),
       ...(input.scheduledAt === undefined
         ? {}
         : { scheduledAt: new Date(input.scheduledAt).toISOString() }),
@@ -413,6 +421,7 @@ export function orderJson(order: StoredOrder): JsonObject {
   if (order.addonIds !== undefined) json.addonIds = [...order.addonIds];
   if (order.preferredProviderId !== undefined) json.preferredProviderId = order.preferredProviderId;
   if (order.couponCode !== undefined) json.couponCode = order.couponCode;
+  if (order.planId !== undefined) json.planId = order.planId;
   if (order.paymentMethod !== undefined) json.paymentMethod = order.paymentMethod;
   if (order.providerId !== undefined) json.providerId = order.providerId;
   if (order.provider !== undefined) json.provider = { ...order.provider };

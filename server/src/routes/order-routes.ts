@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest, FastifySchema } from 'fastify';
 import { requireCustomer, type Sessions } from '../auth/sessions';
 import { ApiError } from '../http/api-error';
+import { idempotencyKey } from '../http/idempotency-key';
 import { catalogJson, catalogService } from '../orders/order-catalog';
 import { codeLanguage, type OrderLifecycle, type Rating } from '../orders/order-lifecycle';
 import { rescheduleOrder } from '../orders/order-reschedule';
@@ -115,14 +116,7 @@ export function orderRoutes({ sessions, orders, lifecycle, ordersPerHour }: Deps
 
     app.post<{ Body: CreateBody }>('/orders', { schema: createSchema }, async (request, reply) => {
       const userId = requireCustomer(request, sessions);
-      const key = request.headers['idempotency-key'];
-      if (typeof key !== 'string' || key.trim() === '' || key.length > 200) {
-        throw new ApiError(
-          400,
-          'IDEMPOTENCY_KEY_REQUIRED',
-          'Send an Idempotency-Key header (1–200 characters)',
-        );
-      }
+      const key = idempotencyKey(request);
       // The schema admits only the booking's own fields.
       const { serviceId, address, notes, ...booking } = request.body;
       const service = catalogService(serviceId);

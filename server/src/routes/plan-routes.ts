@@ -1,0 +1,77 @@
+import type { FastifyInstance, FastifyRequest, FastifySchema } from 'fastify';
+import { requireCustomer, type Sessions } from '../auth/sessions';
+import { idempotencyKey } from '../http/idempotency-key';
+import { idParams, type IdParams } from '../http/order-id-params';
+import { orderJson, type OrderStore } from '../orders/order-store';
+import { planJson } from '../plans/plan-json';
+import type { PlanStore } from '../plans/plan-store';
+import { startPlan, type PlanBooking } from '../plans/start-plan';
+import { cleanText } from '../text/clean-text';
+
+interface Deps {
+  sessions: Sessions;
+  plans: PlanStore;
+  orders: OrderStore;
+}
+
+const startSchema: FastifySchema = {
+  body: {
+    type: 'object',
+    required: ['serviceId', 'address', 'lat', 'lng', 'paymentMethod', 'cadence', 'firstVisitAt'],
+    additionalProperties: false,
+    properties: {
+      serviceId: { type: 'string', minLength: 1, maxLength: 100 },
+      address: { type: 'string', maxLength: 500 },
+      lat: { type: 'number', minimum: -90, maximum: 90 },
+      lng: { type: 'number', minimum: -180, maximum: 180 },
+      notes: { type: 'string', maxLength: 2000 },
+      packageId: { type: 'string', minLength: 1, maxLength: 50 },
+      addonIds: {
+        type: 'array',
+        maxItems: 20,
+        uniqueItems: true,
+        items: { type: 'string', minLength: 1, maxLength: 50 },
+      },
+      preferredProviderId: { type: 'string', minLength: 1, maxLength: 50 },
+      couponCode: { type: 'string', minLength: 1, maxLength: 30 },
+      scheduledAt: { type: 'string', format: 'date-time', maxLength: 40 },
+      paymentMethod: { type: 'string', enum: ['card', 'cash', 'wallet'] },
+      // Only the last four digits ever reach the back-end; later visits are held on that card.
+      cardLast4: { type: 'string', pattern: '^[0-9]{4}$' },
+      cardBrand: { type: 'string', enum: ['visa', 'mastercard', 'card'] },
+      cadence: { type: 'string', minLength: 1, maxLength: 20 },
+      firstVisitAt: { type: 'string', format: 'date-time', maxLength: 40 },
+    },
+  },
+};
+
+/** The customer's plans: starting one, the list, one plan, and the changes to a plan. */
+export function planRoutes({ sessions, plans, orders }: Deps) {
+  return async (app: FastifyInstance) => {
+    const now = () => orders.clock.now();
+    const own = (request: FastifyRequest<IdParams>) =>
+      plans.forCustomer(requireCustomer(request, sessions), request.params.id);
+
+    app.get('/plans', async (request) => ({
+      plans: plans.list(requireCustomer(request, sessions)).map((plan) => planJson(plan, now())),
+    }));
+
+    app.get<IdParams>('/plans/:id', { schema: { params: idParams } }, async (request) => ({
+      plan: planJson(own(request), now()),
+    }));
+
+    app.post<{ Body: PlanBooking }>('/plans', { schema: startSchema }, async (request, reply) => {
+      const userId = requireCustomer(request, sessions);
+      const key = idempotencyKey(request);
+      const { address, notes } = request.body;
+      const { plan, order, created } = startPlan({ plans, orders }, userId, key, {
+        ...request.body,
+        address: cleanText(address),
+        ...(notes === undefined ? {} : { notes: cleanText(notes) }),
+      });
+      return reply
+        .code(created ? 201 : 200)
+        .send({ plan: planJson(plan, now()), order: orderJson(order) });
+    });
+  };
+}
