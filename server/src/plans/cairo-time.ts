@@ -1,3 +1,5 @@
+/// <reference lib="esnext.temporal" />
+// Temporal: the stand-in runs on the Node the project brings (26), which has it.
 // Plans keep their visits at a wall-clock hour in Egypt; its summer time moves UTC, not the hour.
 const ZONE = 'Africa/Cairo';
 

@@ -1,3 +1,4 @@
+/// <reference lib="esnext.temporal" />
 /** How often a plan's visits come. */
 export type Cadence = 'WEEKLY' | 'BIWEEKLY' | 'MONTHLY' | 'QUARTERLY' | 'SEMIANNUAL';
 
