@@ -10,7 +10,7 @@ const FEATURE_LAYERS = [
   ['shell'],
   ['home', 'profile', 'receipt'],
   ['booking'],
-  ['chat', 'shared-track'],
+  ['chat', 'shared-track', 'tip'],
   ['orders'],
   ['auth', 'home/visuals', 'area', 'onboarding', 'splash'],
 ];

@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { Server } from 'socket.io';
 import { createChat, type ChatOptions } from './chat/chat';
+import { defaultSeller, type Seller } from './content/seller';
 import { devControls } from './dev/dev-controls';
 import { injectFaults } from './dev/inject-faults';
 import { recordRequest } from './dev/record-request';
@@ -30,6 +31,7 @@ import { receiptRoutes } from './routes/receipt-routes';
 import { shareRoutes } from './routes/share-routes';
 import { tenantRoutes } from './routes/tenant-routes';
 import { tileRoutes } from './routes/tile-routes';
+import { tipRoutes } from './routes/tip-routes';
 import { themeRoutes } from './routes/theme-routes';
 import { trackingRoutes } from './routes/tracking-routes';
 import { StandInState } from './stand-in-state';
@@ -49,6 +51,8 @@ export interface StandInOptions {
   /** The origin shared tracking links point at (`PUBLIC_ORIGIN`); the served origin without it. */
   publicOrigin?: string;
   chat?: Partial<ChatOptions>;
+  /** Who the receipts name as the seller, with its tax number and VAT rate. */
+  seller?: Seller;
 }
 
 export interface StandIn {
@@ -155,7 +159,10 @@ export function createStandIn(options: StandInOptions): StandIn {
   app.register(shareRoutes({ ...orderDeps, links: state.shareLinks, linkOrigin }), {
     prefix: '/api/v1',
   });
-  app.register(receiptRoutes(orderDeps), { prefix: '/api/v1' });
+  app.register(receiptRoutes({ ...orderDeps, seller: options.seller ?? defaultSeller }), {
+    prefix: '/api/v1',
+  });
+  app.register(tipRoutes(orderDeps), { prefix: '/api/v1' });
   app.register(chat.routes, { prefix: '/api/v1' });
   serveApp(app, options.distDir);
 

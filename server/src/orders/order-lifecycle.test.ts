@@ -1,3 +1,4 @@
+import { defaultSeller } from '../content/seller';
 import { describe, expect, it } from 'vitest';
 import { DocumentDb } from '../storage/document-db';
 import { ManualClock } from './manual-clock';
@@ -267,7 +268,7 @@ describe('OrderLifecycle payment re-confirmation', () => {
     while (order.state !== 'AWAITING_2FA') lifecycle.advance(order);
     lifecycle.verify(order, order.completionCode!);
     lifecycle.advance(order);
-    expect(receiptJson(order).receipt).toMatchObject({
+    expect(receiptJson(order, defaultSeller).receipt).toMatchObject({
       total: 1000,
       hold: { amount: 1150, released: 150 },
     });

@@ -1,6 +1,8 @@
 import { ApiError } from '../http/api-error';
 import type { JsonObject } from '../json-value';
+import type { Seller } from '../content/seller';
 import type { StoredOrder } from './order-store';
+import { tipJson } from './order-tip';
 import { providerById } from './providers';
 
 type Label = { ar: string; en: string };
@@ -8,8 +10,11 @@ type Label = { ar: string; en: string };
 const COUPON_LABEL: Label = { ar: 'خصم الكوبون', en: 'Coupon discount' };
 const PLAN_LABEL: Label = { ar: 'توفير الخطة', en: 'Plan saving' };
 
-/** The receipt of a paid order: its lines add up to the total, as charged. */
-export function receiptJson(order: StoredOrder): JsonObject {
+/**
+ * The receipt of a paid order: its lines add up to the total, as charged, VAT included. A tip
+ * is the provider's, outside the total and its VAT.
+ */
+export function receiptJson(order: StoredOrder, seller: Seller): JsonObject {
   if (order.state !== 'PAID') {
     throw new ApiError(409, 'RECEIPT_NOT_READY', 'A receipt is issued once the order is paid');
   }
@@ -52,8 +57,12 @@ export function receiptJson(order: StoredOrder): JsonObject {
     currency: order.currency,
     lines,
     total,
+    vat: vatJson(total, seller.vatRatePct),
     payment: paymentJson(order),
+    seller: { name: { ...seller.name }, taxRegistrationNumber: seller.taxRegistrationNumber },
+    serviceAddress: order.address,
   };
+  if (order.tip !== undefined) receipt.tip = tipJson(order.tip);
   if (order.scheduledAt !== undefined) receipt.scheduledAt = order.scheduledAt;
   const firstName = providerFirstName(order);
   if (firstName !== undefined) receipt.providerFirstName = firstName;
@@ -69,6 +78,12 @@ function providerFirstName(order: StoredOrder): Label | undefined {
   if (known !== undefined) return { ...known.firstName };
   const written = order.provider?.name.trim().split(/\s+/)[0];
   return written ? { ar: written, en: written } : undefined;
+}
+
+/** The VAT inside a price that includes it, to the nearest pound as every amount is. */
+function vatJson(total: number, ratePct: number): JsonObject {
+  const vat = Math.sign(total) * Math.round((Math.abs(total) * ratePct) / (100 + ratePct));
+  return { ratePct, amount: vat, net: total - vat };
 }
 
 function line(kind: string, label: Label, amount: number): JsonObject {

@@ -7,6 +7,7 @@ import { writeThrough } from '../storage/write-through';
 import type { CatalogService } from './order-catalog';
 import { estimateOf, priceBooking, type OrderPricing } from './order-pricing';
 import { liveStates } from './order-states';
+import { tipJson, type TipDoc } from './order-tip';
 import { systemClock, type Clock } from './clock';
 import { TrackingRoute } from './tracking-route';
 
@@ -67,6 +68,8 @@ export interface StoredOrder {
   heldAmount?: number;
   card?: { last4: string; brand: string };
   paidAt?: string;
+  /** The customer's one tip for the provider. */
+  tip?: TipDoc;
 }
 
 export interface NewOrder {
@@ -426,6 +429,10 @@ export function orderJson(order: StoredOrder): JsonObject {
   if (order.providerId !== undefined) json.providerId = order.providerId;
   if (order.provider !== undefined) json.provider = { ...order.provider };
   if (order.rating !== undefined) json.rating = { stars: order.rating.stars };
+  // The tip's window runs from the payment; the card's last digits name where a tip would go.
+  if (order.paidAt !== undefined) json.paidAt = order.paidAt;
+  if (order.card !== undefined) json.card = { ...order.card };
+  if (order.tip !== undefined) json.tip = tipJson(order.tip);
   if (order.addon !== undefined) {
     json.addon = {
       // Both languages: the app shows the customer's.

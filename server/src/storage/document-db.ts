@@ -58,7 +58,10 @@ export class DocumentDb {
     if (file !== ':memory:') {
       // In WAL mode every committed write survives the process being killed; NORMAL skips the
       // fsync per commit that only a power cut would need.
-      this._db.exec('PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;');
+      // Deleted rows are overwritten, so an erased account leaves nothing in the file's free pages.
+      this._db.exec(
+        'PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL; PRAGMA secure_delete = ON;',
+      );
     }
     this._db.exec(`
       CREATE TABLE IF NOT EXISTS documents (

@@ -79,3 +79,24 @@ export async function placeHeldOrder(
   for (let i = 0; i < advances; i++) await server.send('POST', `/dev/orders/${id}/advance`);
   return id;
 }
+
+/** A card-held order of `token`'s customer taken through the visit and its code to "PAID". */
+export async function placePaidOrder(server: TestStandIn, token: string): Promise<string> {
+  const headers = { authorization: `Bearer ${token}` };
+  const id = await placeHeldOrder(server, token);
+  let state = '';
+  while (state !== 'AWAITING_2FA') {
+    const reply = await server.send('POST', `/dev/orders/${id}/advance`);
+    state = (reply.json as { order: { state: string } }).order.state;
+    if (state === 'AWAITING_APPROVAL') {
+      await server.send('POST', `/api/v1/orders/${id}/addon/decision`, {
+        body: { decision: 'reject' },
+        headers,
+      });
+    }
+  }
+  const { code } = (await server.send('GET', `/dev/orders/${id}/code`)).json as { code: string };
+  await server.send('POST', `/api/v1/orders/${id}/verify-2fa`, { body: { code }, headers });
+  await server.send('POST', `/dev/orders/${id}/advance`);
+  return id;
+}

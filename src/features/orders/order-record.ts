@@ -51,6 +51,18 @@ export interface OrderFields {
   paymentMethod?: string;
   /** The stars the customer gave, once the order is rated. */
   ratedStars?: number;
+  /** ISO-8601 text of the payment, once paid. */
+  paidAt?: string;
+  /** The last four digits of the card the order was held on. */
+  cardLast4?: string;
+  /** The customer's tip for the provider, once given. */
+  tip?: OrderTip;
+}
+
+export interface OrderTip {
+  readonly amount: number;
+  /** "card" (added to the order's card) or "cash" (handed over, only noted). */
+  readonly method: string;
 }
 
 /** One order as the customer sees it; immutable, every change is a new record. */
@@ -78,6 +90,9 @@ export class OrderRecord implements OrderFields {
   readonly addonIds?: readonly string[];
   readonly paymentMethod?: string;
   readonly ratedStars?: number;
+  readonly paidAt?: string;
+  readonly cardLast4?: string;
+  readonly tip?: OrderTip;
 
   constructor(fields: OrderFields) {
     this.id = fields.id;
@@ -103,6 +118,9 @@ export class OrderRecord implements OrderFields {
     this.addonIds = fields.addonIds;
     this.paymentMethod = fields.paymentMethod;
     this.ratedStars = fields.ratedStars;
+    this.paidAt = fields.paidAt;
+    this.cardLast4 = fields.cardLast4;
+    this.tip = fields.tip;
     Object.freeze(this);
   }
 
@@ -140,6 +158,9 @@ export class OrderRecord implements OrderFields {
       addonIds: optionalTextList(map, 'addonIds'),
       paymentMethod: optionalText(map, 'paymentMethod'),
       ratedStars: optionalInt(objectOrEmpty(map, 'rating'), 'stars'),
+      paidAt: optionalText(map, 'paidAt'),
+      cardLast4: optionalText(objectOrEmpty(map, 'card'), 'last4'),
+      tip: tipFromJson(objectOrEmpty(map, 'tip')),
     });
   }
 
@@ -195,4 +216,10 @@ export class OrderRecord implements OrderFields {
   get preAuthAmount(): number {
     return roundHalfAwayFromZero(this.iepAmount * (this.bufferPct + 1.0));
   }
+}
+
+function tipFromJson(doc: JsonObject): OrderTip | undefined {
+  const amount = optionalInt(doc, 'amount');
+  if (amount === undefined) return undefined;
+  return Object.freeze({ amount, method: optionalText(doc, 'method') ?? '' });
 }

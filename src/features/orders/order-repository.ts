@@ -276,6 +276,33 @@ export class OrderRepository extends ChangeNotifier {
     if (known !== undefined) this._replaceKnown(new OrderRecord({ ...known, ratedStars: stars }));
   }
 
+  /**
+   * The order's one tip for its provider, under the key the tip panel keeps for it. A reply lost
+   * on the way is answered by sending the same tip under the same key again: the back-end answers
+   * with the tip it already holds, so the provider is tipped once and no failure shows.
+   */
+  async addTip(
+    id: string,
+    amount: number,
+    method: 'card' | 'cash',
+    idempotencyKey: string,
+  ): Promise<OrderRecord> {
+    const send = () =>
+      this._client.post(
+        `${orderPath(id)}/tip`,
+        { amount, method },
+        { bearerToken: this._token, headers: { 'Idempotency-Key': idempotencyKey } },
+      );
+    let reply: JsonObject;
+    try {
+      reply = await send();
+    } catch (failure) {
+      if (failure instanceof ApiException) throw failure;
+      reply = await send();
+    }
+    return this._replaceKnown(requiredOrder(reply));
+  }
+
   /** The paid order's receipt as the back-end sends it; the receipt page reads it. */
   fetchReceipt(id: string): Promise<JsonObject> {
     return this._client.get(`${orderPath(id)}/receipt`, { bearerToken: this._token });

@@ -154,6 +154,12 @@ describe('GET /orders/{id}/receipt', () => {
     expect(receipt.lines.reduce((sum, line) => sum + line.amount, 0)).toBe(receipt.total);
     expect(receipt.payment).toEqual({ method: 'card', cardLast4: '4242', cardBrand: 'visa' });
     expect(receipt.hold).toEqual({ amount: 1667, released: 0 });
+    // 14 % inside 1690: 207.54, to the pound.
+    expect(receipt.vat).toEqual({ ratePct: 14, amount: 208, net: 1482 });
+    expect(receipt.seller?.taxRegistrationNumber).toBe('512-348-907');
+    expect(receipt.seller?.name.forLocale('en')).toBe('Vantoro Home Services S.A.E.');
+    expect(receipt.serviceAddress).toBe('Villa 9');
+    expect(receipt.tip).toBeNull();
     expect(receipt.orderNumber).toMatch(/^\d{8}$/);
     expect(['Karim', 'Mona', 'Omar']).toContain(receipt.providerFirstName?.forLocale('en'));
     expect(Date.parse(receipt.issuedAt)).toBeGreaterThanOrEqual(Date.parse(order.createdAt));

@@ -1,6 +1,6 @@
 import { isJsonObject, type JsonObject } from '../../core/api/json';
 import { Bilingual } from '../../core/l10n/bilingual';
-import { optionalInt, optionalText, requiredText } from '../orders/json-fields';
+import { optionalInt, optionalNumber, optionalText, requiredText } from '../orders/json-fields';
 
 /** "service", "addon", "extra" (an approved add-on invoice line) or "discount"; others kept as sent. */
 export type ReceiptLineKind = string;
@@ -33,6 +33,12 @@ export interface Receipt {
   readonly payment: ReceiptPayment;
   readonly providerFirstName: Bilingual | null;
   readonly hold: { readonly amount: number; readonly released: number } | null;
+  /** The VAT inside the total; prices include it. */
+  readonly vat: { readonly ratePct: number; readonly amount: number; readonly net: number } | null;
+  readonly seller: { readonly name: Bilingual; readonly taxRegistrationNumber: string } | null;
+  readonly serviceAddress: string;
+  /** The provider's tip, outside the total. */
+  readonly tip: { readonly amount: number; readonly method: string } | null;
 }
 
 function bilingual(value: unknown): Bilingual | null {
@@ -56,6 +62,9 @@ export function receiptFromJson(reply: JsonObject): Receipt {
   const lines = Array.isArray(json.lines) ? json.lines.filter(isJsonObject) : [];
   const payment = isJsonObject(json.payment) ? json.payment : {};
   const hold = isJsonObject(json.hold) ? json.hold : null;
+  const vat = isJsonObject(json.vat) ? json.vat : null;
+  const seller = isJsonObject(json.seller) ? json.seller : null;
+  const tip = isJsonObject(json.tip) ? json.tip : null;
   return Object.freeze({
     orderId: requiredText(json, 'orderId'),
     orderNumber: optionalText(json, 'orderNumber') ?? '',
@@ -75,6 +84,29 @@ export function receiptFromJson(reply: JsonObject): Receipt {
         : Object.freeze({
             amount: optionalInt(hold, 'amount') ?? 0,
             released: optionalInt(hold, 'released') ?? 0,
+          }),
+    vat:
+      vat === null
+        ? null
+        : Object.freeze({
+            ratePct: optionalNumber(vat, 'ratePct') ?? 0,
+            amount: optionalInt(vat, 'amount') ?? 0,
+            net: optionalInt(vat, 'net') ?? 0,
+          }),
+    seller:
+      seller === null
+        ? null
+        : Object.freeze({
+            name: bilingual(seller.name) ?? new Bilingual('', ''),
+            taxRegistrationNumber: optionalText(seller, 'taxRegistrationNumber') ?? '',
+          }),
+    serviceAddress: optionalText(json, 'serviceAddress') ?? '',
+    tip:
+      tip === null
+        ? null
+        : Object.freeze({
+            amount: optionalInt(tip, 'amount') ?? 0,
+            method: optionalText(tip, 'method') ?? '',
           }),
   });
 }
