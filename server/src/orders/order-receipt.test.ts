@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defaultSeller, type Seller } from '../content/seller';
+import { catalogService } from './order-catalog';
+import { estimateOf, priceBooking } from './order-pricing';
 import { receiptJson } from './order-receipt';
 import type { StoredOrder } from './order-store';
 
@@ -37,7 +39,10 @@ describe('receiptJson', () => {
       ],
     });
     expect(receipt.hold).toBeUndefined();
-    const { receipt: unheld } = receiptJson({ ...legacy, paymentMethod: undefined }, defaultSeller) as {
+    const { receipt: unheld } = receiptJson(
+      { ...legacy, paymentMethod: undefined },
+      defaultSeller,
+    ) as {
       receipt: Record<string, unknown>;
     };
     expect(unheld.payment).toEqual({});
@@ -81,5 +86,25 @@ describe('receiptJson', () => {
     });
     // The key that made it stays with the stand-in.
     expect(JSON.stringify(receipt)).not.toContain('k1');
+  });
+
+  it("shows a plan visit's saving before the coupon, and the lines add up to the total", () => {
+    const pricing = priceBooking(catalogService('pool_cleaning')!, {
+      couponCode: 'SAHEL10',
+      planSavingPct: 10,
+    });
+    const iepAmount = estimateOf(pricing);
+    const { receipt } = receiptJson(
+      { ...legacy, pricing, iepAmount, approvedAddons: [] },
+      defaultSeller,
+    ) as {
+      receipt: { lines: { kind: string; amount: number }[]; total: number };
+    };
+    expect(receipt.lines).toMatchObject([
+      { kind: 'service', amount: 800 },
+      { kind: 'discount', label: { en: 'Plan saving' }, detail: { en: '10%' }, amount: -80 },
+      { kind: 'discount', label: { en: 'Coupon discount' }, amount: -72 },
+    ]);
+    expect(receipt.total).toBe(648);
   });
 });

@@ -1,10 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import { ApiError } from '../http/api-error';
 import { catalogService } from '../orders/order-catalog';
-import { estimateOf, priceBooking, subtotalOf } from '../orders/order-pricing';
 import type { OrderStore, StoredOrder } from '../orders/order-store';
 import { cairoWallClock } from './cairo-time';
 import { isCadence } from './plan-cadence';
+import { planPrice } from './plan-price';
 import type { PlanStore } from './plan-store';
 import type { StoredPlan } from './stored-plan';
 import { visitOrder } from './visit-order';
@@ -75,12 +75,6 @@ export function startPlan(
   if (firstAt <= orders.clock.now()) {
     throw new ApiError(422, 'VISIT_IN_PAST', 'Choose a first visit that has not passed yet');
   }
-  // The coupon is checked with the first order; the plan's own price never has it.
-  const perVisit = priceBooking(service, {
-    packageId: booking.packageId,
-    addonIds: booking.addonIds,
-    planSavingPct: savingPct,
-  });
   const { date, time } = cairoWallClock(firstAt);
   const plan: StoredPlan = {
     id: `pl_${randomBytes(8).toString('hex')}`,
@@ -97,8 +91,7 @@ export function startPlan(
     firstVisitAt: new Date(firstAt).toISOString(),
     seriesStart: date,
     visits: {},
-    pricePerVisit: estimateOf(perVisit),
-    fullPricePerVisit: subtotalOf(perVisit),
+    ...planPrice(service, booking, savingPct),
     savingPct,
     currency: 'EGP',
     createdAt: new Date(orders.clock.now()).toISOString(),

@@ -230,3 +230,198 @@ describe('GET /plans', () => {
     expect(theirs.json).toMatchObject({ code: 'PLAN_NOT_FOUND' });
   });
 });
+
+const visitsOf = (plan: PlanReply['plan']) =>
+  plan.nextVisits.map(({ date, at, state }) => [date, at.slice(5, 16), state]);
+
+async function call(method: string, path: string, body?: unknown, t = token) {
+  return server.send(method, `/api/v1/plans${path}`, {
+    ...(body === undefined ? {} : { body }),
+    headers: auth(t),
+  });
+}
+
+async function changed(method: string, path: string, body?: unknown) {
+  const reply = await call(method, path, body);
+  expect(reply.status).toBe(200);
+  return (reply.json as { plan: PlanReply['plan'] }).plan;
+}
+
+describe('PATCH /plans/{id}', () => {
+  it.each<[string, object, string[][]]>([
+    [
+      'a new time from the next visit not yet ordered on',
+      { visitTime: '09:30' },
+      [
+        ['2027-01-07', '01-07T16:00', 'ORDERED'],
+        ['2027-01-14', '01-14T07:30', 'SCHEDULED'],
+        ['2027-01-21', '01-21T07:30', 'SCHEDULED'],
+        ['2027-01-28', '01-28T07:30', 'SCHEDULED'],
+      ],
+    ],
+    [
+      'Thursdays made Mondays: the nearest Monday',
+      { weekday: 1 },
+      [
+        ['2027-01-07', '01-07T16:00', 'ORDERED'],
+        ['2027-01-11', '01-11T16:00', 'SCHEDULED'],
+        ['2027-01-18', '01-18T16:00', 'SCHEDULED'],
+        ['2027-01-25', '01-25T16:00', 'SCHEDULED'],
+      ],
+    ],
+    [
+      'Thursdays made Saturdays',
+      { weekday: 6, visitTime: '10:00' },
+      [
+        ['2027-01-07', '01-07T16:00', 'ORDERED'],
+        ['2027-01-16', '01-16T08:00', 'SCHEDULED'],
+        ['2027-01-23', '01-23T08:00', 'SCHEDULED'],
+        ['2027-01-30', '01-30T08:00', 'SCHEDULED'],
+      ],
+    ],
+    [
+      'every 2 weeks from the next visit',
+      { cadence: 'BIWEEKLY' },
+      [
+        ['2027-01-07', '01-07T16:00', 'ORDERED'],
+        ['2027-01-14', '01-14T16:00', 'SCHEDULED'],
+        ['2027-01-28', '01-28T16:00', 'SCHEDULED'],
+        ['2027-02-11', '02-11T16:00', 'SCHEDULED'],
+      ],
+    ],
+  ])('takes %s', async (_case, change, visits) => {
+    const { plan } = await started();
+    expect(visitsOf(await changed('PATCH', `/${plan.id}`, change))).toEqual(visits);
+    // Kept, not only answered.
+    expect(visitsOf(await changed('GET', `/${plan.id}`))).toEqual(visits);
+  });
+
+  it('prices a new cadence with its saving, and refuses one the service does not offer', async () => {
+    const { plan } = await started();
+    const biweekly = await changed('PATCH', `/${plan.id}`, { cadence: 'BIWEEKLY' });
+    expect(biweekly).toMatchObject({ cadence: 'BIWEEKLY', savingPct: 7, pricePerVisit: 744 });
+    const refused = await call('PATCH', `/${plan.id}`, { cadence: 'QUARTERLY' });
+    expect(refused.status).toBe(422);
+    expect(refused.json).toMatchObject({ code: 'UNKNOWN_CADENCE' });
+  });
+
+  it('pauses (only the visit already ordered stays ahead) and resumes', async () => {
+    const { plan, order } = await started();
+    const paused = await changed('PATCH', `/${plan.id}`, { paused: true });
+    expect(paused.state).toBe('PAUSED');
+    expect(paused.nextVisits).toEqual([expect.objectContaining({ orderId: order.id })]);
+    const resumed = await changed('PATCH', `/${plan.id}`, { paused: false });
+    expect(resumed.state).toBe('ACTIVE');
+    expect(visitsOf(resumed)).toEqual(visitsOf(plan));
+  });
+
+  it('asks for a provider for the visits to come, and stops asking', async () => {
+    const { plan } = await started();
+    const asked = await changed('PATCH', `/${plan.id}`, { preferredProviderId: 'prov_2' });
+    expect(asked.preferredProviderId).toBe('prov_2');
+    const dropped = await changed('PATCH', `/${plan.id}`, { preferredProviderId: null });
+    expect(dropped).not.toHaveProperty('preferredProviderId');
+  });
+
+  it.each([
+    ['a time that is no time', { visitTime: '24:00' }],
+    ['a weekday past Saturday', { weekday: 7 }],
+    ['an unknown member', { day: 'thursday' }],
+  ])('refuses %s with 400', async (_case, body) => {
+    const { plan } = await started();
+    expect((await call('PATCH', `/${plan.id}`, body)).status).toBe(400);
+  });
+});
+
+describe('skipping and moving one visit', () => {
+  it('skips a visit, answers the same on a second skip, and takes it back', async () => {
+    const { plan } = await started();
+    const skipped = await changed('POST', `/${plan.id}/visits/2027-01-14/skip`);
+    expect(skipped.nextVisits[1]).toMatchObject({ date: '2027-01-14', state: 'SKIPPED' });
+    expect(await changed('POST', `/${plan.id}/visits/2027-01-14/skip`)).toEqual(skipped);
+    const back = await changed('DELETE', `/${plan.id}/visits/2027-01-14/skip`);
+    expect(back.nextVisits[1]).toMatchObject({ date: '2027-01-14', state: 'SCHEDULED' });
+  });
+
+  it('moves one visit, to a time ahead and before the next one', async () => {
+    const { plan } = await started();
+    const moved = await changed('PATCH', `/${plan.id}/visits/2027-01-14`, {
+      at: '2027-01-16T08:00:00+02:00',
+    });
+    expect(moved.nextVisits.slice(1, 3)).toEqual([
+      { date: '2027-01-14', at: '2027-01-16T06:00:00.000Z', state: 'SCHEDULED', moved: true },
+      { date: '2027-01-21', at: '2027-01-21T16:00:00.000Z', state: 'SCHEDULED' },
+    ]);
+    for (const at of ['2027-01-04T09:00:00Z', '2027-01-21T16:00:00Z']) {
+      const refused = await call('PATCH', `/${plan.id}/visits/2027-01-14`, { at });
+      expect(refused.status).toBe(409);
+      expect(refused.json).toMatchObject({ code: 'NOT_RESCHEDULABLE' });
+    }
+  });
+
+  it.each([
+    ['skip', 'POST', '/visits/2027-01-07/skip', undefined],
+    ['un-skip', 'DELETE', '/visits/2027-01-07/skip', undefined],
+    ['move', 'PATCH', '/visits/2027-01-07', { at: '2027-01-08T10:00:00Z' }],
+  ])('refuses to %s a visit that is already an order', async (_case, method, path, body) => {
+    const { plan } = await started();
+    const reply = await call(method, `/${plan.id}${path}`, body);
+    expect(reply.status).toBe(409);
+    expect(reply.json).toMatchObject({ code: 'VISIT_ORDERED' });
+  });
+
+  it.each([
+    ['a date not in the series', '2027-01-15'],
+    ['a visit gone by', '2026-12-31'],
+  ])('answers 404 VISIT_NOT_FOUND for %s', async (_case, date) => {
+    const { plan } = await started();
+    const reply = await call('POST', `/${plan.id}/visits/${date}/skip`);
+    expect(reply.status).toBe(404);
+    expect(reply.json).toMatchObject({ code: 'VISIT_NOT_FOUND' });
+  });
+});
+
+describe('DELETE /plans/{id}', () => {
+  it('cancels the visits to come, leaves the placed order, and refuses changes after', async () => {
+    const { plan, order } = await started();
+    await call('POST', `/${plan.id}/visits/2027-01-21/skip`);
+    const cancelled = await changed('DELETE', `/${plan.id}`);
+    // The 14th and the 28th went; the 21st was skipped already.
+    expect(cancelled).toMatchObject({ state: 'CANCELLED', cancelledVisits: 2 });
+    expect(cancelled.nextVisits).toEqual([expect.objectContaining({ orderId: order.id })]);
+    const kept = await server.send('GET', `/api/v1/orders/${order.id}`, { headers: auth() });
+    expect(kept.json).toMatchObject({ order: { state: 'CREATED' } });
+    // A second cancel (its reply lost), even days later, answers the plan as it was cancelled.
+    expect(await changed('DELETE', `/${plan.id}`)).toEqual(cancelled);
+    clock.advance(11 * 86_400_000);
+    expect(await changed('DELETE', `/${plan.id}`)).toMatchObject({ cancelledVisits: 2 });
+    for (const [method, path, body] of [
+      ['PATCH', '', { paused: false }],
+      ['POST', '/visits/2027-01-14/skip', undefined],
+      ['PATCH', '/visits/2027-01-14', { at: '2027-01-15T10:00:00Z' }],
+    ] as const) {
+      const refused = await call(method, `/${plan.id}${path}`, body);
+      expect(refused.status).toBe(409);
+      expect(refused.json).toMatchObject({ code: 'PLAN_CANCELLED' });
+    }
+    expect((await listed()).map((each) => each.state)).toEqual(['CANCELLED']);
+  });
+});
+
+describe("someone else's plan", () => {
+  it.each([
+    ['GET', '', undefined],
+    ['PATCH', '', { paused: true }],
+    ['DELETE', '', undefined],
+    ['POST', '/visits/2027-01-14/skip', undefined],
+    ['DELETE', '/visits/2027-01-14/skip', undefined],
+    ['PATCH', '/visits/2027-01-14', { at: '2027-01-15T10:00:00Z' }],
+  ])('answers %s %s with 404 PLAN_NOT_FOUND and stays as it was', async (method, path, body) => {
+    const { plan } = await started();
+    const other = server.standIn.state.sessions.issue('user-2').accessToken;
+    const reply = await call(method, `/${plan.id}${path}`, body, other);
+    expect(reply.status).toBe(404);
+    expect(reply.json).toMatchObject({ code: 'PLAN_NOT_FOUND' });
+    expect(await changed('GET', `/${plan.id}`)).toEqual(plan);
+  });
+});

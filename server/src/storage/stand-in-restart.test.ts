@@ -227,3 +227,70 @@ describe('favourite providers over a restart', () => {
     expect(assigned.json).toMatchObject({ order: { state: 'ASSIGNED', providerId: 'prov_3' } });
   });
 });
+
+describe('plans over a restart and an erasure', () => {
+  const DAY_MS = 86_400_000;
+  // Three days ahead, on the minute: the plan's wall-clock time comes from it.
+  const firstVisitAt = new Date(Math.ceil((Date.now() + 3 * DAY_MS) / 60_000) * 60_000);
+
+  async function startPlan(server: TestStandIn, token: string) {
+    const reply = await server.send('POST', '/api/v1/plans', {
+      body: {
+        ...place,
+        serviceId: 'pool_cleaning',
+        paymentMethod: 'cash',
+        cadence: 'WEEKLY',
+        firstVisitAt: firstVisitAt.toISOString(),
+      },
+      headers: { ...auth(token), 'idempotency-key': 'plan-1' },
+    });
+    return reply.json as {
+      plan: { id: string; nextVisits: { date: string }[] };
+      order: { id: string };
+    };
+  }
+
+  it('keeps plans, their skipped and moved visits, and the key that started them', async () => {
+    const first = await standIn();
+    first.standIn.state.orderLifecycle.setPace(0);
+    const token = await signIn(first);
+    const { plan, order } = await startPlan(first, token);
+    const [, second, third] = plan.nextVisits;
+    await first.send('POST', `/api/v1/plans/${plan.id}/visits/${second!.date}/skip`, {
+      headers: auth(token),
+    });
+    await first.send('PATCH', `/api/v1/plans/${plan.id}/visits/${third!.date}`, {
+      body: { at: new Date(firstVisitAt.getTime() + 15 * DAY_MS).toISOString() },
+      headers: auth(token),
+    });
+    const before = (await first.send('GET', '/api/v1/plans', { headers: auth(token) })).json;
+
+    const again = await restart(first);
+    const after = await again.send('GET', '/api/v1/plans', { headers: auth(token) });
+    expect(after.json).toEqual(before);
+    expect(after.json).toMatchObject({
+      plans: [{ nextVisits: [{ orderId: order.id }, { state: 'SKIPPED' }, { moved: true }, {}] }],
+    });
+    const replay = await startPlan(again, token);
+    expect([replay.plan.id, replay.order.id]).toEqual([plan.id, order.id]);
+  });
+
+  it('erases the plans and their keys with the account, in the file too', async () => {
+    const server = await standIn();
+    server.standIn.state.orderLifecycle.setPace(0);
+    const token = await signIn(server);
+    const { order } = await startPlan(server, token);
+    await server.send('POST', `/api/v1/orders/${order.id}/cancel`, {
+      body: {},
+      headers: auth(token),
+    });
+    const erased = await server.send('DELETE', '/api/v1/profile/me', { headers: auth(token) });
+    expect(erased.status).toBe(204);
+    await server.close();
+
+    const file = new DatabaseSync(join(dataDir, DATA_FILE));
+    const kinds = file.prepare("SELECT kind FROM documents WHERE kind LIKE 'plan%'").all();
+    file.close();
+    expect(kinds).toEqual([]);
+  });
+});
