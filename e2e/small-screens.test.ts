@@ -48,6 +48,49 @@ async function tapMiddleOf(page: Page, locator: Locator): Promise<void> {
 }
 
 /**
+ * The sign-in title keeps clear of the language switch with whole words on each line, and sits on
+ * the screen's centre line where it fits there (or takes a row of its own).
+ */
+async function expectTitleBesideSwitch(page: Page, width: number): Promise<void> {
+  const title = page.getByRole('heading', { level: 1 });
+  const { lines, words, clipped } = await title.evaluate((heading) => {
+    const range = document.createRange();
+    range.selectNodeContents(heading);
+    const rects = [...range.getClientRects()].map(({ x, y, width, height }) => ({
+      x,
+      y,
+      width,
+      height,
+    }));
+    return {
+      lines: rects,
+      words: heading.textContent!.trim().split(/\s+/).length,
+      clipped: heading.scrollWidth > heading.clientWidth,
+    };
+  });
+  const lineTops = new Set(lines.map((line) => Math.round(line.y)));
+  expect(lineTops.size, 'a word broken across lines').toBeLessThanOrEqual(words);
+  expect(clipped, 'the title cut').toBe(false);
+  const switcher = await box(page.getByRole('group', { name: /Language|اللغة/ }));
+  for (const line of lines) {
+    const apart =
+      line.x + line.width <= switcher.x + 0.5 ||
+      line.x >= switcher.x + switcher.width - 0.5 ||
+      line.y + line.height <= switcher.y ||
+      line.y >= switcher.y + switcher.height;
+    expect(apart, 'the title under the switch').toBe(true);
+  }
+  // Centred where the room beside the switch on both sides holds it, or on a row of its own.
+  const sideRoom = width / 2 - switcher.width - 8;
+  const ownRow = lines.every((line) => line.y >= switcher.y + switcher.height);
+  if (ownRow || (lines.length === 1 && lines[0]!.width / 2 <= sideRoom)) {
+    for (const line of lines) {
+      expect(Math.abs(line.x + line.width / 2 - width / 2), 'title centred').toBeLessThan(1);
+    }
+  }
+}
+
+/**
  * At the sheet's opening height the first service card shows most of its picture above the tabs
  * (its name too where the screen is tall enough: not on a phone on its side).
  */
@@ -103,6 +146,7 @@ for (const [sizeIndex, size] of SIZES.entries()) {
         await page.getByTestId('cust_area_continue').click();
         await expect(page.getByTestId('cust_phone_cta')).toBeVisible();
         await look(page, shot('sign-in'));
+        await expectTitleBesideSwitch(page, size.viewport.width);
         await requestCodeFor(page, phone(1));
         await look(page, shot('code'));
         await enterCode(page, await testCode(page));

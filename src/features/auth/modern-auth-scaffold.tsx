@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { ZelLogo } from '../../core/theme/zel-logo';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import { AuthLanguageSwitcher } from './auth-language-switcher';
+import { AuthTopBar } from './auth-top-bar';
 
 export interface ModernAuthScaffoldProps {
   testId?: string;
@@ -70,39 +71,11 @@ export function ModernAuthScaffold({
         background: brand.css.primarySoft,
       }}
     >
-      <header
-        style={{
-          position: 'relative',
-          display: 'flex',
-          justifyContent: 'space-between',
-          alignItems: 'center',
-          minHeight: 56,
-          padding: '4px 8px',
-        }}
-      >
-        <div style={{ width: 48, height: 48 }}>{back}</div>
-        {/* Centred on the screen, not in the room the side slots leave: the switcher is wider. */}
-        {topTitle !== undefined && (
-          <Typography
-            component="h1"
-            sx={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              textAlign: 'center',
-              pointerEvents: 'none',
-              fontSize: 17,
-              fontWeight: 700,
-              color: brand.css.ink,
-            }}
-          >
-            {topTitle}
-          </Typography>
-        )}
-        <div style={{ minWidth: 48, display: 'flex', justifyContent: 'flex-end' }}>
-          {showLanguageSwitcher && <AuthLanguageSwitcher />}
-        </div>
-      </header>
+      <AuthTopBar
+        title={topTitle}
+        back={back}
+        trailing={showLanguageSwitcher ? <AuthLanguageSwitcher /> : undefined}
+      />
       <main style={{ flex: '1 1 auto', overflowY: 'auto', padding: '8px 24px 32px' }}>
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
           <ZelLogo size={72} />
