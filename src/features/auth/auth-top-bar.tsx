@@ -63,7 +63,8 @@ export function AuthTopBar({ title, back, trailing }: AuthTopBarProps) {
               flex: '0 0 auto',
               maxWidth: '100%',
               marginInline: 'auto',
-              paddingInline: 1,
+              // Its gap to the slots on both sides, so the centring stays even.
+              paddingInline: 0.5,
               textAlign: 'center',
               fontSize: 17,
               fontWeight: 700,
@@ -75,7 +76,14 @@ export function AuthTopBar({ title, back, trailing }: AuthTopBarProps) {
           <span style={{ flex: `0 1 ${balance(start.width - end.width)}px` }} />
         </div>
       )}
-      <div ref={endRef} style={{ flex: 'none', marginInlineStart: 'auto', display: 'flex' }}>
+      <div
+        ref={endRef}
+        style={{
+          flex: 'none',
+          marginInlineStart: 'auto',
+          display: 'flex',
+        }}
+      >
         {trailing}
       </div>
     </header>
