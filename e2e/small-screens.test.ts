@@ -41,6 +41,21 @@ async function look(page: Page, name: string): Promise<void> {
 
 const box = async (locator: Locator) => (await locator.boundingBox())!;
 
+/** Every one of them whole on the screen, side to side. */
+async function expectWithinScreen(page: Page, all: Locator, width: number): Promise<void> {
+  const boxes = await all.evaluateAll((elements) =>
+    elements.map((element) => {
+      const { left, right } = element.getBoundingClientRect();
+      return { left, right, id: element.getAttribute('data-testid') };
+    }),
+  );
+  expect(boxes.length, 'nothing to check').toBeGreaterThan(0);
+  for (const { left, right, id } of boxes) {
+    expect(left, `${id} past the start edge`).toBeGreaterThanOrEqual(0);
+    expect(right, `${id} past the end edge`).toBeLessThanOrEqual(width);
+  }
+}
+
 /** Taps the middle of what the screen shows there, as a finger would (not the element itself). */
 async function tapMiddleOf(page: Page, locator: Locator): Promise<void> {
   const { x, y, width, height } = await box(locator);
@@ -149,6 +164,7 @@ for (const [sizeIndex, size] of SIZES.entries()) {
         await expectTitleBesideSwitch(page, size.viewport.width);
         await requestCodeFor(page, phone(1));
         await look(page, shot('code'));
+        await expectWithinScreen(page, page.getByTestId(/^cust_otp_cell_/), size.viewport.width);
         await enterCode(page, await testCode(page));
         await expectHome(page);
         await expectCardAtOpening(page);

@@ -150,7 +150,15 @@ export function OtpScreen({
           onClick={() => {
             if (fieldEnabled) field.current?.focus();
           }}
-          style={{ position: 'relative', display: 'flex', justifyContent: 'center' }}
+          // Cells shrink (and their gaps) where six of them at full width do not fit.
+          style={{
+            position: 'relative',
+            display: 'flex',
+            justifyContent: 'center',
+            columnGap: 'min(8px, 3%)',
+            width: '100%',
+            maxWidth: CELLS.length * 44 + (CELLS.length - 1) * 8,
+          }}
         >
           {CELLS.map((index) => {
             const next = index === model.code.length && !isError && !loading;
@@ -166,9 +174,9 @@ export function OtpScreen({
                 data-testid={`cust_otp_cell_${index}`}
                 style={{
                   boxSizing: 'border-box',
-                  width: 44,
+                  flex: '0 1 44px',
+                  minWidth: 0,
                   height: 52,
-                  marginLeft: index === 0 ? 0 : 8,
                   borderRadius: 14,
                   border,
                   background: brand.css.inputFill,
