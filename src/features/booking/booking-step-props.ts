@@ -11,4 +11,6 @@ export interface BookingStepProps {
   orders: OrderRepository;
   auth: AuthRepository;
   onSignInRequested: SignInRequest;
+  /** Opened from a checkout row to change that one line: continuing returns to the checkout. */
+  editing?: boolean;
 }

@@ -1,6 +1,6 @@
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { useAppLocale } from '../../core/l10n/app-locale';
 import { Bilingual } from '../../core/l10n/bilingual';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
@@ -15,11 +15,13 @@ import type { BookingStepProps } from './booking-step-props';
 import { BookingStepBody } from './booking-step-body';
 import { CheckoutCoupon } from './checkout-coupon';
 import { CheckoutFavourite } from './checkout-favourite';
+import { checkoutLinePage, type CheckoutLine } from './checkout-line-page';
 import { CheckoutModel } from './checkout-model';
 import { CheckoutAmounts, CheckoutSummary } from './checkout-summary';
 import { MatchingScreen } from './matching-screen';
 import { showPaymentConfirmSheet } from './payment-confirm-sheet';
 import { usePaymentStore } from './payment-scope';
+import { usePushOnce } from './use-push-once';
 
 const TITLE = new Bilingual('Confirm booking', 'تأكيد الحجز');
 const PLACE_ORDER = new Bilingual('Place order', 'تأكيد الطلب');
@@ -66,6 +68,13 @@ export function CheckoutScreen({
       }),
   );
   useListenable(model);
+  const pushOnce = usePushOnce();
+  // A step opened from a row changes the shared draft; its line shows the change on return.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const editLine = (line: CheckoutLine) => {
+    if (!model.busy)
+      pushOnce(checkoutLinePage(line, { draft, orders, auth, onSignInRequested }), redraw);
+  };
   useEffect(() => {
     model.start();
     return () => model.dispose();
@@ -92,7 +101,7 @@ export function CheckoutScreen({
             {RESUMED.forLocale(languageCode)}
           </Typography>
         )}
-        <CheckoutSummary draft={draft} languageCode={languageCode} />
+        <CheckoutSummary draft={draft} languageCode={languageCode} onEdit={editLine} />
         <CheckoutFavourite
           draft={draft}
           favourites={orders.favourites}

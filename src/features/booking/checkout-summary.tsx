@@ -1,11 +1,15 @@
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { useAppLocale } from '../../core/l10n/app-locale';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
 import { Bilingual } from '../../core/l10n/bilingual';
 import { localiseDigits } from '../../core/l10n/numerals';
 import { priceText } from '../../core/l10n/price-text';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import type { BookingDraft } from './booking-draft';
+import type { CheckoutLine } from './checkout-line-page';
 import { usePaymentStore } from './payment-scope';
 
 const SERVICE_ADDRESS = new Bilingual('Service address', 'عنوان الخدمة');
@@ -21,26 +25,32 @@ export function arrivalTime(at: Date, languageCode: LanguageCode): string {
   return localiseDigits(`${pad(at.getHours())}:${pad(at.getMinutes())}`, languageCode);
 }
 
-function Row({ label, value, testId }: { label: string; value: ReactNode; testId?: string }) {
+function Row({
+  label,
+  value,
+  testId,
+  onEdit,
+  editTestId,
+}: {
+  label: string;
+  value: ReactNode;
+  testId?: string;
+  onEdit?: () => void;
+  editTestId?: string;
+}) {
   const brand = useBrandTheme();
-  return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        justifyContent: 'space-between',
-        gap: 16,
-        marginBottom: 12,
-      }}
-    >
+  const { isArabic } = useAppLocale();
+  const line = (
+    <>
       {/* The label keeps its own width (up to half the row); the value wraps in the rest. */}
       <Typography sx={{ flex: '0 0 auto', maxWidth: '50%', color: brand.css.inkMuted }}>
         {label}
       </Typography>
       <Typography
+        component="span"
         data-testid={testId}
         sx={{
-          flex: '0 1 auto',
+          flex: '1 1 auto',
           minWidth: 0,
           fontWeight: 600,
           textAlign: 'end',
@@ -50,42 +60,87 @@ function Row({ label, value, testId }: { label: string; value: ReactNode; testId
       >
         {value}
       </Typography>
-    </div>
+    </>
+  );
+  const layout = {
+    display: 'flex',
+    alignItems: 'flex-start',
+    justifyContent: 'space-between',
+    gap: '16px',
+    marginBottom: '12px',
+  } as const;
+  if (onEdit === undefined) return <div style={layout}>{line}</div>;
+  // Tapping a line opens its step, which comes back here with the change.
+  return (
+    <ButtonBase
+      data-testid={editTestId}
+      onClick={onEdit}
+      sx={{
+        ...layout,
+        width: '100%',
+        minHeight: 48,
+        marginBottom: '4px',
+        gap: '8px',
+        paddingBlock: '12px',
+        textAlign: 'start',
+        borderRadius: '12px',
+        alignItems: 'center',
+      }}
+    >
+      {line}
+      <ChevronRight
+        aria-hidden="true"
+        sx={{ color: brand.css.inkMuted, transform: isArabic ? 'scaleX(-1)' : undefined }}
+      />
+    </ButtonBase>
   );
 }
 
-/** The rows above the coupon: service and package, address, arrival time, payment. */
+/**
+ * The rows above the coupon: service and package, address, arrival time, payment. With `onEdit`
+ * each row is a button that opens its step.
+ */
 export function CheckoutSummary({
   draft,
   languageCode,
+  onEdit,
 }: {
   draft: BookingDraft;
   languageCode: LanguageCode;
+  onEdit?: (line: CheckoutLine) => void;
 }) {
   const payments = usePaymentStore();
+  const edit = (line: CheckoutLine) =>
+    onEdit === undefined
+      ? {}
+      : { onEdit: () => onEdit(line), editTestId: `cust_checkout_edit_${line}` };
   return (
     <>
       <Row
         label={draft.service.labelFor(languageCode)}
         value={draft.packageLabel(languageCode)}
         testId="cust_checkout_package"
+        {...edit('package')}
       />
       <Row
         label={SERVICE_ADDRESS.forLocale(languageCode)}
         value={draft.address}
         testId="cust_checkout_address"
+        {...edit('address')}
       />
       {draft.scheduledAt !== null && (
         <Row
           label={WHEN.forLocale(languageCode)}
           value={<bdi dir="ltr">{arrivalTime(draft.scheduledAt, languageCode)}</bdi>}
           testId="cust_checkout_time"
+          {...edit('time')}
         />
       )}
       <Row
         label={HOW_PAY.forLocale(languageCode)}
         value={draft.paymentLabel(languageCode, payments.defaultCard)}
         testId="cust_checkout_payment"
+        {...edit('payment')}
       />
     </>
   );

@@ -21,7 +21,7 @@ import { LocationPinFields } from './location-pin-fields';
 import { LocationPinModel } from './location-pin-model';
 import { PaymentMethodScreen } from './payment-method-screen';
 import { usePageShown } from './use-page-shown';
-import { usePushOnce } from './use-push-once';
+import { useStepContinue } from './use-step-continue';
 
 const BACK = new Bilingual('Back', 'رجوع');
 const HINT = new Bilingual(
@@ -33,12 +33,18 @@ const PIN_SIZE = 48;
 const MAP_ZOOM = 16;
 
 /** The map under a fixed centre pin, the address fields, and confirming the service address. */
-export function LocationPinScreen({ draft, orders, auth, onSignInRequested }: BookingStepProps) {
+export function LocationPinScreen({
+  draft,
+  orders,
+  auth,
+  onSignInRequested,
+  editing = false,
+}: BookingStepProps) {
   const brand = useBrandTheme();
   const { languageCode } = useAppLocale();
   const rtl = useTheme().direction === 'rtl';
   const navigator = useNavigator();
-  const pushOnce = usePushOnce();
+  const next = useStepContinue(editing);
   const book = useAddressBook();
   const areaCentre = useMaybeTenantStore()?.current.center ?? null;
   const [model] = useState(() => new LocationPinModel(draft, book, areaCentre));
@@ -68,14 +74,14 @@ export function LocationPinScreen({ draft, orders, auth, onSignInRequested }: Bo
       console.debug('[LocationPinScreen] the address was not stored', error);
       return;
     }
-    pushOnce(
+    next(() => (
       <PaymentMethodScreen
         draft={draft}
         orders={orders}
         auth={auth}
         onSignInRequested={onSignInRequested}
-      />,
-    );
+      />
+    ));
   };
 
   return (

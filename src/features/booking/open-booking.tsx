@@ -43,11 +43,23 @@ export interface RebookInputs {
   orders: OrderRepository;
   auth: AuthRepository;
   onSignInRequested: SignInRequest;
+  /** Whether a card is on file to pay a card booking with. */
+  hasCard: () => boolean;
+}
+
+/** Whether the provider of `order` is still a favourite who does its service; unknown is no. */
+async function stillFavourite(orders: OrderRepository, order: OrderRecord): Promise<boolean> {
+  const { favourites } = orders;
+  if (order.providerId === undefined) return false;
+  if (!favourites.loaded) await favourites.refresh();
+  return favourites.items.some(
+    (item) => item.providerId === order.providerId && item.provides(order.serviceId),
+  );
 }
 
 /**
- * Opens the service detail for `order` again, its choices preselected; a service the catalogue
- * no longer has is said so instead.
+ * Opens the checkout for `order` again, every line filled in and the next open slot chosen; a
+ * service the catalogue no longer has is said so instead.
  */
 export async function openRebook(inputs: RebookInputs, order: OrderRecord): Promise<void> {
   const { orders, messenger } = inputs;
@@ -59,17 +71,24 @@ export async function openRebook(inputs: RebookInputs, order: OrderRecord): Prom
     messenger.show(SERVICE_RETIRED.forLocale(inputs.languageCode()));
     return;
   }
+  if (opening) return;
+  opening = true;
   try {
-    const { rebookDraft } = await bookingFlow.load();
-    await openServiceDetail(inputs.navigator, {
-      item,
-      orders,
-      auth: inputs.auth,
-      onSignInRequested: inputs.onSignInRequested,
-      draft: rebookDraft(item, order),
+    const [{ CheckoutScreen, rebookDraft }, favourite] = await Promise.all([
+      bookingFlow.load(),
+      stillFavourite(orders, order),
+    ]);
+    const draft = rebookDraft(item, order, {
+      now: new Date(),
+      hasCard: inputs.hasCard(),
+      stillFavourite: favourite,
     });
+    const props = { draft, orders, auth: inputs.auth, onSignInRequested: inputs.onSignInRequested };
+    void inputs.navigator.push(<CheckoutScreen {...props} />, { mark: BOOKING_START_MARK });
   } catch (error) {
     console.debug('[openRebook] the booking flow could not be loaded', error);
+  } finally {
+    opening = false;
   }
 }
 

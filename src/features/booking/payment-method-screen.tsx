@@ -20,7 +20,7 @@ import { CASH_ON_SITE, E_WALLET, SAVED_CARD } from './payment-method-label';
 import { CheckoutScreen } from './checkout-screen';
 import { maskedCardNumber } from './masked-card-number';
 import { usePaymentStore } from './payment-scope';
-import { usePushOnce } from './use-push-once';
+import { useStepContinue } from './use-step-continue';
 
 const TITLE = new Bilingual('How will you pay?', 'كيف ستدفع؟');
 const TOTAL = new Bilingual('Total', 'الإجمالي');
@@ -60,11 +60,17 @@ function writeMethod(draft: BookingDraft, method: string): void {
 }
 
 /** Saved card, cash on site or e-wallet; the card tile names the default card on file. */
-export function PaymentMethodScreen({ draft, orders, auth, onSignInRequested }: BookingStepProps) {
+export function PaymentMethodScreen({
+  draft,
+  orders,
+  auth,
+  onSignInRequested,
+  editing = false,
+}: BookingStepProps) {
   const brand = useBrandTheme();
   const { languageCode } = useAppLocale();
   const payments = usePaymentStore();
-  const pushOnce = usePushOnce();
+  const next = useStepContinue(editing);
   const defaultCard = payments.defaultCard;
   // A card payment needs a card on file: without one, the first method that can be used.
   const [method, setMethod] = useState(() =>
@@ -74,13 +80,15 @@ export function PaymentMethodScreen({ draft, orders, auth, onSignInRequested }: 
 
   const onContinue = () => {
     writeMethod(draft, method);
-    pushOnce(
-      <CheckoutScreen
-        draft={draft}
-        orders={orders}
-        auth={auth}
-        onSignInRequested={onSignInRequested}
-      />,
+    next(
+      () => (
+        <CheckoutScreen
+          draft={draft}
+          orders={orders}
+          auth={auth}
+          onSignInRequested={onSignInRequested}
+        />
+      ),
       // The checkout may have applied or removed a coupon.
       redraw,
     );

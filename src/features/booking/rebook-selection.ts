@@ -3,6 +3,7 @@ import type { OrderServiceItem } from '../orders/order-service-item';
 import { kBookingAddons } from './booking-addons';
 import { BookingDraft } from './booking-draft';
 import { kBookingPackages, kStandardPackage, type BookingPackage } from './booking-packages';
+import { kScheduleSlots, nextOpenChoice, scheduleWhen } from './schedule-slots';
 
 // As the draft joins the note's parts.
 const NOTE_SEPARATOR = ' · ';
@@ -26,11 +27,25 @@ export function bookedSelection(order: OrderRecord): {
   return { pkg: pkg ?? kStandardPackage, addonIds };
 }
 
+/** What booking again knows beyond the order: the moment, the card on file, the favourite. */
+export interface RebookContext {
+  now: Date;
+  /** A card payment needs a card on file; without one the order is booked for cash. */
+  hasCard: boolean;
+  /** Whether the order's provider is still a favourite who does this service. */
+  stillFavourite: boolean;
+}
+
 /**
- * A fresh draft for booking `order` again: the same package, add-ons and address, no schedule,
- * no coupon, and a key of its own.
+ * A fresh draft for booking `order` again, ready for checkout: the same package, add-ons,
+ * address and payment method, the provider while still a favourite, the next open slot, no
+ * coupon, and a key of its own.
  */
-export function rebookDraft(service: OrderServiceItem, order: OrderRecord): BookingDraft {
+export function rebookDraft(
+  service: OrderServiceItem,
+  order: OrderRecord,
+  context: RebookContext,
+): BookingDraft {
   const { pkg, addonIds } = bookedSelection(order);
   const draft = new BookingDraft(service, kStandardPackage.priceFor(service.basePrice));
   draft.selectPackage(pkg.id, pkg.labelAr, pkg.labelEn, pkg.priceFor(service.basePrice));
@@ -41,5 +56,12 @@ export function rebookDraft(service: OrderServiceItem, order: OrderRecord): Book
     draft.lng = order.lng;
     draft.pinConfirmed = true;
   }
+  const method = order.paymentMethod ?? draft.paymentMethod;
+  draft.paymentMethod = method === 'card' && !context.hasCard ? 'cash' : method;
+  if (context.stillFavourite && order.providerId !== undefined) {
+    draft.preferProvider(order.providerId);
+  }
+  const next = nextOpenChoice(context.now);
+  draft.scheduledAt = scheduleWhen(context.now, next.dayOffset, kScheduleSlots[next.slotIndex]!);
   return draft;
 }

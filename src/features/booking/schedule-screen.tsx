@@ -9,13 +9,13 @@ import { BookingStepBody } from './booking-step-body';
 import { LocationPinScreen } from './location-pin-screen';
 import { ScheduleChoices } from './schedule-choices';
 import {
+  choiceAt,
   choiceOnDay,
-  firstOpenChoice,
   isOpenChoice,
   kScheduleSlots,
   scheduleWhen,
 } from './schedule-slots';
-import { usePushOnce } from './use-push-once';
+import { useStepContinue } from './use-step-continue';
 
 const TITLE = new Bilingual('When should we arrive?', 'متى نصل؟');
 const CONTINUE = new Bilingual('Continue', 'متابعة');
@@ -29,24 +29,30 @@ function writeSchedule(draft: BookingDraft, at: Date): void {
  * Today or tomorrow and one of five arrival times. A visit starts at today, 11:00 while that is
  * ahead, else at the first slot still ahead; slots already past cannot be chosen.
  */
-export function ScheduleScreen({ draft, orders, auth, onSignInRequested }: BookingStepProps) {
+export function ScheduleScreen({
+  draft,
+  orders,
+  auth,
+  onSignInRequested,
+  editing = false,
+}: BookingStepProps) {
   const { languageCode } = useAppLocale();
-  const pushOnce = usePushOnce();
+  const next = useStepContinue(editing);
   // One moment for the whole visit, so the dates on the chips and the booked day agree.
   const [now] = useState(() => new Date());
-  const [choice, setChoice] = useState(() => firstOpenChoice(now));
+  const [choice, setChoice] = useState(() => choiceAt(now, draft.scheduledAt));
 
   const onContinue = () => {
     const slot = kScheduleSlots[choice.slotIndex]!;
     writeSchedule(draft, scheduleWhen(now, choice.dayOffset, slot));
-    pushOnce(
+    next(() => (
       <LocationPinScreen
         draft={draft}
         orders={orders}
         auth={auth}
         onSignInRequested={onSignInRequested}
-      />,
-    );
+      />
+    ));
   };
 
   return (

@@ -35,11 +35,27 @@ export function isOpenChoice(now: Date, dayOffset: number, slotIndex: number): b
 /** The usual start (today, 11:00) while it is ahead, else the first slot still ahead. */
 export function firstOpenChoice(now: Date): ScheduleChoice {
   if (isOpenChoice(now, 0, DEFAULT_SLOT)) return { dayOffset: 0, slotIndex: DEFAULT_SLOT };
+  return nextOpenChoice(now);
+}
+
+/** The earliest slot still ahead, today or else tomorrow. */
+export function nextOpenChoice(now: Date): ScheduleChoice {
   for (const dayOffset of [0, 1]) {
     const slotIndex = kScheduleSlots.findIndex((_, i) => isOpenChoice(now, dayOffset, i));
     if (slotIndex >= 0) return { dayOffset, slotIndex };
   }
-  return { dayOffset: 1, slotIndex: DEFAULT_SLOT };
+  return { dayOffset: 1, slotIndex: 0 };
+}
+
+/** The choice that books `at`, while it is still open; else the usual start. */
+export function choiceAt(now: Date, at: Date | null): ScheduleChoice {
+  for (const dayOffset of [0, 1]) {
+    const slotIndex = kScheduleSlots.findIndex(
+      (slot) => scheduleWhen(now, dayOffset, slot).getTime() === at?.getTime(),
+    );
+    if (slotIndex >= 0 && isOpenChoice(now, dayOffset, slotIndex)) return { dayOffset, slotIndex };
+  }
+  return firstOpenChoice(now);
 }
 
 /** The choice after picking `dayOffset`: a slot already past on that day gives way to its first open one. */

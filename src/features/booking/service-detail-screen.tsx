@@ -26,7 +26,7 @@ import {
 } from './service-detail-header';
 import { AddonList, PackageTile } from './service-detail-options';
 import { usePullZoom } from './use-pull-zoom';
-import { usePushOnce } from './use-push-once';
+import { useStepContinue } from './use-step-continue';
 
 const FROM = new Bilingual('from', 'من');
 const CHOOSE_PACKAGE = new Bilingual('Choose a package', 'اختر الباقة');
@@ -43,6 +43,8 @@ export interface ServiceDetailScreenProps {
   draft?: BookingDraft;
   /** A favourite the customer chose to book with, asked for at checkout. */
   preferredProviderId?: string;
+  /** Opened from the checkout's package row: continuing returns there. */
+  editing?: boolean;
 }
 
 /** The first booking step: a package, any add-ons and the running total, for a fresh draft. */
@@ -53,12 +55,13 @@ export function ServiceDetailScreen({
   onSignInRequested,
   draft: given,
   preferredProviderId,
+  editing = false,
 }: ServiceDetailScreenProps) {
   const brand = useBrandTheme();
   const { languageCode } = useAppLocale();
   const rtl = useTheme().direction === 'rtl';
   const navigator = useNavigator();
-  const pushOnce = usePushOnce();
+  const next = useStepContinue(editing);
   const standardPrice = kStandardPackage.priceFor(item.basePrice);
   const [draft] = useState(() => {
     const made = given ?? new BookingDraft(item, standardPrice);
@@ -85,13 +88,15 @@ export function ServiceDetailScreen({
   };
 
   const onContinue = () =>
-    pushOnce(
-      <ScheduleScreen
-        draft={draft}
-        orders={orders}
-        auth={auth}
-        onSignInRequested={onSignInRequested}
-      />,
+    next(
+      () => (
+        <ScheduleScreen
+          draft={draft}
+          orders={orders}
+          auth={auth}
+          onSignInRequested={onSignInRequested}
+        />
+      ),
       // Later steps may have changed the total (a coupon at checkout).
       redraw,
     );

@@ -7,6 +7,7 @@ import type { OrderRecord } from '../orders/order-record';
 import type { OrderRepository } from '../orders/order-repository';
 import type { SignInRequest } from './booking-step-props';
 import { openRebook } from './open-booking';
+import { usePaymentStore } from './payment-scope';
 
 /** A stable "book again" for the rows and screens of one page. */
 export function useRebook(
@@ -17,6 +18,7 @@ export function useRebook(
   const navigator = useNavigator();
   const messenger = useMessenger();
   const locale = useAppLocale();
+  const payments = usePaymentStore();
   const inputs = useRef({ navigator, messenger, onSignInRequested });
   useEffect(() => {
     inputs.current = { navigator, messenger, onSignInRequested };
@@ -24,9 +26,15 @@ export function useRebook(
   return useCallback(
     (order: OrderRecord) =>
       void openRebook(
-        { ...inputs.current, languageCode: () => locale.languageCode, orders, auth },
+        {
+          ...inputs.current,
+          languageCode: () => locale.languageCode,
+          hasCard: () => payments.defaultCard !== undefined,
+          orders,
+          auth,
+        },
         order,
       ),
-    [orders, auth, locale],
+    [orders, auth, locale, payments],
   );
 }
