@@ -65,6 +65,24 @@ function withoutException(violations: Result[]): Result[] {
 }
 
 /**
+ * Waits for the transitions under way to end (a snack bar fading in measures as a faint one);
+ * endless animations, a spinner or the live badge's pulse, are left running.
+ */
+async function settleTransitions(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+      new Promise((resolve) => setTimeout(resolve, 2000)),
+    ]),
+  );
+}
+
+/**
  * Runs axe on what the page shows now and fails on any violation. Call it on every screen a
  * test visits, in both languages. Axe takes most Arabic text runs for icon ligatures and does not
  * measure their contrast; the colours are the same in both languages, so the English run is the
@@ -84,6 +102,7 @@ export async function expectAccessible(
     'best-practice',
   ]);
   if (within) builder = builder.include(within);
+  await settleTransitions(page);
   const results = await builder.analyze();
   const found = withoutException(results.violations).map(
     (v) => `${v.id}: ${v.help} — ${v.nodes.map(describeNode).join(', ')}`,

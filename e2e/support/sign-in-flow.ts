@@ -52,7 +52,6 @@ export async function enterCode(page: Page, code: string): Promise<void> {
   await page.getByTestId('cust_otp_cta').click();
 }
 
-/** Every text the page keeps where scripts can read it: both web storages and the document. */
 /**
  * Everything a script on the page could read: both web storages, the page itself, and every
  * record of every IndexedDB database with its bytes decoded as text.

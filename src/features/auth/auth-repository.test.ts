@@ -101,14 +101,17 @@ describe('AuthRepository.requestOtp', () => {
     expect(repo.pendingChallenge('1012345678')).toBeNull();
   });
 
-  it('forgets the challenge once its code has signed in', async () => {
-    const { repo } = await setUp((call) =>
+  it('forgets the challenge once its code has signed in, before the session is stored', async () => {
+    const { repo, tokens } = await setUp((call) =>
       call.url.endsWith('/request')
         ? reply(200, { challengeId: 'ch-1', devOtp: '123456' })
         : reply(200, { ...SESSION }),
     );
     await repo.requestOtp('1012345678');
-    await repo.verifyOtp('ch-1', '123456', '1012345678');
+    // The app closed while the session is being stored: the used code must not come back.
+    const saving = vi.spyOn(tokens, 'saveSession').mockReturnValue(new Promise(() => undefined));
+    void repo.verifyOtp('ch-1', '123456', '1012345678');
+    await vi.waitFor(() => expect(saving).toHaveBeenCalled());
     expect(repo.pendingChallenge('1012345678')).toBeNull();
   });
 

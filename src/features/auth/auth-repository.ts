@@ -134,6 +134,11 @@ export class AuthRepository extends ChangeNotifier {
   async verifyOtp(challengeId: string, code: string, phone: string): Promise<AuthSession> {
     const reply = await this._api.post('/auth/otp/verify', { challengeId, code });
     const session = AuthSession.fromJson(reply);
+    // The used challenge goes first: an app closed while the session is stored must not open the
+    // code screen for it again, with no new code on its way. Failing to forget it does not stop
+    // the sign-in.
+    this._testCodes.delete(phone);
+    await this._cache.remove(challengeKey(phone)).catch(() => undefined);
     await this._tokens.saveSession({
       accessToken: session.accessToken,
       refreshToken: session.refreshToken,
@@ -147,9 +152,6 @@ export class AuthRepository extends ChangeNotifier {
       countryCode: COUNTRY_CODE,
       guestMode: true,
     });
-    // A used challenge must not be offered again; failing to forget it does not undo the sign-in.
-    this._testCodes.delete(phone);
-    await this._cache.remove(challengeKey(phone)).catch(() => undefined);
     this.notifyListeners();
     return session;
   }
