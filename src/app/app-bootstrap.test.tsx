@@ -1,18 +1,20 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../core/api/api-client';
 import { fakeFetch, reply } from '../core/api/fake-fetch';
 import { LocalCache } from '../core/cache/local-cache';
 import { AppThemeConfig } from '../core/config/app-theme-config';
 import { LocaleController } from '../core/l10n/locale-controller';
 import { OnboardingPrefs } from '../core/onboarding/onboarding-prefs';
+import { PushNotificationService } from '../core/push/push-notification-service';
 import type { PreferenceValue } from '../core/storage/map-backed-preference-store';
 import { MemoryPreferenceStore } from '../core/storage/memory-preference-store';
 import { MemorySecureStore } from '../core/storage/memory-secure-store';
 import { TokenStorage } from '../core/storage/token-storage';
 import { TenantStore } from '../core/tenant/tenant-store';
 import { ValueNotifier } from '../core/ui/value-notifier';
+import { AuthRepository } from '../features/auth/auth-repository';
 import { VantoroCustomerApp } from './vantoro-customer-app';
+import { testApi } from '../test/test-api';
 
 // Counts each time the bootstrap renders a phase's screen element, not the screen's own updates.
 const screenRenders = vi.fn();
@@ -39,17 +41,17 @@ async function launch(saved: Record<string, PreferenceValue> = {}, App = Vantoro
   const prefs = new MemoryPreferenceStore(saved);
   const tokens = await TokenStorage.create(prefs, new MemorySecureStore());
   const cache = new LocalCache(prefs);
-  const locale = new LocaleController(prefs);
+  const api = testApi();
+  const locale = new LocaleController(prefs, api);
   const onboarding = new OnboardingPrefs(prefs);
-  const tenants = new TenantStore(cache, {
-    client: new ApiClient({ fetch: fakeFetch(() => reply(503)).fetch }),
-  });
+  const tenants = new TenantStore(cache, { api, fetch: fakeFetch(() => reply(503)).fetch });
+  const auth = new AuthRepository(cache, tokens, { api });
+  const gate = { auth, tokens, cache, api, push: new PushNotificationService() };
   const themeConfig = new ValueNotifier(AppThemeConfig.fallback());
   render(
     <App
       tenants={tenants}
-      tokens={tokens}
-      cache={cache}
+      gate={gate}
       locale={locale}
       onboarding={onboarding}
       themeConfig={themeConfig}
@@ -106,8 +108,6 @@ describe('the bootstrap phases', () => {
   });
   afterEach(() => {
     vi.useRealTimers();
-    ApiClient.tenantId = null;
-    ApiClient.acceptLanguage = 'ar';
   });
 
   it('first launch: splash for 1800 ms, onboarding, area, then the gate', async () => {

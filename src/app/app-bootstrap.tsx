@@ -9,16 +9,15 @@ import {
   type ReactNode,
 } from 'react';
 import { useMountedRef } from '../core/ui/use-mounted-ref';
-import type { LocalCache } from '../core/cache/local-cache';
 import type { AppThemeConfig } from '../core/config/app-theme-config';
 import type { OnboardingPrefs } from '../core/onboarding/onboarding-prefs';
-import type { TokenStorage } from '../core/storage/token-storage';
 import type { TenantStore } from '../core/tenant/tenant-store';
 import { onFirstInteraction } from '../core/ui/first-interaction';
 import { focusPageTitleSoon } from '../core/ui/page-focus';
 import { OnboardingScreen } from '../features/onboarding/onboarding-screen';
 import { SplashLayer } from '../features/splash/splash-layer';
 import { SplashScreen } from '../features/splash/splash-screen';
+import type { AuthGateProps } from './auth-gate';
 import { BootstrapPhase, bootstrapPhaseText } from './bootstrap-phase';
 import { prefetchPhaseCode } from './phase-code';
 
@@ -35,16 +34,12 @@ interface LoadedPhases {
   main?: (typeof import('./main-phase'))['default'];
 }
 
-const loadPhase = (
-  phase: BootstrapPhase,
-  tokens: TokenStorage,
-  cache: LocalCache,
-): Promise<LoadedPhases> | null =>
+const loadPhase = (phase: BootstrapPhase, gate: AuthGateProps): Promise<LoadedPhases> | null =>
   phase === BootstrapPhase.area
     ? loadAreaPhase().then((m) => ({ area: m.default }))
     : phase === BootstrapPhase.main
       ? loadMainPhase().then(async (m) => {
-          await m.prepareMainPhase(tokens, cache);
+          await m.prepareMainPhase(gate);
           return { main: m.default };
         })
       : null;
@@ -58,14 +53,14 @@ const phaseLoaded = (loaded: LoadedPhases, phase: BootstrapPhase): boolean =>
       : true;
 
 export interface AppBootstrapProps {
-  tokens: TokenStorage;
-  cache: LocalCache;
+  /** What the last phase, the auth gate, is made with. */
+  gate: AuthGateProps;
   onboarding: OnboardingPrefs;
   config: AppThemeConfig;
   tenants: TenantStore;
 }
 
-export function AppBootstrap({ tokens, cache, onboarding, config, tenants }: AppBootstrapProps) {
+export function AppBootstrap({ gate, onboarding, config, tenants }: AppBootstrapProps) {
   const [phase, setPhase] = useState(BootstrapPhase.splash);
   const [loaded, setLoaded] = useState<LoadedPhases>({});
   // The splash stays on top until it has faded out over the screen it hands over to.
@@ -110,8 +105,7 @@ export function AppBootstrap({ tokens, cache, onboarding, config, tenants }: App
       : phase === BootstrapPhase.area
         ? [BootstrapPhase.main]
         : [];
-  const load = (next: BootstrapPhase) =>
-    loadPhase(next, tokens, cache)?.then(keep, () => undefined);
+  const load = (next: BootstrapPhase) => loadPhase(next, gate)?.then(keep, () => undefined);
   const splashTarget = phase === BootstrapPhase.splash ? upcoming : null;
   // Right after the commit, not after the next frame as an effect would: the code is in hand by
   // the time the screen beneath is to be drawn. Again if the splash's target changes.
@@ -134,7 +128,7 @@ export function AppBootstrap({ tokens, cache, onboarding, config, tenants }: App
     // Code already in hand (the screen drawn beneath the splash) is shown at once: another
     // import would wait its turn behind whatever else is queued.
     if (phaseLoaded(loadedRef.current, next)) return setPhase(next);
-    loadPhase(next, tokens, cache)?.then(
+    loadPhase(next, gate)?.then(
       (module) => {
         if (!mounted.current) return;
         setLoaded((current) => ({ ...current, ...module }));
@@ -168,7 +162,7 @@ export function AppBootstrap({ tokens, cache, onboarding, config, tenants }: App
       case BootstrapPhase.area:
         return AreaPhase && <AreaPhase tenants={tenants} onPicked={onPicked} />;
       case BootstrapPhase.main:
-        return MainPhase && <MainPhase tokens={tokens} cache={cache} />;
+        return MainPhase && <MainPhase {...gate} />;
       default:
         return null;
     }

@@ -1,38 +1,45 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../core/api/api-client';
 import { reply } from '../core/api/fake-fetch';
 import { LocalCache } from '../core/cache/local-cache';
+import { PushNotificationService } from '../core/push/push-notification-service';
 import { MemoryPreferenceStore } from '../core/storage/memory-preference-store';
 import { MemorySecureStore } from '../core/storage/memory-secure-store';
 import { TokenStorage } from '../core/storage/token-storage';
 import { MessengerProvider } from '../core/ui/messenger';
 import { ModalHost } from '../core/ui/modal-host';
 import { Navigator } from '../core/ui/navigator';
+import { AuthRepository } from '../features/auth/auth-repository';
 import { AddressBook } from '../features/booking/address-book';
 import { AddressScope } from '../features/booking/address-scope';
 // Loaded up front, as the sign-in screen's first-touch prefetch does.
 import '../features/auth/otp-screen';
 import { renderWithApp } from '../test/render-with-app';
+import { testApi } from '../test/test-api';
 import { AuthGate, shellCode } from './auth-gate';
 
 async function launch(secure: Record<string, string> = {}, language: 'ar' | 'en' = 'en') {
   const prefs = new MemoryPreferenceStore();
   const tokens = await TokenStorage.create(prefs, new MemorySecureStore(secure));
   const cache = new LocalCache(prefs);
+  const api = testApi();
+  const auth = new AuthRepository(cache, tokens, { api });
+  const push = new PushNotificationService();
   // In hand before the gate shows, as the bootstrap makes sure of.
   await shellCode.load();
   const rendered = renderWithApp(
     <AddressScope store={new AddressBook(cache)}>
       <MessengerProvider>
         <ModalHost>
-          <Navigator home={<AuthGate tokens={tokens} cache={cache} />} />
+          <Navigator
+            home={<AuthGate auth={auth} tokens={tokens} cache={cache} api={api} push={push} />}
+          />
         </ModalHost>
       </MessengerProvider>
     </AddressScope>,
     { language },
   );
-  return { ...rendered, tokens, cache };
+  return { ...rendered, tokens, cache, api };
 }
 
 const settle = () => act(async () => void (await vi.advanceTimersByTimeAsync(500)));
@@ -115,7 +122,7 @@ describe('AuthGate', () => {
         'fetch',
         vi.fn(async () => reply(200, {})),
       );
-      const { tokens } = await launch({ access_token: 'tok', user_id: 'u-1' }, language);
+      const { tokens, api } = await launch({ access_token: 'tok', user_id: 'u-1' }, language);
       await settle();
       await click('cust_home_bell');
       await settle();
@@ -123,8 +130,8 @@ describe('AuthGate', () => {
 
       // Several requests in flight are refused together.
       act(() => {
-        ApiClient.onSessionRejected?.('tok');
-        ApiClient.onSessionRejected?.('tok');
+        api.reportSessionRejected('tok');
+        api.reportSessionRejected('tok');
       });
       await settle();
       expect(tokens.isAuthenticated).toBe(false);
@@ -147,9 +154,9 @@ describe('AuthGate', () => {
         refuse ? reply(401, { message: 'Expired', code: 'UNAUTHORIZED' }) : reply(200, {}),
       ),
     );
-    const { tokens } = await launch({ access_token: 'tok', user_id: 'u-1' });
+    const { tokens, api } = await launch({ access_token: 'tok', user_id: 'u-1' });
     await settle();
-    act(() => ApiClient.onSessionRejected?.('an-older-token'));
+    act(() => api.reportSessionRejected('an-older-token'));
     expect(tokens.isAuthenticated).toBe(true);
 
     await click('cust_tab_orders');
@@ -158,18 +165,5 @@ describe('AuthGate', () => {
     await settle();
     expect(tokens.isAuthenticated).toBe(false);
     expect(screen.getByTestId('cust_phone_cta')).toBeInTheDocument();
-  });
-
-  it('closes its client when it goes', async () => {
-    const fetch = vi.fn(async () => reply(200, { challengeId: 'c' }));
-    vi.stubGlobal('fetch', fetch);
-    const { unmount } = await launch();
-    fireEvent.change(screen.getByTestId('cust_phone_field'), { target: { value: '1012345678' } });
-    fetch.mockImplementation(() => new Promise<Response>(() => undefined));
-    await click('cust_phone_cta');
-    const signal = (fetch.mock.calls[0] as unknown as [string, RequestInit])[1].signal!;
-    expect(signal.aborted).toBe(false);
-    unmount();
-    expect(signal.aborted).toBe(true);
   });
 });

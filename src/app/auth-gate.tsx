@@ -1,6 +1,5 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import { ApiClient } from '../core/api/api-client';
-import type { LocalCache } from '../core/cache/local-cache';
+import type { ApiContext } from '../core/api/api-context';
 import { useAppLocale } from '../core/l10n/app-locale';
 import { Bilingual } from '../core/l10n/bilingual';
 import type { TokenStorage } from '../core/storage/token-storage';
@@ -9,9 +8,10 @@ import { useMessenger } from '../core/ui/messenger';
 import { useNavigator } from '../core/ui/navigator';
 import { useListenable } from '../core/ui/use-listenable';
 import { useMountedRef } from '../core/ui/use-mounted-ref';
-import { AuthRepository } from '../features/auth/auth-repository';
+import type { AuthRepository } from '../features/auth/auth-repository';
 import { PhoneScreen } from '../features/auth/phone-screen';
 import type { BookingDraft } from '../features/booking/booking-draft';
+import type { SessionStores } from './create-shell-session';
 
 const SESSION_ENDED = new Bilingual(
   'Your session has ended — please sign in again',
@@ -28,28 +28,24 @@ const LazyMainShell = lazy(() => shellCode.load().then((shell) => ({ default: sh
 const SHELL_PREFETCH_AFTER_MS = 8000;
 
 /** Whether this start goes straight to the shell, so its code must come before the gate shows. */
-export function startsInShell(tokens: TokenStorage, cache: LocalCache): boolean {
-  const auth = new AuthRepository(cache, tokens);
-  auth.disposeClient();
+export function startsInShell(auth: AuthRepository): boolean {
   return auth.isAuthenticated || auth.isGuestMode;
 }
 
-export interface AuthGateProps {
-  tokens: TokenStorage;
-  cache: LocalCache;
+/** The app's stores the gate and the shells below it live on. */
+export interface AuthGateProps extends SessionStores {
+  auth: AuthRepository;
 }
 
-/** Shows the sign-in screen or the main shell, and owns the auth repository below it. */
-export function AuthGate({ tokens, cache }: AuthGateProps) {
-  const [auth] = useState(() => new AuthRepository(cache, tokens));
+/** Shows the sign-in screen or the main shell over the app's auth repository. */
+export function AuthGate({ auth, tokens, cache, api, push }: AuthGateProps) {
   const [signInRequested, setSignInRequested] = useState(false);
   // A guest's booking kept over the sign-in it asked for, so the new shell can offer it again.
   const [resumedBooking, setResumedBooking] = useState<BookingDraft | null>(null);
   const navigator = useNavigator();
   const mounted = useMountedRef();
   useListenable(auth);
-  useEffect(() => () => auth.disposeClient(), [auth]);
-  useSessionEndedSignOut(auth, tokens);
+  useSessionEndedSignOut(auth, tokens, api);
   useEffect(() => shellCode.prefetchOnFirstInteraction(SHELL_PREFETCH_AFTER_MS), []);
 
   const onContinueAsGuest = async () => {
@@ -80,6 +76,8 @@ export function AuthGate({ tokens, cache }: AuthGateProps) {
           auth={auth}
           tokens={tokens}
           cache={cache}
+          api={api}
+          push={push}
           onSignInRequested={onSignInRequested}
           resumedBooking={auth.isAuthenticated ? resumedBooking : null}
           onBookingResumed={() => setResumedBooking(null)}
@@ -94,25 +92,24 @@ export function AuthGate({ tokens, cache }: AuthGateProps) {
  * A token the back-end refuses with 401 is dead: sign out on this device and bring the sign-in
  * screen up from wherever the customer was, saying why once however many requests were refused.
  */
-function useSessionEndedSignOut(auth: AuthRepository, tokens: TokenStorage): void {
+function useSessionEndedSignOut(auth: AuthRepository, tokens: TokenStorage, api: ApiContext): void {
   const navigator = useNavigator();
   const messenger = useMessenger();
   const locale = useAppLocale();
   const ended = useRef<string | null>(null);
 
-  useEffect(() => {
-    ApiClient.onSessionRejected = (token) => {
-      // A late refusal of an older token must not end the session that replaced it.
-      if (token !== tokens.accessToken || token === ended.current) return;
-      ended.current = token;
-      navigator.popUntilFirst();
-      messenger.show(SESSION_ENDED.forLocale(locale.languageCode));
-      auth
-        .signOut()
-        .catch(() => console.warn('[AuthGate] sign-out after a refused session failed'));
-    };
-    return () => {
-      ApiClient.onSessionRejected = null;
-    };
-  }, [auth, tokens, navigator, messenger, locale]);
+  useEffect(
+    () =>
+      api.whenSessionRejected((token) => {
+        // A late refusal of an older token must not end the session that replaced it.
+        if (token !== tokens.accessToken || token === ended.current) return;
+        ended.current = token;
+        navigator.popUntilFirst();
+        messenger.show(SESSION_ENDED.forLocale(locale.languageCode));
+        auth
+          .signOut()
+          .catch(() => console.warn('[AuthGate] sign-out after a refused session failed'));
+      }),
+    [auth, tokens, api, navigator, messenger, locale],
+  );
 }

@@ -1,18 +1,11 @@
-import type { LocalCache } from '../core/cache/local-cache';
-import type { TokenStorage } from '../core/storage/token-storage';
-import { AuthGate, shellCode, startsInShell } from './auth-gate';
-
-export interface MainPhaseProps {
-  tokens: TokenStorage;
-  cache: LocalCache;
-}
+import { AuthGate, shellCode, startsInShell, type AuthGateProps } from './auth-gate';
 
 /** The last bootstrap phase: the auth gate, for the rest of the run. */
-export default function MainPhase({ tokens, cache }: MainPhaseProps) {
-  return <AuthGate tokens={tokens} cache={cache} />;
+export default function MainPhase(props: AuthGateProps) {
+  return <AuthGate {...props} />;
 }
 
 /** Resolves once the gate's first screen can paint at once: with the shell's code when the start goes there. */
-export async function prepareMainPhase(tokens: TokenStorage, cache: LocalCache): Promise<void> {
-  if (startsInShell(tokens, cache)) await shellCode.load();
+export async function prepareMainPhase({ auth }: AuthGateProps): Promise<void> {
+  if (startsInShell(auth)) await shellCode.load();
 }

@@ -1,13 +1,16 @@
 import { useLayoutEffect, useMemo, useState } from 'react';
-import type { LocalCache } from '../core/cache/local-cache';
 import { useAddressBook } from '../features/booking/address-scope';
 import { MainShell, type MainShellProps } from '../features/shell/main-shell';
-import { createShellSession, type ShellSessionParts } from './create-shell-session';
+import {
+  createShellSession,
+  type SessionStores,
+  type ShellSessionParts,
+} from './create-shell-session';
 import { useWireFeatureRoutes } from './feature-routes';
 import { trackRoutes } from './track-routes';
 
-export interface SessionShellProps extends Omit<MainShellProps, 'session'> {
-  cache: LocalCache;
+export interface SessionShellProps
+  extends Omit<MainShellProps, 'session'>, Omit<SessionStores, 'tokens'> {
   /** Tests make the repository and the channel on fakes. */
   parts?: ShellSessionParts;
 }
@@ -16,8 +19,10 @@ export interface SessionShellProps extends Omit<MainShellProps, 'session'> {
  * One shell's session, made when it mounts, and the shell over it; the routes its screens open
  * in other features are wired before the first tap.
  */
-export function SessionShell({ cache, parts, ...props }: SessionShellProps) {
-  const [session] = useState(() => createShellSession(cache, props.tokens, parts));
+export function SessionShell({ cache, api, push, parts, ...props }: SessionShellProps) {
+  const [session] = useState(() =>
+    createShellSession({ cache, tokens: props.tokens, api, push }, parts),
+  );
   const wire = useWireFeatureRoutes();
   const addresses = useAddressBook();
   const routes = useMemo(() => trackRoutes(addresses, session.chat), [addresses, session]);

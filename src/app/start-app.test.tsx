@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../core/api/api-client';
 import { IndexedDbSecureStore } from '../core/storage/indexed-db-secure-store';
 import { LocalStoragePreferenceStore } from '../core/storage/local-storage-preference-store';
 import { MemorySecureStore } from '../core/storage/memory-secure-store';
@@ -13,7 +12,6 @@ describe('startApp', () => {
     act(() => root?.unmount());
     vi.useRealTimers();
     vi.restoreAllMocks();
-    ApiClient.tenantId = null;
     delete window.__zelSplashStart;
   });
 

@@ -2,12 +2,10 @@ import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useMemo } from 'react';
-import type { LocalCache } from '../core/cache/local-cache';
 import type { AppThemeConfig } from '../core/config/app-theme-config';
 import { AppLocale, useAppLocale } from '../core/l10n/app-locale';
 import type { LocaleController } from '../core/l10n/locale-controller';
 import type { OnboardingPrefs } from '../core/onboarding/onboarding-prefs';
-import type { TokenStorage } from '../core/storage/token-storage';
 import { TenantScope } from '../core/tenant/tenant-scope';
 import type { TenantStore } from '../core/tenant/tenant-store';
 import { buildBrandTheme } from '../core/theme/build-brand-theme';
@@ -18,14 +16,15 @@ import { OfflineBanner } from '../core/ui/offline-banner';
 import { useListenable } from '../core/ui/use-listenable';
 import type { ValueNotifier } from '../core/ui/value-notifier';
 import { AppBootstrap } from './app-bootstrap';
+import type { AuthGateProps } from './auth-gate';
 import { directionCaches } from '../core/theme/direction-caches';
 import type { NewVersion } from './new-version';
 import { NewVersionStrip } from './new-version-strip';
 
 export interface VantoroCustomerAppProps {
   tenants: TenantStore;
-  tokens: TokenStorage;
-  cache: LocalCache;
+  /** What the auth gate, and the shells below it, live on. */
+  gate: AuthGateProps;
   locale: LocaleController;
   onboarding: OnboardingPrefs;
   themeConfig: ValueNotifier<AppThemeConfig>;
@@ -47,8 +46,7 @@ export function VantoroCustomerApp(props: VantoroCustomerAppProps) {
 
 function ApplicationView({
   tenants,
-  tokens,
-  cache,
+  gate,
   onboarding,
   config,
   newVersion,
@@ -92,8 +90,7 @@ function ApplicationView({
                   onDepthChange={newVersion?.setPagesAbove}
                   home={
                     <AppBootstrap
-                      tokens={tokens}
-                      cache={cache}
+                      gate={gate}
                       onboarding={onboarding}
                       config={config}
                       tenants={tenants}

@@ -1,7 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, render } from '@testing-library/react';
 import { useMemo, type ReactNode } from 'react';
-import { ApiClient } from '../core/api/api-client';
 import { fakeFetch, reply, type FetchCall } from '../core/api/fake-fetch';
 import type { JsonObject } from '../core/api/json';
 import { LocalCache } from '../core/cache/local-cache';
@@ -22,6 +21,7 @@ import { AddressScope } from '../features/booking/address-scope';
 import { PaymentScope } from '../features/booking/payment-scope';
 import { PaymentStore } from '../features/booking/payment-store';
 import { OrderRepository } from '../features/orders/order-repository';
+import { testApi } from './test-api';
 
 export const SIGNED_IN = {
   access_token: 'tok-1',
@@ -72,15 +72,14 @@ export async function renderAccountApp(
   const server = fakeFetch(options.answer ?? (() => reply(204)));
   const offline = () => Promise.resolve(reply(503));
   const orderServer = fakeFetch(options.orderAnswer ?? offline);
+  const api = testApi();
   const app: AccountApp = {
-    auth: new AuthRepository(cache, tokens, { client: new ApiClient({ fetch: server.fetch }) }),
-    orders: new OrderRepository(cache, tokens, { fetch: orderServer.fetch }),
+    auth: new AuthRepository(cache, tokens, { api, fetch: server.fetch }),
+    orders: new OrderRepository(cache, tokens, { api, fetch: orderServer.fetch }),
     addresses: new AddressBook(cache, () => tokens.userId),
     payments: new PaymentStore(cache, () => tokens.userId),
-    tenants: options.withTenants
-      ? new TenantStore(cache, { client: new ApiClient({ fetch: offline }) })
-      : null,
-    locale: new LocaleController(prefs),
+    tenants: options.withTenants ? new TenantStore(cache, { api, fetch: offline }) : null,
+    locale: new LocaleController(prefs, api),
     cache,
     calls: server.calls,
     orderCalls: orderServer.calls,

@@ -1,5 +1,4 @@
 import { useEffect, type ReactNode } from 'react';
-import { ApiClient } from '../core/api/api-client';
 import { fakeFetch, type FetchCall } from '../core/api/fake-fetch';
 import { LocalCache } from '../core/cache/local-cache';
 import type { LanguageCode } from '../core/l10n/locale-controller';
@@ -11,6 +10,7 @@ import { ModalHost } from '../core/ui/modal-host';
 import { Navigator, useNavigator, type NavigatorApi } from '../core/ui/navigator';
 import { renderWithApp } from './render-with-app';
 import { AuthRepository } from '../features/auth/auth-repository';
+import { testApi } from './test-api';
 
 type Answer = (call: FetchCall) => Response | Promise<Response>;
 
@@ -20,7 +20,7 @@ export async function testAuthRepository(answer: Answer) {
   const tokens = await TokenStorage.create(prefs, new MemorySecureStore());
   const cache = new LocalCache(prefs);
   const { fetch, calls } = fakeFetch(answer);
-  const repository = new AuthRepository(cache, tokens, { client: new ApiClient({ fetch }) });
+  const repository = new AuthRepository(cache, tokens, { api: testApi(), fetch });
   return { repository, calls, tokens, cache };
 }
 

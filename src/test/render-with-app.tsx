@@ -13,6 +13,7 @@ import { AddressScope } from '../features/booking/address-scope';
 import { PaymentScope } from '../features/booking/payment-scope';
 import { PaymentStore } from '../features/booking/payment-store';
 import { OrderTrackRoutesScope } from '../features/orders/order-track-routes';
+import { testApi } from './test-api';
 
 export interface RenderWithAppOptions {
   language?: LanguageCode;
@@ -30,7 +31,10 @@ export function renderWithApp(
     payments = new PaymentStore(new LocalCache(new MemoryPreferenceStore())),
   }: RenderWithAppOptions = {},
 ) {
-  const locale = new LocaleController(new MemoryPreferenceStore({ app_locale: language }));
+  const locale = new LocaleController(
+    new MemoryPreferenceStore({ app_locale: language }),
+    testApi(),
+  );
   const result = render(
     <AddressScope store={addresses}>
       <PaymentScope store={payments}>

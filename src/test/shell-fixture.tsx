@@ -3,6 +3,7 @@ import { vi } from 'vitest';
 import { fakeFetch, reply, type FetchCall } from '../core/api/fake-fetch';
 import type { JsonObject } from '../core/api/json';
 import { LocalCache } from '../core/cache/local-cache';
+import { PushNotificationService } from '../core/push/push-notification-service';
 import { SocketService, type SocketFactory } from '../core/realtime/socket-service';
 import { MemoryPreferenceStore } from '../core/storage/memory-preference-store';
 import { MemorySecureStore } from '../core/storage/memory-secure-store';
@@ -18,6 +19,7 @@ import { OrderRepository } from '../features/orders/order-repository';
 import type { ShellSession } from '../features/shell/shell-session';
 import { AddressBook } from '../features/booking/address-book';
 import { AddressScope } from '../features/booking/address-scope';
+import { testApi } from './test-api';
 
 /** The catalogue the stand-in serves, trimmed to what the home tests need. */
 export const kCatalog: JsonObject[] = [
@@ -146,8 +148,11 @@ export function shellSession(
   server: { fetch: typeof fetch },
   sockets: { connectSocket: SocketFactory },
 ): ShellSession {
-  return createShellSession(stores.cache, stores.tokens, {
-    createOrders: (cache, tokens) => new OrderRepository(cache, tokens, { fetch: server.fetch }),
-    createSocket: (tokens) => new SocketService(tokens, { connectSocket: sockets.connectSocket }),
+  const session = { ...stores, api: testApi(), push: new PushNotificationService() };
+  return createShellSession(session, {
+    createOrders: (cache, tokens, api) =>
+      new OrderRepository(cache, tokens, { api, fetch: server.fetch }),
+    createSocket: (tokens, api) =>
+      new SocketService(tokens, { api, connectSocket: sockets.connectSocket }),
   });
 }

@@ -1,21 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from './api-client';
+import { ApiContext } from './api-context';
 import { ApiException } from './api-exception';
 import { endlessReply, fakeFetch, reply } from './fake-fetch';
 import { TimeoutError } from './timeout-error';
-
-// Written the way people tend to write it: padded, with the prefix and a trailing slash.
-vi.mock('../config/settings', () => ({
-  settings: { apiOrigin: ' https://api.test.example/api/v1/ ' },
-}));
 
 const BASE = 'https://api.test.example/api/v1';
 
 const never = () => new Promise<Response>(() => {});
 
+let api: ApiContext;
+
 beforeEach(() => {
-  ApiClient.acceptLanguage = 'ar';
-  ApiClient.tenantId = null;
+  // Written the way people tend to write it: padded, with the prefix and a trailing slash.
+  api = new ApiContext(' https://api.test.example/api/v1/ ');
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
@@ -41,7 +39,7 @@ function track(promise: Promise<unknown>) {
 describe('ApiClient requests', () => {
   it('puts the path and its query after exactly one prefix', async () => {
     const { fetch, calls } = fakeFetch();
-    await new ApiClient({ fetch }).get('/orders?state=live');
+    await new ApiClient({ api, fetch }).get('/orders?state=live');
     expect(calls[0]?.url).toBe(`${BASE}/orders?state=live`);
   });
 
@@ -121,27 +119,27 @@ describe('ApiClient requests', () => {
       },
     },
   ])('$name', async ({ tenant = null, language = 'ar', send, expected }) => {
-    ApiClient.tenantId = tenant;
-    ApiClient.acceptLanguage = language;
+    api.tenantId = tenant;
+    api.acceptLanguage = language;
     const { fetch, calls } = fakeFetch();
-    await send(new ApiClient({ fetch }));
+    await send(new ApiClient({ api, fetch }));
     const headers = calls[0]?.headers;
     for (const [name, value] of Object.entries(expected)) expect(headers?.get(name)).toBe(value);
   });
 
   it('sends nothing but the negotiation headers on a plain GET', async () => {
     const { fetch, calls } = fakeFetch();
-    await new ApiClient({ fetch }).get('/a');
+    await new ApiClient({ api, fetch }).get('/a');
     expect([...(calls[0]?.headers.keys() ?? [])]).toEqual(['accept', 'accept-language']);
   });
 
-  it('reads the static header values when each request is built', async () => {
+  it("reads the context's header values when each request is built", async () => {
     const { fetch, calls } = fakeFetch();
-    const client = new ApiClient({ fetch });
-    ApiClient.tenantId = 'first';
+    const client = new ApiClient({ api, fetch });
+    api.tenantId = 'first';
     const before = client.get('/a');
-    ApiClient.tenantId = 'second';
-    ApiClient.acceptLanguage = 'en';
+    api.tenantId = 'second';
+    api.acceptLanguage = 'en';
     await Promise.all([before, client.get('/b')]);
     expect(calls.map((c) => [c.headers.get('x-tenant'), c.headers.get('accept-language')])).toEqual(
       [
@@ -168,7 +166,7 @@ describe('ApiClient requests', () => {
     ],
   ])('%s', async (_name, send, method, body) => {
     const { fetch, calls } = fakeFetch();
-    await send(new ApiClient({ fetch }));
+    await send(new ApiClient({ api, fetch }));
     expect(calls[0]).toMatchObject({ method, body });
   });
 });
@@ -203,12 +201,12 @@ describe('ApiClient successful replies', () => {
     ],
   ])('%s', async (_name, answer, expected) => {
     const { fetch } = fakeFetch(answer);
-    await expect(new ApiClient({ fetch }).get('/a')).resolves.toEqual(expected);
+    await expect(new ApiClient({ api, fetch }).get('/a')).resolves.toEqual(expected);
   });
 
   it('fails on bytes that are invalid in the charset, after an error line', async () => {
     const { fetch } = fakeFetch(() => reply(200, new Uint8Array([0x7b, 0xff, 0x7d])));
-    const error = await new ApiClient({ fetch }).get('/bad').catch((e: unknown) => e);
+    const error = await new ApiClient({ api, fetch }).get('/bad').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TypeError);
     expect(auditLines()).toEqual([`GET · /bad · err=${String(error)}`]);
   });
@@ -259,26 +257,22 @@ describe('ApiClient error replies', () => {
     ['a null code is none', () => reply(400, { message: 'Bad', code: null }), { code: null }],
   ])('%s', async (_name, answer, expected) => {
     const { fetch } = fakeFetch(answer);
-    const error = await new ApiClient({ fetch }).get('/x').catch((e: unknown) => e);
+    const error = await new ApiClient({ api, fetch }).get('/x').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiException);
     expect(error).toMatchObject(expected);
   });
 });
 
 describe('ApiClient refused sessions', () => {
-  afterEach(() => {
-    ApiClient.onSessionRejected = null;
-  });
-
   it.each([
     ['a 401 to a request with a token reports that token', 401, 'tok-1', ['tok-1']],
     ['a 401 to a request without a token reports nothing', 401, null, []],
     ['a 403 is a refusal, not an ended session', 403, 'tok-1', []],
   ])('%s', async (_name, status, bearerToken, reported) => {
     const seen: string[] = [];
-    ApiClient.onSessionRejected = (token) => seen.push(token);
+    api.whenSessionRejected((token) => seen.push(token));
     const { fetch } = fakeFetch(() => reply(status, { message: 'No', code: 'UNAUTHORIZED' }));
-    const error = await new ApiClient({ fetch })
+    const error = await new ApiClient({ api, fetch })
       .get('/orders', { bearerToken })
       .catch((e: unknown) => e);
     expect(error).toMatchObject({ statusCode: status });
@@ -293,7 +287,7 @@ describe('ApiClient time-outs', () => {
 
   it('gives up when the reply has not started after 20 s', async () => {
     const { fetch, calls } = fakeFetch(never);
-    const outcome = track(new ApiClient({ fetch }).get('/slow'));
+    const outcome = track(new ApiClient({ api, fetch }).get('/slow'));
     await vi.advanceTimersByTimeAsync(19_999);
     expect(outcome.settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
@@ -308,7 +302,7 @@ describe('ApiClient time-outs', () => {
     const late = () =>
       new Promise<Response>((resolve) => setTimeout(() => resolve(endlessReply()), 15_000));
     const { fetch } = fakeFetch(late);
-    const outcome = track(new ApiClient({ fetch }).get('/slow'));
+    const outcome = track(new ApiClient({ api, fetch }).get('/slow'));
     await vi.advanceTimersByTimeAsync(34_999);
     expect(outcome.settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
@@ -318,7 +312,7 @@ describe('ApiClient time-outs', () => {
 
   it('leaves no timer behind once a reply is read', async () => {
     const { fetch } = fakeFetch();
-    await new ApiClient({ fetch }).get('/a');
+    await new ApiClient({ api, fetch }).get('/a');
     expect(vi.getTimerCount()).toBe(0);
   });
 });
@@ -326,7 +320,7 @@ describe('ApiClient time-outs', () => {
 describe('ApiClient.dispose', () => {
   it('aborts requests in flight', async () => {
     const { fetch, calls } = fakeFetch(never);
-    const client = new ApiClient({ fetch });
+    const client = new ApiClient({ api, fetch });
     const pending = client.get('/a').catch((e: unknown) => e);
     client.dispose();
     const error = await pending;
@@ -337,7 +331,7 @@ describe('ApiClient.dispose', () => {
 
   it('makes later requests fail at once, without touching the network', async () => {
     const { fetch } = fakeFetch();
-    const client = new ApiClient({ fetch });
+    const client = new ApiClient({ api, fetch });
     client.dispose();
     await expect(client.post('/a', {})).rejects.toThrow('closed');
     expect(fetch).not.toHaveBeenCalled();
@@ -345,8 +339,8 @@ describe('ApiClient.dispose', () => {
 
   it('leaves other clients working', async () => {
     const { fetch } = fakeFetch(() => reply(200, { ok: true }));
-    const closed = new ApiClient({ fetch });
-    const open = new ApiClient({ fetch });
+    const closed = new ApiClient({ api, fetch });
+    const open = new ApiClient({ api, fetch });
     closed.dispose();
     await expect(open.get('/a')).resolves.toEqual({ ok: true });
   });
@@ -358,7 +352,7 @@ describe('ApiClient audit line', () => {
     const { fetch } = fakeFetch(
       () => new Promise((resolve) => setTimeout(() => resolve(reply(200, [])), 184)),
     );
-    const done = new ApiClient({ fetch }).get('/orders');
+    const done = new ApiClient({ api, fetch }).get('/orders');
     await vi.advanceTimersByTimeAsync(184);
     await done;
     expect(console.debug).toHaveBeenCalledExactlyOnceWith('GET · /orders · status=200 · 184ms');
@@ -366,7 +360,7 @@ describe('ApiClient audit line', () => {
 
   it('writes one status line for an error reply, none for the exception', async () => {
     const { fetch } = fakeFetch(() => reply(429, { code: 'RATE_LIMITED' }));
-    await expect(new ApiClient({ fetch }).post('/auth/otp/request', {})).rejects.toThrow(
+    await expect(new ApiClient({ api, fetch }).post('/auth/otp/request', {})).rejects.toThrow(
       ApiException,
     );
     expect(auditLines()).toEqual([
@@ -377,13 +371,13 @@ describe('ApiClient audit line', () => {
   it('logs a transport error and rethrows that very error', async () => {
     const failure = new TypeError('Failed to fetch');
     const { fetch } = fakeFetch(() => Promise.reject(failure));
-    await expect(new ApiClient({ fetch }).get('/tenants')).rejects.toBe(failure);
+    await expect(new ApiClient({ api, fetch }).get('/tenants')).rejects.toBe(failure);
     expect(auditLines()).toEqual(['GET · /tenants · err=TypeError: Failed to fetch']);
   });
 
   it('never carries tokens, headers or bodies', async () => {
     const { fetch } = fakeFetch(() => reply(200, { accessToken: 'issued-token' }));
-    await new ApiClient({ fetch }).post(
+    await new ApiClient({ api, fetch }).post(
       '/auth/otp/verify',
       { code: '482913' },
       { bearerToken: 'secret-token', headers: { 'Idempotency-Key': 'cust-42' } },

@@ -1,6 +1,6 @@
 import { ApiAuditLog } from '../audit/api-audit-log';
+import type { ApiContext } from './api-context';
 import { ApiException } from './api-exception';
-import { Env } from './env';
 import { HttpClient } from './http-client';
 import { isJsonObject, type JsonObject } from './json';
 
@@ -15,24 +15,28 @@ export interface ApiPostOptions extends ApiRequestOptions {
   headers?: Record<string, string> | null;
 }
 
+/** What a class that talks to the API is made with: the run's context, and a fetch for tests. */
+export interface ApiClientOptions {
+  api: ApiContext;
+  fetch?: typeof fetch;
+}
+
 interface SendOptions {
   body?: JsonObject;
   extraHeaders?: Record<string, string> | null;
 }
 
-/** The one path to the back-end's JSON API. Each instance owns its own HTTP client. */
+/**
+ * The one path to the back-end's JSON API. Each instance owns its own HTTP client; the header
+ * values every request carries are read from the shared context when the request is built.
+ */
 export class ApiClient {
-  /** The current language code; set by the locale controller. */
-  static acceptLanguage = 'ar';
-  /** The chosen service area's id, or null while none is chosen; set by the tenant store. */
-  static tenantId: string | null = null;
-  /** Told of a 401 to a request that carried a token: that session has ended at the back-end. */
-  static onSessionRejected: ((bearerToken: string) => void) | null = null;
-
+  private readonly _api: ApiContext;
   private readonly _http: HttpClient;
 
-  constructor(options: { fetch?: typeof fetch } = {}) {
-    this._http = new HttpClient(options);
+  constructor({ api, fetch }: ApiClientOptions) {
+    this._api = api;
+    this._http = new HttpClient({ fetch });
   }
 
   get(path: string, { bearerToken }: ApiRequestOptions = {}): Promise<JsonObject> {
@@ -79,8 +83,8 @@ export class ApiClient {
     bearerToken: string | null | undefined,
     { body, extraHeaders }: SendOptions = {},
   ): Promise<JsonObject> {
-    const url = Env.apiV1 + path;
-    const headers = ApiClient._headers(method, bearerToken, extraHeaders);
+    const url = this._api.apiV1 + path;
+    const headers = this._headers(method, bearerToken, extraHeaders);
     const startedAt = Date.now();
     try {
       let payload: string | undefined;
@@ -99,7 +103,7 @@ export class ApiClient {
         durationMs: Date.now() - startedAt,
       });
       if (reply.status >= 200 && reply.status <= 299) return result ?? {};
-      if (reply.status === 401 && bearerToken) ApiClient.onSessionRejected?.(bearerToken);
+      if (reply.status === 401 && bearerToken) this._api.reportSessionRejected(bearerToken);
       throw new ApiException(
         ApiClient._message(result) ?? `Request failed (${reply.status})`,
         reply.status,
@@ -113,15 +117,15 @@ export class ApiClient {
   }
 
   // Headers is case-insensitive, so a later `set` replaces an earlier one of any casing.
-  private static _headers(
+  private _headers(
     method: string,
     bearerToken: string | null | undefined,
     extraHeaders: Record<string, string> | null | undefined,
   ): Headers {
     const headers = new Headers();
     headers.set('Accept', 'application/json');
-    headers.set('Accept-Language', ApiClient.acceptLanguage);
-    if (ApiClient.tenantId) headers.set('X-Tenant', ApiClient.tenantId);
+    headers.set('Accept-Language', this._api.acceptLanguage);
+    if (this._api.tenantId) headers.set('X-Tenant', this._api.tenantId);
     if (method !== 'GET' && method !== 'DELETE') headers.set('Content-Type', 'application/json');
     for (const [name, value] of Object.entries(extraHeaders ?? {})) headers.set(name, value);
     if (bearerToken) headers.set('Authorization', `Bearer ${bearerToken}`);

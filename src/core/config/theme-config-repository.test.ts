@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../api/api-client';
-import { Env } from '../api/env';
 import { endlessReply, fakeFetch, reply } from '../api/fake-fetch';
 import { AppThemeConfig } from './app-theme-config';
 import { ThemeConfigRepository } from './theme-config-repository';
+import { testApi } from '../../test/test-api';
 
 const fallback = AppThemeConfig.fallback();
 
@@ -13,21 +12,22 @@ describe('ThemeConfigRepository.fetch', () => {
   });
 
   afterEach(() => {
-    ApiClient.tenantId = null;
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
 
-  function load(fetch: typeof globalThis.fetch) {
-    return new ThemeConfigRepository({ fetch }).fetch();
+  function load(fetch: typeof globalThis.fetch, api = testApi()) {
+    return new ThemeConfigRepository({ api, fetch }).fetch();
   }
 
   it('asks for the Arabic document with only the Accept header, and writes no audit line', async () => {
-    ApiClient.tenantId = 'sheikh-zayed';
+    const api = testApi('https://api.test.example');
+    api.tenantId = 'sheikh-zayed';
+    api.acceptLanguage = 'en';
     const { fetch, calls } = fakeFetch(() => reply(200, { app: { name: { en: 'Zel' } } }));
-    const config = await load(fetch);
+    const config = await load(fetch, api);
     expect(config.brandName).toBe('Zel');
-    expect(calls[0]?.url).toBe(`${Env.apiV1}/config/theme?locale=ar`);
+    expect(calls[0]?.url).toBe('https://api.test.example/api/v1/config/theme?locale=ar');
     expect([...(calls[0]?.headers.entries() ?? [])]).toEqual([['accept', 'application/json']]);
     expect(console.debug).not.toHaveBeenCalled();
   });
@@ -73,7 +73,7 @@ describe('ThemeConfigRepository.fetch', () => {
 
   it('settles with the fallback when disposed mid-fetch', async () => {
     const { fetch, calls } = fakeFetch(() => new Promise<Response>(() => {}));
-    const repository = new ThemeConfigRepository({ fetch });
+    const repository = new ThemeConfigRepository({ api: testApi(), fetch });
     const pending = repository.fetch();
     repository.dispose();
     await expect(pending).resolves.toBe(fallback);

@@ -1,4 +1,4 @@
-import { Env } from '../api/env';
+import type { ApiClientOptions } from '../api/api-client';
 import { HttpClient } from '../api/http-client';
 import { isJsonObject } from '../api/json';
 import { AppThemeConfig } from './app-theme-config';
@@ -14,10 +14,12 @@ function hasNonIntegerInIntegerField(text: string): boolean {
 
 /** Fetches the branding document once; whatever goes wrong, the built-in fallback stays. */
 export class ThemeConfigRepository {
+  private readonly _apiV1: string;
   private readonly _http: HttpClient;
 
-  constructor(options: { fetch?: typeof fetch } = {}) {
-    this._http = new HttpClient(options);
+  constructor({ api, fetch }: ApiClientOptions) {
+    this._apiV1 = api.apiV1;
+    this._http = new HttpClient({ fetch });
   }
 
   /** Never rejects. */
@@ -25,7 +27,7 @@ export class ThemeConfigRepository {
     try {
       // Only "Accept": the document is the same for every language, area and user.
       const reply = await this._http.send(
-        `${Env.apiV1}/config/theme?locale=ar`,
+        `${this._apiV1}/config/theme?locale=ar`,
         { method: 'GET', headers: new Headers({ Accept: 'application/json' }) },
         { totalMs: FETCH_LIMIT_MS },
       );

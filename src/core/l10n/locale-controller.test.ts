@@ -1,13 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../api/api-client';
+import { describe, expect, it, vi } from 'vitest';
+import { ApiContext } from '../api/api-context';
 import { MemoryPreferenceStore } from '../storage/memory-preference-store';
 import { LocaleController } from './locale-controller';
 
-describe('LocaleController', () => {
-  afterEach(() => {
-    ApiClient.acceptLanguage = 'ar';
-  });
+const api = () => new ApiContext('');
 
+describe('LocaleController', () => {
   it.each([
     [undefined, 'ar'],
     ['ar', 'ar'],
@@ -15,33 +13,35 @@ describe('LocaleController', () => {
     ['EN', 'ar'],
     ['fr', 'ar'],
   ])('a saved %j starts in %s and sets the language header', (saved, expected) => {
-    ApiClient.acceptLanguage = 'xx';
+    const context = api();
+    context.acceptLanguage = 'xx';
     const prefs = new MemoryPreferenceStore(saved === undefined ? {} : { app_locale: saved });
-    const controller = new LocaleController(prefs);
+    const controller = new LocaleController(prefs, context);
     expect(controller.languageCode).toBe(expected);
-    expect(ApiClient.acceptLanguage).toBe(expected);
+    expect(context.acceptLanguage).toBe(expected);
     expect(controller.textDirection).toBe(expected === 'ar' ? 'rtl' : 'ltr');
   });
 
   it('switching saves the choice, moves the header first and notifies once', async () => {
     const prefs = new MemoryPreferenceStore();
-    const controller = new LocaleController(prefs);
+    const context = api();
+    const controller = new LocaleController(prefs, context);
     const listener = vi.fn();
     controller.addListener(listener);
 
     const pending = controller.setLocale('en');
-    expect(ApiClient.acceptLanguage).toBe('en');
+    expect(context.acceptLanguage).toBe('en');
     await pending;
 
     expect(listener).toHaveBeenCalledTimes(1);
     expect(prefs.getString('app_locale')).toBe('en');
-    expect(new LocaleController(prefs).languageCode).toBe('en');
+    expect(new LocaleController(prefs, api()).languageCode).toBe('en');
   });
 
   it('switching to the current language writes nothing and tells nobody', async () => {
     const prefs = new MemoryPreferenceStore();
     const write = vi.spyOn(prefs, 'setString');
-    const controller = new LocaleController(prefs);
+    const controller = new LocaleController(prefs, api());
     const listener = vi.fn();
     controller.addListener(listener);
     await controller.setLocale('ar');
@@ -51,7 +51,7 @@ describe('LocaleController', () => {
 
   it('a failed write keeps the new language in memory but tells nobody', async () => {
     const prefs = new MemoryPreferenceStore();
-    const controller = new LocaleController(prefs);
+    const controller = new LocaleController(prefs, api());
     vi.spyOn(prefs, 'setString').mockRejectedValue(new Error('disk full'));
     const listener = vi.fn();
     controller.addListener(listener);

@@ -1,4 +1,4 @@
-import { ApiClient } from '../api/api-client';
+import type { ApiContext } from '../api/api-context';
 import type { PreferenceStore } from '../storage/preference-store';
 import { ChangeNotifier } from '../ui/change-notifier';
 
@@ -7,14 +7,17 @@ export type TextDirection = 'rtl' | 'ltr';
 
 const LOCALE_KEY = 'app_locale';
 
-/** The app's one current language: persisted, fed to the API client, listened to by the root view. */
+/** The app's one current language: persisted, fed to the API's headers, listened to by the root view. */
 export class LocaleController extends ChangeNotifier {
   private _languageCode: LanguageCode;
 
-  constructor(private readonly _prefs: PreferenceStore) {
+  constructor(
+    private readonly _prefs: PreferenceStore,
+    private readonly _api: ApiContext,
+  ) {
     super();
     this._languageCode = LocaleController.savedLanguage(_prefs);
-    ApiClient.acceptLanguage = this._languageCode;
+    _api.acceptLanguage = this._languageCode;
   }
 
   /** Only exactly "en" means English; anything else, or nothing, is Arabic. */
@@ -43,7 +46,7 @@ export class LocaleController extends ChangeNotifier {
   async setLocale(code: LanguageCode): Promise<void> {
     if (code === this._languageCode) return;
     this._languageCode = code;
-    ApiClient.acceptLanguage = code;
+    this._api.acceptLanguage = code;
     await this._prefs.setString(LOCALE_KEY, code);
     this.notifyListeners();
   }

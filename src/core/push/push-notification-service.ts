@@ -1,14 +1,9 @@
-/** Where device push and local notifications will live; for now every call only logs a line. */
+/**
+ * Where device push and local notifications will live; for now every call only logs a line.
+ * One per run, made by the app's composition root.
+ */
 export class PushNotificationService {
-  private static _instance: PushNotificationService | null = null;
   private _initialized = false;
-
-  private constructor() {}
-
-  static get instance(): PushNotificationService {
-    PushNotificationService._instance ??= new PushNotificationService();
-    return PushNotificationService._instance;
-  }
 
   async initialize(): Promise<void> {
     if (this._initialized) return;

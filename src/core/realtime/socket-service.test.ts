@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../api/json';
 import { SocketService, type SocketFactory } from './socket-service';
-
-// An origin written the way people tend to: with the API prefix and a trailing slash.
-vi.mock('../config/settings', () => ({ settings: { apiOrigin: ' https://h.example/api/v1/ ' } }));
+import { testApi } from '../../test/test-api';
 
 /** A socket double that records what was sent and lets the test raise events. */
 function fakeSockets() {
@@ -50,7 +48,11 @@ function fakeSockets() {
 function makeService(token: string | null = 'tok') {
   const sockets = fakeSockets();
   const tokens = { accessToken: token };
-  const service = new SocketService(tokens, { connectSocket: sockets.connectSocket });
+  const service = new SocketService(tokens, {
+    // An origin written the way people tend to: with the API prefix and a trailing slash.
+    api: testApi(' https://h.example/api/v1/ '),
+    connectSocket: sockets.connectSocket,
+  });
   return { service, tokens, ...sockets };
 }
 

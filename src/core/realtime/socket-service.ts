@@ -1,8 +1,7 @@
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
-import { Env } from '../api/env';
+import type { ApiContext } from '../api/api-context';
 import { TimeoutError } from '../api/timeout-error';
 import { isJsonObject, type JsonObject } from '../api/json';
-import { settings } from '../config/settings';
 import type { TokenStorage } from '../storage/token-storage';
 import { ChangeNotifier } from '../ui/change-notifier';
 
@@ -18,6 +17,8 @@ export type SocketFactory = (
 ) => RealtimeSocket;
 
 export interface SocketServiceOptions {
+  /** Where the channel is: the API's origin. */
+  api: ApiContext;
   /** Opens the socket; tests pass a double. */
   connectSocket?: SocketFactory;
 }
@@ -27,23 +28,24 @@ export class SocketService extends ChangeNotifier {
   /** Called for every "order.updated" event, in registration order. */
   readonly orderListeners: OrderListener[] = [];
   private _socket: RealtimeSocket | null = null;
+  private readonly _address: string;
   private readonly _connectSocket: SocketFactory;
   private readonly _events = new Map<string, Set<EventListener>>();
   private _connected = false;
 
   constructor(
     private readonly _tokens: Pick<TokenStorage, 'accessToken'>,
-    options: SocketServiceOptions = {},
+    options: SocketServiceOptions,
   ) {
     super();
+    this._address = options.api.realtimeUrl;
     this._connectSocket = options.connectSocket ?? io;
   }
 
   /** Opens the connection once; socket.io reconnects by itself after a loss. */
   connect(): void {
     if (this._socket !== null) return;
-    const address = `${Env.normalise(settings.apiOrigin).replace(/\/+$/, '')}/realtime`;
-    const socket = this._connectSocket(address, {
+    const socket = this._connectSocket(this._address, {
       transports: ['websocket'],
       // Read at every (re)connection, so the handshake always carries the current token.
       auth: (send) => send({ token: this._tokens.accessToken ?? '' }),

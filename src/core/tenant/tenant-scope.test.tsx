@@ -1,12 +1,12 @@
 import { act, render, renderHook, screen } from '@testing-library/react';
 import { memo } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../api/api-client';
+import { describe, expect, it, vi } from 'vitest';
 import { fakeFetch, reply } from '../api/fake-fetch';
 import { LocalCache } from '../cache/local-cache';
 import { MemoryPreferenceStore } from '../storage/memory-preference-store';
 import { TenantScope, useMaybeTenantStore, useTenantStore } from './tenant-scope';
 import { TenantStore } from './tenant-store';
+import { testApi } from '../../test/test-api';
 
 function makeStore(): TenantStore {
   const body = {
@@ -17,17 +17,14 @@ function makeStore(): TenantStore {
   };
   const { fetch } = fakeFetch(() => reply(200, body));
   return new TenantStore(new LocalCache(new MemoryPreferenceStore()), {
-    client: new ApiClient({ fetch }),
+    api: testApi(),
+    fetch,
   });
 }
 
 // Memoised, so only the scope's own change can make it render again.
 const CurrentArea = memo(function CurrentArea() {
   return <p>{useTenantStore().current.nameEn}</p>;
-});
-
-afterEach(() => {
-  ApiClient.tenantId = null;
 });
 
 describe('TenantScope', () => {

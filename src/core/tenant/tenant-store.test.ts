@@ -1,11 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../api/api-client';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiContext } from '../api/api-context';
 import { fakeFetch, reply } from '../api/fake-fetch';
 import type { JsonObject } from '../api/json';
 import { LocalCache } from '../cache/local-cache';
 import { MemoryPreferenceStore } from '../storage/memory-preference-store';
 import { kFallbackTenants } from './tenant';
 import { TenantStore } from './tenant-store';
+import { testApi } from '../../test/test-api';
 
 const T0 = Date.UTC(2025, 0, 1);
 const DAY_MS = 86_400_000;
@@ -24,7 +25,7 @@ function makeStore(
   now = () => T0,
 ) {
   const cache = new LocalCache(prefs, now);
-  const store = new TenantStore(cache, { client: new ApiClient({ fetch: server.fetch }) });
+  const store = new TenantStore(cache, { api, fetch: server.fetch });
   const onChange = vi.fn();
   store.addListener(onChange);
   return { store, onChange, prefs, cache };
@@ -44,23 +45,22 @@ const twoActive = [
   { id: 'beta', name_en: 'Beta', is_default: true },
 ];
 
-beforeEach(() => {
-  ApiClient.tenantId = null;
-});
+// The run's context, shared by every store a test makes (a restart keeps the same one).
+let api: ApiContext;
 
-afterEach(() => {
-  ApiClient.tenantId = null;
+beforeEach(() => {
+  api = testApi();
 });
 
 describe('TenantStore on a fresh install', () => {
   it('offers the four built-in areas, Sheikh Zayed current, nothing chosen', () => {
-    ApiClient.tenantId = 'left over';
+    api.tenantId = 'left over';
     const { store } = makeStore();
     expect(ids(store.tenants)).toEqual(builtInIds);
     expect(ids(store.visible)).toEqual(builtInIds);
     expect(store.current.id).toBe('sheikh_zayed');
     expect(store.selectedId).toBeNull();
-    expect(ApiClient.tenantId).toBeNull();
+    expect(api.tenantId).toBeNull();
   });
 
   it('fetches the list without a tenant header or a bearer token', async () => {
@@ -85,7 +85,7 @@ describe('TenantStore restore', () => {
     expect(ids(store.tenants)).toEqual(['alpha', 'beta']);
     expect(store.selectedId).toBe('alpha');
     expect(store.current.id).toBe('alpha');
-    expect(ApiClient.tenantId).toBe('alpha');
+    expect(api.tenantId).toBe('alpha');
   });
 
   it.each([
@@ -101,7 +101,7 @@ describe('TenantStore restore', () => {
     const { store } = makeStore(backEnd({}), prefs);
     expect(store.selectedId).toBe(chosen);
     expect(store.current.id).toBe('beta');
-    expect(ApiClient.tenantId).toBe('beta');
+    expect(api.tenantId).toBe('beta');
   });
 
   it('keeps the built-in list when the cached one has no active area, but restores the choice', async () => {
@@ -113,7 +113,7 @@ describe('TenantStore restore', () => {
     const { store } = makeStore(backEnd({}), prefs);
     expect(ids(store.tenants)).toEqual(builtInIds);
     expect(store.selectedId).toBe('sheikh_zayed');
-    expect(ApiClient.tenantId).toBe('sheikh_zayed');
+    expect(api.tenantId).toBe('sheikh_zayed');
   });
 
   it.each([
@@ -130,7 +130,7 @@ describe('TenantStore restore', () => {
     const { store } = makeStore(backEnd({}), prefs);
     expect(ids(store.tenants)).toEqual(builtInIds);
     expect(store.selectedId).toBeNull();
-    expect(ApiClient.tenantId).toBeNull();
+    expect(api.tenantId).toBeNull();
   });
 
   it.each([
@@ -144,7 +144,7 @@ describe('TenantStore restore', () => {
       await seed(prefs, { 'tenants/v1': { tenants: twoActive }, 'tenant_choice/v1': { id } });
       const { store, cache } = makeStore(backEnd({}), prefs);
       expect(store.selectedId).toBeNull();
-      expect(ApiClient.tenantId).toBeNull();
+      expect(api.tenantId).toBeNull();
       await vi.waitFor(() => expect(cache.getJson('tenant_choice/v1')).toBeNull());
       expect(ids(store.tenants)).toEqual(['alpha', 'beta']);
     },
@@ -237,7 +237,7 @@ describe('TenantStore.refresh', () => {
 
     expect(store.current.id).toBe('beta');
     expect(store.selectedId).toBe('alpha');
-    expect(ApiClient.tenantId).toBe('alpha');
+    expect(api.tenantId).toBe('alpha');
     await store.refresh();
     expect(server.calls[2]!.headers.get('X-Tenant')).toBe('alpha');
   });
@@ -273,7 +273,7 @@ describe('TenantStore disabled areas', () => {
     expect(ids(store.visible)).toEqual(['soon', 'on']);
     expect(ids(store.tenants)).toEqual(['off', 'soon', 'on']);
     expect(store.current.id).toBe('on');
-    expect(ApiClient.tenantId).toBe('on');
+    expect(api.tenantId).toBe('on');
   });
 });
 
@@ -286,13 +286,13 @@ describe('TenantStore.select', () => {
     await store.select('alpha');
     expect(store.selectedId).toBe('alpha');
     expect(store.current.id).toBe('alpha');
-    expect(ApiClient.tenantId).toBe('alpha');
+    expect(api.tenantId).toBe('alpha');
     expect(onChange).toHaveBeenCalledTimes(1);
 
-    ApiClient.tenantId = null;
+    api.tenantId = null;
     const restarted = makeStore(backEnd({}), prefs).store;
     expect(restarted.selectedId).toBe('alpha');
-    expect(ApiClient.tenantId).toBe('alpha');
+    expect(api.tenantId).toBe('alpha');
   });
 
   it('keeps the choice for ten years', async () => {
@@ -312,7 +312,7 @@ describe('TenantStore.select', () => {
     const { store, onChange, cache } = makeStore();
     await store.select(id);
     expect(store.selectedId).toBeNull();
-    expect(ApiClient.tenantId).toBeNull();
+    expect(api.tenantId).toBeNull();
     expect(onChange).not.toHaveBeenCalled();
     expect(cache.getJson('tenant_choice/v1')).toBeNull();
   });
@@ -334,7 +334,7 @@ describe('TenantStore.select', () => {
     prefs.writeError = failure;
     await expect(store.select('sheikh_zayed')).rejects.toBe(failure);
     expect(store.selectedId).toBe('sheikh_zayed');
-    expect(ApiClient.tenantId).toBe('sheikh_zayed');
+    expect(api.tenantId).toBe('sheikh_zayed');
     expect(onChange).toHaveBeenCalledTimes(1);
   });
 });

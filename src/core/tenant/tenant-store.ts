@@ -1,4 +1,5 @@
-import { ApiClient } from '../api/api-client';
+import { ApiClient, type ApiClientOptions } from '../api/api-client';
+import type { ApiContext } from '../api/api-context';
 import type { JsonObject } from '../api/json';
 import type { LocalCache } from '../cache/local-cache';
 import { ChangeNotifier } from '../ui/change-notifier';
@@ -29,15 +30,17 @@ export class TenantStore extends ChangeNotifier {
   private readonly _cache: LocalCache;
   // Lives as long as the store, which lives for the whole run; never disposed.
   private readonly _client: ApiClient;
+  private readonly _api: ApiContext;
   private _tenants: readonly Tenant[] = kFallbackTenants;
   private _selectedId: string | null = null;
 
-  constructor(cache: LocalCache, options: { client?: ApiClient } = {}) {
+  constructor(cache: LocalCache, options: ApiClientOptions) {
     super();
     this._cache = cache;
-    this._client = options.client ?? new ApiClient();
+    this._api = options.api;
+    this._client = new ApiClient(options);
     this._restore();
-    ApiClient.tenantId = this._selectedId === null ? null : this.current.id;
+    this._api.tenantId = this._selectedId === null ? null : this.current.id;
   }
 
   /** Always holds at least one active tenant. */
@@ -90,7 +93,7 @@ export class TenantStore extends ChangeNotifier {
     const tenant = this._tenants.find((t) => t.isActive && t.id === id);
     if (tenant === undefined) return;
     this._selectedId = tenant.id;
-    ApiClient.tenantId = tenant.id;
+    this._api.tenantId = tenant.id;
     try {
       await this._cache.setJson(CHOICE_KEY, { id: tenant.id }, { ttlSeconds: CHOICE_TTL_SECONDS });
     } finally {

@@ -6,9 +6,10 @@ import { LocaleController, type LanguageCode } from '../l10n/locale-controller';
 import { MemoryPreferenceStore } from '../storage/memory-preference-store';
 import { buildBrandTheme } from './build-brand-theme';
 import { ZelLogo, type ZelLogoProps } from './zel-logo';
+import { testApi } from '../../test/test-api';
 
 async function renderLogo(language: LanguageCode, props: ZelLogoProps) {
-  const controller = new LocaleController(new MemoryPreferenceStore());
+  const controller = new LocaleController(new MemoryPreferenceStore(), testApi());
   await controller.setLocale(language);
   return render(
     <AppLocale controller={controller}>

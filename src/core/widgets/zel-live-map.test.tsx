@@ -11,6 +11,7 @@ import { ValueNotifier } from '../ui/value-notifier';
 import { MapController } from './map-controller';
 import { feColorMatrixValues } from './tile-colour-matrix';
 import { ZelLiveMap, type ZelLiveMapProps } from './zel-live-map';
+import { testApi } from '../../test/test-api';
 
 const ZAYED = { lat: 30.0444, lng: 30.9766 };
 const CAIRO = { lat: 30.03, lng: 31.47 };
@@ -18,7 +19,10 @@ const CAIRO = { lat: 30.03, lng: 31.47 };
 function mount(props: Partial<ZelLiveMapProps> = {}, language: 'ar' | 'en' = 'en') {
   const controller = props.controller ?? new MapController();
   const all: ZelLiveMapProps = { center: ZAYED, zoom: 12, controller, ...props };
-  const locale = new LocaleController(new MemoryPreferenceStore({ app_locale: language }));
+  const locale = new LocaleController(
+    new MemoryPreferenceStore({ app_locale: language }),
+    testApi(),
+  );
   const wrapper = ({ children }: { children: ReactNode }) => (
     <AppLocale controller={locale}>
       <ThemeProvider theme={buildBrandTheme(locale.textDirection)}>{children}</ThemeProvider>

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../../core/api/api-client';
 import { fakeFetch, reply } from '../../core/api/fake-fetch';
 import { LocalCache } from '../../core/cache/local-cache';
 import { MemoryPreferenceStore } from '../../core/storage/memory-preference-store';
@@ -10,6 +9,7 @@ import { haptics } from '../../core/ui/haptics';
 import type { ZelLiveMapProps } from '../../core/widgets/zel-live-map';
 import { renderWithApp } from '../../test/render-with-app';
 import { AreaPickerScreen } from './area-picker-screen';
+import { testApi } from '../../test/test-api';
 
 const mapMounts = vi.hoisted(() => ({ count: 0 }));
 
@@ -38,8 +38,9 @@ function storeWith(...bodies: unknown[]) {
   );
   const prefs = new MemoryPreferenceStore();
   const cache = new LocalCache(prefs);
-  const store = new TenantStore(cache, { client: new ApiClient({ fetch: server.fetch }) });
-  return { store, prefs, cache, server };
+  const api = testApi();
+  const store = new TenantStore(cache, { api, fetch: server.fetch });
+  return { store, prefs, cache, server, api };
 }
 
 async function open(store: TenantStore, language: 'ar' | 'en' = 'en') {
@@ -57,11 +58,9 @@ const map = () => screen.getByTestId(/^area_map_/);
 
 beforeEach(() => {
   mapMounts.count = 0;
-  ApiClient.tenantId = null;
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  ApiClient.tenantId = null;
 });
 
 describe('AreaPickerScreen on first launch', () => {
@@ -137,7 +136,7 @@ describe('AreaPickerScreen on first launch', () => {
 
   it('stores Sheikh Zayed on Continue with a light tick, then hands over', async () => {
     const light = vi.spyOn(haptics, 'lightImpact');
-    const { store, cache } = storeWith();
+    const { store, cache, api } = storeWith();
     const { onPicked } = await open(store);
     const button = screen.getByTestId('cust_area_continue');
 
@@ -147,7 +146,7 @@ describe('AreaPickerScreen on first launch', () => {
     await act(async () => {});
 
     expect(cache.getJson('tenant_choice/v1')).toEqual({ id: 'sheikh_zayed' });
-    expect(ApiClient.tenantId).toBe('sheikh_zayed');
+    expect(api.tenantId).toBe('sheikh_zayed');
     expect(onPicked).toHaveBeenCalledTimes(1);
     expect(button).toBeEnabled();
   });
@@ -229,12 +228,12 @@ describe('AreaPickerScreen with a server list', () => {
 describe('AreaPickerScreen Continue', () => {
   it('still hands over when the choice cannot be written down', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const { store, prefs } = storeWith();
+    const { store, prefs, api } = storeWith();
     const { onPicked } = await open(store);
     prefs.writeError = new Error('disk full');
     fireEvent.click(screen.getByTestId('cust_area_continue'));
     await act(async () => {});
-    expect(ApiClient.tenantId).toBe('sheikh_zayed');
+    expect(api.tenantId).toBe('sheikh_zayed');
     expect(onPicked).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('cust_area_continue')).toBeEnabled();
   });

@@ -1,33 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestStandIn, type TestStandIn } from '../../../server/src/testing/test-stand-in';
-import { ApiClient } from '../../core/api/api-client';
+import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../core/api/api-exception';
-import { Env } from '../../core/api/env';
 import { LocalCache } from '../../core/cache/local-cache';
 import { MemoryPreferenceStore } from '../../core/storage/memory-preference-store';
 import { MemorySecureStore } from '../../core/storage/memory-secure-store';
 import { TokenStorage } from '../../core/storage/token-storage';
 import { AuthRepository } from './auth-repository';
+import { contractStandIn } from '../../test/contract-stand-in';
 
-let server: TestStandIn;
-beforeAll(async () => {
-  server = await startTestStandIn();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.standIn.state.reset();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
+const standIn = contractStandIn();
 
 async function newRepository() {
   const prefs = new MemoryPreferenceStore();
   const tokens = await TokenStorage.create(prefs, new MemorySecureStore());
   const cache = new LocalCache(prefs);
-  // The app's client, pointed at the in-process stand-in.
-  const client = new ApiClient({
-    fetch: (input, init) => fetch(String(input).replace(Env.apiV1, `${server.url}/api/v1`), init),
-  });
-  return { repo: new AuthRepository(cache, tokens, { client }), tokens, cache, prefs };
+  return { repo: new AuthRepository(cache, tokens, { api: standIn.api }), tokens, cache, prefs };
 }
 
 async function refusal(pending: Promise<unknown>): Promise<ApiException> {
@@ -76,7 +62,7 @@ describe('AuthRepository against the stand-in', () => {
     // Asked again, its reply lost: the same session.
     expect(await repo.verifyOtp(challengeId, devOtp!, '1212345678')).toEqual(session);
     // Once the stand-in no longer holds that sign-in (as after a restart), a used code.
-    server.standIn.state.recentSignIns.clear();
+    standIn.server.standIn.state.recentSignIns.clear();
     const used = await refusal(repo.verifyOtp(challengeId, devOtp!, '1212345678'));
     expect([used.statusCode, used.code]).toEqual([409, null]);
     expect((await refusal(repo.verifyOtp('nope', '123456', '1212345678'))).code).toBe('NOT_FOUND');
@@ -87,7 +73,7 @@ describe('AuthRepository against the stand-in', () => {
     const { challengeId, devOtp } = await repo.requestOtp('1512345678');
     await repo.verifyOtp(challengeId, devOtp!, '1512345678');
     await repo.syncProfile();
-    server.standIn.state.reset();
+    standIn.server.standIn.state.reset();
     expect(await repo.syncProfile()).toMatchObject({ locale: 'ar' });
     await expect(repo.pushLocale('en')).resolves.toBeUndefined();
   });
@@ -101,13 +87,13 @@ describe('AuthRepository against the stand-in', () => {
 
     expect(repo.isAuthenticated).toBe(false);
     expect(cache.getJson('orders/v1')).toBeNull();
-    const gone = await server.send('GET', '/api/v1/profile/me', {
+    const gone = await standIn.server.send('GET', '/api/v1/profile/me', {
       headers: { authorization: `Bearer ${first.accessToken}` },
     });
     expect(gone.status).toBe(401);
 
     // Lifts only the stand-in's one-request-per-30-s allowance for the number.
-    server.standIn.state.otpChallenges.clear();
+    standIn.server.standIn.state.otpChallenges.clear();
     const again = await signInWith(repo, '1098765432');
     expect(again.userId).not.toBe(first.userId);
     expect(tokens.userId).toBe(again.userId);
@@ -116,8 +102,8 @@ describe('AuthRepository against the stand-in', () => {
   it('a live order refuses the deletion with ACTIVE_ORDER_EXISTS and the session stays', async () => {
     const { repo, tokens } = await newRepository();
     const session = await signInWith(repo, '1198765432');
-    server.standIn.state.orderLifecycle.setPace(0);
-    const placed = await server.send('POST', '/api/v1/orders', {
+    standIn.server.standIn.state.orderLifecycle.setPace(0);
+    const placed = await standIn.server.send('POST', '/api/v1/orders', {
       body: { serviceId: 'plumbing', address: '12 Nile St', lat: 30.05, lng: 31.23 },
       headers: { authorization: `Bearer ${session.accessToken}`, 'idempotency-key': 'cust-1' },
     });

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../../core/api/api-client';
 import { ApiException } from '../../core/api/api-exception';
 import { endlessReply, fakeFetch, reply, type FetchCall } from '../../core/api/fake-fetch';
 import { LocalCache } from '../../core/cache/local-cache';
@@ -8,6 +7,7 @@ import { MemorySecureStore } from '../../core/storage/memory-secure-store';
 import { TokenStorage } from '../../core/storage/token-storage';
 import { AuthRepository } from './auth-repository';
 import { SocialSignInPending } from './social-sign-in-pending';
+import { testApi } from '../../test/test-api';
 
 const DAY_MS = 86_400_000;
 const SESSION = { accessToken: 'acc-1', refreshToken: 'ref-1', userId: 'u-7' };
@@ -23,7 +23,8 @@ async function setUp(
   const cache = new LocalCache(prefs, () => now);
   const { fetch, calls } = fakeFetch(answer);
   const repo = new AuthRepository(cache, tokens, {
-    client: new ApiClient({ fetch }),
+    api: testApi(),
+    fetch,
     nowMicros: () => 1_700_000_000_123_456,
     nowMs: () => now,
   });
@@ -91,7 +92,10 @@ describe('AuthRepository.requestOtp', () => {
     });
     expect(repo.pendingChallenge('1112345678')).toBeNull();
     // A new run finds the challenge but no code: nothing stored holds it.
-    const nextRun = new AuthRepository(cache, tokens, { nowMs: () => 1_700_000_020_500 });
+    const nextRun = new AuthRepository(cache, tokens, {
+      api: testApi(),
+      nowMs: () => 1_700_000_020_500,
+    });
     expect(nextRun.pendingChallenge('1012345678')).toMatchObject({
       challengeId: 'ch-1',
       devOtp: null,
@@ -236,7 +240,9 @@ describe('AuthRepository guest sessions', () => {
     advance(DAY_MS + 1);
     expect(cache.getJson('session_profile')).toBeNull();
     expect(repo.isGuestMode).toBe(true);
-    expect(new AuthRepository(new LocalCache(prefs), tokens).isGuestMode).toBe(false);
+    expect(new AuthRepository(new LocalCache(prefs), tokens, { api: testApi() }).isGuestMode).toBe(
+      false,
+    );
   });
 
   it('is false for a signed-in customer whose profile says guestMode', async () => {

@@ -1,4 +1,4 @@
-import { ApiClient } from '../../core/api/api-client';
+import { ApiClient, type ApiClientOptions } from '../../core/api/api-client';
 import type { JsonObject } from '../../core/api/json';
 import type { LocalCache } from '../../core/cache/local-cache';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
@@ -20,8 +20,7 @@ export interface CustomerDataStore {
   clear(): Promise<void>;
 }
 
-export interface AuthRepositoryOptions {
-  client?: ApiClient;
+export interface AuthRepositoryOptions extends ApiClientOptions {
   /** Microseconds since the Unix epoch, for guest ids. */
   nowMicros?: () => number;
   /** Milliseconds since the Unix epoch, for the age of a code request. */
@@ -53,10 +52,10 @@ export class AuthRepository extends ChangeNotifier {
   constructor(
     private readonly _cache: LocalCache,
     private readonly _tokens: TokenStorage,
-    options: AuthRepositoryOptions = {},
+    options: AuthRepositoryOptions,
   ) {
     super();
-    this._api = options.client ?? new ApiClient();
+    this._api = new ApiClient(options);
     this._nowMicros = options.nowMicros ?? epochMicros;
     this._nowMs = options.nowMs ?? Date.now;
   }

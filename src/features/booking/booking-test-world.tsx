@@ -1,7 +1,6 @@
 // Test support for the booking screens: real stores on memory storage and a scripted back-end.
 import { act } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
-import { ApiClient } from '../../core/api/api-client';
 import { fakeFetch, reply, type FetchCall } from '../../core/api/fake-fetch';
 import { LocalCache } from '../../core/cache/local-cache';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
@@ -19,6 +18,7 @@ import { AddressBook } from './address-book';
 import { BookingDraft } from './booking-draft';
 import type { BookingStepProps } from './booking-step-props';
 import { PaymentStore } from './payment-store';
+import { testApi } from '../../test/test-api';
 
 export const kPool = new OrderServiceItem('pool_cleaning', 'تنظيف المسبح', 'Pool cleaning', 800);
 
@@ -104,12 +104,13 @@ export async function bookingWorld({
     });
   }
   const auth = new AuthRepository(cache, tokens, {
-    client: new ApiClient({ fetch: server.fetch }),
+    api: testApi(),
+    fetch: server.fetch,
   });
   if (!signedIn) await auth.beginGuestSession();
   return {
     auth,
-    orders: new OrderRepository(cache, tokens, { fetch: server.fetch }),
+    orders: new OrderRepository(cache, tokens, { api: testApi(), fetch: server.fetch }),
     addresses: new AddressBook(cache),
     payments: new PaymentStore(cache),
     calls: server.calls,

@@ -1,7 +1,8 @@
 import { Bilingual } from '../../core/l10n/bilingual';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
 import type { Messenger } from '../../core/ui/messenger';
-import type { NavigatorApi } from '../../core/ui/navigator';
+import { useNavigator, type NavigatorApi } from '../../core/ui/navigator';
+import { useOneAtATime } from '../../core/ui/use-one-at-a-time';
 import type { AuthRepository } from '../auth/auth-repository';
 import type { OrderRecord } from '../orders/order-record';
 import type { OrderRepository } from '../orders/order-repository';
@@ -10,24 +11,24 @@ import { BOOKING_START_MARK } from './booking-start-mark';
 import type { ServiceDetailScreenProps } from './service-detail-screen';
 import { bookingFlow } from './load-booking-flow';
 
-let opening = false;
-
-/** Opens the service detail screen from its own chunk; a second tap while it opens is ignored. */
+/** Opens the service detail screen from its own chunk. */
 export async function openServiceDetail(
   navigator: NavigatorApi,
   props: ServiceDetailScreenProps,
 ): Promise<void> {
-  if (opening) return;
-  opening = true;
   try {
     const { ServiceDetailScreen } = await bookingFlow.load();
-    // Once it is pushed, the page covers home and takes the taps.
+    // Once it is pushed, the page covers the one below and takes the taps.
     void navigator.push(<ServiceDetailScreen {...props} />, { mark: BOOKING_START_MARK });
   } catch (error) {
     console.debug('[openServiceDetail] the booking flow could not be loaded', error);
-  } finally {
-    opening = false;
   }
+}
+
+/** `openServiceDetail` for one page: a second tap while the detail opens is ignored. */
+export function useServiceDetailOpener(): (props: ServiceDetailScreenProps) => Promise<void> {
+  const navigator = useNavigator();
+  return useOneAtATime((props: ServiceDetailScreenProps) => openServiceDetail(navigator, props));
 }
 
 export const SERVICE_RETIRED = new Bilingual(
@@ -71,8 +72,6 @@ export async function openRebook(inputs: RebookInputs, order: OrderRecord): Prom
     messenger.show(SERVICE_RETIRED.forLocale(inputs.languageCode()));
     return;
   }
-  if (opening) return;
-  opening = true;
   try {
     const [{ CheckoutScreen, rebookDraft }, favourite] = await Promise.all([
       bookingFlow.load(),
@@ -87,8 +86,6 @@ export async function openRebook(inputs: RebookInputs, order: OrderRecord): Prom
     void inputs.navigator.push(<CheckoutScreen {...props} />, { mark: BOOKING_START_MARK });
   } catch (error) {
     console.debug('[openRebook] the booking flow could not be loaded', error);
-  } finally {
-    opening = false;
   }
 }
 

@@ -8,6 +8,7 @@ import { OrderRecord } from '../orders/order-record';
 import { trackedOrder } from '../orders/track-test-back-end';
 import { ChatButton } from './chat-button';
 import { ChatInbox } from './chat-inbox';
+import { testApi } from '../../test/test-api';
 
 const settle = () => act(async () => void (await vi.advanceTimersByTimeAsync(0)));
 
@@ -29,10 +30,10 @@ function testInbox() {
     };
     return socket as unknown as ReturnType<SocketFactory>;
   };
-  const socket = new SocketService({ accessToken: 'tok' }, { connectSocket });
+  const socket = new SocketService({ accessToken: 'tok' }, { api: testApi(), connectSocket });
   socket.connect();
   const { fetch, calls } = fakeFetch(() => reply(200, { messages: [] }));
-  const inbox = new ChatInbox(socket, { accessToken: 'tok' }, { fetch });
+  const inbox = new ChatInbox(socket, { accessToken: 'tok' }, { api: testApi(), fetch });
   const raise = (event: string, payload?: unknown) =>
     act(() => handlers.get(event)?.forEach((handler) => handler(payload)));
   const providerSays = (id: string, orderId = 'ord_1') =>

@@ -1,22 +1,13 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { SocketService as SocketServiceType } from '../../core/realtime/socket-service';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { SocketService } from '../../core/realtime/socket-service';
 import { contractStandIn } from '../../test/contract-stand-in';
-import type { ChatInbox as ChatInboxType } from './chat-inbox';
+import { ChatInbox } from './chat-inbox';
 
-// The app's modules read the API origin when they load, so they are imported once it is known.
-let SocketService: typeof SocketServiceType;
-let ChatInbox: typeof ChatInboxType;
-
-let socket: SocketServiceType;
-let inbox: ChatInboxType;
+let socket: SocketService;
+let inbox: ChatInbox;
 let orderId: string;
 
 const standIn = contractStandIn({ chat: { replyDelayMs: 50, ratePerWindow: 3 } });
-
-beforeAll(async () => {
-  ({ SocketService } = await import('../../core/realtime/socket-service'));
-  ({ ChatInbox } = await import('./chat-inbox'));
-});
 
 beforeEach(async () => {
   const tokens = { accessToken: standIn.server.standIn.state.sessions.issue('user-1').accessToken };
@@ -27,9 +18,9 @@ beforeEach(async () => {
   orderId = (placed.json as { order: { id: string } }).order.id;
   const orders = standIn.server.standIn.state.orders;
   orders.update(orders.find(orderId), { state: 'ASSIGNED' });
-  socket = new SocketService(tokens);
+  socket = new SocketService(tokens, { api: standIn.api });
   socket.connect();
-  inbox = new ChatInbox(socket, tokens);
+  inbox = new ChatInbox(socket, tokens, { api: standIn.api });
 });
 
 afterEach(() => {
@@ -54,9 +45,11 @@ describe('ChatInbox against the stand-in', () => {
     expect(thread.unread).toBe(true);
 
     // Another start of the app reads the same thread from the history.
-    const again = new ChatInbox(socket, {
-      accessToken: standIn.server.standIn.state.sessions.issue('user-1').accessToken,
-    });
+    const again = new ChatInbox(
+      socket,
+      { accessToken: standIn.server.standIn.state.sessions.issue('user-1').accessToken },
+      { api: standIn.api },
+    );
     try {
       const reread = again.thread(orderId);
       await reread.load();

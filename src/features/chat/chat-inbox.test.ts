@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch, reply } from '../../core/api/fake-fetch';
 import { SocketService, type SocketFactory } from '../../core/realtime/socket-service';
 import { ChatInbox } from './chat-inbox';
+import { testApi } from '../../test/test-api';
 
 /** One socket double: the test raises its events and answers "chat.send" acknowledgements. */
 function fakeSocket() {
@@ -37,11 +38,11 @@ describe('ChatInbox on reconnection', () => {
   it('sends a message that timed out while the socket was down again, under its client id', async () => {
     const fake = fakeSocket();
     const tokens = { accessToken: 'tok' };
-    const socket = new SocketService(tokens, { connectSocket: fake.connectSocket });
+    const socket = new SocketService(tokens, { api: testApi(), connectSocket: fake.connectSocket });
     socket.connect();
     fake.raise('connect');
     const { fetch } = fakeFetch(() => reply(200, { messages: [] }));
-    const inbox = new ChatInbox(socket, tokens, { fetch });
+    const inbox = new ChatInbox(socket, tokens, { api: testApi(), fetch });
     const thread = inbox.thread('ord_1');
 
     fake.raise('disconnect');

@@ -1,4 +1,4 @@
-import { ApiClient } from '../../core/api/api-client';
+import { ApiClient, type ApiClientOptions } from '../../core/api/api-client';
 import { ApiException } from '../../core/api/api-exception';
 import { isJsonObject } from '../../core/api/json';
 import type { SocketService } from '../../core/realtime/socket-service';
@@ -15,10 +15,8 @@ const STATUS_BY_CODE: Readonly<Record<string, number>> = {
   RATE_LIMITED: 429,
 };
 
-export interface ChatInboxOptions {
-  /** The HTTP transport of the inbox's own client; tests pass a double. */
-  fetch?: typeof fetch;
-}
+/** The run's API context; `fetch` is the transport of the inbox's own client (tests pass a double). */
+export type ChatInboxOptions = ApiClientOptions;
 
 /**
  * The signed-in customer's message threads, one per order, on the shell's realtime channel:
@@ -39,9 +37,9 @@ export class ChatInbox {
   constructor(
     private readonly _socket: SocketService,
     private readonly _tokens: Pick<TokenStorage, 'accessToken'>,
-    options: ChatInboxOptions = {},
+    options: ChatInboxOptions,
   ) {
-    this._client = new ApiClient({ fetch: options.fetch });
+    this._client = new ApiClient(options);
     this._connected = _socket.connected;
     this._stopListening = _socket.listen('chat.message', (payload) => {
       const message = parseChatMessage(payload.message);

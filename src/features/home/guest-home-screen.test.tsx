@@ -16,6 +16,7 @@ import {
 } from '../../test/shell-fixture';
 import { FloatingColumn } from './floating-column';
 import { GuestHomeScreen } from './guest-home-screen';
+import { testApi } from '../../test/test-api';
 
 const renders = vi.hoisted(() => ({ map: 0, grid: 0 }));
 
@@ -54,8 +55,11 @@ async function showHome({
     'GET /orders/catalog': typeof catalog === 'function' ? catalog : catalog,
     'GET /orders': { orders },
   });
-  const repo = new OrderRepository(stores.cache, stores.tokens, { fetch: server.fetch });
-  const auth = new AuthRepository(stores.cache, stores.tokens);
+  const repo = new OrderRepository(stores.cache, stores.tokens, {
+    api: testApi(),
+    fetch: server.fetch,
+  });
+  const auth = new AuthRepository(stores.cache, stores.tokens, { api: testApi() });
   const view = renderScreen(
     <GuestHomeScreen auth={auth} orders={repo} onSignInRequested={() => undefined} />,
     { addresses: stores.addresses },
@@ -80,11 +84,12 @@ describe('GuestHomeScreen catalogue area', () => {
     captureConsole();
     const stores = await deviceStores();
     const repo = new OrderRepository(stores.cache, stores.tokens, {
+      api: testApi(),
       fetch: () => new Promise<Response>(() => undefined),
     });
     renderScreen(
       <GuestHomeScreen
-        auth={new AuthRepository(stores.cache, stores.tokens)}
+        auth={new AuthRepository(stores.cache, stores.tokens, { api: testApi() })}
         orders={repo}
         onSignInRequested={() => undefined}
       />,
@@ -124,6 +129,16 @@ describe('GuestHomeScreen catalogue area', () => {
     expect(screen.getByRole('status')).toHaveTextContent('No service matches your search');
     fireEvent.change(screen.getByTestId('cust_home_search'), { target: { value: '' } });
     expect(screen.getAllByTestId(/^cust_guest_svc_/)).toHaveLength(kCatalog.length);
+  });
+
+  it('a second tap on a service while its page opens opens it once', async () => {
+    await showHome();
+    const tile = screen.getByTestId('cust_guest_svc_pool');
+    fireEvent.click(tile);
+    fireEvent.click(tile);
+    await screen.findByTestId('cust_service_detail', {}, { timeout: 5000 });
+    await act(async () => {});
+    expect(screen.getAllByTestId('cust_service_detail')).toHaveLength(1);
   });
 
   it('chips filter the grid; a selected category tapped again clears it', async () => {
@@ -180,10 +195,13 @@ describe('GuestHomeScreen offline days after the last start', () => {
       await save('catalog/v1', { services: kCatalog }, 24 * hour);
       const offline = () => Promise.reject(new TypeError('offline'));
       const server = backEnd({ 'GET /orders/catalog': offline, 'GET /orders': offline });
-      const repo = new OrderRepository(stores.cache, stores.tokens, { fetch: server.fetch });
+      const repo = new OrderRepository(stores.cache, stores.tokens, {
+        api: testApi(),
+        fetch: server.fetch,
+      });
       renderScreen(
         <GuestHomeScreen
-          auth={new AuthRepository(stores.cache, stores.tokens)}
+          auth={new AuthRepository(stores.cache, stores.tokens, { api: testApi() })}
           orders={repo}
           onSignInRequested={() => undefined}
         />,

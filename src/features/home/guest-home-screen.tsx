@@ -18,7 +18,7 @@ import type { OrderRecord } from '../orders/order-record';
 import type { OrderRepository } from '../orders/order-repository';
 import type { OrderServiceItem } from '../orders/order-service-item';
 import { bookingFlow } from '../booking/load-booking-flow';
-import { openSavedAddresses, openServiceDetail } from '../booking/open-booking';
+import { openSavedAddresses, useServiceDetailOpener } from '../booking/open-booking';
 import { useRebook } from '../booking/use-rebook';
 import { openOrderTrack } from '../orders/open-order-track';
 import { FloatingColumn } from './floating-column';
@@ -42,6 +42,7 @@ export function GuestHomeScreen({ auth, orders, onSignInRequested }: GuestHomeSc
   const { languageCode } = useAppLocale();
   const brand = useBrandTheme();
   const navigator = useNavigator();
+  const openServiceDetail = useServiceDetailOpener();
   useListenable(orders);
   const primary = useAddressBook().primary ?? null;
   const tenantCentre = useMaybeTenantStore()?.current.center ?? null;
@@ -84,10 +85,13 @@ export function GuestHomeScreen({ auth, orders, onSignInRequested }: GuestHomeSc
     const { navigator, orders, rebook } = inputs.current;
     openOrderTrack(navigator, orders, order, { onRebook: rebook });
   }, []);
-  const openService = useCallback((item: OrderServiceItem) => {
-    const { navigator, orders, auth, onSignInRequested } = inputs.current;
-    void openServiceDetail(navigator, { item, orders, auth, onSignInRequested });
-  }, []);
+  const openService = useCallback(
+    (item: OrderServiceItem) => {
+      const { orders, auth, onSignInRequested } = inputs.current;
+      void openServiceDetail({ item, orders, auth, onSignInRequested });
+    },
+    [openServiceDetail],
+  );
   const openAddresses = useCallback(() => {
     void openSavedAddresses(inputs.current.navigator);
   }, []);

@@ -1,38 +1,37 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ApiException as ApiExceptionType } from '../../core/api/api-exception';
+import { afterAll, describe, expect, it } from 'vitest';
+import { ApiException } from '../../core/api/api-exception';
 import { LocalCache } from '../../core/cache/local-cache';
 import { MemoryPreferenceStore } from '../../core/storage/memory-preference-store';
-import type { OrderRepository as OrderRepositoryType } from './order-repository';
+import { OrderRepository } from './order-repository';
 import { contractStandIn } from '../../test/contract-stand-in';
 
-// The app's modules read the API origin when they load, so they are imported once it is known.
-let OrderRepository: typeof OrderRepositoryType;
-let ApiException: typeof ApiExceptionType;
-const repos: OrderRepositoryType[] = [];
+const repos: OrderRepository[] = [];
 
 const place = ['pool_cleaning', 'Villa 4, Sheikh Zayed', 30.0444, 30.9766, ''] as const;
 
 /** A customer's order repository, and with it their favourites. */
-function customer(userId: string): OrderRepositoryType {
+function customer(userId: string): OrderRepository {
   const tokens = {
     accessToken: standIn.server.standIn.state.sessions.issue(userId).accessToken,
     userId,
   };
-  const repo = new OrderRepository(new LocalCache(new MemoryPreferenceStore()), tokens);
+  const repo = new OrderRepository(new LocalCache(new MemoryPreferenceStore()), tokens, {
+    api: standIn.api,
+  });
   repos.push(repo);
   return repo;
 }
 
 let keys = 0;
 /** Placed and held; `preferred` asked for as checkout does. */
-async function held(repo: OrderRepositoryType, preferred?: string) {
+async function held(repo: OrderRepository, preferred?: string) {
   const booked = { packageId: 'standard', addonIds: [], preferredProviderId: preferred };
   const order = await repo.createOrder(...place, `cust-${++keys}`, booked);
   return repo.preAuth(order.id, 'card');
 }
 
 /** A job done, paid and rated through the app's calls; returns who did it. */
-async function ratedJob(repo: OrderRepositoryType, stars: number): Promise<string> {
+async function ratedJob(repo: OrderRepository, stars: number): Promise<string> {
   const { id } = await held(repo);
   for (let step = 0; step < 12; step++) {
     const order = (await repo.fetchOrder(id))!;
@@ -49,11 +48,6 @@ async function ratedJob(repo: OrderRepositoryType, stars: number): Promise<strin
 
 const standIn = contractStandIn();
 const dev = standIn.dev;
-
-beforeAll(async () => {
-  ({ OrderRepository } = await import('./order-repository'));
-  ({ ApiException } = await import('../../core/api/api-exception'));
-});
 
 afterAll(async () => {
   for (const repo of repos) repo.disposeRepo();

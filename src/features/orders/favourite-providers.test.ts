@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fakeFetch, reply } from '../../core/api/fake-fetch';
 import { FavouriteProviders } from './favourite-providers';
+import { testApi } from '../../test/test-api';
 
 const saved = (providerId: string) => ({
   providerId,
@@ -28,7 +29,7 @@ describe('FavouriteProviders when a reply is lost', () => {
     '%s reloads the list and succeeds when the back-end made the change',
     async (_name, after, act) => {
       const { fetch, calls } = lostReplies(after);
-      const favourites = new FavouriteProviders({ accessToken: 'tok' }, { fetch });
+      const favourites = new FavouriteProviders({ accessToken: 'tok' }, { api: testApi(), fetch });
       await act(favourites);
       expect(ids(favourites)).toEqual(after);
       expect(calls.at(-1)?.method).toBe('GET');
@@ -40,14 +41,14 @@ describe('FavouriteProviders when a reply is lost', () => {
     ['remove', ['prov_1'], (f: FavouriteProviders) => f.remove('prov_1')],
   ])('%s fails as it did when the reloaded list shows no change', async (_name, after, act) => {
     const { fetch } = lostReplies(after);
-    const favourites = new FavouriteProviders({ accessToken: 'tok' }, { fetch });
+    const favourites = new FavouriteProviders({ accessToken: 'tok' }, { api: testApi(), fetch });
     await expect(act(favourites)).rejects.toThrow('Failed to fetch');
     expect(ids(favourites)).toEqual(after);
   });
 
   it('passes a refusal on without reloading', async () => {
     const { fetch, calls } = fakeFetch(() => reply(403, { message: 'no', code: 'NOT_RATED' }));
-    const favourites = new FavouriteProviders({ accessToken: 'tok' }, { fetch });
+    const favourites = new FavouriteProviders({ accessToken: 'tok' }, { api: testApi(), fetch });
     await expect(favourites.save('prov_1')).rejects.toMatchObject({ statusCode: 403 });
     expect(calls).toHaveLength(1);
   });

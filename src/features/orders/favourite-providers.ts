@@ -1,4 +1,4 @@
-import { ApiClient } from '../../core/api/api-client';
+import { ApiClient, type ApiClientOptions } from '../../core/api/api-client';
 import { ApiException } from '../../core/api/api-exception';
 import { isJsonObject } from '../../core/api/json';
 import { ChangeNotifier } from '../../core/ui/change-notifier';
@@ -19,10 +19,10 @@ export class FavouriteProviders extends ChangeNotifier {
 
   constructor(
     private readonly _tokens: { readonly accessToken: string | null },
-    options: { fetch?: typeof fetch } = {},
+    options: ApiClientOptions,
   ) {
     super();
-    this._client = new ApiClient({ fetch: options.fetch });
+    this._client = new ApiClient(options);
   }
 
   get items(): readonly FavouriteProvider[] {

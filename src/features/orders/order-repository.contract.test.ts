@@ -1,35 +1,26 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { ApiException as ApiExceptionType } from '../../core/api/api-exception';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ApiException } from '../../core/api/api-exception';
 import { LocalCache } from '../../core/cache/local-cache';
-import type { SocketService as SocketServiceType } from '../../core/realtime/socket-service';
+import { SocketService } from '../../core/realtime/socket-service';
 import { MemoryPreferenceStore } from '../../core/storage/memory-preference-store';
-import type { OrderRepository as OrderRepositoryType } from './order-repository';
+import { OrderRepository } from './order-repository';
 import { contractStandIn } from '../../test/contract-stand-in';
 
-// The app's modules read the API origin when they load, so they are imported once it is known.
-let OrderRepository: typeof OrderRepositoryType;
-let SocketService: typeof SocketServiceType;
-let ApiException: typeof ApiExceptionType;
-
-let repo: OrderRepositoryType;
-let socket: SocketServiceType | null = null;
+let repo: OrderRepository;
+let socket: SocketService | null = null;
 let tokens: { accessToken: string | null; userId: string | null };
 
 const place = ['plumbing', '12 Nile St, Sheikh Zayed', 30.0444, 30.9766, 'تنظيف قياسي'] as const;
 
-function newRepo(accessToken: string | null): OrderRepositoryType {
+function newRepo(accessToken: string | null): OrderRepository {
   tokens = { accessToken, userId: null };
-  return new OrderRepository(new LocalCache(new MemoryPreferenceStore()), tokens);
+  return new OrderRepository(new LocalCache(new MemoryPreferenceStore()), tokens, {
+    api: standIn.api,
+  });
 }
 
 const standIn = contractStandIn();
 const dev = standIn.dev;
-
-beforeAll(async () => {
-  ({ OrderRepository } = await import('./order-repository'));
-  ({ SocketService } = await import('../../core/realtime/socket-service'));
-  ({ ApiException } = await import('../../core/api/api-exception'));
-});
 
 beforeEach(async () => {
   repo = newRepo(standIn.server.standIn.state.sessions.issue('user-1').accessToken);
@@ -55,7 +46,7 @@ describe('an order through the app data layer', () => {
     });
 
     const merged: string[] = [];
-    socket = new SocketService(tokens);
+    socket = new SocketService(tokens, { api: standIn.api });
     socket.orderListeners.push((payload) => {
       const order = repo.applyRemoteUpdate(payload);
       if (order !== null) merged.push(order.state);

@@ -6,6 +6,7 @@ import { TimeoutError } from '../../core/api/timeout-error';
 import { LocalCache } from '../../core/cache/local-cache';
 import { MemoryPreferenceStore } from '../../core/storage/memory-preference-store';
 import { OrderRepository } from './order-repository';
+import { testApi } from '../../test/test-api';
 
 const T0 = Date.UTC(2025, 5, 1, 12);
 const DAY_MS = 86_400_000;
@@ -28,7 +29,7 @@ function makeRepo(
 ) {
   const cache = new LocalCache(prefs, () => Date.now());
   const tokens = { accessToken: token, userId: token === null ? null : 'user-1' };
-  const repo = new OrderRepository(cache, tokens, { fetch: server.fetch });
+  const repo = new OrderRepository(cache, tokens, { api: testApi(), fetch: server.fetch });
   const onChange = vi.fn();
   repo.addListener(onChange);
   return { repo, onChange, prefs, cache, tokens, calls: server.calls };

@@ -1,4 +1,4 @@
-import { ApiClient } from '../../core/api/api-client';
+import { ApiClient, type ApiClientOptions } from '../../core/api/api-client';
 import { ApiException } from '../../core/api/api-exception';
 import { isJsonObject, type JsonObject } from '../../core/api/json';
 import type { LocalCache } from '../../core/cache/local-cache';
@@ -18,10 +18,8 @@ const CATALOG_KEY = 'catalog/v1';
 const CATALOG_TTL_SECONDS = 604_800;
 const ORDERS_TTL_SECONDS = 86_400;
 
-export interface OrderRepositoryOptions {
-  /** The HTTP transport of the repository's own client; tests pass a double. */
-  fetch?: typeof fetch;
-}
+/** The run's API context; `fetch` is the transport of the repository's own client (tests pass a double). */
+export type OrderRepositoryOptions = ApiClientOptions;
 
 /** The signed-in customer's orders and the service catalog, cached for the next start. */
 export class OrderRepository extends ChangeNotifier {
@@ -43,10 +41,10 @@ export class OrderRepository extends ChangeNotifier {
   constructor(
     private readonly _cache: LocalCache,
     private readonly _tokens: Pick<TokenStorage, 'accessToken' | 'userId'>,
-    options: OrderRepositoryOptions = {},
+    options: OrderRepositoryOptions,
   ) {
     super();
-    this._client = new ApiClient({ fetch: options.fetch });
+    this._client = new ApiClient(options);
     this.favourites = new FavouriteProviders(_tokens, options);
     this._restore();
   }

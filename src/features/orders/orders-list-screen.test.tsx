@@ -13,6 +13,7 @@ import { NotificationsScreen } from './notifications-screen';
 import type { OrderRecord } from './order-record';
 import { OrderRepository } from './order-repository';
 import { OrdersListScreen } from './orders-list-screen';
+import { testApi } from '../../test/test-api';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -23,7 +24,10 @@ async function showList(
   captureConsole();
   const stores = await deviceStores();
   const server = backEnd({ 'GET /orders': answer });
-  const repo = new OrderRepository(stores.cache, stores.tokens, { fetch: server.fetch });
+  const repo = new OrderRepository(stores.cache, stores.tokens, {
+    api: testApi(),
+    fetch: server.fetch,
+  });
   renderScreen(<OrdersListScreen orders={repo} onRebook={onRebook} />, {
     addresses: stores.addresses,
   });
@@ -56,7 +60,10 @@ describe('OrdersListScreen offline on a copy from yesterday', () => {
         'GET /orders': () =>
           online ? reply(200, { orders: [fresh] }) : Promise.reject(new TypeError('offline')),
       });
-      const repo = new OrderRepository(stores.cache, stores.tokens, { fetch: server.fetch });
+      const repo = new OrderRepository(stores.cache, stores.tokens, {
+        api: testApi(),
+        fetch: server.fetch,
+      });
       renderScreen(<OrdersListScreen orders={repo} />, { addresses: stores.addresses, language });
 
       expect(await screen.findByTestId('cust_orders_saved')).toHaveTextContent(age);
@@ -190,7 +197,10 @@ describe('NotificationsScreen', () => {
     captureConsole();
     const stores = await deviceStores();
     const server = backEnd({ 'GET /orders': { orders } });
-    const repo = new OrderRepository(stores.cache, stores.tokens, { fetch: server.fetch });
+    const repo = new OrderRepository(stores.cache, stores.tokens, {
+      api: testApi(),
+      fetch: server.fetch,
+    });
     await repo.refreshOrders();
     renderScreen(<NotificationsScreen orders={repo} />, { addresses: stores.addresses });
     return repo;

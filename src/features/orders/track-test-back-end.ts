@@ -4,6 +4,7 @@ import { LocalCache } from '../../core/cache/local-cache';
 import { MemoryPreferenceStore } from '../../core/storage/memory-preference-store';
 import { OrderRecord } from './order-record';
 import { OrderRepository } from './order-repository';
+import { testApi } from '../../test/test-api';
 
 type Answer = (call: FetchCall) => Response | Promise<Response>;
 
@@ -32,7 +33,7 @@ export function trackBackEnd(order: JsonObject) {
   const repository = new OrderRepository(
     new LocalCache(new MemoryPreferenceStore()),
     { accessToken: 'tok', userId: 'user-1' },
-    { fetch },
+    { api: testApi(), fetch },
   );
   const record = OrderRecord.fromJson(order);
   const requests = (method: string, suffix: string) =>

@@ -8,10 +8,9 @@ import { useAppLocale } from '../../core/l10n/app-locale';
 import { Bilingual } from '../../core/l10n/bilingual';
 import { priceText } from '../../core/l10n/price-text';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
-import { useNavigator } from '../../core/ui/navigator';
 import { StandardPage } from '../../core/ui/standard-page';
 import { useListenable } from '../../core/ui/use-listenable';
-import { openServiceDetail } from '../booking/open-booking';
+import { useServiceDetailOpener } from '../booking/open-booking';
 import type { ServiceDetailScreenProps } from '../booking/service-detail-screen';
 import type { FavouriteProvider } from '../orders/favourite-provider';
 
@@ -41,7 +40,7 @@ export function FavouriteServicesScreen({
 }) {
   const brand = useBrandTheme();
   const { languageCode } = useAppLocale();
-  const navigator = useNavigator();
+  const openServiceDetail = useServiceDetailOpener();
   const { orders } = booking;
   useListenable(orders);
   const name = favourite.firstName.forLocale(languageCode);
@@ -61,7 +60,7 @@ export function FavouriteServicesScreen({
             <ButtonBase
               data-testid={`cust_favourite_service_${item.id}`}
               onClick={() =>
-                void openServiceDetail(navigator, {
+                void openServiceDetail({
                   ...booking,
                   item,
                   preferredProviderId: favourite.providerId,

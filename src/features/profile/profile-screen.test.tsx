@@ -2,7 +2,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useReducer } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../../core/api/api-client';
 import { useMessenger } from '../../core/ui/messenger';
 import type { ZelLiveMapProps } from '../../core/widgets/zel-live-map';
 import {
@@ -20,7 +19,6 @@ vi.mock('../../core/widgets/zel-live-map', () => ({
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  ApiClient.tenantId = null;
 });
 afterEach(() => vi.restoreAllMocks());
 

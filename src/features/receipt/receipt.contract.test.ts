@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { LocalCache } from '../../core/cache/local-cache';
 import { MemoryPreferenceStore } from '../../core/storage/memory-preference-store';
 import { kBookingAddons } from '../booking/booking-addons';
@@ -6,21 +6,20 @@ import { BookingDraft } from '../booking/booking-draft';
 import { kBookingPackages } from '../booking/booking-packages';
 import { CouponEngine } from '../booking/coupon-engine';
 import { kCoupons } from '../booking/coupon';
-import type { OrderRepository as OrderRepositoryType } from '../orders/order-repository';
+import { OrderRepository } from '../orders/order-repository';
 import { OrderServiceItem } from '../orders/order-service-item';
 import { receiptFromJson } from './receipt';
 import { contractStandIn } from '../../test/contract-stand-in';
 
-// The app's modules read the API origin when they load, so they are imported once it is known.
-let OrderRepository: typeof OrderRepositoryType;
-let repo: OrderRepositoryType;
+let repo: OrderRepository;
 
-function repoFor(userId: string): OrderRepositoryType {
+function repoFor(userId: string): OrderRepository {
   const accessToken = standIn.server.standIn.state.sessions.issue(userId).accessToken;
-  return new OrderRepository(new LocalCache(new MemoryPreferenceStore()), {
-    accessToken,
-    userId,
-  });
+  return new OrderRepository(
+    new LocalCache(new MemoryPreferenceStore()),
+    { accessToken, userId },
+    { api: standIn.api },
+  );
 }
 
 async function catalogItem(id: string): Promise<OrderServiceItem> {
@@ -73,10 +72,6 @@ async function payOrder(id: string, addon?: { label: string; amount: number }[])
 // The price table places and cancels dozens of orders of one customer.
 const standIn = contractStandIn({ rateLimits: { ordersPerHour: 0 } });
 const dev = standIn.dev;
-
-beforeAll(async () => {
-  ({ OrderRepository } = await import('../orders/order-repository'));
-});
 
 beforeEach(async () => {
   repo = repoFor('user-1');
@@ -201,10 +196,11 @@ describe('GET /orders/{id}/receipt', () => {
       statusCode: 404,
       code: 'ORDER_NOT_FOUND',
     });
-    const signedOut = new OrderRepository(new LocalCache(new MemoryPreferenceStore()), {
-      accessToken: null,
-      userId: null,
-    });
+    const signedOut = new OrderRepository(
+      new LocalCache(new MemoryPreferenceStore()),
+      { accessToken: null, userId: null },
+      { api: standIn.api },
+    );
     await expect(signedOut.fetchReceipt(order.id)).rejects.toMatchObject({ statusCode: 401 });
     expect((await repo.fetchReceipt(order.id)).receipt).toBeDefined();
   });

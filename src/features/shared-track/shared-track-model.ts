@@ -1,4 +1,4 @@
-import { ApiClient } from '../../core/api/api-client';
+import { ApiClient, type ApiClientOptions } from '../../core/api/api-client';
 import { ApiException } from '../../core/api/api-exception';
 import { isJsonObject, type JsonObject } from '../../core/api/json';
 import { Bilingual } from '../../core/l10n/bilingual';
@@ -19,11 +19,9 @@ const TOKEN = /^[A-Za-z0-9_-]{16,100}$/;
 
 export type SharedTrackPhase = 'loading' | 'shown' | 'expired';
 
-export interface SharedTrackInputs {
+export interface SharedTrackInputs extends ApiClientOptions {
   /** The link's token, from the page address. */
   token: string;
-  /** The HTTP transport; tests pass a double. */
-  fetch?: typeof fetch;
   document?: Document;
 }
 
@@ -56,7 +54,7 @@ export class SharedTrackModel extends ChangeNotifier {
   constructor(inputs: SharedTrackInputs) {
     super();
     this._in = inputs;
-    this._client = new ApiClient({ fetch: inputs.fetch });
+    this._client = new ApiClient(inputs);
   }
 
   get onTheWay(): boolean {

@@ -6,6 +6,7 @@ import { MemoryPreferenceStore } from '../../core/storage/memory-preference-stor
 import { deviceLanguage } from './device-language';
 import { SharedTrackApp } from './shared-track-app';
 import { SHARED_POLL_MS, SharedTrackModel } from './shared-track-model';
+import { testApi } from '../../test/test-api';
 
 const T0 = Date.UTC(2025, 5, 1, 12);
 const TOKEN = 'Zm9vYmFyYmF6cXV4cXV1eHF1dXg';
@@ -34,8 +35,9 @@ function open(
   { language = 'en' as LanguageCode, token = TOKEN } = {},
 ) {
   const { fetch, calls } = fakeFetch(() => (answers.length > 1 ? answers.shift()! : answers[0]!)());
-  const model = new SharedTrackModel({ token, fetch });
-  const locale = new LocaleController(new MemoryPreferenceStore({ app_locale: language }));
+  const api = testApi();
+  const model = new SharedTrackModel({ api, token, fetch });
+  const locale = new LocaleController(new MemoryPreferenceStore({ app_locale: language }), api);
   render(<SharedTrackApp model={model} locale={locale} />);
   return { calls, model, locale };
 }

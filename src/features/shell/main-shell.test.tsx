@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../../core/api/api-client';
 import { reply } from '../../core/api/fake-fetch';
 import type { JsonObject } from '../../core/api/json';
 import { AuthRepository } from '../auth/auth-repository';
@@ -15,6 +14,7 @@ import {
   renderScreen,
   shellSession,
 } from '../../test/shell-fixture';
+import { testApi } from '../../test/test-api';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -35,7 +35,8 @@ async function startShell({
   });
   const sockets = fakeSockets();
   const auth = new AuthRepository(stores.cache, stores.tokens, {
-    client: new ApiClient({ fetch: server.fetch }),
+    api: testApi(),
+    fetch: server.fetch,
   });
   const onSignInRequested = vi.fn();
   const view = renderScreen(

@@ -1,12 +1,9 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { LocalCache } from '../../core/cache/local-cache';
 import { MemoryPreferenceStore } from '../../core/storage/memory-preference-store';
-import type { OrderRepository as OrderRepositoryType } from '../orders/order-repository';
+import { OrderRepository } from '../orders/order-repository';
 import { placePaidOrder } from '../../../server/src/testing/test-stand-in';
 import { contractStandIn } from '../../test/contract-stand-in';
-
-// The app's modules read the API origin when they load, so they are imported once it is known.
-let OrderRepository: typeof OrderRepositoryType;
 
 const standIn = contractStandIn();
 
@@ -15,7 +12,7 @@ function repoFor(userId: string, fetchImpl?: typeof fetch) {
   const repo = new OrderRepository(
     new LocalCache(new MemoryPreferenceStore()),
     { accessToken, userId },
-    fetchImpl === undefined ? {} : { fetch: fetchImpl },
+    { api: standIn.api, fetch: fetchImpl },
   );
   return { repo, accessToken };
 }
@@ -35,12 +32,8 @@ function losingFirstTipReply(): { fetch: typeof fetch; sent: () => number } {
   };
 }
 
-beforeAll(async () => {
-  ({ OrderRepository } = await import('../orders/order-repository'));
-});
-
 let paidId: string;
-let repo: OrderRepositoryType;
+let repo: OrderRepository;
 
 beforeEach(async () => {
   const signedIn = repoFor('user-1');
