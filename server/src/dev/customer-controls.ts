@@ -2,29 +2,24 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifySchema } from 'fastify';
 import type { Users } from '../auth/users';
 import { orderCatalog } from '../orders/order-catalog';
+import { OrderState, seedableStates } from '../orders/order-states';
 import type { OrderStore, StoredOrder } from '../orders/order-store';
 import { providers } from '../orders/providers';
 import { TrackingRoute } from '../orders/tracking-route';
 
-const SEEDABLE_STATES = [
-  'CREATED',
-  'PRE_AUTH_HELD',
-  'ASSIGNED',
-  'ACCEPTED',
-  'ON_THE_WAY',
-  'ON_SITE',
-  'IN_PROGRESS',
-  'AWAITING_2FA',
-  'AWAITING_REAUTH',
-  'COMPLETED',
-  'VERIFIED',
-  'PAID',
-  'DISPUTE_OPENED',
-  'CANCELLED',
-  'PAYMENT_FAILED',
-] as const;
-const DEFAULT_STATES = ['PAID', 'CANCELLED', 'VERIFIED', 'PAYMENT_FAILED'];
-const UNASSIGNED = new Set(['CREATED', 'PRE_AUTH_HELD', 'CANCELLED', 'PAYMENT_FAILED']);
+const DEFAULT_STATES: readonly string[] = [
+  OrderState.paid,
+  OrderState.cancelled,
+  OrderState.verified,
+  OrderState.paymentFailed,
+];
+// Seeded without a provider: never matched, or ended before one was.
+const UNASSIGNED: ReadonlySet<string> = new Set([
+  OrderState.created,
+  OrderState.preAuthHeld,
+  OrderState.cancelled,
+  OrderState.paymentFailed,
+]);
 // Seeded jobs were done by one provider the simulator also sends.
 const SEEDED_BY = providers[0]!;
 const PROVIDER_ID = SEEDED_BY.id;
@@ -54,7 +49,7 @@ const seedSchema: FastifySchema = {
         type: 'array',
         minItems: 1,
         maxItems: 50,
-        items: { type: 'string', enum: [...SEEDABLE_STATES] },
+        items: { type: 'string', enum: [...seedableStates] },
       },
     },
   },
@@ -71,7 +66,7 @@ export function registerCustomerControls(
   orders: OrderStore,
 ): void {
   app.post<SeedRequest>('/customers/:phone/orders', { schema: seedSchema }, async (request) => {
-    const { count, states = DEFAULT_STATES } = request.body;
+    const { count, states = [...DEFAULT_STATES] } = request.body;
     const user = users.forPhone('+20', request.params.phone);
     const now = orders.clock.now();
     const seeded: StoredOrder[] = [];
@@ -96,7 +91,7 @@ export function registerCustomerControls(
     }
     // The store lists the latest insert first, so the oldest goes in first.
     for (const order of [...seeded].reverse()) {
-      if (order.state === 'ON_THE_WAY') {
+      if (order.state === OrderState.onTheWay) {
         order.onTheWayAt = now;
         order.route = TrackingRoute.towards(order, order.id);
       }

@@ -5,7 +5,7 @@ import { holdFor } from './order-pricing';
 import type { AddonLineDoc, OrderStore, StoredOrder } from './order-store';
 import { providerFor } from './providers';
 import { TrackingRoute } from './tracking-route';
-import { cancellableStates } from './order-states';
+import { cancellableStates, OrderState } from './order-states';
 
 const DEFAULT_STEP_MS = 5000;
 /** The drive takes this many steps. */
@@ -85,13 +85,13 @@ export class OrderLifecycle {
   ): StoredOrder {
     this._expect(
       order,
-      ['CREATED', 'AWAITING_REAUTH'],
+      [OrderState.created, OrderState.awaitingReauth],
       'This order is not waiting for a payment hold',
     );
     // A second hold, for a total that outgrew the first, lets the work go on.
-    const again = order.state === 'AWAITING_REAUTH';
+    const again = order.state === OrderState.awaitingReauth;
     this._store.update(order, {
-      state: again ? 'IN_PROGRESS' : 'PRE_AUTH_HELD',
+      state: again ? OrderState.inProgress : OrderState.preAuthHeld,
       paymentMethod,
       // The same hold the app showed before the customer confirmed.
       heldAmount: holdFor(order.iepAmount, order.bufferPct),
@@ -107,12 +107,12 @@ export class OrderLifecycle {
       throw new ApiError(409, 'NOT_CANCELLABLE', 'This order can no longer be cancelled');
     }
     this._cancelTimer(order.id);
-    return this._store.update(order, { state: 'CANCELLED' });
+    return this._store.update(order, { state: OrderState.cancelled });
   }
 
   /** The app shows a refusal's message as it comes, so it is worded in the customer's language. */
   verify(order: StoredOrder, code: string, language: CodeLanguage = 'en'): StoredOrder {
-    this._expect(order, ['AWAITING_2FA'], NOT_AWAITING_CODE[language]);
+    this._expect(order, [OrderState.awaiting2fa], NOT_AWAITING_CODE[language]);
     const now = this._store.clock.now();
     // Four digits are quickly guessed: five wrong codes lock the order, a minute at first and
     // twice as long on each repeat, as sign-in does.
@@ -133,20 +133,20 @@ export class OrderLifecycle {
       throw new ApiError(422, 'INVALID_CODE', WRONG_CODE[language]);
     }
     order.wrongCodes = 0;
-    this._store.update(order, { state: 'VERIFIED' });
+    this._store.update(order, { state: OrderState.verified });
     this._schedule(order);
     return order;
   }
 
   decideAddon(order: StoredOrder, approve: boolean): StoredOrder {
-    this._expect(order, ['AWAITING_APPROVAL'], 'No add-on is waiting for a decision');
+    this._expect(order, [OrderState.awaitingApproval], 'No add-on is waiting for a decision');
     const revisedTotal = order.addon?.revisedTotal ?? order.iepAmount;
     const approved = approve ? (order.addon?.lines ?? []).map((line) => ({ ...line })) : [];
     const iepAmount = approve ? revisedTotal : order.iepAmount;
     // A total above the hold waits for the customer to confirm the payment again.
     const overHold = order.heldAmount !== undefined && iepAmount > order.heldAmount;
     this._store.update(order, {
-      state: overHold ? 'AWAITING_REAUTH' : 'IN_PROGRESS',
+      state: overHold ? OrderState.awaitingReauth : OrderState.inProgress,
       addonPlanned: false,
       iepAmount,
       approvedAddons: [...(order.approvedAddons ?? []), ...approved],
@@ -156,7 +156,7 @@ export class OrderLifecycle {
   }
 
   rate(order: StoredOrder, rating: Rating): void {
-    this._expect(order, ['VERIFIED', 'PAID'], 'This order cannot be rated yet');
+    this._expect(order, [OrderState.verified, OrderState.paid], 'This order cannot be rated yet');
     if (this._store.clock.now() - (order.completedAt ?? 0) > RATING_WINDOW_MS) {
       throw new ApiError(
         409,
@@ -175,11 +175,15 @@ export class OrderLifecycle {
     order: StoredOrder,
     lines: readonly AddonLineDoc[] = defaultAddonLines,
   ): StoredOrder {
-    this._expect(order, ['ON_SITE', 'IN_PROGRESS'], 'Add-ons are raised during the visit');
+    this._expect(
+      order,
+      [OrderState.onSite, OrderState.inProgress],
+      'Add-ons are raised during the visit',
+    );
     this._cancelTimer(order.id);
     const extra = lines.reduce((sum, line) => sum + line.amount, 0);
     return this._store.update(order, {
-      state: 'AWAITING_APPROVAL',
+      state: OrderState.awaitingApproval,
       addonPlanned: false,
       addon: { lines: lines.map((line) => ({ ...line })), revisedTotal: order.iepAmount + extra },
     });
@@ -189,11 +193,11 @@ export class OrderLifecycle {
   requestReauth(order: StoredOrder): StoredOrder {
     this._expect(
       order,
-      ['ON_SITE', 'IN_PROGRESS', 'AWAITING_APPROVAL'],
+      [OrderState.onSite, OrderState.inProgress, OrderState.awaitingApproval],
       'A payment re-confirmation is raised during the visit',
     );
     this._cancelTimer(order.id);
-    this._store.update(order, { state: 'AWAITING_REAUTH' });
+    this._store.update(order, { state: OrderState.awaitingReauth });
     this._schedule(order);
     return order;
   }
@@ -217,7 +221,7 @@ export class OrderLifecycle {
   /** Where the provider is, while on the way; fixes come every few seconds. */
   latestFix(order: StoredOrder): Fix | null {
     if (
-      order.state !== 'ON_THE_WAY' ||
+      order.state !== OrderState.onTheWay ||
       order.route === undefined ||
       order.onTheWayAt === undefined
     ) {
@@ -246,45 +250,45 @@ export class OrderLifecycle {
       () =>
         void this._store.update(order, { state, ...changes });
     switch (order.state) {
-      case 'PRE_AUTH_HELD': {
+      case OrderState.preAuthHeld: {
         const { id, name, nameEn, maskedPhone } = providerFor(
           order.serviceId,
           order.preferredProviderId,
           this._random,
         );
-        return to('ASSIGNED', { providerId: id, provider: { name, nameEn, maskedPhone } });
+        return to(OrderState.assigned, { providerId: id, provider: { name, nameEn, maskedPhone } });
       }
-      case 'ASSIGNED':
-        return to('ACCEPTED');
-      case 'ACCEPTED':
+      case OrderState.assigned:
+        return to(OrderState.accepted);
+      case OrderState.accepted:
         return () => {
           const now = this._store.clock.now();
           this._store.update(order, {
-            state: 'ON_THE_WAY',
+            state: OrderState.onTheWay,
             onTheWayAt: now,
             route: TrackingRoute.towards(order, order.id),
           });
         };
-      case 'ON_THE_WAY':
-        return to('ON_SITE');
-      case 'ON_SITE':
-        return to('IN_PROGRESS');
-      case 'IN_PROGRESS':
+      case OrderState.onTheWay:
+        return to(OrderState.onSite);
+      case OrderState.onSite:
+        return to(OrderState.inProgress);
+      case OrderState.inProgress:
         return order.addonPlanned
           ? () => void this.requestAddon(order)
-          : to('COMPLETED', { completedAt: this._store.clock.now() });
-      case 'COMPLETED':
+          : to(OrderState.completed, { completedAt: this._store.clock.now() });
+      case OrderState.completed:
         return () => {
           const code = String(randomInt(10_000)).padStart(4, '0');
           this._log(`Completion code for order ${order.id}: ${code}`);
-          this._store.update(order, { state: 'AWAITING_2FA', completionCode: code });
+          this._store.update(order, { state: OrderState.awaiting2fa, completionCode: code });
         };
-      case 'AWAITING_REAUTH':
+      case OrderState.awaitingReauth:
         // Never on a timer (the customer confirms the new total); the development step stands in
         // for a confirmation made elsewhere.
-        return to('IN_PROGRESS');
-      case 'VERIFIED':
-        return to('PAID', { paidAt: new Date(this._store.clock.now()).toISOString() });
+        return to(OrderState.inProgress);
+      case OrderState.verified:
+        return to(OrderState.paid, { paidAt: new Date(this._store.clock.now()).toISOString() });
       default:
         return null;
     }
@@ -297,16 +301,20 @@ export class OrderLifecycle {
 
   private _schedule(order: StoredOrder): void {
     this._cancelTimer(order.id);
-    if (this._stepMs <= 0 || order.state === 'AWAITING_REAUTH' || this._nextStep(order) === null) {
+    if (
+      this._stepMs <= 0 ||
+      order.state === OrderState.awaitingReauth ||
+      this._nextStep(order) === null
+    ) {
       return;
     }
     const now = this._store.clock.now();
     // A drive already under way (before a restart) arrives when it was due to.
     const driven = now - (order.onTheWayAt ?? now);
     const delay =
-      order.state === 'ON_THE_WAY'
+      order.state === OrderState.onTheWay
         ? Math.max(1, this._travelMs - driven)
-        : order.state === 'VERIFIED'
+        : order.state === OrderState.verified
           ? Math.max(1, this._stepMs / 2)
           : this._stepMs;
     const cancel = this._store.clock.setTimer(() => {

@@ -3,6 +3,7 @@ import type { JsonObject } from '../json-value';
 import type { Seller } from '../content/seller';
 import type { StoredOrder } from './order-store';
 import { tipJson } from './order-tip';
+import { OrderState } from './order-states';
 import { providerById } from './providers';
 
 type Label = { ar: string; en: string };
@@ -15,7 +16,7 @@ const PLAN_LABEL: Label = { ar: 'توفير الخطة', en: 'Plan saving' };
  * is the provider's, outside the total and its VAT.
  */
 export function receiptJson(order: StoredOrder, seller: Seller): JsonObject {
-  if (order.state !== 'PAID') {
+  if (order.state !== OrderState.paid) {
     throw new ApiError(409, 'RECEIPT_NOT_READY', 'A receipt is issued once the order is paid');
   }
   const lines: JsonObject[] = [];

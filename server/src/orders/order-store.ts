@@ -6,7 +6,7 @@ import { DocumentDb, type DocumentCollection } from '../storage/document-db';
 import { writeThrough } from '../storage/write-through';
 import type { CatalogService } from './order-catalog';
 import { estimateOf, priceBooking, type OrderPricing } from './order-pricing';
-import { liveStates } from './order-states';
+import { liveStates, OrderState } from './order-states';
 import { tipJson, type TipDoc } from './order-tip';
 import { systemClock, type Clock } from './clock';
 import { TrackingRoute } from './tracking-route';
@@ -159,7 +159,7 @@ export class OrderStore {
       ...(input.plan === undefined ? {} : { planSavingPct: input.plan.savingPct }),
     });
     const keyed = this._byKey.get(keyOf(userId, key));
-    if (keyed !== undefined && keyed.order.state !== 'CANCELLED') {
+    if (keyed !== undefined && keyed.order.state !== OrderState.cancelled) {
       if (keyed.request !== request) {
         throw new ApiError(
           422,
@@ -197,7 +197,7 @@ export class OrderStore {
       bufferPct: 0.15,
       // The estimate comes with the new order, so checkout can confirm it and the card hold.
       iepAmount: estimateOf(pricing),
-      state: 'CREATED',
+      state: OrderState.created,
       addonPlanned: false,
       pricing,
     };

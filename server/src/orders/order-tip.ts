@@ -1,5 +1,6 @@
 import { ApiError } from '../http/api-error';
 import type { JsonObject } from '../json-value';
+import { OrderState, tippableStates } from './order-states';
 import type { StoredOrder } from './order-store';
 
 export type TipMethod = 'card' | 'cash';
@@ -17,7 +18,6 @@ export const TIP_MIN = 1;
 export const TIP_MAX = 1000;
 /** A tip may follow the payment by three days, as a rating may. */
 const TIP_WINDOW_MS = 72 * 3_600_000;
-const TIPPABLE = new Set(['VERIFIED', 'PAID']);
 
 /**
  * Records the order's one tip, or answers the one this key already recorded. A card tip goes on
@@ -43,12 +43,12 @@ export function addTip(
     }
     return { tip: kept, created: false };
   }
-  if (!TIPPABLE.has(order.state)) {
+  if (!tippableStates.has(order.state)) {
     throw new ApiError(409, 'NOT_TIPPABLE', 'A tip can be added once the job is done');
   }
   // Seeded histories carry no payment time: too old to tip.
   const paidAt = order.paidAt === undefined ? undefined : Date.parse(order.paidAt);
-  if (order.state === 'PAID' && (paidAt === undefined || now - paidAt > TIP_WINDOW_MS)) {
+  if (order.state === OrderState.paid && (paidAt === undefined || now - paidAt > TIP_WINDOW_MS)) {
     throw new ApiError(409, 'WINDOW_CLOSED', 'A tip can be added for 72 hours after payment');
   }
   if (input.method === 'card' && order.paymentMethod !== 'card') {

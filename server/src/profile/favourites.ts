@@ -1,6 +1,7 @@
 import { ApiError } from '../http/api-error';
 import type { JsonObject } from '../json-value';
 import type { OrderStore, StoredOrder } from '../orders/order-store';
+import { doneStates } from '../orders/order-states';
 import { providerById, type Provider } from '../orders/providers';
 import { DocumentDb, type DocumentCollection } from '../storage/document-db';
 
@@ -8,8 +9,6 @@ interface FavouriteDoc {
   providerId: string;
   savedAt: string;
 }
-
-const DONE = new Set(['COMPLETED', 'VERIFIED', 'PAID']);
 
 /**
  * Each customer's saved providers, in the document store under the customer as owner. Only the
@@ -87,7 +86,7 @@ function favouriteJson(
     providerId: provider.id,
     firstName: { ...provider.firstName },
     ratingGiven: rated?.rating?.stars ?? null,
-    servicesDone: theirs.filter((order) => DONE.has(order.state)).length,
+    servicesDone: theirs.filter((order) => doneStates.has(order.state)).length,
     serviceIds: [...provider.serviceIds],
     savedAt,
   };

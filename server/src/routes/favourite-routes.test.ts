@@ -59,6 +59,9 @@ describe('/api/v1/profile/me/favourites', () => {
     job(userId, 'prov_2', { rating: { stars: 3 } });
     job(userId, 'prov_2', { rating: { stars: 5 } });
     job(userId, 'prov_2', { state: 'CANCELLED' });
+    // Done once the work is, before the code and the payment; not while it goes on.
+    job(userId, 'prov_2', { state: 'COMPLETED' });
+    job(userId, 'prov_2', { state: 'IN_PROGRESS' });
     job(userId, 'prov_1', { rating: { stars: 4 } });
 
     const saved = await put(accessToken, 'prov_2');
@@ -67,7 +70,7 @@ describe('/api/v1/profile/me/favourites', () => {
       providerId: 'prov_2',
       firstName: { ar: 'منى', en: 'Mona' },
       ratingGiven: 5,
-      servicesDone: 2,
+      servicesDone: 3,
       serviceIds: expect.arrayContaining(['pool_cleaning', 'housekeeping']),
       savedAt: expect.any(String),
     };

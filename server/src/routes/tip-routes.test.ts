@@ -25,9 +25,11 @@ const statusAndCode = (reply: { status: number; json: unknown }) => [
   (reply.json as { code?: string } | null)?.code,
 ];
 const orderOf = async (id: string, s = server) =>
-  ((await s.send('GET', `/api/v1/orders/${id}`, { headers: auth() })).json as {
-    order: Record<string, unknown>;
-  }).order;
+  (
+    (await s.send('GET', `/api/v1/orders/${id}`, { headers: auth() })).json as {
+      order: Record<string, unknown>;
+    }
+  ).order;
 
 async function start(options: Parameters<typeof startTestStandIn>[0] = {}) {
   server = await startTestStandIn(options);

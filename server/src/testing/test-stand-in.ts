@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { createStandIn, type StandIn, type StandInOptions } from '../app';
+import { OrderState } from '../orders/order-states';
 
 export interface Reply {
   status: number;
@@ -85,10 +86,10 @@ export async function placePaidOrder(server: TestStandIn, token: string): Promis
   const headers = { authorization: `Bearer ${token}` };
   const id = await placeHeldOrder(server, token);
   let state = '';
-  while (state !== 'AWAITING_2FA') {
+  while (state !== OrderState.awaiting2fa) {
     const reply = await server.send('POST', `/dev/orders/${id}/advance`);
     state = (reply.json as { order: { state: string } }).order.state;
-    if (state === 'AWAITING_APPROVAL') {
+    if (state === OrderState.awaitingApproval) {
       await server.send('POST', `/api/v1/orders/${id}/addon/decision`, {
         body: { decision: 'reject' },
         headers,
