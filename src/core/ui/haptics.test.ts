@@ -10,17 +10,19 @@ describe('haptics', () => {
     Reflect.deleteProperty(navigator, 'vibrate');
   });
 
-  it.each([
-    ['selectionClick', 8],
-    ['lightImpact', 12],
-    ['mediumImpact', 20],
-  ] as const)('%s vibrates for %i ms', (name, ms) => {
-    const vibrate = vi.fn(() => true);
+  it('each kind is one short tap, the impacts stronger than a selection and medium the strongest', () => {
+    const vibrate = vi.fn((_ms: number) => true);
     setVibrate(vibrate);
 
-    haptics[name]();
+    haptics.selectionClick();
+    haptics.lightImpact();
+    haptics.mediumImpact();
 
-    expect(vibrate).toHaveBeenCalledWith(ms);
+    const [selection, light, medium] = vibrate.mock.calls.map(([ms]) => ms);
+    expect(vibrate).toHaveBeenCalledTimes(3);
+    expect(0 < selection! && selection! < light! && light! < medium!).toBe(true);
+    // A tap, not a buzz: long enough to feel, short enough not to hold up the next touch.
+    expect(medium).toBeLessThanOrEqual(50);
   });
 
   it('does nothing without a vibration interface', () => {

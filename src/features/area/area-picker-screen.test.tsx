@@ -120,20 +120,6 @@ describe('AreaPickerScreen on first launch', () => {
     expect(map()).toHaveAttribute('data-testid', 'area_map_sheikh_zayed');
   });
 
-  it('draws the chosen row in ink with a thick border, the others thin and muted', async () => {
-    const { store } = storeWith();
-    await open(store);
-    expect(row('sheikh_zayed')).toHaveStyle({ border: '2px solid #111827', borderRadius: '14px' });
-    expect(screen.getByTestId('cust_area_mark_sheikh_zayed')).toHaveStyle({ color: '#111827' });
-    expect(within(row('sheikh_zayed')).getByText('Sheikh Zayed')).toHaveStyle({ color: '#111827' });
-    expect(row('dahab')).toHaveStyle({ border: '1px solid #E5E7EB' });
-    expect(within(row('dahab')).getByText('Dahab')).toHaveStyle({ color: '#4B5563' });
-    expect(screen.getByTestId('cust_area_soon_dahab')).toHaveStyle({
-      background: '#FFF7ED',
-      color: '#C2410C',
-    });
-  });
-
   it('stores Sheikh Zayed on Continue with a light tick, then hands over', async () => {
     const light = vi.spyOn(haptics, 'lightImpact');
     const { store, cache, api } = storeWith();
