@@ -98,7 +98,8 @@ describe('the headers of every kind of reply', () => {
 
   const signedIn = () => ({ authorization: `Bearer ${token}` });
 
-  it.each([
+  // Every kind of reply the stand-in gives, and what a cache may do with it.
+  const kinds: [string, string, string, string | null][] = [
     ['the page', 'GET', '/', 'no-cache'],
     ['a client-side path', 'GET', '/orders/42', 'no-cache'],
     ['a hashed asset', 'GET', '/assets/index-a1b2c3d4.js', 'public, max-age=31536000, immutable'],
@@ -116,13 +117,18 @@ describe('the headers of every kind of reply', () => {
     ['a tracking fix', 'GET', '/api/v1/tracking/orders/nope/latest', 'no-store'],
     ['an unknown API path', 'GET', '/api/v1/nope', 'no-store'],
     ['a dev control', 'GET', '/dev/requests', 'no-store'],
-  ])('%s (%s %s): cache-control %s', async (kind, method, path, cacheControl) => {
+  ];
+
+  async function fetchKind(kind: string, method: string, path: string) {
     const body = method === 'POST' ? { countryCode: '+20', phone: '1098765432' } : undefined;
     const headers = kind.includes('without') ? {} : signedIn();
     const reply = await server.send(method, path, { body, headers });
-
     expect(reply.status).toBeLessThan(500);
-    expect(reply.headers.get('cache-control')).toBe(cacheControl);
+    return reply;
+  }
+
+  it.each(kinds)('%s (%s %s) carries the guard headers', async (kind, method, path) => {
+    const reply = await fetchKind(kind, method, path);
     const csp = reply.headers.get('content-security-policy') ?? '';
     expect(csp).toMatch(/(^|;)script-src 'self' 'sha256-[^;]+;/);
     expect(csp).toContain("frame-ancestors 'none'");
@@ -131,6 +137,11 @@ describe('the headers of every kind of reply', () => {
     expect(reply.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
     expect(reply.headers.get('permissions-policy')).toContain('geolocation=(self)');
     expect(reply.headers.get('permissions-policy')).toContain('camera=()');
+  });
+
+  it.each(kinds)('%s (%s %s): cache-control %s', async (kind, method, path, cacheControl) => {
+    const reply = await fetchKind(kind, method, path);
+    expect(reply.headers.get('cache-control')).toBe(cacheControl);
   });
 
   it('keeps no-store on a refusal of the rate limit too', async () => {
