@@ -47,7 +47,6 @@ const click = (testId: string) => act(async () => void fireEvent.click(screen.ge
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -138,7 +138,6 @@ export function captureConsole() {
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     lines.push(args.map(String).join(' '));
   });
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   return lines;
 }
 

@@ -14,7 +14,6 @@ let api: ApiContext;
 beforeEach(() => {
   // Written the way people tend to write it: padded, with the prefix and a trailing slash.
   api = new ApiContext(' https://api.test.example/api/v1/ ');
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
 afterEach(() => {

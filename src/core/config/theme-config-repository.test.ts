@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { endlessReply, fakeFetch, reply } from '../api/fake-fetch';
 import { AppThemeConfig } from './app-theme-config';
 import { ThemeConfigRepository } from './theme-config-repository';
@@ -7,10 +7,6 @@ import { testApi } from '../../test/test-api';
 const fallback = AppThemeConfig.fallback();
 
 describe('ThemeConfigRepository.fetch', () => {
-  beforeEach(() => {
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
-  });
-
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();

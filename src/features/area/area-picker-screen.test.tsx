@@ -213,7 +213,6 @@ describe('AreaPickerScreen with a server list', () => {
 
 describe('AreaPickerScreen Continue', () => {
   it('still hands over when the choice cannot be written down', async () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const { store, prefs, api } = storeWith();
     const { onPicked } = await open(store);
     prefs.writeError = new Error('disk full');

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../core/api/api-exception';
 import { endlessReply, fakeFetch, reply, type FetchCall } from '../../core/api/fake-fetch';
 import { LocalCache } from '../../core/cache/local-cache';
@@ -44,9 +44,6 @@ async function setUp(
 
 const signedIn = { access_token: 'tok-old', user_id: 'u-7' };
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
 afterEach(() => {
   vi.restoreAllMocks();
 });

@@ -60,7 +60,6 @@ const verifyBodies = (calls: FetchCall[]) =>
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -30,7 +30,6 @@ const clickCta = () => act(async () => void fireEvent.click(cta()));
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => {
   vi.useRealTimers();

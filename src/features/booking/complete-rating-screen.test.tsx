@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reply } from '../../core/api/fake-fetch';
 import { renderAuthPage } from '../../test/render-auth-page';
 import { trackBackEnd, trackedOrder } from '../orders/track-test-back-end';
@@ -28,9 +28,6 @@ const pressed = () =>
     (i) => screen.getByTestId(`cust_star_${i}`).getAttribute('aria-pressed') === 'true',
   );
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
 afterEach(() => vi.restoreAllMocks());
 
 describe('CompleteRatingScreen', () => {

@@ -59,7 +59,6 @@ function show(state: string, inbox: ChatInbox | null) {
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => {
   shownInbox?.dispose();

@@ -53,7 +53,6 @@ const fixAt = (ms: number, extra: JsonObject = {}): JsonObject => ({
 
 beforeEach(() => {
   vi.useFakeTimers({ now: T0 });
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => {
   vi.useRealTimers();

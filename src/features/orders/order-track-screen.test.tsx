@@ -37,7 +37,6 @@ const sheet = () => within(screen.getByTestId('cust_track_sheet'));
 
 beforeEach(() => {
   vi.useFakeTimers({ now: T0 });
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -27,7 +27,6 @@ const error = () => screen.queryByRole('alert')?.textContent ?? null;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => {
   vi.useRealTimers();

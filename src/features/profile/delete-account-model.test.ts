@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../core/api/api-exception';
 import type { AuthRepository } from '../auth/auth-repository';
 import { DeleteAccountModel } from './delete-account-model';
@@ -8,9 +8,6 @@ function model(deleteAccount: () => Promise<void> = async () => undefined) {
   return { page: new DeleteAccountModel(auth as unknown as AuthRepository, []), auth };
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
 afterEach(() => {
   vi.restoreAllMocks();
 });

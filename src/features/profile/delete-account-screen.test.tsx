@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reply } from '../../core/api/fake-fetch';
 import { useListenable } from '../../core/ui/use-listenable';
 import { useNavigator } from '../../core/ui/navigator';
@@ -7,9 +7,6 @@ import type { AuthRepository } from '../auth/auth-repository';
 import { renderAccountApp, SIGNED_IN, type AccountAppOptions } from '../../test/account-test-app';
 import { DeleteAccountScreen } from './delete-account-screen';
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
 afterEach(() => vi.restoreAllMocks());
 
 /** The first route: what the auth gate would show, with a button that opens the deletion page. */

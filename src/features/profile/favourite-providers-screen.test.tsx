@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reply, type FetchCall } from '../../core/api/fake-fetch';
 import type { ZelLiveMapProps } from '../../core/widgets/zel-live-map';
 import { renderAccountApp, SIGNED_IN } from '../../test/account-test-app';
@@ -78,9 +78,6 @@ const tap = (testId: string) => act(async () => void fireEvent.click(screen.getB
 const rows = () =>
   screen.queryAllByTestId(/^cust_favourite_prov_/).map((row) => row.dataset.testid);
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
 afterEach(() => vi.restoreAllMocks());
 
 describe('Favourite providers from the profile', () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useReducer } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useMessenger } from '../../core/ui/messenger';
 import type { ZelLiveMapProps } from '../../core/widgets/zel-live-map';
 import {
@@ -17,9 +17,6 @@ vi.mock('../../core/widgets/zel-live-map', () => ({
   ZelLiveMap: (props: ZelLiveMapProps) => <div data-testid={props.testId} />,
 }));
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
 afterEach(() => vi.restoreAllMocks());
 
 const open = (options: AccountAppOptions = {}) =>

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../core/api/api-exception';
 import type { JsonObject } from '../../core/api/json';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
@@ -83,10 +83,6 @@ const rows = () =>
     .queryAllByTestId(/^cust_receipt_line_/)
     .map((row) => row.textContent);
 const text = (testId: string) => screen.getByTestId(testId).textContent;
-
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
 
 describe('ReceiptScreen lines', () => {
   it.each([

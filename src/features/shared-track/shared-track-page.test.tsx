@@ -47,7 +47,6 @@ const text = (testId: string) => screen.queryByTestId(testId)?.textContent ?? nu
 
 beforeEach(() => {
   vi.useFakeTimers({ now: T0 });
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => {
   vi.useRealTimers();
