@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { io as connect, type Socket } from 'socket.io-client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ManualClock } from '../orders/manual-clock';
-import { startTestStandIn, type TestStandIn } from '../testing/test-stand-in';
+import { startTestStandIn, type TestStandIn, signIn } from '../testing/test-stand-in';
 import { cannedReplies } from './provider-replies';
 
 const servers: TestStandIn[] = [];
@@ -30,22 +30,9 @@ async function standIn(options: Options = {}) {
 
 const auth = (token: string) => ({ authorization: `Bearer ${token}` });
 
-/** A signed-in customer of the number ending in `digit`. */
-async function signIn(server: TestStandIn, digit: string): Promise<string> {
-  const number = { countryCode: '+20', phone: `101234567${digit}` };
-  const asked = (await server.send('POST', '/api/v1/auth/otp/request', { body: number })).json as {
-    challengeId: string;
-    devOtp: string;
-  };
-  const verified = await server.send('POST', '/api/v1/auth/otp/verify', {
-    body: { challengeId: asked.challengeId, code: asked.devOtp },
-  });
-  return (verified.json as { accessToken: string }).accessToken;
-}
-
 /** A customer with an order in `state`. */
 async function customerWithOrder(server: TestStandIn, state = 'ASSIGNED', user = '1') {
-  const token = await signIn(server, user);
+  const { accessToken: token } = await signIn(server, `101234567${user}`);
   const placed = await server.send('POST', '/api/v1/orders', {
     body: { serviceId: 'plumbing', address: 'Flat 1', lat: 30, lng: 31 },
     headers: { ...auth(token), 'idempotency-key': `key-${user}` },

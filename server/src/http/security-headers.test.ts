@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { rawExchange } from '../testing/raw-http';
-import { startTestStandIn, type TestStandIn } from '../testing/test-stand-in';
+import { signIn, startTestStandIn, type TestStandIn } from '../testing/test-stand-in';
 import { contentSecurityPolicy } from './security-headers';
 
 // sha256 of "alert(1)" and of "x()", as a browser hashes an inline script's text.
@@ -81,18 +81,7 @@ describe('the headers of every kind of reply', () => {
       distDir: dist({ apiOrigin: '', tileHost: '/tiles' }),
       rateLimits: { perMinute: 1000 },
     });
-    const { challengeId, devOtp } = (
-      await server.send('POST', '/api/v1/auth/otp/request', {
-        body: { countryCode: '+20', phone: '1012345678' },
-      })
-    ).json as { challengeId: string; devOtp: string };
-    token = (
-      (
-        await server.send('POST', '/api/v1/auth/otp/verify', {
-          body: { challengeId, code: devOtp },
-        })
-      ).json as { accessToken: string }
-    ).accessToken;
+    token = (await signIn(server)).accessToken;
   });
   afterAll(() => server.close());
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { StoredOrder } from '../orders/order-store';
-import { startTestStandIn, type TestStandIn } from '../testing/test-stand-in';
+import { startTestStandIn, type TestStandIn, signIn } from '../testing/test-stand-in';
 
 let server: TestStandIn;
 beforeEach(async () => {
@@ -10,15 +10,6 @@ afterEach(() => server.close());
 
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 const favourites = '/api/v1/profile/me/favourites';
-
-async function signIn(phone: string) {
-  const { challengeId, devOtp } = (
-    await server.send('POST', '/api/v1/auth/otp/request', { body: { countryCode: '+20', phone } })
-  ).json as { challengeId: string; devOtp: string };
-  return (
-    await server.send('POST', '/api/v1/auth/otp/verify', { body: { challengeId, code: devOtp } })
-  ).json as { accessToken: string; userId: string };
-}
 
 let seq = 0;
 /** A finished job by `providerId`, put straight into the store. */
@@ -55,7 +46,7 @@ const list = async (token: string) =>
 
 describe('/api/v1/profile/me/favourites', () => {
   it('saves a provider the customer rated, with first name, the latest rating and the jobs done', async () => {
-    const { accessToken, userId } = await signIn('1012345678');
+    const { accessToken, userId } = await signIn(server, '1012345678');
     job(userId, 'prov_2', { rating: { stars: 3 } });
     job(userId, 'prov_2', { rating: { stars: 5 } });
     job(userId, 'prov_2', { state: 'CANCELLED' });
@@ -98,7 +89,7 @@ describe('/api/v1/profile/me/favourites', () => {
     ['a job rated by someone else', 'prov_2', 409, 'NOT_RATED'],
     ['an unknown provider', 'prov_9', 404, 'PROVIDER_NOT_FOUND'],
   ])('refuses %s and saves nothing', async (_case, providerId, status, code) => {
-    const { accessToken, userId } = await signIn('1012345678');
+    const { accessToken, userId } = await signIn(server, '1012345678');
     job(userId, 'prov_1');
     job('someone-else', 'prov_2', { rating: { stars: 5 } });
     const refused = await put(accessToken, providerId);
@@ -107,8 +98,8 @@ describe('/api/v1/profile/me/favourites', () => {
   });
 
   it('keeps each customer to their own list', async () => {
-    const sara = await signIn('1012345678');
-    const adam = await signIn('1112345678');
+    const sara = await signIn(server, '1012345678');
+    const adam = await signIn(server, '1112345678');
     job(sara.userId, 'prov_1', { rating: { stars: 5 } });
     job(adam.userId, 'prov_1', { rating: { stars: 4 } });
     await put(sara.accessToken, 'prov_1');
@@ -134,7 +125,7 @@ describe('/api/v1/profile/me/favourites', () => {
   });
 
   it('refuses a body with unknown members', async () => {
-    const { accessToken, userId } = await signIn('1012345678');
+    const { accessToken, userId } = await signIn(server, '1012345678');
     job(userId, 'prov_1', { rating: { stars: 5 } });
     const reply = await server.send('PUT', `${favourites}/prov_1`, {
       body: { userId: 'someone-else' },
@@ -144,8 +135,8 @@ describe('/api/v1/profile/me/favourites', () => {
   });
 
   it("goes with the account, and only that customer's", async () => {
-    const { accessToken, userId } = await signIn('1012345678');
-    const other = await signIn('1112345678');
+    const { accessToken, userId } = await signIn(server, '1012345678');
+    const other = await signIn(server, '1112345678');
     for (const each of [userId, other.userId]) job(each, 'prov_1', { rating: { stars: 5 } });
     await put(accessToken, 'prov_1');
     await put(other.accessToken, 'prov_1');

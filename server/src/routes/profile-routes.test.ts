@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startTestStandIn, type TestStandIn } from '../testing/test-stand-in';
+import { startTestStandIn, type TestStandIn, signIn } from '../testing/test-stand-in';
 
 let server: TestStandIn;
 beforeEach(async () => {
@@ -7,22 +7,11 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-async function signIn(phone = '1012345678') {
-  const { challengeId, devOtp } = (
-    await server.send('POST', '/api/v1/auth/otp/request', {
-      body: { countryCode: '+20', phone },
-    })
-  ).json as { challengeId: string; devOtp: string };
-  return (
-    await server.send('POST', '/api/v1/auth/otp/verify', { body: { challengeId, code: devOtp } })
-  ).json as { accessToken: string; refreshToken: string; userId: string };
-}
-
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 
 describe('/api/v1/profile/me', () => {
   it('gives the signed-in customer their profile and keeps the language they set', async () => {
-    const { accessToken, userId } = await signIn();
+    const { accessToken, userId } = await signIn(server);
     expect(
       (await server.send('GET', '/api/v1/profile/me', { headers: bearer(accessToken) })).json,
     ).toEqual({
@@ -42,7 +31,7 @@ describe('/api/v1/profile/me', () => {
   });
 
   it('refuses a language other than ar or en', async () => {
-    const { accessToken } = await signIn();
+    const { accessToken } = await signIn(server);
     const reply = await server.send('PATCH', '/api/v1/profile/me/locale', {
       body: { locale: 'fr' },
       headers: bearer(accessToken),
@@ -55,7 +44,7 @@ describe('/api/v1/profile/me', () => {
     ['no token', {}],
     ['an unknown token', bearer('guess')],
   ])('answers 401 to %s, on both routes, before looking at the body', async (_case, headers) => {
-    const { refreshToken } = await signIn();
+    const { refreshToken } = await signIn(server);
     for (const h of [headers, bearer(refreshToken)]) {
       const read = await server.send('GET', '/api/v1/profile/me', { headers: h });
       const write = await server.send('PATCH', '/api/v1/profile/me/locale', {
@@ -82,7 +71,7 @@ describe('DELETE /api/v1/profile/me', () => {
 
   it('erases the customer: the token stops working and the number signs in as someone new', async () => {
     server.standIn.state.orderLifecycle.setPace(0);
-    const first = await signIn();
+    const first = await signIn(server);
     const orderId = await placeOrder(first.accessToken);
     await server.send('POST', `/api/v1/orders/${orderId}/cancel`, {
       body: {},
@@ -104,7 +93,7 @@ describe('DELETE /api/v1/profile/me', () => {
 
     // Only the one-request-per-30-s allowance is lifted; the customers stay as they are.
     server.standIn.state.otpChallenges.clear();
-    const again = await signIn();
+    const again = await signIn(server);
     expect(again.userId).not.toBe(first.userId);
     const orders = await server.send('GET', '/api/v1/orders', {
       headers: bearer(again.accessToken),
@@ -114,7 +103,7 @@ describe('DELETE /api/v1/profile/me', () => {
 
   it('refuses with 409 ACTIVE_ORDER_EXISTS while an order is live, and keeps everything', async () => {
     server.standIn.state.orderLifecycle.setPace(0);
-    const { accessToken, userId } = await signIn();
+    const { accessToken, userId } = await signIn(server);
     await placeOrder(accessToken);
     const refused = await server.send('DELETE', '/api/v1/profile/me', {
       headers: bearer(accessToken),
@@ -127,8 +116,8 @@ describe('DELETE /api/v1/profile/me', () => {
   });
 
   it('leaves other customers alone and answers 401 without a known token', async () => {
-    const keep = await signIn('1112345678');
-    const gone = await signIn('1012345678');
+    const keep = await signIn(server, '1112345678');
+    const gone = await signIn(server, '1012345678');
     expect(
       (await server.send('DELETE', '/api/v1/profile/me', { headers: bearer('guess') })).status,
     ).toBe(401);

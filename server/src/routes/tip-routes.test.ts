@@ -9,6 +9,7 @@ import {
   placePaidOrder,
   startTestStandIn,
   type TestStandIn,
+  signIn,
 } from '../testing/test-stand-in';
 
 let server: TestStandIn;
@@ -147,19 +148,6 @@ describe('POST /orders/{id}/tip', () => {
   });
 });
 
-/** A customer signed in with a code, as deleting an account needs. */
-async function signIn(): Promise<string> {
-  const number = { countryCode: '+20', phone: '1012345678' };
-  const asked = (await server.send('POST', '/api/v1/auth/otp/request', { body: number })).json as {
-    challengeId: string;
-    devOtp: string;
-  };
-  const verified = await server.send('POST', '/api/v1/auth/otp/verify', {
-    body: { challengeId: asked.challengeId, code: asked.devOtp },
-  });
-  return (verified.json as { accessToken: string }).accessToken;
-}
-
 /** The same data folder under a new stand-in; the session lives on. */
 async function restart(dataDir: string): Promise<void> {
   await server.close();
@@ -171,7 +159,7 @@ describe('a tip in the data file', () => {
   beforeEach(async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'stand-in-tip-'));
     await start({ dataDir });
-    token = await signIn();
+    token = (await signIn(server)).accessToken;
   });
   afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
 

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startTestStandIn, type TestStandIn } from '../testing/test-stand-in';
+import { startTestStandIn, type TestStandIn, signIn } from '../testing/test-stand-in';
 import { DATA_FILE } from './document-db';
 
 let dataDir: string;
@@ -24,17 +24,6 @@ async function restart(server: TestStandIn): Promise<TestStandIn> {
 const auth = (token: string) => ({ authorization: `Bearer ${token}` });
 const place = { serviceId: 'plumbing', address: '12 Nile St', lat: 30.05, lng: 31.23 };
 const number = { countryCode: '+20', phone: '1012345678' };
-
-async function signIn(server: TestStandIn): Promise<string> {
-  const asked = (await server.send('POST', '/api/v1/auth/otp/request', { body: number })).json as {
-    challengeId: string;
-    devOtp: string;
-  };
-  const verified = await server.send('POST', '/api/v1/auth/otp/verify', {
-    body: { challengeId: asked.challengeId, code: asked.devOtp },
-  });
-  return (verified.json as { accessToken: string }).accessToken;
-}
 
 async function placeHeld(server: TestStandIn, token: string, key = 'cust-1'): Promise<string> {
   const created = await server.send('POST', '/api/v1/orders', {
@@ -61,7 +50,7 @@ describe('a stand-in opened on the data of another', () => {
   it('knows its customers, sessions and orders, and the keys that made them', async () => {
     const first = await standIn();
     first.standIn.state.orderLifecycle.setPace(0);
-    const token = await signIn(first);
+    const { accessToken: token } = await signIn(first);
     await first.send('PATCH', '/api/v1/profile/me/locale', {
       body: { locale: 'en' },
       headers: auth(token),
@@ -116,7 +105,7 @@ describe('a stand-in opened on the data of another', () => {
   it('holds the wrong completion codes already tried against the order', async () => {
     const first = await standIn();
     first.standIn.state.orderLifecycle.setPace(0);
-    const token = await signIn(first);
+    const { accessToken: token } = await signIn(first);
     const id = await placeHeld(first, token);
     let state = '';
     while (state !== 'AWAITING_2FA') {
@@ -146,7 +135,7 @@ describe('a stand-in opened on the data of another', () => {
   it('keeps tracking links, by hash only, and a revoke made before the restart', async () => {
     const first = await standIn();
     first.standIn.state.orderLifecycle.setPace(0);
-    const token = await signIn(first);
+    const { accessToken: token } = await signIn(first);
     const id = await placeHeld(first, token);
     const share = (server: TestStandIn) =>
       server.send('POST', `/api/v1/orders/${id}/share`, { body: {}, headers: auth(token) });
@@ -166,7 +155,7 @@ describe('a stand-in opened on the data of another', () => {
 
   it('starts clean after /dev/reset, in the file too', async () => {
     const first = await standIn();
-    const token = await signIn(first);
+    const { accessToken: token } = await signIn(first);
     await placeHeld(first, token);
     expect((await first.send('POST', '/dev/reset')).status).toBe(204);
 
@@ -182,7 +171,7 @@ describe('a stand-in opened on the data of another', () => {
 describe('favourite providers over a restart', () => {
   it('keeps the favourites and the provider a held order asked for', async () => {
     const first = await standIn();
-    const token = await signIn(first);
+    const { accessToken: token } = await signIn(first);
     const userId = first.standIn.state.sessions.userFor(token)!;
     first.standIn.state.orders.insert({
       id: 'ord_done',
@@ -253,7 +242,7 @@ describe('plans over a restart and an erasure', () => {
   it('keeps plans, their skipped and moved visits, and the key that started them', async () => {
     const first = await standIn();
     first.standIn.state.orderLifecycle.setPace(0);
-    const token = await signIn(first);
+    const { accessToken: token } = await signIn(first);
     const { plan, order } = await startPlan(first, token);
     const [, second, third] = plan.nextVisits;
     await first.send('POST', `/api/v1/plans/${plan.id}/visits/${second!.date}/skip`, {
@@ -278,7 +267,7 @@ describe('plans over a restart and an erasure', () => {
   it('erases the plans and their keys with the account, in the file too', async () => {
     const server = await standIn();
     server.standIn.state.orderLifecycle.setPace(0);
-    const token = await signIn(server);
+    const { accessToken: token } = await signIn(server);
     const { order } = await startPlan(server, token);
     await server.send('POST', `/api/v1/orders/${order.id}/cancel`, {
       body: {},

@@ -61,6 +61,21 @@ export async function startTestStandIn(
   return { standIn, url, lines, send, close: () => standIn.close() };
 }
 
+/** A customer signed in with the test code, as the app signs in; `phone` is a +20 number. */
+export async function signIn(
+  server: TestStandIn,
+  phone = '1012345678',
+): Promise<{ accessToken: string; refreshToken: string; userId: string }> {
+  const asked = await server.send('POST', '/api/v1/auth/otp/request', {
+    body: { countryCode: '+20', phone },
+  });
+  const { challengeId, devOtp } = asked.json as { challengeId: string; devOtp: string };
+  const verified = await server.send('POST', '/api/v1/auth/otp/verify', {
+    body: { challengeId, code: devOtp },
+  });
+  return verified.json as { accessToken: string; refreshToken: string; userId: string };
+}
+
 /** A plumbing order of `token`'s customer, held by card, then moved on `advances` steps. */
 export async function placeHeldOrder(
   server: TestStandIn,
