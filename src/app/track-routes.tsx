@@ -8,6 +8,7 @@ import { ChatButton } from '../features/chat/chat-button';
 import type { ChatInbox } from '../features/chat/chat-inbox';
 import type { OrderTrackRoutes } from '../features/orders/order-track-routes';
 import { ReceiptButton } from '../features/receipt/receipt-button';
+import { TipPanel } from '../features/tip/tip-panel';
 
 /** What the tracking screen opens in the booking, chat and receipt folders; no chat for a guest. */
 export function trackRoutes(addresses: AddressBook, chat: ChatInbox | null): OrderTrackRoutes {
@@ -26,7 +27,11 @@ export function trackRoutes(addresses: AddressBook, chat: ChatInbox | null): Ord
       );
     },
     ratingPage: (order, repository) => (
-      <CompleteRatingScreen order={order} repository={repository} />
+      <CompleteRatingScreen
+        order={order}
+        repository={repository}
+        afterThanks={<TipPanel order={order} repository={repository} />}
+      />
     ),
     primaryAddress: () => addresses.primary ?? null,
     chatButton: ({ order, brand, languageCode }) => (
@@ -40,5 +45,6 @@ export function trackRoutes(addresses: AddressBook, chat: ChatInbox | null): Ord
         languageCode={languageCode}
       />
     ),
+    tipPanel: ({ order, repository }) => <TipPanel order={order} repository={repository} />,
   };
 }

@@ -8,7 +8,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ApiException } from '../../core/api/api-exception';
 import { useAppLocale } from '../../core/l10n/app-locale';
 import { Bilingual } from '../../core/l10n/bilingual';
@@ -61,10 +61,16 @@ const FAVOURITE_FROM_STARS = 4;
 export interface CompleteRatingScreenProps {
   order: OrderRecord;
   repository: OrderRepository;
+  /** Shown under the thank-you: the app layer puts the tip there. */
+  afterThanks?: ReactNode;
 }
 
 /** Stars, tags and a comment for a finished job; a thank-you once sent. */
-export function CompleteRatingScreen({ order, repository }: CompleteRatingScreenProps) {
+export function CompleteRatingScreen({
+  order,
+  repository,
+  afterThanks,
+}: CompleteRatingScreenProps) {
   const brand = useBrandTheme();
   const { languageCode: lang } = useAppLocale();
   const mounted = useMountedRef();
@@ -134,6 +140,7 @@ export function CompleteRatingScreen({ order, repository }: CompleteRatingScreen
                 languageCode={lang}
               />
             )}
+            {afterThanks}
           </>
         ) : (
           <>

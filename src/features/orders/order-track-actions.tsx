@@ -85,6 +85,7 @@ export function OrderTrackActions({ model, brand, languageCode: lang }: OrderTra
           </Button>
         )
       )}
+      {state === OrderState.paid && routes.tipPanel(drawn)}
       {state === OrderState.paid && routes.receiptButton(drawn)}
       {routes.chatButton(drawn)}
       {order.isReschedulable && (

@@ -37,6 +37,8 @@ export interface OrderTrackRoutes {
   primaryAddress(): { lat?: number; lng?: number } | null;
   chatButton(props: TrackActionProps): ReactNode;
   receiptButton(props: TrackActionProps): ReactNode;
+  /** A tip for the provider of a finished job, or the tip given. */
+  tipPanel(props: TrackActionProps): ReactNode;
 }
 
 const RoutesContext = createContext<OrderTrackRoutes | null>(null);
