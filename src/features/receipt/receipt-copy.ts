@@ -3,7 +3,7 @@ import type { LanguageCode } from '../../core/l10n/locale-controller';
 import { localiseDigits } from '../../core/l10n/numerals';
 import { paymentMethodLabel } from '../booking/payment-method-label';
 import { parseIsoDateTime } from '../orders/iso-date-time';
-import type { Receipt, ReceiptLine } from './receipt';
+import type { Receipt } from './receipt';
 
 export const RECEIPT_TITLE = new Bilingual('Receipt', 'الإيصال');
 export const ORDER_NUMBER = new Bilingual('Order no.', 'رقم الطلب');
@@ -14,6 +14,7 @@ export const PAID_BY = new Bilingual('Paid by', 'طريقة الدفع');
 export const HOLD = new Bilingual('Amount held', 'المبلغ المحجوز');
 export const RELEASED = new Bilingual('Released from the hold', 'المُفرج عنه من الحجز');
 export const SHARE = new Bilingual('Share receipt', 'مشاركة الإيصال');
+export const DOWNLOAD_PDF = new Bilingual('Download PDF', 'تنزيل PDF');
 
 const CARD = new Bilingual('Card', 'بطاقة');
 
@@ -27,13 +28,6 @@ export function paymentText(receipt: Receipt, lang: LanguageCode): string {
   return method === 'cash' || method === 'wallet'
     ? paymentMethodLabel(method).forLocale(lang)
     : method;
-}
-
-/** The line's label, with its package or code after it: "Pool cleaning · Deep clean". */
-export function lineText(line: ReceiptLine, lang: LanguageCode): string {
-  const label = line.label.forLocale(lang);
-  const detail = line.detail?.forLocale(lang) ?? '';
-  return detail === '' ? label : `${label} · ${detail}`;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

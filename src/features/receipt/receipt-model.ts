@@ -4,6 +4,7 @@ import { Bilingual } from '../../core/l10n/bilingual';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
 import { ChangeNotifier } from '../../core/ui/change-notifier';
 import { receiptFromJson, type Receipt } from './receipt';
+import { receiptDocument, type ReceiptDocument } from './receipt-document';
 import { receiptShareText } from './receipt-share-text';
 
 export const NOT_PAID = new Bilingual(
@@ -19,6 +20,16 @@ const SHARE_FAILED = new Bilingual(
   'Could not share the receipt — try again.',
   'تعذّرت مشاركة الإيصال — حاول مجدداً.',
 );
+export const PDF_FAILED = new Bilingual(
+  'Could not make the PDF — try again.',
+  'تعذّر إنشاء ملف PDF — حاول مجدداً.',
+);
+
+/** Makes the receipt's PDF and hands it over as a file. */
+export interface ReceiptPdfOutlet {
+  make: (doc: ReceiptDocument) => Promise<Uint8Array>;
+  save: (name: string, type: string, bytes: Uint8Array<ArrayBuffer>) => void;
+}
 
 /** The page's way out: the system share sheet where there is one, else the print dialog. */
 export interface ReceiptOutlets {
@@ -30,6 +41,7 @@ export interface ReceiptModelInputs {
   load: () => Promise<JsonObject>;
   languageCode: () => LanguageCode;
   outlets: ReceiptOutlets;
+  pdf: ReceiptPdfOutlet;
   showMessage: (text: string) => void;
 }
 
@@ -46,6 +58,8 @@ export class ReceiptModel extends ChangeNotifier {
   receipt: Receipt | null = null;
   loading = false;
   error: Bilingual | null = null;
+  /** While a PDF is being made: the button waits, a second tap makes no second file. */
+  makingPdf = false;
   private _active = false;
   private readonly _in: ReceiptModelInputs;
 
@@ -91,7 +105,7 @@ export class ReceiptModel extends ChangeNotifier {
       return;
     }
     try {
-      await share(receiptShareText(receipt, lang));
+      await share(receiptShareText(receiptDocument(receipt, lang)));
     } catch (error) {
       if (error instanceof DOMException && error.name === 'AbortError') return;
       if (error instanceof DOMException && error.name === 'NotAllowedError') {
@@ -101,6 +115,30 @@ export class ReceiptModel extends ChangeNotifier {
       console.debug('[ReceiptModel] share failed', String(error));
       if (this._active) this._in.showMessage(SHARE_FAILED.forLocale(lang));
     }
+  }
+
+  /** The same page as print, as an A4 PDF in the language shown. */
+  async downloadPdf(): Promise<void> {
+    const receipt = this.receipt;
+    if (receipt === null || this.makingPdf) return;
+    const lang = this._in.languageCode();
+    this.makingPdf = true;
+    this.notifyListeners();
+    try {
+      const bytes = await this._in.pdf.make(receiptDocument(receipt, lang));
+      if (this._active) {
+        this._in.pdf.save(
+          `receipt-${receipt.orderNumber}.pdf`,
+          'application/pdf',
+          new Uint8Array(bytes),
+        );
+      }
+    } catch (error) {
+      console.debug('[ReceiptModel] PDF failed', String(error));
+      if (this._active) this._in.showMessage(PDF_FAILED.forLocale(lang));
+    }
+    this.makingPdf = false;
+    if (this._active) this.notifyListeners();
   }
 }
 

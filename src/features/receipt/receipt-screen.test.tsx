@@ -4,7 +4,8 @@ import { ApiException } from '../../core/api/api-exception';
 import type { JsonObject } from '../../core/api/json';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
 import { renderAuthPage } from '../../test/render-auth-page';
-import type { ReceiptOutlets } from './receipt-model';
+import type { ReceiptDocument } from './receipt-document';
+import type { ReceiptOutlets, ReceiptPdfOutlet } from './receipt-model';
 import { ReceiptScreen } from './receipt-screen';
 
 const service = { kind: 'service', label: { ar: 'تنظيف المسبح', en: 'Pool cleaning' } };
@@ -62,7 +63,11 @@ const full = receiptReply(
 
 async function open(
   reply: JsonObject | Error,
-  { language = 'en' as LanguageCode, outlets = { print: vi.fn() } as ReceiptOutlets } = {},
+  {
+    language = 'en' as LanguageCode,
+    outlets = { print: vi.fn() } as ReceiptOutlets,
+    pdf = { make: vi.fn(), save: vi.fn() } as ReceiptPdfOutlet,
+  } = {},
 ) {
   const fetchReceipt = vi.fn(async () => {
     if (reply instanceof Error) throw reply;
@@ -72,7 +77,9 @@ async function open(
   act(() => {
     void view
       .navigator()
-      .push(<ReceiptScreen orders={{ fetchReceipt }} orderId="ord_1" outlets={outlets} />);
+      .push(
+        <ReceiptScreen orders={{ fetchReceipt }} orderId="ord_1" outlets={outlets} pdf={pdf} />,
+      );
   });
   await act(async () => {});
   return { fetchReceipt, outlets };
@@ -222,5 +229,104 @@ describe('ReceiptScreen sharing', () => {
     expect(copy.textContent).toContain('Coupon discount');
     expect(copy.textContent).toContain('1519 EGP');
     expect(copy.querySelector('[data-testid]')).toBeNull();
+  });
+});
+
+const filed = receiptReply([{ ...service, detail: deep, amount: 1400 }], 1520, {
+  vat: { ratePct: 14, amount: 187, net: 1333 },
+  seller: {
+    name: { ar: 'فانتورو للخدمات المنزلية ش.م.م', en: 'Vantoro Home Services S.A.E.' },
+    taxRegistrationNumber: '512-348-907',
+  },
+  serviceAddress: 'Villa 9, Marina 4',
+  tip: { amount: 50, method: 'card' },
+});
+
+describe('ReceiptScreen for filing', () => {
+  it.each([
+    [
+      'en',
+      {
+        seller: 'Vantoro Home Services S.A.E.',
+        cust_receipt_tax_number: '512-348-907',
+        cust_receipt_address: 'Villa 9, Marina 4',
+        cust_receipt_total: 'Total paid1520 EGP',
+        cust_receipt_net: 'Before VAT1333 EGP',
+        cust_receipt_vat: 'of which VAT14%187 EGP',
+        cust_receipt_tip: 'Tip for KarimAdded to card •••• 424250 EGP',
+      },
+    ],
+    [
+      'ar',
+      {
+        seller: 'فانتورو للخدمات المنزلية ش.م.م',
+        cust_receipt_tax_number: '٥١٢-٣٤٨-٩٠٧',
+        cust_receipt_address: 'Villa 9, Marina 4',
+        cust_receipt_total: 'الإجمالي المدفوع١٥٢٠ ج.م',
+        cust_receipt_net: 'قبل ضريبة القيمة المضافة١٣٣٣ ج.م',
+        cust_receipt_vat: 'منها ضريبة القيمة المضافة١٤٪١٨٧ ج.م',
+        cust_receipt_tip: 'إكرامية لـكريمأُضيفت إلى البطاقة •••• ٤٢٤٢٥٠ ج.م',
+      },
+    ],
+  ] as const)(
+    'in %s names the seller and its tax number, the address, the VAT in the total and the tip',
+    async (language, expected) => {
+      await open(filed, { language });
+      const { seller, ...rows } = expected;
+      expect(screen.getByRole('region', { name: seller })).toBeTruthy();
+      for (const [testId, shown] of Object.entries(rows))
+        expect([testId, text(testId)]).toEqual([testId, shown]);
+      // The print copy carries the same rows.
+      const copy = document.body.querySelector(':scope > .receipt-print')!.textContent;
+      for (const shown of Object.values(expected)) expect(copy).toContain(shown);
+    },
+  );
+
+  it('says a cash tip was handed in cash', async () => {
+    await open(
+      receiptReply([{ ...service, amount: 350 }], 350, { tip: { amount: 20, method: 'cash' } }),
+    );
+    expect(text('cust_receipt_tip')).toBe('Tip for KarimHanded in cash20 EGP');
+  });
+
+  it('leaves out the seller, VAT and tip rows of a receipt sent without them', async () => {
+    await open(plain);
+    for (const testId of ['cust_receipt_tax_number', 'cust_receipt_vat', 'cust_receipt_tip']) {
+      expect(screen.queryAllByTestId(testId)).toHaveLength(0);
+    }
+  });
+
+  it('makes the PDF of the page in the language shown, once however often tapped', async () => {
+    let finish: (bytes: Uint8Array) => void = () => {};
+    const make = vi.fn(
+      (_doc: ReceiptDocument) => new Promise<Uint8Array>((resolve) => (finish = resolve)),
+    );
+    const save = vi.fn();
+    await open(filed, { language: 'ar', pdf: { make, save } });
+    const button = screen.getByTestId('cust_receipt_pdf');
+    expect(button.textContent).toBe('تنزيل PDF');
+    await act(async () => void fireEvent.click(button));
+    await act(async () => void fireEvent.click(button));
+    expect(make).toHaveBeenCalledOnce();
+    const doc = make.mock.calls[0]![0];
+    expect([doc.languageCode, doc.title, doc.total.value, doc.tip?.value]).toEqual([
+      'ar',
+      'الإيصال',
+      '١٥٢٠ ج.م',
+      '٥٠ ج.م',
+    ]);
+    await act(async () => finish(new Uint8Array([37, 80, 68, 70])));
+    expect(save).toHaveBeenCalledOnce();
+    expect(save.mock.calls[0]!.slice(0, 2)).toEqual(['receipt-04821937.pdf', 'application/pdf']);
+    expect(button).not.toBeDisabled();
+  });
+
+  it('says so in a snack bar when the PDF cannot be made', async () => {
+    const make = vi.fn(() => Promise.reject(new TypeError('Failed to fetch')));
+    const save = vi.fn();
+    await open(filed, { pdf: { make, save } });
+    await act(async () => void fireEvent.click(screen.getByTestId('cust_receipt_pdf')));
+    expect(text('cust_snackbar')).toBe('Could not make the PDF — try again.');
+    expect(save).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,5 @@
 import IosShareOutlined from '@mui/icons-material/IosShareOutlined';
+import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -11,8 +12,15 @@ import { useMessenger } from '../../core/ui/messenger';
 import { StandardPage } from '../../core/ui/standard-page';
 import { useListenable } from '../../core/ui/use-listenable';
 import type { OrderRepository } from '../orders/order-repository';
-import { RECEIPT_TITLE, SHARE } from './receipt-copy';
-import { browserOutlets, ReceiptModel, type ReceiptOutlets } from './receipt-model';
+import { downloadFile } from '../../core/ui/download-file';
+import { DOWNLOAD_PDF, RECEIPT_TITLE, SHARE } from './receipt-copy';
+import { receiptDocument } from './receipt-document';
+import {
+  browserOutlets,
+  ReceiptModel,
+  type ReceiptOutlets,
+  type ReceiptPdfOutlet,
+} from './receipt-model';
 import './receipt-print.css';
 import { ReceiptSections } from './receipt-sections';
 
@@ -24,10 +32,24 @@ export interface ReceiptScreenProps {
   orderId: string;
   /** Where sharing goes; the browser's share sheet or print dialog unless a test gives others. */
   outlets?: ReceiptOutlets;
+  /** How the PDF is made and saved; the PDF writer, loaded at the first tap, and a download. */
+  pdf?: ReceiptPdfOutlet;
 }
 
+// The writer and the font files come only when a customer asks for a PDF.
+const browserPdf: ReceiptPdfOutlet = {
+  make: async (doc) => {
+    const [{ receiptPdf }, { loadReceiptFonts }] = await Promise.all([
+      import('./receipt-pdf'),
+      import('./receipt-pdf-fonts'),
+    ]);
+    return receiptPdf(doc, await loadReceiptFonts());
+  },
+  save: downloadFile,
+};
+
 /** A paid order's itemised receipt, as the back-end issued it, to share or print. */
-export function ReceiptScreen({ orders, orderId, outlets }: ReceiptScreenProps) {
+export function ReceiptScreen({ orders, orderId, outlets, pdf = browserPdf }: ReceiptScreenProps) {
   const brand = useBrandTheme();
   const locale = useAppLocale();
   const lang = locale.languageCode;
@@ -38,6 +60,7 @@ export function ReceiptScreen({ orders, orderId, outlets }: ReceiptScreenProps) 
         load: () => orders.fetchReceipt(orderId),
         languageCode: () => locale.languageCode,
         outlets: outlets ?? browserOutlets(),
+        pdf,
         showMessage: (text) => messenger.show(text),
       }),
   );
@@ -48,6 +71,7 @@ export function ReceiptScreen({ orders, orderId, outlets }: ReceiptScreenProps) 
   }, [model]);
 
   const { receipt, error, loading } = model;
+  const doc = receipt === null ? null : receiptDocument(receipt, lang);
   return (
     <StandardPage testId="cust_receipt" title={RECEIPT_TITLE.forLocale(lang)}>
       <div style={{ padding: '8px 16px 24px', display: 'flex', flexDirection: 'column', gap: 16 }}>
@@ -71,9 +95,9 @@ export function ReceiptScreen({ orders, orderId, outlets }: ReceiptScreenProps) 
             </Button>
           </>
         )}
-        {receipt !== null && (
+        {doc !== null && (
           <>
-            <ReceiptSections receipt={receipt} languageCode={lang} brand={brand} />
+            <ReceiptSections document={doc} brand={brand} />
             <Button
               variant="contained"
               disableElevation
@@ -85,10 +109,27 @@ export function ReceiptScreen({ orders, orderId, outlets }: ReceiptScreenProps) 
             >
               {SHARE.forLocale(lang)}
             </Button>
+            <Button
+              variant="outlined"
+              fullWidth
+              data-testid="cust_receipt_pdf"
+              disabled={model.makingPdf}
+              startIcon={
+                model.makingPdf ? (
+                  <CircularProgress size={18} color="inherit" aria-hidden />
+                ) : (
+                  <PictureAsPdfOutlined />
+                )
+              }
+              onClick={() => void model.downloadPdf()}
+              sx={{ minHeight: brand.buttonHeight, borderRadius: `${brand.radius}px` }}
+            >
+              {DOWNLOAD_PDF.forLocale(lang)}
+            </Button>
             {createPortal(
               <div className="receipt-print" aria-hidden="true">
-                <h1>{RECEIPT_TITLE.forLocale(lang)}</h1>
-                <ReceiptSections receipt={receipt} languageCode={lang} brand={brand} print />
+                <h1>{doc.title}</h1>
+                <ReceiptSections document={doc} brand={brand} print />
               </div>,
               document.body,
             )}

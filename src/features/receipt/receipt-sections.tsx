@@ -1,38 +1,18 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { LanguageCode } from '../../core/l10n/locale-controller';
-import { localiseDigits } from '../../core/l10n/numerals';
-import { priceText } from '../../core/l10n/price-text';
 import { argbToCss } from '../../core/theme/argb';
 import { readableOn } from '../../core/theme/contrast-ratio';
 import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
-import type { Receipt } from './receipt';
-import {
-  HOLD,
-  ORDER_NUMBER,
-  PAID_BY,
-  PAID_ON,
-  paymentText,
-  PROVIDER,
-  receiptDateTime,
-  RELEASED,
-  TOTAL_PAID,
-} from './receipt-copy';
+import type { ReceiptDocument, ReceiptRow } from './receipt-document';
 
 export interface ReceiptSectionsProps {
-  receipt: Receipt;
-  languageCode: LanguageCode;
+  document: ReceiptDocument;
   brand: ZelBrandTheme;
   /** The print copy: black on white, no automation keys (the page has its own). */
   print?: boolean;
 }
 
-/** The receipt's facts, lines and payment, drawn from the back-end's figures alone. */
-export function ReceiptSections({
-  receipt,
-  languageCode: lang,
-  brand,
-  print,
-}: ReceiptSectionsProps) {
+/** The receipt's seller, facts, lines, VAT, tip and payment, drawn from the back-end's figures alone. */
+export function ReceiptSections({ document: doc, brand, print }: ReceiptSectionsProps) {
   const ink = print ? '#000' : brand.css.ink;
   const muted = print ? '#333' : brand.css.inkMuted;
   // The brand green is too light for text on white; discounts print in ink.
@@ -40,100 +20,66 @@ export function ReceiptSections({
   const rule = print ? '#999' : brand.css.border;
   const key = (id: string) => (print ? undefined : id);
   const card: CSSProperties = print
-    ? { padding: '4mm 0', borderBottom: `1px solid ${rule}` }
+    ? { padding: '3mm 0', borderBottom: `1px solid ${rule}` }
     : {
         background: brand.css.surface,
         borderRadius: brand.radius,
         border: `1px solid ${brand.css.border}`,
         padding: '14px 16px',
       };
-  const price = (amount: number) => priceText(amount, lang);
+  const fact = (each: ReceiptRow) => (
+    <Fact key={each.id} label={each.label} muted={muted} testId={key(each.id)}>
+      <bdi>{each.value}</bdi>
+    </Fact>
+  );
+  const priced = (each: ReceiptRow, style: CSSProperties = {}) => (
+    <div key={each.id} data-testid={key(each.id)} style={{ ...rowStyle, ...style }}>
+      <Label row={each} muted={muted} />
+      <Amount colour={each.negative ? discount : ink}>{each.value}</Amount>
+    </div>
+  );
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: print ? 0 : 12, color: ink }}>
-      <section style={card} aria-label={receipt.serviceLabel.forLocale(lang)}>
+      {doc.seller !== null && (
+        <section style={card} aria-label={doc.seller.name}>
+          <div style={{ fontWeight: 700, marginBottom: 4 }}>{doc.seller.name}</div>
+          {doc.seller.facts.map(fact)}
+        </section>
+      )}
+
+      <section style={card} aria-label={doc.heading}>
         <h2 style={{ margin: '0 0 8px', fontSize: print ? '15pt' : 18, fontWeight: 700 }}>
-          {receipt.serviceLabel.forLocale(lang)}
+          {doc.heading}
         </h2>
-        <Fact
-          label={ORDER_NUMBER.forLocale(lang)}
-          muted={muted}
-          testId={key('cust_receipt_number')}
-        >
-          <bdi>{localiseDigits(receipt.orderNumber, lang)}</bdi>
-        </Fact>
-        <Fact label={PAID_ON.forLocale(lang)} muted={muted} testId={key('cust_receipt_date')}>
-          <bdi>{receiptDateTime(receipt.issuedAt, lang)}</bdi>
-        </Fact>
-        {receipt.providerFirstName !== null && (
-          <Fact
-            label={PROVIDER.forLocale(lang)}
-            muted={muted}
-            testId={key('cust_receipt_provider')}
-          >
-            {receipt.providerFirstName.forLocale(lang)}
-          </Fact>
-        )}
+        {doc.facts.map(fact)}
       </section>
 
-      <section style={card} aria-label={TOTAL_PAID.forLocale(lang)}>
+      <section style={card} aria-label={doc.total.label}>
         <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-          {receipt.lines.map((line, index) => (
-            <li
-              key={index}
-              data-testid={key(`cust_receipt_line_${index}`)}
-              data-kind={line.kind}
-              style={rowStyle}
-            >
-              <span style={{ flex: '1 1 auto', minWidth: 0 }}>
-                {line.label.forLocale(lang)}
-                {line.detail !== null && line.detail.forLocale(lang) !== '' && (
-                  <span style={{ display: 'block', fontSize: '0.85em', color: muted }}>
-                    {line.detail.forLocale(lang)}
-                  </span>
-                )}
-              </span>
-              <Amount colour={line.amount < 0 ? discount : ink}>{price(line.amount)}</Amount>
+          {doc.lines.map((line) => (
+            <li key={line.id} data-testid={key(line.id)} data-kind={line.kind} style={rowStyle}>
+              <Label row={line} muted={muted} />
+              <Amount colour={line.negative ? discount : ink}>{line.value}</Amount>
             </li>
           ))}
         </ul>
-        <div
-          data-testid={key('cust_receipt_total')}
-          style={{
-            ...rowStyle,
-            borderTop: `1px solid ${rule}`,
-            marginTop: 6,
-            paddingTop: 10,
-            fontWeight: 700,
-            fontSize: print ? '13pt' : 17,
-          }}
-        >
-          <span style={{ flex: '1 1 auto' }}>{TOTAL_PAID.forLocale(lang)}</span>
-          <Amount colour={ink}>{price(receipt.total)}</Amount>
-        </div>
+        {priced(doc.total, {
+          borderTop: `1px solid ${rule}`,
+          marginTop: 6,
+          paddingTop: 10,
+          fontWeight: 700,
+          fontSize: print ? '13pt' : 17,
+        })}
+        {doc.vat.map((each) => priced(each, { color: muted, fontSize: '0.9em' }))}
+        {doc.tip !== null && priced(doc.tip, { borderTop: `1px solid ${rule}`, marginTop: 6 })}
       </section>
 
-      <section style={card} aria-label={PAID_BY.forLocale(lang)}>
-        {receipt.payment.method !== '' && (
-          <Fact label={PAID_BY.forLocale(lang)} muted={muted} testId={key('cust_receipt_payment')}>
-            <bdi>{paymentText(receipt, lang)}</bdi>
-          </Fact>
-        )}
-        {receipt.hold !== null && (
-          <>
-            <Fact label={HOLD.forLocale(lang)} muted={muted} testId={key('cust_receipt_hold')}>
-              <bdi>{price(receipt.hold.amount)}</bdi>
-            </Fact>
-            <Fact
-              label={RELEASED.forLocale(lang)}
-              muted={muted}
-              testId={key('cust_receipt_released')}
-            >
-              <bdi>{price(receipt.hold.released)}</bdi>
-            </Fact>
-          </>
-        )}
-      </section>
+      {doc.payment.length > 0 && (
+        <section style={card} aria-label={doc.payment[0]!.label}>
+          {doc.payment.map(fact)}
+        </section>
+      )}
     </div>
   );
 }
@@ -144,6 +90,19 @@ const rowStyle: CSSProperties = {
   gap: 16,
   padding: '5px 0',
 };
+
+function Label({ row, muted }: { row: ReceiptRow; muted: string }) {
+  return (
+    <span style={{ flex: '1 1 auto', minWidth: 0 }}>
+      {row.label}
+      {row.detail !== null && (
+        <span style={{ display: 'block', fontSize: '0.85em', color: muted, fontWeight: 400 }}>
+          {row.detail}
+        </span>
+      )}
+    </span>
+  );
+}
 
 function Amount({ colour, children }: { colour: string; children: ReactNode }) {
   // Isolated so a minus sign stays with its digits in right-to-left text.
@@ -167,8 +126,11 @@ function Fact({
 }) {
   return (
     <div style={rowStyle}>
-      <span style={{ flex: '1 1 auto', color: muted }}>{label}</span>
-      <span data-testid={testId} style={{ fontWeight: 600, textAlign: 'end' }}>
+      <span style={{ flex: '0 1 auto', color: muted }}>{label}</span>
+      <span
+        data-testid={testId}
+        style={{ flex: '1 1 auto', fontWeight: 600, textAlign: 'end', minWidth: 0 }}
+      >
         {children}
       </span>
     </div>
