@@ -33,6 +33,8 @@ const CARD = new Bilingual('Add to card •••• {last4}', 'أضف إلى ا
 const CARD_UNNUMBERED = new Bilingual('Add to card', 'أضف إلى البطاقة');
 const CASH = new Bilingual("I'll hand it in cash", 'سأعطيها نقداً');
 const SUBMIT = new Bilingual('Add tip · {amount}', 'أضف الإكرامية · {amount}');
+// A full touch target; the stock radio is 42 px.
+const RADIO = { width: 48, height: 48 } as const;
 const SUBMIT_NO_AMOUNT = new Bilingual('Add tip', 'أضف الإكرامية');
 
 export interface TipPanelProps {
@@ -160,14 +162,21 @@ export function TipPanel({ order: given, repository, clock = Date.now }: TipPane
         {model.canUseCard && (
           <FormControlLabel
             value="card"
-            control={<Radio slotProps={{ input: { 'data-testid': 'cust_tip_card' } as object }} />}
+            control={
+              <Radio
+                sx={RADIO}
+                slotProps={{ input: { 'data-testid': 'cust_tip_card' } as object }}
+              />
+            }
             label={<bdi>{cardLabel}</bdi>}
             sx={{ minHeight: 48, color: css.ink }}
           />
         )}
         <FormControlLabel
           value="cash"
-          control={<Radio slotProps={{ input: { 'data-testid': 'cust_tip_cash' } as object }} />}
+          control={
+            <Radio sx={RADIO} slotProps={{ input: { 'data-testid': 'cust_tip_cash' } as object }} />
+          }
           label={CASH.forLocale(lang)}
           sx={{ minHeight: 48, color: css.ink }}
         />
