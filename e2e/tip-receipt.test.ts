@@ -5,6 +5,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import type { DevControls } from './support/dev-controls';
 import { expect, screenshot, test } from './support/fixtures';
+import { typeRefused } from './support/keyboard';
 import { loseNextReply } from './support/lost-reply';
 import { signIn, type Locale } from './support/order-flow';
 
@@ -119,7 +120,12 @@ for (const [locale, phone] of [
     const thanks = page.getByTestId('cust_complete_rating').getByTestId('cust_tip_panel');
     await expect(thanks).toBeVisible();
     await thanks.getByTestId('cust_tip_other').click();
-    await thanks.getByTestId('cust_tip_other_amount').fill('75');
+    // Digits only, four at most: a letter and a fifth digit never show.
+    const other = thanks.getByTestId('cust_tip_other_amount');
+    await typeRefused(other, '7a5x', '75');
+    await other.fill('');
+    await typeRefused(other, '12345', '1234');
+    await other.fill('75');
     await expect(thanks.getByTestId('cust_tip_submit')).toHaveText(t.submit);
     await still(page, `tip-thanks-${locale}`);
     await expectAccessible(page, `thank-you with a tip (${locale})`);
