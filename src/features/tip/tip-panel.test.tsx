@@ -4,6 +4,7 @@ import { reply, type FetchCall } from '../../core/api/fake-fetch';
 import type { JsonObject } from '../../core/api/json';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
 import { backEnd, captureConsole, deviceStores, renderScreen } from '../../test/shell-fixture';
+import { testApi } from '../../test/test-api';
 import { OrderRecord } from '../orders/order-record';
 import { OrderRepository } from '../orders/order-repository';
 import { TipPanel } from './tip-panel';
@@ -42,7 +43,10 @@ async function open({
   captureConsole();
   const stores = await deviceStores();
   const server = backEnd({ 'POST /orders/ord_1/tip': tip, ...routes });
-  const repo = new OrderRepository(stores.cache, stores.tokens, { fetch: server.fetch });
+  const repo = new OrderRepository(stores.cache, stores.tokens, {
+    api: testApi(),
+    fetch: server.fetch,
+  });
   renderScreen(<TipPanel order={OrderRecord.fromJson(doc)} repository={repo} clock={() => now} />, {
     language,
     addresses: stores.addresses,
