@@ -53,6 +53,8 @@ export interface StandInOptions {
   chat?: Partial<ChatOptions>;
   /** Who the receipts name as the seller, with its tax number and VAT rate. */
   seller?: Seller;
+  /** Hours before a plan's visit that its order is placed (`PLAN_LEAD_HOURS`, default 24). */
+  planLeadHours?: number;
 }
 
 export interface StandIn {
@@ -67,7 +69,9 @@ export interface StandIn {
 /** The stand-in back-end: the HTTP API, socket.io and the built app on one HTTP server. */
 export function createStandIn(options: StandInOptions): StandIn {
   const log = options.logger ?? console.log;
-  const state = new StandInState(log, options.dataDir);
+  const state = new StandInState(log, options.dataDir, {
+    ...(options.planLeadHours === undefined ? {} : { planLeadHours: options.planLeadHours }),
+  });
   const rateLimits = { ...defaultRateLimits, ...options.rateLimits };
   // Set by listen(); links are never built from a caller's Host header.
   let servedOrigin = 'http://127.0.0.1';
@@ -169,6 +173,7 @@ export function createStandIn(options: StandInOptions): StandIn {
   // Realtime clients first, or the HTTP server would wait for their sockets to end.
   app.addHook('preClose', async () => {
     state.orderLifecycle.dispose();
+    state.planClock.dispose();
     chat.dispose();
     realtime.dispose();
     await io.close();

@@ -1,5 +1,6 @@
 import { createStandIn } from './app';
 import { rateLimitsFromEnv } from './http/rate-limits';
+import { planLeadHoursFrom } from './plans/plan-lead';
 import { publicOriginFrom } from './share/public-origin';
 import { DataFolderError } from './storage/data-folder';
 
@@ -15,6 +16,15 @@ function portFrom(text: string): number {
 function rateLimits() {
   try {
     return rateLimitsFromEnv(process.env);
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(1);
+  }
+}
+
+function planLeadHours() {
+  try {
+    return planLeadHoursFrom(process.env.PLAN_LEAD_HOURS);
   } catch (error) {
     console.error((error as Error).message);
     process.exit(1);
@@ -40,6 +50,7 @@ function start() {
       rateLimits: rateLimits(),
       dataDir: process.env.DATA_DIR || '.data',
       publicOrigin: publicOrigin(),
+      planLeadHours: planLeadHours(),
     });
   } catch (error) {
     if (!(error instanceof DataFolderError)) throw error;

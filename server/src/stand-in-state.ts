@@ -9,6 +9,8 @@ import { RequestLog } from './dev/request-log';
 import type { JsonObject, JsonValue } from './json-value';
 import { OrderLifecycle } from './orders/order-lifecycle';
 import { OrderStore } from './orders/order-store';
+import { PlanClock } from './plans/plan-clock';
+import { DEFAULT_PLAN_LEAD_HOURS } from './plans/plan-lead';
 import { PlanStore } from './plans/plan-store';
 import { Favourites } from './profile/favourites';
 import { ShareLinks } from './share/share-links';
@@ -18,8 +20,9 @@ import { openDataFolder } from './storage/data-folder';
 import { DocumentDb } from './storage/document-db';
 
 /**
- * Everything the stand-in knows. Customers, sessions, code challenges, orders, plans and tracking links
- * live in the database in `dataDir` (in memory without one), so a restart on the same folder carries on.
+ * Everything the stand-in knows. Customers, sessions, code challenges, orders, plans and tracking
+ * links live in the database in `dataDir` (in memory without one), so a restart on the same folder
+ * carries on.
  */
 export class StandInState {
   /** Stored as given: the app's tests also serve documents with wrong types. */
@@ -37,12 +40,18 @@ export class StandInState {
   readonly orders: OrderStore;
   readonly favourites: Favourites;
   readonly plans: PlanStore;
+  /** Places plan visits as orders ahead of them. */
+  readonly planClock: PlanClock;
   readonly shareLinks: ShareLinks;
   /** Prints completion codes through `log`, the stand-in's console. */
   readonly orderLifecycle: OrderLifecycle;
   private _resets = 0;
 
-  constructor(log: (line: string) => void = console.log, dataDir?: string) {
+  constructor(
+    log: (line: string) => void = console.log,
+    dataDir?: string,
+    { planLeadHours = DEFAULT_PLAN_LEAD_HOURS }: { planLeadHours?: number } = {},
+  ) {
     this.db = dataDir === undefined ? new DocumentDb() : openDataFolder(dataDir);
     this.saves = new BackgroundSaves(log);
     this.sessions = new Sessions({ db: this.db });
@@ -55,6 +64,14 @@ export class StandInState {
     this.orderLifecycle = new OrderLifecycle(this.orders, log);
     // Orders that were under way before a restart take their next steps again.
     this.orderLifecycle.resume();
+    this.planClock = new PlanClock(
+      this.plans,
+      this.orders,
+      this.orderLifecycle,
+      planLeadHours * 3_600_000,
+      log,
+    );
+    this.planClock.resume();
   }
 
   /** How many resets there have been; per-caller limits start afresh on each. */
@@ -80,6 +97,7 @@ export class StandInState {
 
   close(): void {
     this.orderLifecycle.dispose();
+    this.planClock.dispose();
     this.saves.flush();
     this.db.close();
   }

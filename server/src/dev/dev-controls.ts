@@ -4,6 +4,7 @@ import { registerContentControls } from './content-controls';
 import { registerCustomerControls } from './customer-controls';
 import { registerFaultControls } from './fault-controls';
 import { registerOrderControls } from './order-controls';
+import { registerPlanControls } from './plan-controls';
 import { registerRequestControls } from './request-controls';
 
 /** The /dev controls tests use to steer the stand-in; registered only in dev mode. */
@@ -14,6 +15,7 @@ export function devControls(state: StandInState) {
     registerRequestControls(app, state.requests);
     registerOrderControls(app, state.orders, state.orderLifecycle);
     registerCustomerControls(app, state.users, state.orders);
+    registerPlanControls(app, state.plans, state.orders, state.planClock);
     app.post('/reset', async (_request, reply) => {
       state.reset();
       return reply.code(204).send();

@@ -44,6 +44,7 @@ export interface Rating {
 export class OrderLifecycle {
   private _stepMs = DEFAULT_STEP_MS;
   private readonly _timers = new Map<string, () => void>();
+  private readonly _paceListeners = new Set<() => void>();
 
   constructor(
     private readonly _store: OrderStore,
@@ -67,6 +68,12 @@ export class OrderLifecycle {
     this._stepMs = stepMs;
     this._store.savedPace = stepMs;
     for (const order of this._store.all()) this._schedule(order);
+    for (const listener of this._paceListeners) listener();
+  }
+
+  /** Told after each change of pace (plan visits follow it too). */
+  onPace(listener: () => void): void {
+    this._paceListeners.add(listener);
   }
 
   /** Re-arms the next step of every order, as after a restart on stored orders. */

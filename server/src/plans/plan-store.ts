@@ -49,9 +49,13 @@ export class PlanStore {
     return plan;
   }
 
+  get(id: string): StoredPlan | undefined {
+    return this._docs.get(id)?.body;
+  }
+
   /** Any customer's plan; for the development controls. */
   find(id: string): StoredPlan {
-    const plan = this._docs.get(id)?.body;
+    const plan = this.get(id);
     if (plan === undefined) throw notFound();
     return plan;
   }

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestStandIn, type TestStandIn, signIn } from '../testing/test-stand-in';
 import { DATA_FILE } from './document-db';
 
@@ -262,6 +262,37 @@ describe('plans over a restart and an erasure', () => {
     });
     const replay = await startPlan(again, token);
     expect([replay.plan.id, replay.order.id]).toEqual([plan.id, order.id]);
+  });
+
+  it('places a visit that fell due while the stand-in was down once it is back', async () => {
+    // A lead of 30 days: the second visit is due from the start.
+    const withLead = async () => {
+      const server = await startTestStandIn({ dataDir, planLeadHours: 720 });
+      open.push(server);
+      return server;
+    };
+    const first = await withLead();
+    first.standIn.state.orderLifecycle.setPace(0);
+    const { accessToken: token } = await signIn(first);
+    const { plan, order } = await startPlan(first, token);
+    await first.send('POST', `/api/v1/orders/${order.id}/cancel`, {
+      body: {},
+      headers: auth(token),
+    });
+    // The pace the next start reads, set without waking this stand-in's plan clock.
+    first.standIn.state.orders.savedPace = 60_000;
+    await first.close();
+
+    const second = await withLead();
+    await vi.waitFor(() => {
+      expect(
+        second.standIn.state.orders.list(second.standIn.state.sessions.userFor(token)!),
+      ).toHaveLength(2);
+    });
+    const shown = await second.send('GET', `/api/v1/plans/${plan.id}`, { headers: auth(token) });
+    const states = (shown.json as { plan: { nextVisits: { state: string }[] } }).plan.nextVisits;
+    // The cancelled first visit, the one placed now, and the next ones waiting behind it.
+    expect(states.map((each) => each.state)).toEqual(['ORDERED', 'ORDERED', 'WAITING', 'WAITING']);
   });
 
   it('erases the plans and their keys with the account, in the file too', async () => {
