@@ -12,8 +12,10 @@ const LONGEST_WAIT_MS = 6 * 3_600_000;
 /** After a visit failed to be placed (a full disk), the next try. */
 const RETRY_MS = 60_000;
 
+/** A waiting visit is due too: it goes as soon as nothing else is live. */
 const isDue = (visit: Visit, now: number, leadMs: number) =>
-  visit.state === 'SCHEDULED' && Date.parse(visit.at) - leadMs <= now;
+  visit.state === 'WAITING' ||
+  (visit.state === 'SCHEDULED' && Date.parse(visit.at) - leadMs <= now);
 
 /**
  * Places each plan's visits as orders `leadMs` before them, and takes their payment hold as the
@@ -97,9 +99,9 @@ export class PlanClock {
     if (plan === undefined || plan.state !== 'ACTIVE') return;
     const now = this._now;
     try {
+      // Earliest first: once one is live, the ones after it are marked waiting behind it.
       for (const visit of visitsAhead(plan, now).filter((each) => isDue(each, now, this._leadMs))) {
-        // Waiting: the visits after it wait behind it.
-        if (this._place(plan, visit) === undefined) break;
+        this._place(plan, visit);
       }
     } catch (error) {
       // On a timer nobody else would hear of it; the visit is tried again shortly.
@@ -123,7 +125,13 @@ export class PlanClock {
           .map((visit) => ({ plan, visit })),
       )
       .sort((a, b) => Date.parse(a.visit.at) - Date.parse(b.visit.at))[0];
-    if (waiting !== undefined) this._place(waiting.plan, waiting.visit);
+    if (waiting === undefined) return;
+    try {
+      this._place(waiting.plan, waiting.visit);
+    } catch (error) {
+      this._log(`Plan ${waiting.plan.id}: a waiting visit could not be placed: ${String(error)}`);
+      this._arm(waiting.plan, true);
+    }
   }
 
   /** The visit's order, held; undefined when it has to wait for another order to close. */
