@@ -70,6 +70,9 @@ export function pwaOptions(apiV1: string): Partial<VitePWAOptions> {
         'assets/{pool,housekeeping,handyman}-*.avif',
         'icons/*.png',
       ],
+      // The receipt's PDF writer (about 340 KB compressed) is fetched the first time a customer
+      // asks for a PDF, then kept by the assets cache below; not every install pays for it.
+      globIgnores: ['assets/receipt-pdf-*.js'],
       navigateFallback: 'index.html',
       // A shared tracking link opens its own page from the network, never the app shell.
       navigateFallbackDenylist: [
