@@ -153,6 +153,23 @@ describe('visits becoming orders', () => {
     expect(await visit(started.id, '2027-01-14')).toMatchObject({ state: 'ORDERED', moved: true });
   });
 
+  it("shows a placed visit where the order's own reschedule moved it", async () => {
+    await standIn();
+    const { plan: started, order } = await startPlan();
+    const moved = await server.send('PATCH', `/api/v1/orders/${order.id}/schedule`, {
+      body: { scheduledAt: '2027-01-08T07:00:00Z' },
+      headers: auth(),
+    });
+    expect(moved.status).toBe(200);
+    expect(await visit(started.id, '2027-01-07')).toEqual({
+      date: '2027-01-07',
+      at: '2027-01-08T07:00:00.000Z',
+      state: 'ORDERED',
+      moved: true,
+      orderId: order.id,
+    });
+  });
+
   it('places nothing while paused or cancelled', async () => {
     await standIn();
     const { plan: started, order } = await startPlan();

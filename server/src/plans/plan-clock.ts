@@ -35,6 +35,7 @@ export class PlanClock {
   ) {
     _plans.onChange((plan) => this._arm(plan));
     _orders.onChange((order) => {
+      if (order.planId !== undefined) this._followOrder(order);
       // After the change has gone out, so the order placed next is not announced inside it.
       if (!liveStates.has(order.state)) queueMicrotask(() => this._placeWaiting(order.userId));
     });
@@ -110,6 +111,17 @@ export class PlanClock {
       return;
     }
     this._arm(plan);
+  }
+
+  /** A visit's order moved (the order's own reschedule): the plan shows the visit where it went. */
+  private _followOrder(order: StoredOrder): void {
+    const plan = this._plans.get(order.planId!);
+    const entry = Object.entries(plan?.visits ?? {}).find(([, mark]) => mark.orderId === order.id);
+    if (plan === undefined || entry === undefined || order.scheduledAt === undefined) return;
+    const [date, mark] = entry;
+    if (mark.at === order.scheduledAt) return;
+    plan.visits[date] = { ...mark, at: order.scheduledAt, moved: true };
+    this._plans.save(plan);
   }
 
   /** The customer's earliest waiting visit, once nothing of theirs is live any more. */
