@@ -41,8 +41,39 @@ async function look(page: Page, name: string): Promise<void> {
 
 const box = async (locator: Locator) => (await locator.boundingBox())!;
 
+interface Line {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The text's lines, checked to break only between words and to show all of it. */
+async function expectWholeWords(text: Locator): Promise<Line[]> {
+  const { lines, words, clipped } = await text.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const rects = [...range.getClientRects()].map(({ x, y, width, height }) => ({
+      x,
+      y,
+      width,
+      height,
+    }));
+    return {
+      lines: rects,
+      words: element.textContent!.trim().split(/\s+/).length,
+      clipped:
+        element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight,
+    };
+  });
+  const lineTops = new Set(lines.map((line) => Math.round(line.y)));
+  expect(lineTops.size, 'a word broken across lines').toBeLessThanOrEqual(words);
+  expect(clipped, 'the text cut').toBe(false);
+  return lines;
+}
+
 /** Every one of them whole on the screen, side to side. */
-async function expectWithinScreen(page: Page, all: Locator, width: number): Promise<void> {
+async function expectWithinScreen(all: Locator, width: number): Promise<void> {
   const boxes = await all.evaluateAll((elements) =>
     elements.map((element) => {
       const { left, right } = element.getBoundingClientRect();
@@ -67,25 +98,7 @@ async function tapMiddleOf(page: Page, locator: Locator): Promise<void> {
  * the screen's centre line where it fits there (or takes a row of its own).
  */
 async function expectTitleBesideSwitch(page: Page, width: number): Promise<void> {
-  const title = page.getByRole('heading', { level: 1 });
-  const { lines, words, clipped } = await title.evaluate((heading) => {
-    const range = document.createRange();
-    range.selectNodeContents(heading);
-    const rects = [...range.getClientRects()].map(({ x, y, width, height }) => ({
-      x,
-      y,
-      width,
-      height,
-    }));
-    return {
-      lines: rects,
-      words: heading.textContent!.trim().split(/\s+/).length,
-      clipped: heading.scrollWidth > heading.clientWidth,
-    };
-  });
-  const lineTops = new Set(lines.map((line) => Math.round(line.y)));
-  expect(lineTops.size, 'a word broken across lines').toBeLessThanOrEqual(words);
-  expect(clipped, 'the title cut').toBe(false);
+  const lines = await expectWholeWords(page.getByRole('heading', { level: 1 }));
   const switcher = await box(page.getByRole('group', { name: /Language|اللغة/ }));
   for (const line of lines) {
     const apart =
@@ -164,7 +177,7 @@ for (const [sizeIndex, size] of SIZES.entries()) {
         await expectTitleBesideSwitch(page, size.viewport.width);
         await requestCodeFor(page, phone(1));
         await look(page, shot('code'));
-        await expectWithinScreen(page, page.getByTestId(/^cust_otp_cell_/), size.viewport.width);
+        await expectWithinScreen(page.getByTestId(/^cust_otp_cell_/), size.viewport.width);
         await enterCode(page, await testCode(page));
         await expectHome(page);
         await expectCardAtOpening(page);
@@ -230,6 +243,13 @@ for (const [sizeIndex, size] of SIZES.entries()) {
         await page.getByTestId('cust_tab_account').click();
         await expect(page.getByTestId('cust_profile')).toBeVisible();
         await look(page, shot('profile'));
+        for (const id of ['cust_profile_name', 'cust_profile_phone']) {
+          await expectWholeWords(page.getByTestId(id));
+        }
+        await expectWithinScreen(
+          page.getByTestId(/^cust_profile_(name|phone|completed|address_count|status)$/),
+          size.viewport.width,
+        );
         await page.getByTestId('cust_tab_orders').click();
         await page.getByTestId('cust_orders_tab_past').click();
         await look(page, shot('orders'));

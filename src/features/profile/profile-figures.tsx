@@ -39,7 +39,8 @@ export function ProfileFigures({ completed, addresses }: { completed: number; ad
         margin: '12px 0 0',
         padding: 0,
         display: 'grid',
-        gridTemplateColumns: 'repeat(3, 1fr)',
+        // Three side by side while each holds its longest word, else fewer to a row.
+        gridTemplateColumns: 'repeat(auto-fit, minmax(min(100%, 5.5rem), 1fr))',
         gap: 10,
       }}
     >

@@ -1,5 +1,6 @@
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -7,6 +8,9 @@ import { useAppLocale } from '../../core/l10n/app-locale';
 import { Bilingual } from '../../core/l10n/bilingual';
 import { argbToCss } from '../../core/theme/argb';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
+
+// In rem, so a larger default text size narrows the screen as zoom does.
+const NARROW_SCREEN = '@media (max-width: 17.5rem)';
 
 export const YOUR_NAME = new Bilingual('Your name', 'اسمك');
 
@@ -23,23 +27,33 @@ export function ProfileHeader({ name, initial, phone, onEditName }: ProfileHeade
   const { languageCode } = useAppLocale();
   const editLabel = YOUR_NAME.forLocale(languageCode);
   return (
-    <div
+    <Box
       // Inline, so the direction plugin leaves the physical corners alone.
       style={{
         background: `linear-gradient(to bottom left, ${argbToCss(brand.primary)}, ${argbToCss(brand.primaryDeep)})`,
         borderRadius: 20,
-        padding: '20px 16px',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 14,
         color: '#FFFFFF',
+      }}
+      sx={{
+        padding: '20px 16px',
+        display: 'grid',
+        gridTemplateColumns: 'auto minmax(0, 1fr) auto',
+        gridTemplateAreas: '"avatar text edit"',
+        alignItems: 'center',
+        columnGap: '14px',
+        rowGap: '12px',
+        // Where the name would get only a sliver beside the avatar, it takes a row of its own.
+        [NARROW_SCREEN]: {
+          gridTemplateColumns: 'auto 1fr',
+          gridTemplateAreas: '"avatar edit" "text text"',
+        },
       }}
     >
       <div
         data-testid="cust_profile_avatar"
         aria-hidden="true"
         style={{
-          flex: 'none',
+          gridArea: 'avatar',
           width: 60,
           height: 60,
           borderRadius: '50%',
@@ -53,7 +67,7 @@ export function ProfileHeader({ name, initial, phone, onEditName }: ProfileHeade
       >
         {initial ?? <PersonOutlined data-testid="cust_profile_avatar_icon" sx={{ fontSize: 32 }} />}
       </div>
-      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+      <div style={{ gridArea: 'text', minWidth: 0 }}>
         <Typography
           component="h1"
           data-testid="cust_profile_name"
@@ -84,11 +98,11 @@ export function ProfileHeader({ name, initial, phone, onEditName }: ProfileHeade
           data-testid="cust_name_edit"
           aria-label={editLabel}
           onClick={onEditName}
-          sx={{ flex: 'none', width: 48, height: 48, color: '#FFFFFF' }}
+          sx={{ gridArea: 'edit', justifySelf: 'end', width: 48, height: 48, color: '#FFFFFF' }}
         >
           <EditOutlined />
         </IconButton>
       </Tooltip>
-    </div>
+    </Box>
   );
 }
