@@ -72,19 +72,36 @@ async function expectWholeWords(text: Locator): Promise<Line[]> {
   return lines;
 }
 
-/** Every one of them whole on the screen, side to side. */
-async function expectWithinScreen(all: Locator, width: number): Promise<void> {
-  const boxes = await all.evaluateAll((elements) =>
-    elements.map((element) => {
-      const { left, right } = element.getBoundingClientRect();
-      return { left, right, id: element.getAttribute('data-testid') };
-    }),
-  );
-  expect(boxes.length, 'nothing to check').toBeGreaterThan(0);
-  for (const { left, right, id } of boxes) {
-    expect(left, `${id} past the start edge`).toBeGreaterThanOrEqual(0);
-    expect(right, `${id} past the end edge`).toBeLessThanOrEqual(width);
-  }
+/**
+ * Every one of them shown whole: its content not past its own box, its box not cut by a
+ * scrolling or clipping box around it, and on the screen side to side.
+ */
+async function expectUnclipped(all: Locator, width: number): Promise<void> {
+  const faults = await all.evaluateAll((elements, width) => {
+    const found: string[] = [];
+    for (const element of elements) {
+      const id = element.getAttribute('data-testid');
+      const own = element.getBoundingClientRect();
+      if (
+        element.scrollWidth > element.clientWidth ||
+        element.scrollHeight > element.clientHeight
+      ) {
+        found.push(`${id} has more than its box shows`);
+      }
+      if (own.left < 0 || own.right > width) found.push(`${id} past the screen's edge`);
+      for (let outer = element.parentElement; outer; outer = outer.parentElement) {
+        if (getComputedStyle(outer).overflowX === 'visible') continue;
+        const around = outer.getBoundingClientRect();
+        if (own.left < around.left - 0.5 || own.right > around.right + 0.5) {
+          found.push(`${id} cut by ${outer.tagName.toLowerCase()}.${outer.className}`);
+          break;
+        }
+      }
+    }
+    return { count: elements.length, found };
+  }, width);
+  expect(faults.count, 'nothing to check').toBeGreaterThan(0);
+  expect(faults.found).toEqual([]);
 }
 
 /** Taps the middle of what the screen shows there, as a finger would (not the element itself). */
@@ -177,7 +194,7 @@ for (const [sizeIndex, size] of SIZES.entries()) {
         await expectTitleBesideSwitch(page, size.viewport.width);
         await requestCodeFor(page, phone(1));
         await look(page, shot('code'));
-        await expectWithinScreen(page.getByTestId(/^cust_otp_cell_/), size.viewport.width);
+        await expectUnclipped(page.getByTestId(/^cust_otp_cell_/), size.viewport.width);
         await enterCode(page, await testCode(page));
         await expectHome(page);
         await expectCardAtOpening(page);
@@ -191,7 +208,19 @@ for (const [sizeIndex, size] of SIZES.entries()) {
         test.setTimeout(120_000);
         await seedDevice({ locale, onboardingComplete: true, areaId: 'sheikh_zayed' });
         await signIn(page, 2);
-        await bookPoolToCheckout(page, locale, (name) => look(page, shot(name)));
+        await bookPoolToCheckout(page, locale, async (name) => {
+          await look(page, shot(name));
+          if (name !== 'service-detail') return;
+          await page.getByTestId('cust_package_deep').scrollIntoViewIfNeeded();
+          await screenshot(page, shot('service-detail-packages'));
+          // Prices in full, and the button's label inside it.
+          await expectUnclipped(
+            page.getByTestId(
+              /^cust_(package_price_\w+|addon_price_\w+|service_total|service_continue)$/,
+            ),
+            size.viewport.width,
+          );
+        });
         await look(page, shot('checkout'));
 
         await page.getByTestId('cust_coupon_toggle').click();
@@ -246,7 +275,7 @@ for (const [sizeIndex, size] of SIZES.entries()) {
         for (const id of ['cust_profile_name', 'cust_profile_phone']) {
           await expectWholeWords(page.getByTestId(id));
         }
-        await expectWithinScreen(
+        await expectUnclipped(
           page.getByTestId(/^cust_profile_(name|phone|completed|address_count|status)$/),
           size.viewport.width,
         );

@@ -31,14 +31,16 @@ export function BookingBottomBar({
       style={{
         flex: '0 0 auto',
         display: 'flex',
+        // The button takes a row of its own where the total leaves it too little.
+        flexWrap: 'wrap',
         alignItems: 'center',
-        gap: 16,
+        gap: '8px 16px',
         padding: '12px 20px calc(12px + env(safe-area-inset-bottom))',
         background: brand.css.surface,
         borderTop: `1px solid ${brand.css.border}`,
       }}
     >
-      {leading !== undefined && <div style={{ flex: 'none' }}>{leading}</div>}
+      {leading !== undefined && <div style={{ flex: 'none', maxWidth: '100%' }}>{leading}</div>}
       <Button
         variant="contained"
         data-testid={testId}
@@ -46,7 +48,7 @@ export function BookingBottomBar({
         aria-busy={busy || undefined}
         aria-label={busy ? (busyLabel ?? label) : undefined}
         onClick={onPress}
-        sx={{ flex: '1 1 auto', height: 52 }}
+        sx={{ flex: '1 1 8em', minHeight: 52 }}
       >
         {busy ? <CircularProgress size={22} thickness={4} color="inherit" /> : label}
       </Button>

@@ -39,8 +39,10 @@ export function PackageTile({
       sx={{
         width: '100%',
         display: 'flex',
+        // As in the add-on rows: the price drops below rather than cut the label.
+        flexWrap: 'wrap',
         alignItems: 'center',
-        gap: '12px',
+        gap: '8px 12px',
         padding: '14px 16px',
         textAlign: 'start',
         borderRadius: `${brand.radius}px`,
@@ -63,7 +65,7 @@ export function PackageTile({
         }}
       />
       <span
-        style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}
+        style={{ flex: '1 1 4em', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}
       >
         <span style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
           <Typography component="span" sx={{ fontWeight: 700, color: brand.css.ink }}>
@@ -92,7 +94,13 @@ export function PackageTile({
       <Typography
         component="span"
         data-testid={`cust_package_price_${pkg.id}`}
-        sx={{ flex: '0 0 auto', fontWeight: 700, color: brand.css.ink }}
+        sx={{
+          flex: '0 0 auto',
+          marginInlineStart: 'auto',
+          whiteSpace: 'nowrap',
+          fontWeight: 700,
+          color: brand.css.ink,
+        }}
       >
         {priceText(price, languageCode)}
       </Typography>
@@ -133,9 +141,10 @@ export function AddonList({ addons, isTicked, languageCode, onToggle }: AddonLis
                 width: '100%',
                 minHeight: 52,
                 display: 'flex',
+                flexWrap: 'wrap',
                 alignItems: 'center',
-                gap: '12px',
-                padding: '0 16px',
+                gap: '4px 12px',
+                padding: '6px 16px',
                 textAlign: 'start',
               }}
             >
@@ -158,13 +167,24 @@ export function AddonList({ addons, isTicked, languageCode, onToggle }: AddonLis
               </span>
               <Typography
                 component="span"
-                sx={{ flex: '1 1 auto', color: ticked ? brand.css.ink : brand.css.inkMuted }}
+                sx={{
+                  flex: '1 1 4em',
+                  minWidth: 0,
+                  color: ticked ? brand.css.ink : brand.css.inkMuted,
+                }}
               >
                 {languageCode === 'ar' ? addon.labelAr : addon.labelEn}
               </Typography>
               <Typography
                 component="span"
-                sx={{ flex: '0 0 auto', fontWeight: 600, color: brand.css.ink }}
+                data-testid={`cust_addon_price_${addon.id}`}
+                sx={{
+                  flex: '0 0 auto',
+                  marginInlineStart: 'auto',
+                  whiteSpace: 'nowrap',
+                  fontWeight: 600,
+                  color: brand.css.ink,
+                }}
               >
                 {`+${priceText(addon.price, languageCode)}`}
               </Typography>
