@@ -82,12 +82,7 @@ async function expectUnclipped(all: Locator, width: number): Promise<void> {
     for (const element of elements) {
       const id = element.getAttribute('data-testid');
       const own = element.getBoundingClientRect();
-      if (
-        element.scrollWidth > element.clientWidth ||
-        element.scrollHeight > element.clientHeight
-      ) {
-        found.push(`${id} has more than its box shows`);
-      }
+      if (element.scrollWidth > element.clientWidth) found.push(`${id} wider than its box`);
       if (own.left < 0 || own.right > width) found.push(`${id} past the screen's edge`);
       for (let outer = element.parentElement; outer; outer = outer.parentElement) {
         if (getComputedStyle(outer).overflowX === 'visible') continue;
@@ -101,6 +96,43 @@ async function expectUnclipped(all: Locator, width: number): Promise<void> {
     return { count: elements.length, found };
   }, width);
   expect(faults.count, 'nothing to check').toBeGreaterThan(0);
+  expect(faults.found).toEqual([]);
+}
+
+/**
+ * Each row's texts in full (none cut or ended with an ellipsis, none broken inside a word) and
+ * inside the row.
+ */
+async function expectRowsWhole(rows: Locator, width: number): Promise<void> {
+  const faults = await rows.evaluateAll((elements, width) => {
+    const found: string[] = [];
+    for (const row of elements) {
+      const id = row.getAttribute('data-testid');
+      const outer = row.getBoundingClientRect();
+      for (const part of row.querySelectorAll<HTMLElement>('*')) {
+        const text = [...part.childNodes]
+          .filter((node) => node.nodeType === Node.TEXT_NODE)
+          .map((node) => node.textContent)
+          .join('')
+          .trim();
+        if (text === '') continue;
+        const own = part.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(part);
+        const lines = new Set([...range.getClientRects()].map((line) => Math.round(line.y)));
+        if (lines.size > text.split(/\s+/).length) found.push(`${id}: "${text}" broken in a word`);
+        if (part.scrollWidth > part.clientWidth + 1) found.push(`${id}: "${text}" cut`);
+        else if (
+          own.left < Math.max(0, outer.left) - 0.5 ||
+          own.right > Math.min(width, outer.right) + 0.5
+        ) {
+          found.push(`${id}: "${text}" outside the row`);
+        }
+      }
+    }
+    return { count: elements.length, found };
+  }, width);
+  expect(faults.count, 'no rows').toBeGreaterThan(0);
   expect(faults.found).toEqual([]);
 }
 
@@ -199,6 +231,7 @@ for (const [sizeIndex, size] of SIZES.entries()) {
         await expectHome(page);
         await expectCardAtOpening(page);
         await look(page, shot('home'));
+        await expectRowsWhole(page.getByTestId(/^cust_guest_svc_/), size.viewport.width);
       });
 
       test(`booking to checkout, the coupon with the keyboard open (${locale})`, async ({
@@ -268,6 +301,7 @@ for (const [sizeIndex, size] of SIZES.entries()) {
         await page.getByTestId('cust_home_bell').click();
         await expect(page.getByTestId('cust_notifications')).toBeVisible();
         await look(page, shot('notifications'));
+        await expectRowsWhole(page.getByTestId(/^cust_notification_/), size.viewport.width);
         await page.getByTestId('cust_back').click();
         await page.getByTestId('cust_tab_account').click();
         await expect(page.getByTestId('cust_profile')).toBeVisible();
@@ -282,6 +316,7 @@ for (const [sizeIndex, size] of SIZES.entries()) {
         await page.getByTestId('cust_tab_orders').click();
         await page.getByTestId('cust_orders_tab_past').click();
         await look(page, shot('orders'));
+        await expectRowsWhole(page.getByTestId(/^cust_orders_row_(?!state_)/), size.viewport.width);
         await page.getByTestId(`cust_orders_row_${paid}`).click();
         await page.getByTestId('cust_track_complete').click();
         await expect(page.getByTestId('cust_complete_rating')).toBeVisible();

@@ -14,6 +14,8 @@ import type { CatalogueState } from './home-screen-model';
 import { _serviceTileKey } from './service-tile-key';
 import { visualFor } from './visuals/service-visual';
 
+// Two cards to a row, one where two would break the names inside words (large text, 200 % zoom).
+const GRID_COLUMNS = 'repeat(auto-fill, minmax(min(100%, 7.5rem), 1fr))';
 const LOAD_FAILED = new Bilingual('Could not load the services', 'تعذّر تحميل الخدمات');
 const RETRY = new Bilingual('Retry', 'إعادة');
 const NO_MATCH = new Bilingual('No service matches your search', 'لا توجد خدمة مطابقة');
@@ -72,7 +74,7 @@ export const ServiceGrid = memo(function ServiceGrid({
         data-testid="cust_home_loading"
         role="status"
         aria-label={LOADING.forLocale(languageCode)}
-        style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}
+        style={{ display: 'grid', gridTemplateColumns: GRID_COLUMNS, gap: 12 }}
       >
         {[0, 1].map((i) => (
           <div
@@ -90,7 +92,7 @@ export const ServiceGrid = memo(function ServiceGrid({
         margin: 0,
         padding: 0,
         display: 'grid',
-        gridTemplateColumns: '1fr 1fr',
+        gridTemplateColumns: GRID_COLUMNS,
         gap: 12,
       }}
     >
@@ -208,9 +210,8 @@ const ServiceCard = memo(function ServiceCard({
             fontWeight: 700,
             fontSize: 14,
             color: brand.css.ink,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            // Wraps where the tile is narrow: the tile grows rather than cut the name.
+            overflowWrap: 'break-word',
           }}
         >
           {item.labelFor(languageCode)}

@@ -7,7 +7,7 @@ import type { OrderRecord } from './order-record';
 export interface OrderSummaryProps {
   order: OrderRecord;
   brand: ZelBrandTheme;
-  /** One line, cut with an ellipsis. */
+  /** Wraps onto more lines where the row is narrow: the row grows, the title is never cut. */
   title: string;
   /** The line under the title. */
   detail: ReactNode;
@@ -30,7 +30,17 @@ export function OrderSummary({
 }: OrderSummaryProps) {
   const visual = visualFor(order.serviceId);
   return (
-    <>
+    // Where the title would get too little room beside the badge, it goes under it.
+    <span
+      style={{
+        flex: '1 1 auto',
+        minWidth: 0,
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'center',
+        gap: 12,
+      }}
+    >
       <ServiceIconBadge
         visual={visual}
         size={prominent ? 42 : 40}
@@ -38,7 +48,7 @@ export function OrderSummary({
       />
       <span
         style={{
-          flex: '1 1 auto',
+          flex: '1 1 7em',
           minWidth: 0,
           display: 'flex',
           flexDirection: 'column',
@@ -50,15 +60,13 @@ export function OrderSummary({
             fontWeight: prominent ? 700 : 600,
             fontSize: prominent ? 15 : 14,
             color: brand.css.ink,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            overflowWrap: 'break-word',
           }}
         >
           {title}
         </span>
         {detail}
       </span>
-    </>
+    </span>
   );
 }

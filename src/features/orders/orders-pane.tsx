@@ -103,7 +103,6 @@ const OrderRow = memo(function OrderRow({
   onOpen: (order: OrderRecord) => void;
   onRebook?: (order: OrderRecord) => void;
 }) {
-  const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
   const row = (
     <CardRowButton
       testId={`cust_orders_row_${order.id}`}
@@ -115,20 +114,30 @@ const OrderRow = memo(function OrderRow({
       <span
         style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}
       >
+        {/* Nothing is cut on a narrow screen: the title wraps, then the price drops below it. */}
         <span
-          style={{ display: 'flex', gap: 8, fontWeight: 700, color: brand.css.ink, fontSize: 15 }}
+          style={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            columnGap: 8,
+            fontWeight: 700,
+            color: brand.css.ink,
+            fontSize: 15,
+          }}
         >
-          <span style={{ flex: '1 1 auto', minWidth: 0, ...ellipsis }}>
+          <span style={{ flex: '1 1 4em', minWidth: 0, overflowWrap: 'break-word' }}>
             {order.labelFor(languageCode)}
           </span>
-          <span style={{ flex: 'none' }}>{priceText(order.iepAmount, languageCode)}</span>
+          <span style={{ flex: 'none', marginInlineStart: 'auto', whiteSpace: 'nowrap' }}>
+            {priceText(order.iepAmount, languageCode)}
+          </span>
         </span>
         <span style={{ color: brand.css.inkMuted, fontSize: 13, lineHeight: 1.5 }}>
           <span data-testid={`cust_orders_row_state_${order.id}`}>
             {`${orderStateLabel(order.state, languageCode)} · ${_shortDate(order.createdAt, languageCode)}`}
           </span>
           <br />
-          <span style={{ display: 'block', ...ellipsis }}>{order.address}</span>
+          <span style={{ display: 'block', overflowWrap: 'anywhere' }}>{order.address}</span>
         </span>
       </span>
     </CardRowButton>

@@ -38,9 +38,9 @@ export function ProfileFigures({ completed, addresses }: { completed: number; ad
         listStyle: 'none',
         margin: '12px 0 0',
         padding: 0,
-        display: 'grid',
         // Three side by side while each holds its longest word, else fewer to a row.
-        gridTemplateColumns: 'repeat(auto-fit, minmax(min(100%, 5.5rem), 1fr))',
+        display: 'flex',
+        flexWrap: 'wrap',
         gap: 10,
       }}
     >
@@ -48,6 +48,8 @@ export function ProfileFigures({ completed, addresses }: { completed: number; ad
         <li
           key={tile.testId}
           style={{
+            flex: '1 1 0',
+            minWidth: 'min-content',
             background: brand.css.surface,
             border: `1px solid ${brand.css.border}`,
             borderRadius: 14,
