@@ -156,9 +156,15 @@ export function createStandIn(options: StandInOptions): StandIn {
   app.register(orderRoutes({ ...orderDeps, ordersPerHour: rateLimits.ordersPerHour }), {
     prefix: '/api/v1',
   });
-  app.register(planRoutes({ sessions: state.sessions, plans: state.plans, orders: state.orders }), {
-    prefix: '/api/v1',
-  });
+  app.register(
+    planRoutes({
+      sessions: state.sessions,
+      plans: state.plans,
+      orders: state.orders,
+      ordersPerHour: rateLimits.ordersPerHour,
+    }),
+    { prefix: '/api/v1' },
+  );
   app.register(trackingRoutes(orderDeps), { prefix: '/api/v1' });
   app.register(shareRoutes({ ...orderDeps, links: state.shareLinks, linkOrigin }), {
     prefix: '/api/v1',

@@ -31,6 +31,8 @@ export interface PlanBooking {
 interface Deps {
   plans: PlanStore;
   orders: OrderStore;
+  /** Orders a customer may place per hour (0: no limit); a plan's first visit counts. */
+  ordersPerHour: number;
 }
 
 /**
@@ -38,7 +40,7 @@ interface Deps {
  * an ordinary order. The order comes first: the one-live-order rule refusing it keeps no plan.
  */
 export function startPlan(
-  { plans, orders }: Deps,
+  { plans, orders, ordersPerHour }: Deps,
   userId: string,
   key: string,
   booking: PlanBooking,
@@ -111,7 +113,7 @@ export function startPlan(
   }
   const visit = { date, at: plan.firstVisitAt };
   const placed = visitOrder(plan, visit, true);
-  const { order } = orders.create(userId, placed.key, placed.order);
+  const { order } = orders.create(userId, placed.key, placed.order, ordersPerHour);
   plan.visits[date] = { state: 'ORDERED', at: visit.at, orderId: order.id };
   plans.add(plan, key, request);
   return { plan, order, created: true };

@@ -189,6 +189,29 @@ describe('POST /plans', () => {
     expect(await listed()).toEqual([]);
   });
 
+  it('counts the first visit among the orders placed this hour', async () => {
+    for (let i = 0; i < 20; i++) {
+      const placed = await server.send('POST', '/api/v1/orders', {
+        body: { serviceId: 'plumbing', address: '12 Nile St', lat: 30.05, lng: 31.23 },
+        headers: { ...auth(), 'idempotency-key': `order-${i}` },
+      });
+      const id = (placed.json as { order: { id: string } }).order.id;
+      await server.send('POST', `/api/v1/orders/${id}/cancel`, { body: {}, headers: auth() });
+    }
+    const reply = await start();
+    expect(reply.status).toBe(429);
+    expect(reply.json).toMatchObject({ code: 'RATE_LIMITED' });
+    expect(await listed()).toEqual([]);
+  });
+
+  it('keeps keys apart per customer', async () => {
+    const other = server.standIn.state.sessions.issue('user-2').accessToken;
+    const mine = (await started()).plan;
+    const theirs = await start(poolPlan, 'plan-1', other);
+    expect(theirs.status).toBe(201);
+    expect((theirs.json as PlanReply).plan.id).not.toBe(mine.id);
+  });
+
   it('keeps the address and notes through the text cleaner', async () => {
     const { plan, order } = await started({
       ...poolPlan,

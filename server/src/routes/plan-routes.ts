@@ -15,6 +15,8 @@ interface Deps {
   sessions: Sessions;
   plans: PlanStore;
   orders: OrderStore;
+  /** Orders a customer may place per hour; 0 lifts the limit. */
+  ordersPerHour: number;
 }
 
 const startSchema: FastifySchema = {
@@ -87,7 +89,7 @@ const moveSchema: FastifySchema = {
 };
 
 /** The customer's plans: starting one, the list, one plan, and the changes to a plan. */
-export function planRoutes({ sessions, plans, orders }: Deps) {
+export function planRoutes({ sessions, plans, orders, ordersPerHour }: Deps) {
   return async (app: FastifyInstance) => {
     const now = () => orders.clock.now();
     const own = (request: FastifyRequest<IdParams>) =>
@@ -106,7 +108,7 @@ export function planRoutes({ sessions, plans, orders }: Deps) {
       const userId = requireCustomer(request, sessions);
       const key = idempotencyKey(request);
       const { address, notes } = request.body;
-      const { plan, order, created } = startPlan({ plans, orders }, userId, key, {
+      const { plan, order, created } = startPlan({ plans, orders, ordersPerHour }, userId, key, {
         ...request.body,
         address: cleanText(address),
         ...(notes === undefined ? {} : { notes: cleanText(notes) }),
