@@ -9,7 +9,9 @@ import { featureLayers } from './scripts/lint/feature-layers.js';
 const FEATURE_LAYERS = [
   ['shell'],
   ['home', 'profile', 'receipt'],
+  ['plans/screens'],
   ['booking'],
+  ['plans'],
   ['chat', 'shared-track', 'tip'],
   ['orders'],
   ['auth', 'home/visuals', 'area', 'onboarding', 'splash'],

@@ -13,11 +13,13 @@ import { ValueNotifier } from '../core/ui/value-notifier';
 import { AuthRepository } from '../features/auth/auth-repository';
 import { AddressBook } from '../features/booking/address-book';
 import { PaymentStore } from '../features/booking/payment-store';
+import { PlanRepository } from '../features/plans/plan-repository';
 import type { VantoroCustomerAppProps } from './vantoro-customer-app';
 
 export interface AppStores extends VantoroCustomerAppProps {
   addresses: AddressBook;
   payments: PaymentStore;
+  plans: PlanRepository;
 }
 
 /**
@@ -46,6 +48,8 @@ export function createAppStores(prefs: PreferenceStore, tokens: TokenStorage): A
   // Both read their saved items synchronously here, and show only the signed-in customer's.
   const addresses = new AddressBook(cache, () => tokens.userId);
   const payments = new PaymentStore(cache, () => tokens.userId);
+  // Shows only the customer it read them for; nothing is fetched before the shell asks.
+  const plans = new PlanRepository(tokens, { api });
   return {
     tenants,
     locale,
@@ -54,5 +58,6 @@ export function createAppStores(prefs: PreferenceStore, tokens: TokenStorage): A
     gate: { auth, tokens, cache, api, push },
     addresses,
     payments,
+    plans,
   };
 }

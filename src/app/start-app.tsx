@@ -4,6 +4,7 @@ import { LocalStoragePreferenceStore } from '../core/storage/local-storage-prefe
 import { TokenStorage } from '../core/storage/token-storage';
 import { AddressScope } from '../features/booking/address-scope';
 import { PaymentScope } from '../features/booking/payment-scope';
+import { PlanScope } from '../features/plans/plan-scope';
 import { abandonBootSplash } from '../features/splash/boot-splash';
 import { BilingualErrorPage } from './bilingual-error-page';
 import { ErrorBoundary } from '../core/ui/error-boundary';
@@ -61,7 +62,7 @@ export async function startApp(root: Root, newVersion?: NewVersion): Promise<voi
     root.render(<StartupErrorPage onRetry={() => void startApp(root, newVersion)} />);
     return;
   }
-  const { addresses, payments, ...app } = stores;
+  const { addresses, payments, plans, ...app } = stores;
   root.render(
     <ErrorBoundary
       scope="App"
@@ -76,9 +77,11 @@ export async function startApp(root: Root, newVersion?: NewVersion): Promise<voi
     >
       <AddressScope store={addresses}>
         <PaymentScope store={payments}>
-          <FeatureRoutes>
-            <VantoroCustomerApp {...app} newVersion={newVersion} />
-          </FeatureRoutes>
+          <PlanScope store={plans}>
+            <FeatureRoutes>
+              <VantoroCustomerApp {...app} newVersion={newVersion} />
+            </FeatureRoutes>
+          </PlanScope>
         </PaymentScope>
       </AddressScope>
     </ErrorBoundary>,

@@ -13,6 +13,8 @@ import { AddressScope } from '../features/booking/address-scope';
 import { PaymentScope } from '../features/booking/payment-scope';
 import { PaymentStore } from '../features/booking/payment-store';
 import { OrderTrackRoutesScope } from '../features/orders/order-track-routes';
+import type { PlanRepository } from '../features/plans/plan-repository';
+import { PlanScope } from '../features/plans/plan-scope';
 import { testApi } from './test-api';
 
 export interface RenderWithAppOptions {
@@ -20,6 +22,8 @@ export interface RenderWithAppOptions {
   /** The device's saved addresses and cards; fresh empty ones on memory storage by default. */
   addresses?: AddressBook;
   payments?: PaymentStore;
+  /** The customer's plans; without one nothing offers plans. */
+  plans?: PlanRepository;
 }
 
 /** Renders a screen under the scopes, the brand theme and a locale controller, as the root view would. */
@@ -29,13 +33,14 @@ export function renderWithApp(
     language = 'ar',
     addresses = new AddressBook(new LocalCache(new MemoryPreferenceStore())),
     payments = new PaymentStore(new LocalCache(new MemoryPreferenceStore())),
+    plans,
   }: RenderWithAppOptions = {},
 ) {
   const locale = new LocaleController(
     new MemoryPreferenceStore({ app_locale: language }),
     testApi(),
   );
-  const result = render(
+  const tree = (
     <AddressScope store={addresses}>
       <PaymentScope store={payments}>
         <AppLocale controller={locale}>
@@ -48,7 +53,8 @@ export function renderWithApp(
           </ThemeProvider>
         </AppLocale>
       </PaymentScope>
-    </AddressScope>,
+    </AddressScope>
   );
+  const result = render(plans === undefined ? tree : <PlanScope store={plans}>{tree}</PlanScope>);
   return { ...result, locale, addresses, payments };
 }

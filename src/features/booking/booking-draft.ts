@@ -1,5 +1,7 @@
 import { uniqueEpochMicros } from '../../core/clock/unique-epoch-micros';
 import type { OrderServiceItem } from '../orders/order-service-item';
+import type { PlanCadence } from '../plans/plan-cadence';
+import { planVisitPrice } from '../plans/plan-visit-price';
 import { kBookingAddons } from './booking-addons';
 import { kStandardPackage } from './booking-packages';
 import { cardOnFileLabel } from './card-on-file-label';
@@ -31,6 +33,8 @@ export class BookingDraft {
   idempotencyKey: string;
   couponCode: string | null = null;
   discount = 0;
+  /** How often the visit repeats when the booking starts a plan; null books it once. */
+  cadence: PlanCadence | null = null;
   /** A favourite asked for at checkout; null leaves the choice to the back-end. */
   preferredProviderId: string | null = null;
   // The body last sent under the key, and whether the order it made has been cancelled since.
@@ -67,8 +71,19 @@ export class BookingDraft {
       .reduce((sum, addon) => sum + addon.price, 0);
   }
 
-  get subtotal(): number {
+  /** The visit at its full price: the package and add-ons. */
+  get fullPrice(): number {
     return this.basePrice + this.addonsTotal;
+  }
+
+  /** The plan's saving on each visit, in per cent; 0 for a single visit. */
+  get planSavingPct(): number {
+    return this.cadence === null ? 0 : (this.service.plans.savingPct[this.cadence] ?? 0);
+  }
+
+  /** What the visit costs before the coupon: a plan's visit at the plan's price. */
+  get subtotal(): number {
+    return this.cadence === null ? this.fullPrice : planVisitPrice(this.fullPrice, this.planSavingPct);
   }
 
   /** Never negative, even when a stored discount outgrows a later subtotal. */

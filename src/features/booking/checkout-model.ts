@@ -4,8 +4,9 @@ import { ChangeNotifier } from '../../core/ui/change-notifier';
 import { haptics } from '../../core/ui/haptics';
 import type { AuthRepository } from '../auth/auth-repository';
 import { CustUpgradeAction } from '../auth/cust-upgrade-action';
-import type { OrderRecord } from '../orders/order-record';
+import { OrderRecord } from '../orders/order-record';
 import type { OrderRepository } from '../orders/order-repository';
+import type { PlanRepository } from '../plans/plan-repository';
 import type { BookingDraft } from './booking-draft';
 import { CouponEngine } from './coupon-engine';
 
@@ -28,7 +29,7 @@ export interface PaymentAmounts {
 /** The back-end's estimate and hold when it gave one; otherwise the draft's own total, no hold. */
 export function paymentAmounts(draft: BookingDraft, order: OrderRecord): PaymentAmounts {
   if (order.iepAmount >= 1) return { amount: order.iepAmount, hold: order.preAuthAmount };
-  return { amount: Math.max(0, draft.basePrice + draft.addonsTotal - draft.discount), hold: null };
+  return { amount: draft.total, hold: null };
 }
 
 export type PlacementFailure = 'activeOrder' | 'signIn' | 'keyReused' | 'other';
@@ -47,6 +48,8 @@ export function placementFailure(error: unknown): PlacementFailure {
 export interface CheckoutModelInputs {
   draft: BookingDraft;
   orders: OrderRepository;
+  /** Where a booking with a cadence starts its plan; null where the back-end has none. */
+  plans?: Pick<PlanRepository, 'startPlan' | 'cancelPlan'> | null;
   auth: Pick<AuthRepository, 'isAuthenticated' | 'cartId' | 'sessionId'>;
   /** Given the draft, so the booking is offered again once the customer has signed in. */
   onSignInRequested: (booking: BookingDraft) => void;
@@ -82,6 +85,8 @@ export class CheckoutModel extends ChangeNotifier {
   private readonly _in: CheckoutModelInputs;
   private _active = false;
   private _prompting = false;
+  /** The plan whose first visit is the order being placed. */
+  private _planId: string | null = null;
 
   constructor(inputs: CheckoutModelInputs) {
     super();
@@ -113,7 +118,7 @@ export class CheckoutModel extends ChangeNotifier {
 
   applyCoupon(): void {
     const draft = this._in.draft;
-    const result = CouponEngine.validate(this.couponText, draft.basePrice + draft.addonsTotal);
+    const result = CouponEngine.validate(this.couponText, draft.subtotal);
     if (result.coupon === null) {
       this.couponError = true;
       this.notifyListeners();
@@ -195,6 +200,7 @@ export class CheckoutModel extends ChangeNotifier {
       // A declined hold must not leave a live order behind: it would block the next one.
       await orders.cancelOrder(order.id);
       draft.sentOrderCancelled();
+      await this._cancelPlanQuietly();
     }
   }
 
@@ -226,6 +232,19 @@ export class CheckoutModel extends ChangeNotifier {
     } catch (error) {
       console.debug('[CheckoutModel] the order of a refused hold stays', String(error));
     }
+    await this._cancelPlanQuietly();
+  }
+
+  /** A plan whose first visit was given up goes with it: no visits come for a plan never paid for. */
+  private async _cancelPlanQuietly(): Promise<void> {
+    const id = this._planId;
+    if (id === null || !this._in.plans) return;
+    this._planId = null;
+    try {
+      await this._in.plans.cancelPlan(id);
+    } catch (error) {
+      console.debug('[CheckoutModel] the plan of a given-up first visit stays', String(error));
+    }
   }
 
   /** The draft's order; a key that brings back an order already closed is given up once. */
@@ -249,8 +268,31 @@ export class CheckoutModel extends ChangeNotifier {
     };
     const fields = [draft.service.id, draft.address, draft.lat, draft.lng] as const;
     const notes = draft.notesForProvider();
-    const key = draft.keyFor(JSON.stringify([...fields, notes, booked]));
-    return orders.createOrder(...fields, notes, key, booked);
+    const { cadence } = draft;
+    const plans = this._in.plans;
+    if (cadence === null || !plans) {
+      const key = draft.keyFor(JSON.stringify([...fields, notes, booked]));
+      return orders.createOrder(...fields, notes, key, booked);
+    }
+    const card = draft.paymentMethod === 'card' ? this._in.cardOnFile?.() : undefined;
+    const body = {
+      serviceId: draft.service.id,
+      address: draft.address,
+      lat: draft.lat,
+      lng: draft.lng,
+      notes,
+      ...booked,
+      couponCode: draft.couponCode ?? undefined,
+      paymentMethod: draft.paymentMethod,
+      ...(card === undefined ? {} : { cardLast4: card.last4, cardBrand: card.brand }),
+      cadence,
+      firstVisitAt: booked.scheduledAt ?? new Date().toISOString(),
+    };
+    const key = draft.keyFor(JSON.stringify(body));
+    return plans.startPlan(body, key).then(({ plan, order }) => {
+      this._planId = plan.id;
+      return orders.adoptOrder(OrderRecord.fromJson(order));
+    });
   }
 
   private async _promptSignIn(): Promise<void> {

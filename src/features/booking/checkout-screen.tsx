@@ -9,6 +9,8 @@ import { useNavigator } from '../../core/ui/navigator';
 import { StandardPage } from '../../core/ui/standard-page';
 import { useListenable } from '../../core/ui/use-listenable';
 import { showCustUpgradePrompt } from '../auth/cust-upgrade-prompt';
+import { PlanCheckoutLines } from '../plans/plan-checkout-lines';
+import { useMaybePlans } from '../plans/plan-scope';
 import { BookingBottomBar } from './booking-bottom-bar';
 import { BOOKING_START_MARK } from './booking-start-mark';
 import type { BookingStepProps } from './booking-step-props';
@@ -25,6 +27,7 @@ import { usePushOnce } from './use-push-once';
 
 const TITLE = new Bilingual('Confirm booking', 'تأكيد الحجز');
 const PLACE_ORDER = new Bilingual('Place order', 'تأكيد الطلب');
+const START_PLAN = new Bilingual('Start plan', 'ابدأ الخطة');
 const RESUMED = new Bilingual('Continue your booking', 'أكمل حجزك');
 
 export interface CheckoutScreenProps extends BookingStepProps {
@@ -46,11 +49,13 @@ export function CheckoutScreen({
   const modals = useModals();
   const navigator = useNavigator();
   const payments = usePaymentStore();
+  const plans = useMaybePlans();
   const [model] = useState(
     () =>
       new CheckoutModel({
         draft,
         orders,
+        plans,
         auth,
         onSignInRequested,
         languageCode: () => locale.languageCode,
@@ -85,7 +90,7 @@ export function CheckoutScreen({
       <BookingStepBody
         bar={
           <BookingBottomBar
-            label={PLACE_ORDER.forLocale(languageCode)}
+            label={(draft.cadence === null ? PLACE_ORDER : START_PLAN).forLocale(languageCode)}
             testId="cust_checkout_place"
             busy={model.busy}
             onPress={() => void model.place()}
@@ -100,6 +105,16 @@ export function CheckoutScreen({
           >
             {RESUMED.forLocale(languageCode)}
           </Typography>
+        )}
+        {draft.cadence !== null && (
+          <PlanCheckoutLines
+            cadence={draft.cadence}
+            firstVisitAt={draft.scheduledAt}
+            fullPrice={draft.fullPrice}
+            pricePerVisit={draft.subtotal}
+            savingPct={draft.planSavingPct}
+            languageCode={languageCode}
+          />
         )}
         <CheckoutSummary draft={draft} languageCode={languageCode} onEdit={editLine} />
         <CheckoutFavourite

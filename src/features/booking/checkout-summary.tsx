@@ -161,7 +161,7 @@ export function CheckoutAmounts({
         <>
           <Row
             label={SUBTOTAL.forLocale(languageCode)}
-            value={priceText(draft.basePrice + draft.addonsTotal, languageCode)}
+            value={priceText(draft.subtotal, languageCode)}
             testId="cust_checkout_subtotal"
           />
           <Row

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { useAppLocale } from '../../core/l10n/app-locale';
 import { Bilingual } from '../../core/l10n/bilingual';
 import { StandardPage } from '../../core/ui/standard-page';
+import type { PlanCadence } from '../plans/plan-cadence';
+import { RepeatChoices, useOfferedCadences } from '../plans/repeat-choices';
 import { BookingBottomBar } from './booking-bottom-bar';
 import type { BookingDraft } from './booking-draft';
 import type { BookingStepProps } from './booking-step-props';
@@ -21,13 +23,15 @@ const TITLE = new Bilingual('When should we arrive?', 'متى نصل؟');
 const CONTINUE = new Bilingual('Continue', 'متابعة');
 
 // The draft is shared by reference between the steps; each writes its own fields.
-function writeSchedule(draft: BookingDraft, at: Date): void {
+function writeSchedule(draft: BookingDraft, at: Date, cadence: PlanCadence | null): void {
   draft.scheduledAt = at;
+  draft.cadence = cadence;
 }
 
 /**
  * Today or tomorrow and one of five arrival times. A visit starts at today, 11:00 while that is
- * ahead, else at the first slot still ahead; slots already past cannot be chosen.
+ * ahead, else at the first slot still ahead; slots already past cannot be chosen. A service that
+ * recurs may repeat from that visit on.
  */
 export function ScheduleScreen({
   draft,
@@ -41,10 +45,13 @@ export function ScheduleScreen({
   // One moment for the whole visit, so the dates on the chips and the booked day agree.
   const [now] = useState(() => new Date());
   const [choice, setChoice] = useState(() => choiceAt(now, draft.scheduledAt));
+  const cadences = useOfferedCadences(draft.service);
+  const [cadence, setCadence] = useState(draft.cadence);
 
   const onContinue = () => {
     const slot = kScheduleSlots[choice.slotIndex]!;
-    writeSchedule(draft, scheduleWhen(now, choice.dayOffset, slot));
+    const repeat = cadence !== null && cadences.includes(cadence) ? cadence : null;
+    writeSchedule(draft, scheduleWhen(now, choice.dayOffset, slot), repeat);
     next(() => (
       <LocationPinScreen
         draft={draft}
@@ -77,6 +84,14 @@ export function ScheduleScreen({
           onSlot={(slotIndex) => setChoice({ ...choice, slotIndex })}
           slotDisabled={(index) => !isOpenChoice(now, choice.dayOffset, index)}
         />
+        {cadences.length > 0 && (
+          <RepeatChoices
+            cadences={cadences}
+            cadence={cadence}
+            languageCode={languageCode}
+            onChange={setCadence}
+          />
+        )}
       </BookingStepBody>
     </StandardPage>
   );

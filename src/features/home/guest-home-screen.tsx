@@ -21,6 +21,9 @@ import { bookingFlow } from '../booking/load-booking-flow';
 import { openSavedAddresses, useServiceDetailOpener } from '../booking/open-booking';
 import { useRebook } from '../booking/use-rebook';
 import { openOrderTrack } from '../orders/open-order-track';
+import { useMaybePlans } from '../plans/plan-scope';
+import { planVisitLine } from '../plans/plan-visit-line';
+import { PlanScreen } from '../plans/screens/plan-screen';
 import { FloatingColumn } from './floating-column';
 import { HomeMapLayer } from './home-map-layer';
 import { HomeSheet } from './home-sheet';
@@ -59,6 +62,17 @@ export function GuestHomeScreen({ auth, orders, onSignInRequested }: GuestHomeSc
   const centre = homeCentre({ address: primary, tenantCentre });
   const live = useMemo(() => liveOrdersOf(orders.orders), [orders.orders]);
   const past = useStableList(useMemo(() => pastOrdersOf(orders.orders), [orders.orders]));
+  const plans = useMaybePlans();
+  const planList = plans?.plans;
+  const planLines = useMemo(() => {
+    const now = new Date();
+    // A visit whose order has closed is behind the customer, even before its hour.
+    const closed = (id: string) => orders.orders.some((o) => o.id === id && !o.isLive);
+    return (planList ?? []).flatMap((plan) => {
+      const text = planVisitLine(plan, now, languageCode, closed);
+      return text === null ? [] : [{ planId: plan.id, text }];
+    });
+  }, [planList, orders.orders, languageCode]);
   // The network did not answer: what shows came from this phone, and says how old it is.
   const savedAt = orders.error === null ? null : orders.ordersSavedAt;
   const savedNote = savedAt === null ? null : savedAgo(savedAt, new Date(), languageCode);
@@ -105,6 +119,10 @@ export function GuestHomeScreen({ auth, orders, onSignInRequested }: GuestHomeSc
     map.move(inputs.current.centre, RECENTRE_ZOOM);
   }, [map]);
   const retry = useCallback(() => void orders.loadCatalog(), [orders]);
+  const openPlan = useCallback((planId: string) => {
+    const { navigator, orders } = inputs.current;
+    void navigator.push(<PlanScreen planId={planId} catalog={orders.catalog} />);
+  }, []);
 
   return (
     <main
@@ -150,6 +168,7 @@ export function GuestHomeScreen({ auth, orders, onSignInRequested }: GuestHomeSc
         catalog={orders.catalog}
         error={orders.error}
         pastOrders={past}
+        planLines={planLines}
         languageCode={languageCode}
         brand={brand}
         onExpand={expandSheet}
@@ -157,6 +176,7 @@ export function GuestHomeScreen({ auth, orders, onSignInRequested }: GuestHomeSc
         onOpenService={openService}
         onOpenOrder={openOrder}
         onRebook={rebook}
+        onOpenPlan={openPlan}
       />
     </main>
   );

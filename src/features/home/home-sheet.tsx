@@ -10,6 +10,7 @@ import type { OrderServiceItem } from '../orders/order-service-item';
 import { FilterChips } from './filter-chips';
 import { catalogueState, categoriesOf, type HomeScreenModel } from './home-screen-model';
 import { HOME_SHEET, homeSheetSizes, type HomeSheetSizes } from './home-sheet-sizes';
+import { PlanVisitLines, type PlanVisitLine } from './plan-visit-lines';
 import { RecentOrders } from './recent-orders';
 import { SearchField } from './search-field';
 import { ServiceGrid } from './service-grid';
@@ -24,6 +25,8 @@ export interface HomeSheetProps {
   catalog: readonly OrderServiceItem[];
   error: string | null;
   pastOrders: readonly OrderRecord[];
+  /** The coming visit of each plan. */
+  planLines?: readonly PlanVisitLine[];
   languageCode: LanguageCode;
   brand: ZelBrandTheme;
   onExpand: () => void;
@@ -31,7 +34,11 @@ export interface HomeSheetProps {
   onOpenService: (item: OrderServiceItem) => void;
   onOpenOrder: (order: OrderRecord) => void;
   onRebook?: (order: OrderRecord) => void;
+  onOpenPlan?: (planId: string) => void;
 }
+
+const NO_LINES: readonly PlanVisitLine[] = [];
+const noPlan = () => {};
 
 /** The draggable catalogue: title, search, filters, services and the recent orders. */
 export const HomeSheet = memo(function HomeSheet({
@@ -40,6 +47,7 @@ export const HomeSheet = memo(function HomeSheet({
   catalog,
   error,
   pastOrders,
+  planLines = NO_LINES,
   languageCode,
   brand,
   onExpand,
@@ -47,6 +55,7 @@ export const HomeSheet = memo(function HomeSheet({
   onOpenService,
   onOpenOrder,
   onRebook,
+  onOpenPlan = noPlan,
 }: HomeSheetProps) {
   const version = useListenable(model);
   const categories = useMemo(() => categoriesOf(catalog), [catalog]);
@@ -90,6 +99,7 @@ export const HomeSheet = memo(function HomeSheet({
     >
       <div style={{ padding: '4px 20px 0', display: 'flex', flexDirection: 'column', gap: 12 }}>
         <h1 style={{ margin: 0, fontSize: 20, fontWeight: 700, color: brand.css.ink }}>{title}</h1>
+        <PlanVisitLines lines={planLines} brand={brand} onOpen={onOpenPlan} />
         <SearchField
           languageCode={languageCode}
           brand={brand}

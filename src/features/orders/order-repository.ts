@@ -171,8 +171,14 @@ export class OrderRepository extends ChangeNotifier {
       bearerToken: this._token,
       headers: { 'Idempotency-Key': idempotencyKey },
     });
-    const order = requiredOrder(reply);
-    // A retry under the same key brings back the same order: it is shown once.
+    return this.adoptOrder(requiredOrder(reply));
+  }
+
+  /**
+   * An order placed by another call (a plan's first visit) joins the list, so holding and
+   * tracking it work as for one placed here. A retry that brings the same order back shows it once.
+   */
+  adoptOrder(order: OrderRecord): OrderRecord {
     this._orders = withRecord(this._orders, order);
     this.notifyListeners();
     return order;

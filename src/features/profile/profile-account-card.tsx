@@ -1,4 +1,5 @@
 import CreditCardOutlined from '@mui/icons-material/CreditCardOutlined';
+import EventRepeatOutlined from '@mui/icons-material/EventRepeatOutlined';
 import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded';
 import LanguageOutlined from '@mui/icons-material/LanguageOutlined';
 import LocationCityOutlined from '@mui/icons-material/LocationCityOutlined';
@@ -13,6 +14,8 @@ import { AreaPickerScreen } from '../area/area-picker-screen';
 import { LanguageScreen } from '../booking/language-screen';
 import { openAccountPayment, openSavedAddresses } from '../booking/open-booking';
 import type { FavouriteProviders } from '../orders/favourite-providers';
+import { useMaybePlans } from '../plans/plan-scope';
+import { MY_PLANS, PlansListScreen } from '../plans/screens/plans-list-screen';
 import { FAVOURITES_TITLE, FavouriteProvidersScreen } from './favourite-providers-screen';
 import type { BookingInputs } from './favourite-services-screen';
 import { NavCard, NavRow, SectionLabel } from './nav-row';
@@ -42,12 +45,25 @@ export function ProfileAccountCard({ addressCount, favourites, booking }: Profil
   const { languageCode } = useAppLocale();
   const navigator = useNavigator();
   const tenants = useMaybeTenantStore();
+  const plans = useMaybePlans();
   const text = (pair: Bilingual) => pair.forLocale(languageCode);
+  const runningPlans = plans?.plans.filter((plan) => plan.state !== 'CANCELLED').length ?? 0;
 
   return (
     <section aria-labelledby="cust_profile_account_label">
       <SectionLabel id="cust_profile_account_label">{text(ACCOUNT)}</SectionLabel>
       <NavCard>
+        {plans !== null && plans.available && booking.auth.isAuthenticated && (
+          <NavRow
+            testId="cust_profile_plans"
+            icon={<EventRepeatOutlined />}
+            title={text(MY_PLANS)}
+            value={runningPlans > 0 ? formatNumber(runningPlans, languageCode) : undefined}
+            onTap={() =>
+              void navigator.push(<PlansListScreen catalog={booking.orders.catalog} />)
+            }
+          />
+        )}
         <NavRow
           testId="cust_profile_addresses"
           icon={<LocationOnOutlined />}

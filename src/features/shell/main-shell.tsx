@@ -11,6 +11,7 @@ import { GuestHomeScreen } from '../home/guest-home-screen';
 import { orderStateLabel } from '../orders/order-state-label';
 import { OrdersListScreen } from '../orders/orders-list-screen';
 import { ProfileScreen } from '../profile/profile-screen';
+import { useMaybePlans } from '../plans/plan-scope';
 import type { BookingDraft } from '../booking/booking-draft';
 import type { SignInRequest } from '../booking/booking-step-props';
 import { useRebook } from '../booking/use-rebook';
@@ -49,6 +50,7 @@ export function MainShell({
   const mounted = useMountedRef();
   const [tab, setTab] = useState(0);
   const { orders } = session;
+  const plans = useMaybePlans();
   const rebook = useRebook(orders, auth, onSignInRequested);
   useResumedBooking(resumedBooking, orders, auth, onSignInRequested, onBookingResumed);
 
@@ -71,6 +73,7 @@ export function MainShell({
 
     function startSignedIn(socket: SocketService) {
       void auth.syncProfile();
+      void plans?.refresh();
       void orders.refreshOrders().then(() => subscribeLive(socket));
       connectRealtime(socket);
     }

@@ -1,0 +1,36 @@
+import { ApiException } from '../../core/api/api-exception';
+import { Bilingual } from '../../core/l10n/bilingual';
+
+/** What a plan change can be asked to do; the refusal text depends on it. */
+export type PlanAction = 'skip' | 'unskip' | 'move' | 'change' | 'pause' | 'resume' | 'cancel';
+
+const CANCELLED = new Bilingual('This plan has been cancelled', 'تم إلغاء هذه الخطة');
+const GONE = new Bilingual('This plan no longer exists', 'هذه الخطة لم تعد موجودة');
+const ORDERED = new Bilingual(
+  'This visit is already an order — cancel the order instead',
+  'هذه الزيارة أصبحت طلباً بالفعل — ألغِ الطلب بدلاً من ذلك',
+);
+const BAD_SLOT = new Bilingual(
+  'That time cannot be chosen — pick one still ahead and before the next visit',
+  'لا يمكن اختيار هذا الموعد — اختر موعداً قادماً وقبل الزيارة التالية',
+);
+const BAD_CADENCE = new Bilingual(
+  'This service cannot repeat that often',
+  'لا يمكن تكرار هذه الخدمة بهذا المعدل',
+);
+const OFFLINE = new Bilingual(
+  'No connection — nothing was changed. Try again',
+  'لا يوجد اتصال — لم يتغيّر شيء. حاول مجدداً',
+);
+const FAILED = new Bilingual('Something went wrong', 'حدث خطأ ما');
+
+/** Why a change to a plan was not made, in the customer's words. */
+export function planRefusal(error: unknown, action: PlanAction): Bilingual {
+  if (!(error instanceof ApiException)) return OFFLINE;
+  if (error.code === 'PLAN_CANCELLED') return CANCELLED;
+  if (error.code === 'VISIT_ORDERED') return ORDERED;
+  if (error.code === 'UNKNOWN_CADENCE') return BAD_CADENCE;
+  if (error.statusCode === 404) return GONE;
+  if (action === 'move' && (error.statusCode === 422 || error.statusCode === 409)) return BAD_SLOT;
+  return FAILED;
+}

@@ -1,0 +1,39 @@
+import { comingVisit, type Plan } from './plan';
+import { cairoClock, isCairoTomorrow, visitWhen } from './plan-dates';
+
+/** How a visit of each service is called: "pool visit", "زيارة المسبح". */
+const VISIT_NOUNS: Readonly<Record<string, { en: string; ar: string }>> = {
+  pool_cleaning: { en: 'pool', ar: 'المسبح' },
+  ac_maintenance: { en: 'AC', ar: 'التكييف' },
+  housekeeping: { en: 'housekeeping', ar: 'تنظيف المنزل' },
+  laundry: { en: 'laundry', ar: 'الغسيل' },
+  landscaping: { en: 'garden', ar: 'الحديقة' },
+};
+
+function visitNoun(plan: Plan, languageCode: string): string {
+  const noun = VISIT_NOUNS[plan.serviceId];
+  if (languageCode === 'ar') return noun?.ar ?? plan.serviceLabel.ar;
+  return noun?.en ?? plan.serviceLabel.en.toLowerCase();
+}
+
+/**
+ * The line home shows for a plan: the day before its next visit "Your pool visit is tomorrow at
+ * 18:00", before that "Next pool visit · Thu 9/1 18:00"; null while no visit is coming.
+ */
+export function planVisitLine(
+  plan: Plan,
+  now: Date,
+  languageCode: string,
+  closed?: (orderId: string) => boolean,
+): string | null {
+  const visit = comingVisit(plan, now, closed);
+  if (visit === null) return null;
+  const noun = visitNoun(plan, languageCode);
+  const ar = languageCode === 'ar';
+  if (isCairoTomorrow(visit.at, now)) {
+    const time = cairoClock(visit.at, languageCode);
+    return ar ? `زيارة ${noun} غداً الساعة ${time}` : `Your ${noun} visit is tomorrow at ${time}`;
+  }
+  const when = visitWhen(visit.at, languageCode);
+  return ar ? `زيارة ${noun} القادمة · ${when}` : `Next ${noun} visit · ${when}`;
+}
