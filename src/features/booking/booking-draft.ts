@@ -83,7 +83,9 @@ export class BookingDraft {
 
   /** What the visit costs before the coupon: a plan's visit at the plan's price. */
   get subtotal(): number {
-    return this.cadence === null ? this.fullPrice : planVisitPrice(this.fullPrice, this.planSavingPct);
+    return this.cadence === null
+      ? this.fullPrice
+      : planVisitPrice(this.fullPrice, this.planSavingPct);
   }
 
   /** Never negative, even when a stored discount outgrows a later subtotal. */

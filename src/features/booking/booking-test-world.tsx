@@ -14,6 +14,7 @@ import { renderWithApp } from '../../test/render-with-app';
 import { AuthRepository } from '../auth/auth-repository';
 import { OrderRepository } from '../orders/order-repository';
 import { OrderServiceItem } from '../orders/order-service-item';
+import type { PlanRepository } from '../plans/plan-repository';
 import { AddressBook } from './address-book';
 import { BookingDraft } from './booking-draft';
 import type { BookingStepProps } from './booking-step-props';
@@ -76,6 +77,8 @@ export interface BookingWorld {
   payments: PaymentStore;
   calls: FetchCall[];
   draft: BookingDraft;
+  /** The customer's plans, where a test offers them. */
+  plans?: PlanRepository;
 }
 
 /** The props a booking step takes, from the world's stores; sign-in requests go nowhere. */
@@ -140,7 +143,7 @@ export async function renderBookingPage(
         <Navigator home={<PushOnMount page={page} />} />
       </ModalHost>
     </MessengerProvider>,
-    { language, addresses: world.addresses, payments: world.payments },
+    { language, addresses: world.addresses, payments: world.payments, plans: world.plans },
   );
   await act(async () => {});
   return view;

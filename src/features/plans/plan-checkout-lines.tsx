@@ -49,7 +49,13 @@ export function PlanCheckoutLines({
       }}
     >
       <Typography
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, fontWeight: 700, color: brand.css.ink }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          fontWeight: 700,
+          color: brand.css.ink,
+        }}
       >
         <EventRepeatOutlined aria-hidden sx={{ color: brand.css.primaryDeep }} />
         <span data-testid="cust_checkout_plan_cadence">
@@ -63,7 +69,9 @@ export function PlanCheckoutLines({
       )}
       <Typography sx={{ color: brand.css.ink }}>
         {t(PER_VISIT)}:{' '}
-        <strong data-testid="cust_checkout_plan_price">{priceText(pricePerVisit, languageCode)}</strong>
+        <strong data-testid="cust_checkout_plan_price">
+          {priceText(pricePerVisit, languageCode)}
+        </strong>
         {savingPct > 0 && (
           <>
             {' '}

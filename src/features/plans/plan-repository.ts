@@ -77,7 +77,10 @@ export class PlanRepository extends ChangeNotifier {
    * Starts a plan from an order's body plus its cadence and first visit. Its first visit comes
    * back as an ordinary order, still to be held and matched.
    */
-  async startPlan(body: JsonObject, idempotencyKey: string): Promise<{ plan: Plan; order: JsonObject }> {
+  async startPlan(
+    body: JsonObject,
+    idempotencyKey: string,
+  ): Promise<{ plan: Plan; order: JsonObject }> {
     const reply = await this._client.post('/plans', body, {
       bearerToken: this._token,
       headers: { 'Idempotency-Key': idempotencyKey },

@@ -26,7 +26,9 @@ function Row({ label, testId, children }: { label: string; testId: string; child
   const brand = useBrandTheme();
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', gap: 16, padding: '8px 0' }}>
-      <Typography sx={{ flex: 'none', maxWidth: '45%', color: brand.css.inkMuted }}>{label}</Typography>
+      <Typography sx={{ flex: 'none', maxWidth: '45%', color: brand.css.inkMuted }}>
+        {label}
+      </Typography>
       <Typography
         data-testid={testId}
         sx={{ fontWeight: 600, textAlign: 'end', color: brand.css.ink, overflowWrap: 'anywhere' }}
@@ -85,7 +87,14 @@ export function PlanDetails({ plan, languageCode }: { plan: Plan; languageCode: 
       <Row label={t(PER_VISIT)} testId="cust_plan_price">
         {priceText(plan.pricePerVisit, languageCode)}
         {plan.savingPct > 0 && (
-          <span style={{ display: 'block', fontSize: 13, fontWeight: 500, color: brand.css.primaryDeep }}>
+          <span
+            style={{
+              display: 'block',
+              fontSize: 13,
+              fontWeight: 500,
+              color: brand.css.primaryDeep,
+            }}
+          >
             <s>{priceText(plan.fullPricePerVisit, languageCode)}</s> · {t(SAVING)}{' '}
             {percentText(plan.savingPct, languageCode)}
           </span>

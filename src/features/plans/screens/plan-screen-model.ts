@@ -116,7 +116,10 @@ export class PlanScreenModel extends ChangeNotifier {
           : DONE[action].forLocale(language);
       answer = { text, refused: false };
     } catch (error) {
-      answer = { text: planRefusal(error, action).forLocale(this._in.languageCode()), refused: true };
+      answer = {
+        text: planRefusal(error, action).forLocale(this._in.languageCode()),
+        refused: true,
+      };
     }
     if (!this._active) return;
     this.busy = false;

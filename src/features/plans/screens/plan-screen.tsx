@@ -28,7 +28,10 @@ const CHANGE_REPEAT = new Bilingual('Change how often', 'تغيير التكرا
 const PAUSE = new Bilingual('Pause plan', 'أوقف الخطة مؤقتاً');
 const RESUME = new Bilingual('Resume plan', 'استأنف الخطة');
 const CANCEL = new Bilingual('Cancel plan', 'إلغاء الخطة');
-const NOT_FOUND = new Bilingual('This plan is not on this phone', 'هذه الخطة غير موجودة على هذا الهاتف');
+const NOT_FOUND = new Bilingual(
+  'This plan is not on this phone',
+  'هذه الخطة غير موجودة على هذا الهاتف',
+);
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -56,7 +59,8 @@ export function PlanScreen({ planId, catalog }: PlanScreenProps) {
   }, [model]);
   const t = (text: Bilingual) => text.forLocale(languageCode);
   const plan = model.plan;
-  const title = plan === undefined ? '' : languageCode === 'ar' ? plan.serviceLabel.ar : plan.serviceLabel.en;
+  const title =
+    plan === undefined ? '' : languageCode === 'ar' ? plan.serviceLabel.ar : plan.serviceLabel.en;
 
   if (plan === undefined) {
     return (
@@ -124,7 +128,11 @@ export function PlanScreen({ planId, catalog }: PlanScreenProps) {
           </Typography>
         )}
         {plan.waitingReason === 'LIVE_ORDER' && plan.state === 'ACTIVE' && (
-          <Typography role="status" data-testid="cust_plan_waiting" sx={{ mb: 2, color: brand.css.ink }}>
+          <Typography
+            role="status"
+            data-testid="cust_plan_waiting"
+            sx={{ mb: 2, color: brand.css.ink }}
+          >
             {t(WAITING)}
           </Typography>
         )}
@@ -139,7 +147,8 @@ export function PlanScreen({ planId, catalog }: PlanScreenProps) {
         />
         {live && (
           <div style={{ display: 'grid', gap: 8, marginTop: 24 }}>
-            {plan.state === 'ACTIVE' && action('cust_plan_change_time', CHANGE_TIME, () => void changeTime())}
+            {plan.state === 'ACTIVE' &&
+              action('cust_plan_change_time', CHANGE_TIME, () => void changeTime())}
             {plan.state === 'ACTIVE' &&
               cadences.length > 1 &&
               action('cust_plan_change_cadence', CHANGE_REPEAT, () => void changeCadence())}

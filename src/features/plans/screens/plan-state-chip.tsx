@@ -10,7 +10,13 @@ const STATES: Readonly<Record<PlanState, Bilingual>> = {
 };
 
 /** The plan's state as a small label. */
-export function PlanStateChip({ state, languageCode }: { state: PlanState; languageCode: LanguageCode }) {
+export function PlanStateChip({
+  state,
+  languageCode,
+}: {
+  state: PlanState;
+  languageCode: LanguageCode;
+}) {
   const brand = useBrandTheme();
   const active = state === 'ACTIVE';
   return (

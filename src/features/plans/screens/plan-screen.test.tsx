@@ -1,0 +1,176 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { fakeFetch, reply, type FetchCall } from '../../../core/api/fake-fetch';
+import { bookingWorld, renderBookingPage } from '../../booking/booking-test-world';
+import { PlanRepository } from '../plan-repository';
+import { planJson } from '../plan-test-json';
+import { PlanScreen } from './plan-screen';
+
+type Plan = ReturnType<typeof planJson>;
+
+/** A stand-in for the plan calls over one plan; `refuse` answers a path's change with an error. */
+function planBackEnd(refuse: Record<string, [number, string]> = {}) {
+  let plan: Plan = planJson();
+  const setVisit = (date: string, state: string) => {
+    plan = {
+      ...plan,
+      nextVisits: plan.nextVisits.map((v) => (v.date === date ? { ...v, state } : v)),
+    };
+  };
+  return fakeFetch((call: FetchCall) => {
+    const path = new URL(call.url).pathname.replace('/api/v1', '');
+    const refusal = refuse[`${call.method} ${path}`];
+    if (refusal) return reply(refusal[0], { message: 'refused', code: refusal[1] });
+    const skip = /^\/plans\/pl_1\/visits\/([\d-]+)\/skip$/.exec(path);
+    if (skip && call.method === 'POST') setVisit(skip[1]!, 'SKIPPED');
+    else if (skip && call.method === 'DELETE') setVisit(skip[1]!, 'SCHEDULED');
+    else if (call.method === 'PATCH' && path.startsWith('/plans/pl_1/visits/')) {
+      const date = path.split('/').at(-1);
+      const { at } = JSON.parse(call.body!) as { at: string };
+      plan = {
+        ...plan,
+        nextVisits: plan.nextVisits.map((v) => (v.date === date ? { ...v, at, moved: true } : v)),
+      };
+    } else if (call.method === 'PATCH' && path === '/plans/pl_1') {
+      const { paused } = JSON.parse(call.body!) as { paused?: boolean };
+      if (paused !== undefined) plan = { ...plan, state: paused ? 'PAUSED' : 'ACTIVE' };
+    } else if (call.method === 'DELETE' && path === '/plans/pl_1') {
+      plan = { ...plan, state: 'CANCELLED', cancelledVisits: 3 } as Plan;
+    } else if (call.method === 'GET' && path === '/plans') return reply(200, { plans: [plan] });
+    else if (!(call.method === 'GET' && path === '/plans/pl_1')) {
+      return reply(404, { message: 'no route', code: 'NOT_FOUND' });
+    }
+    return reply(200, { plan });
+  });
+}
+
+async function openPlan(language: 'en' | 'ar', server = planBackEnd()) {
+  const world = await bookingWorld({ server });
+  world.plans = new PlanRepository({ accessToken: 'token-1', userId: 'user-1' }, server);
+  await world.plans.refresh();
+  await renderBookingPage(<PlanScreen planId="pl_1" catalog={[]} />, world, language);
+  await screen.findByTestId('cust_plan');
+  return { server, user: userEvent.setup() };
+}
+
+const visitState = (date: string) => screen.getByTestId(`cust_plan_visit_${date}`).dataset.state;
+
+describe('PlanScreen', () => {
+  it.each([
+    [
+      'en',
+      [
+        'Pool cleaning',
+        'Standard clean',
+        'Water chemical treatment',
+        'Villa 9, North Coast',
+        'Every week',
+        'Visa •••• 4242',
+        '828 EGP',
+      ],
+      'Thu 7/1 18:00',
+    ],
+    [
+      'ar',
+      [
+        'تنظيف المسبح',
+        'تنظيف قياسي',
+        'معالجة كيميائية للمياه',
+        'Villa 9, North Coast',
+        'كل أسبوع',
+        '٤٢٤٢',
+        '٨٢٨ ج.م',
+      ],
+      'الخميس ٧/١ ١٨:٠٠',
+    ],
+  ] as const)(
+    'shows what the plan books and its next four visits (%s)',
+    async (language, details, first) => {
+      await openPlan(language);
+      const keys = ['service', 'package', 'addons', 'address', 'repeat', 'payment', 'price'];
+      keys.forEach((key, i) =>
+        expect(screen.getByTestId(`cust_plan_${key}`)).toHaveTextContent(details[i]!),
+      );
+      expect(screen.getAllByTestId(/^cust_plan_visit_\d/)).toHaveLength(4);
+      expect(screen.getByTestId('cust_plan_visit_2027-01-07')).toHaveTextContent(first);
+    },
+  );
+
+  it('skips a visit and takes the skip back, each answered in place', async () => {
+    const { user } = await openPlan('ar');
+    // The first visit is already an order: it is changed through the order, not here.
+    expect(screen.queryByTestId('cust_plan_visit_skip_2027-01-07')).toBeNull();
+    await user.click(screen.getByTestId('cust_plan_visit_skip_2027-01-14'));
+    expect(await screen.findByRole('status')).toHaveTextContent('تم تخطي الزيارة');
+    expect(visitState('2027-01-14')).toBe('SKIPPED');
+    await user.click(screen.getByTestId('cust_plan_visit_unskip_2027-01-14'));
+    await waitFor(() => expect(visitState('2027-01-14')).toBe('SCHEDULED'));
+  });
+
+  it.each([
+    [
+      'a visit already ordered',
+      'POST /plans/pl_1/visits/2027-01-14/skip',
+      [409, 'VISIT_ORDERED'],
+      'cust_plan_visit_skip_2027-01-14',
+      'This visit is already an order — cancel the order instead',
+    ],
+    [
+      'a plan cancelled elsewhere',
+      'PATCH /plans/pl_1',
+      [409, 'PLAN_CANCELLED'],
+      'cust_plan_pause',
+      'This plan has been cancelled',
+    ],
+  ] as const)('a refusal of %s says why', async (_name, route, refusal, button, why) => {
+    const { user } = await openPlan('en', planBackEnd({ [route]: [...refusal] }));
+    await user.click(screen.getByTestId(button));
+    expect(await screen.findByRole('alert')).toHaveTextContent(why);
+    expect(screen.getByTestId('cust_plan_state').dataset.state).toBe('ACTIVE');
+  });
+
+  it('pauses and resumes', async () => {
+    const { user } = await openPlan('en');
+    await user.click(screen.getByTestId('cust_plan_pause'));
+    expect(await screen.findByRole('status')).toHaveTextContent('Plan paused');
+    expect(screen.getByTestId('cust_plan_state')).toHaveTextContent('Paused');
+    // A paused plan changes no visit.
+    expect(screen.queryByTestId('cust_plan_visit_skip_2027-01-14')).toBeNull();
+    await user.click(screen.getByTestId('cust_plan_resume'));
+    await waitFor(() => expect(screen.getByTestId('cust_plan_state')).toHaveTextContent('Active'));
+    expect(screen.getByTestId('cust_plan_answer')).toHaveTextContent('Plan resumed');
+  });
+
+  it('asks before cancelling, naming the visits that go and the one that stays', async () => {
+    const { user, server } = await openPlan('en');
+    await user.click(screen.getByTestId('cust_plan_cancel'));
+    const dialog = await screen.findByTestId('cust_plan_cancel_dialog');
+    expect(within(dialog).getByTestId('cust_plan_cancel_going').textContent).toBe(
+      'Thu 14/1 18:00Thu 21/1 18:00Thu 28/1 18:00',
+    );
+    expect(within(dialog).getByTestId('cust_plan_cancel_staying')).toHaveTextContent(
+      'Thu 7/1 18:00',
+    );
+    await user.click(within(dialog).getByTestId('cust_plan_cancel_keep'));
+    expect(server.calls.some((c) => c.method === 'DELETE')).toBe(false);
+    await user.click(screen.getByTestId('cust_plan_cancel'));
+    await user.click(await screen.findByTestId('cust_plan_cancel_confirm'));
+    expect(await screen.findByRole('status')).toHaveTextContent(
+      'Plan cancelled — 3 coming visits cancelled',
+    );
+    expect(screen.queryByTestId('cust_plan_cancel')).toBeNull();
+  });
+
+  it('moves one visit through the reschedule sheet', async () => {
+    const { user, server } = await openPlan('en');
+    await user.click(screen.getByTestId('cust_plan_visit_move_2027-01-14'));
+    await user.click(await screen.findByTestId('cust_reschedule_tomorrow'));
+    await user.click(screen.getByTestId('cust_reschedule_confirm'));
+    expect(await screen.findByRole('status')).toHaveTextContent('Visit moved');
+    expect(server.calls.map((c) => `${c.method} ${new URL(c.url).pathname}`)).toContain(
+      'PATCH /api/v1/plans/pl_1/visits/2027-01-14',
+    );
+    expect(screen.getByTestId('cust_plan_visit_2027-01-14')).toHaveTextContent('moved');
+  });
+});
