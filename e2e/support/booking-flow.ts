@@ -39,13 +39,22 @@ export async function bookPoolToCheckout(page: Page, locale: Locale, look?: Look
   await continueToCheckout(page, locale, look);
 }
 
-/** From the service detail to the checkout: tomorrow 18:00, a dragged pin, cash. */
-export async function continueToCheckout(page: Page, locale: Locale, look?: Look): Promise<void> {
+/**
+ * From the service detail to the checkout: tomorrow 18:00 (repeating at `repeat`, a "Repeat"
+ * choice such as "weekly", when given), a dragged pin, cash.
+ */
+export async function continueToCheckout(
+  page: Page,
+  locale: Locale,
+  look?: Look,
+  repeat?: string,
+): Promise<void> {
   await page.getByTestId('cust_service_continue').click();
 
   await expect(page.getByTestId('cust_schedule')).toBeVisible();
   await page.getByTestId('cust_schedule_tomorrow').click();
   await page.getByTestId('cust_schedule_slot_4').click();
+  if (repeat !== undefined) await page.getByTestId(`cust_plan_cadence_${repeat}`).click();
   if (look) await look('schedule', 'schedule');
   await page.getByTestId('cust_schedule_continue').click();
 

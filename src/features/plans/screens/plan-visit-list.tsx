@@ -87,7 +87,7 @@ export function PlanVisitList({
                   data-testid={`cust_plan_visit_skip_${visit.date}`}
                   disabled={busy}
                   onClick={() => onSkip(visit)}
-                  sx={{ minHeight: 44, fontWeight: 700, color: brand.css.primaryDeep }}
+                  sx={{ minHeight: 48, fontWeight: 700, color: brand.css.primaryDeep }}
                 >
                   {t(SKIP)}
                 </Button>
@@ -96,7 +96,7 @@ export function PlanVisitList({
                   data-testid={`cust_plan_visit_move_${visit.date}`}
                   disabled={busy}
                   onClick={() => onMove(visit)}
-                  sx={{ minHeight: 44, color: brand.css.ink }}
+                  sx={{ minHeight: 48, color: brand.css.ink }}
                 >
                   {t(MOVE)}
                 </Button>
@@ -108,7 +108,7 @@ export function PlanVisitList({
                 data-testid={`cust_plan_visit_unskip_${visit.date}`}
                 disabled={busy}
                 onClick={() => onUnskip(visit)}
-                sx={{ mt: 0.75, minHeight: 44, fontWeight: 700, color: brand.css.primaryDeep }}
+                sx={{ mt: 0.75, minHeight: 48, fontWeight: 700, color: brand.css.primaryDeep }}
               >
                 {t(UNSKIP)}
               </Button>

@@ -1,0 +1,159 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/axe';
+import { expectHome, openPoolService } from './support/booking-entry';
+import { continueToCheckout, type Locale } from './support/booking-flow';
+import { expect, screenshot, test } from './support/fixtures';
+import { loseNextReply } from './support/lost-reply';
+import { signIn } from './support/order-flow';
+
+const TEXT = {
+  ar: {
+    start: 'ابدأ الخطة',
+    plan: 'خطتك · كل أسبوع',
+    perVisit: '٧٢٠ ج.م',
+    paid: 'مدفوع',
+    next: /^زيارة المسبح (القادمة · |غداً الساعة )/,
+    skipped: 'تم تخطي الزيارة',
+    paused: 'تم إيقاف الخطة مؤقتاً',
+    resumed: 'تم استئناف الخطة',
+    cancelled: 'تم إلغاء الخطة',
+  },
+  en: {
+    start: 'Start plan',
+    plan: 'Your plan · Every week',
+    perVisit: '720 EGP',
+    paid: 'Paid',
+    next: /^(Next pool visit · |Your pool visit is tomorrow at )/,
+    skipped: 'Visit skipped',
+    paused: 'Plan paused',
+    resumed: 'Plan resumed',
+    cancelled: 'Plan cancelled',
+  },
+} as const;
+
+interface Started {
+  plan: { id: string; nextVisits: { date: string; state: string }[] };
+  order: { id: string };
+}
+
+/** Takes the order on at the stand-in, refreshing as a customer would, until `action` shows. */
+async function advanceUntil(page: Page, advance: () => Promise<unknown>, action: string) {
+  for (let step = 0; step < 12; step++) {
+    await page.getByTestId('cust_track_refresh').click();
+    await page.waitForTimeout(600);
+    if (await page.getByTestId(action).isVisible()) return;
+    await advance();
+  }
+  await expect(page.getByTestId(action)).toBeVisible();
+}
+
+/** Pictures the screen and runs axe on it. */
+async function look(page: Page, name: string, locale: Locale) {
+  await screenshot(page, `plans-${name}-${locale}`);
+  await expectAccessible(page, `${name} (${locale})`);
+}
+
+for (const [locale, digits] of [
+  ['ar', '1012388001'],
+  ['en', '1012388002'],
+] as const) {
+  test(`a weekly pool plan: started at checkout, its first visit paid, the next skipped, paused, resumed, cancelled (${locale})`, async ({
+    page,
+    dev,
+    seedDevice,
+  }) => {
+    test.setTimeout(180_000);
+    const text = TEXT[locale];
+    await dev.setOrderSpeed(0);
+    await signIn(page, seedDevice, locale, digits);
+    await expectHome(page);
+
+    await openPoolService(page);
+    await expect(page.getByTestId('cust_service_detail')).toBeVisible();
+    await continueToCheckout(
+      page,
+      locale,
+      async (name) => {
+        if (name === 'schedule') await look(page, 'schedule-repeat', locale);
+      },
+      'weekly',
+    );
+    await expect(page.getByTestId('cust_checkout_plan_cadence')).toHaveText(text.plan);
+    await expect(page.getByTestId('cust_checkout_plan_price')).toHaveText(text.perVisit);
+    await expect(page.getByTestId('cust_checkout_place')).toHaveText(text.start);
+    await look(page, 'checkout', locale);
+
+    const startReply = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && r.url().endsWith('/api/v1/plans'),
+    );
+    // A second tap while the plan starts is not a second plan.
+    await page.getByTestId('cust_checkout_place').dblclick();
+    const { plan, order } = (await (await startReply).json()) as Started;
+    await page.getByTestId('cust_payment_confirm_cta').click();
+    await expect(page.getByTestId('cust_order_track')).toBeVisible({ timeout: 10_000 });
+
+    // The first visit is an order like any other, tracked to "Paid".
+    await advanceUntil(page, () => dev.advanceOrder(order.id), 'cust_track_2fa');
+    await page.getByTestId('cust_track_2fa').click();
+    await page.getByTestId('cust_2fa_code').fill(await dev.completionCode(order.id));
+    await page.getByTestId('cust_2fa_submit').click();
+    await expect(page.getByTestId('cust_order_verify_2fa')).toHaveCount(0);
+    await dev.advanceOrder(order.id);
+    await page.getByTestId('cust_track_refresh').click();
+    await expect(page.getByTestId('cust_track_state')).toHaveText(text.paid);
+
+    // Home names the next visit.
+    await page.reload().catch(() => page.goto('/'));
+    await expectHome(page);
+    const line = page.getByTestId(`cust_home_plan_${plan.id}`);
+    await expect(line).toHaveText(text.next);
+    await screenshot(page, `plans-home-${locale}`);
+
+    // The visit's order is in Orders like any other.
+    await page.getByTestId('cust_tab_orders').click();
+    await page.getByTestId('cust_orders_tab_past').click();
+    await expect(page.getByTestId('cust_orders_list').getByText(text.paid).first()).toBeVisible();
+
+    await page.getByTestId('cust_tab_account').click();
+    await page.getByTestId('cust_profile_plans').click();
+    await expect(page.getByTestId(`cust_plans_row_${plan.id}`)).toBeVisible();
+    await look(page, 'list', locale);
+    await page.getByTestId(`cust_plans_row_${plan.id}`).click();
+    await expect(page.getByTestId('cust_plan')).toBeVisible();
+    await expect(page.getByTestId('cust_plan_state')).toHaveAttribute('data-state', 'ACTIVE');
+    await look(page, 'plan', locale);
+
+    // The next visit: skipped, with the reply lost on the way; the plan is read again.
+    const next = page.locator('[data-testid^="cust_plan_visit_"][data-state="SCHEDULED"]').first();
+    const nextId = (await next.getAttribute('data-testid'))!;
+    const date = nextId.replace('cust_plan_visit_', '');
+    const { lost } = await loseNextReply(page, 'POST', `/visits/${date}/skip`);
+    await page.getByTestId(`cust_plan_visit_skip_${date}`).click();
+    await lost;
+    await expect(page.getByTestId('cust_plan_answer')).toHaveText(text.skipped);
+    await expect(page.getByTestId(nextId)).toHaveAttribute('data-state', 'SKIPPED');
+
+    await page.getByTestId('cust_plan_pause').click();
+    await expect(page.getByTestId('cust_plan_answer')).toHaveText(text.paused);
+    await expect(page.getByTestId('cust_plan_state')).toHaveAttribute('data-state', 'PAUSED');
+    await look(page, 'plan-paused', locale);
+    await page.getByTestId('cust_plan_resume').click();
+    await expect(page.getByTestId('cust_plan_answer')).toHaveText(text.resumed);
+    await expect(page.getByTestId('cust_plan_state')).toHaveAttribute('data-state', 'ACTIVE');
+
+    await page.getByTestId('cust_plan_cancel').click();
+    await expect(page.getByTestId('cust_plan_cancel_going').locator('li')).not.toHaveCount(0);
+    await look(page, 'cancel-dialog', locale);
+    await page.getByTestId('cust_plan_cancel_confirm').click();
+    await expect(page.getByTestId('cust_plan_answer')).toContainText(text.cancelled);
+    await expect(page.getByTestId('cust_plan_state')).toHaveAttribute('data-state', 'CANCELLED');
+    await expect(page.getByTestId('cust_plan_cancel')).toHaveCount(0);
+    await look(page, 'plan-cancelled', locale);
+
+    // Back on home, a cancelled plan names no visit.
+    await page.getByTestId('cust_back').click();
+    await page.getByTestId('cust_back').click();
+    await page.getByTestId('cust_tab_home').click();
+    await expect(line).toHaveCount(0);
+  });
+}
