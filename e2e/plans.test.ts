@@ -36,22 +36,41 @@ interface Started {
   order: { id: string };
 }
 
-/** Takes the order on at the stand-in, refreshing as a customer would, until `action` shows. */
+/**
+ * Takes the order on at the stand-in, refreshing as a customer would, until `action` shows; an
+ * add-on the provider raises on the way is approved.
+ */
 async function advanceUntil(page: Page, advance: () => Promise<unknown>, action: string) {
   for (let step = 0; step < 12; step++) {
     await page.getByTestId('cust_track_refresh').click();
     await page.waitForTimeout(600);
     if (await page.getByTestId(action).isVisible()) return;
+    const approve = page.getByTestId('cust_addon_approve');
+    if (await approve.isVisible()) {
+      await approve.scrollIntoViewIfNeeded();
+      await approve.click();
+      await expect(approve).toHaveCount(0);
+      continue;
+    }
     await advance();
   }
   await expect(page.getByTestId(action)).toBeVisible();
 }
 
-/** Pictures the screen and runs axe on it. */
-async function look(page: Page, name: string, locale: Locale) {
+/** Pictures the screen once `pageId` has slid fully in, and runs axe on it. */
+async function look(page: Page, name: string, locale: Locale, pageId: string) {
+  const shown = page.getByTestId(pageId).last();
+  await expect
+    .poll(() => shown.evaluate((element) => Math.round(element.getBoundingClientRect().x)))
+    .toBe(0);
+  // A fade in (a dialog) has no slide to wait for.
+  await page.waitForTimeout(300);
   await screenshot(page, `plans-${name}-${locale}`);
   await expectAccessible(page, `${name} (${locale})`);
 }
+
+// An Egyptian phone: the slots it offers and the plan's visits read the same clock.
+test.use({ timezoneId: 'Africa/Cairo' });
 
 for (const [locale, digits] of [
   ['ar', '1012388001'],
@@ -74,14 +93,14 @@ for (const [locale, digits] of [
       page,
       locale,
       async (name) => {
-        if (name === 'schedule') await look(page, 'schedule-repeat', locale);
+        if (name === 'schedule') await look(page, 'schedule-repeat', locale, 'cust_schedule');
       },
       'weekly',
     );
     await expect(page.getByTestId('cust_checkout_plan_cadence')).toHaveText(text.plan);
     await expect(page.getByTestId('cust_checkout_plan_price')).toHaveText(text.perVisit);
     await expect(page.getByTestId('cust_checkout_place')).toHaveText(text.start);
-    await look(page, 'checkout', locale);
+    await look(page, 'checkout', locale, 'cust_checkout');
 
     const startReply = page.waitForResponse(
       (r) => r.request().method() === 'POST' && r.url().endsWith('/api/v1/plans'),
@@ -117,11 +136,11 @@ for (const [locale, digits] of [
     await page.getByTestId('cust_tab_account').click();
     await page.getByTestId('cust_profile_plans').click();
     await expect(page.getByTestId(`cust_plans_row_${plan.id}`)).toBeVisible();
-    await look(page, 'list', locale);
+    await look(page, 'list', locale, 'cust_plans');
     await page.getByTestId(`cust_plans_row_${plan.id}`).click();
     await expect(page.getByTestId('cust_plan')).toBeVisible();
     await expect(page.getByTestId('cust_plan_state')).toHaveAttribute('data-state', 'ACTIVE');
-    await look(page, 'plan', locale);
+    await look(page, 'plan', locale, 'cust_plan');
 
     // The next visit: skipped, with the reply lost on the way; the plan is read again.
     const next = page.locator('[data-testid^="cust_plan_visit_"][data-state="SCHEDULED"]').first();
@@ -136,23 +155,25 @@ for (const [locale, digits] of [
     await page.getByTestId('cust_plan_pause').click();
     await expect(page.getByTestId('cust_plan_answer')).toHaveText(text.paused);
     await expect(page.getByTestId('cust_plan_state')).toHaveAttribute('data-state', 'PAUSED');
-    await look(page, 'plan-paused', locale);
+    await look(page, 'plan-paused', locale, 'cust_plan');
     await page.getByTestId('cust_plan_resume').click();
     await expect(page.getByTestId('cust_plan_answer')).toHaveText(text.resumed);
     await expect(page.getByTestId('cust_plan_state')).toHaveAttribute('data-state', 'ACTIVE');
 
     await page.getByTestId('cust_plan_cancel').click();
     await expect(page.getByTestId('cust_plan_cancel_going').locator('li')).not.toHaveCount(0);
-    await look(page, 'cancel-dialog', locale);
+    await look(page, 'cancel-dialog', locale, 'cust_plan');
     await page.getByTestId('cust_plan_cancel_confirm').click();
     await expect(page.getByTestId('cust_plan_answer')).toContainText(text.cancelled);
     await expect(page.getByTestId('cust_plan_state')).toHaveAttribute('data-state', 'CANCELLED');
     await expect(page.getByTestId('cust_plan_cancel')).toHaveCount(0);
-    await look(page, 'plan-cancelled', locale);
+    await look(page, 'plan-cancelled', locale, 'cust_plan');
 
-    // Back on home, a cancelled plan names no visit.
-    await page.getByTestId('cust_back').click();
-    await page.getByTestId('cust_back').click();
+    // Back (the phone's own) to home, where a cancelled plan names no visit.
+    await page.goBack();
+    await expect(page.getByTestId('cust_plan')).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByTestId('cust_plans')).toHaveCount(0);
     await page.getByTestId('cust_tab_home').click();
     await expect(line).toHaveCount(0);
   });

@@ -22,7 +22,7 @@ import { openSavedAddresses, useServiceDetailOpener } from '../booking/open-book
 import { useRebook } from '../booking/use-rebook';
 import { openOrderTrack } from '../orders/open-order-track';
 import { useMaybePlans } from '../plans/plan-scope';
-import { planVisitLine } from '../plans/plan-visit-line';
+import { closedAmong, planVisitLine } from '../plans/plan-visit-line';
 import { PlanScreen } from '../plans/screens/plan-screen';
 import { FloatingColumn } from './floating-column';
 import { HomeMapLayer } from './home-map-layer';
@@ -67,7 +67,7 @@ export function GuestHomeScreen({ auth, orders, onSignInRequested }: GuestHomeSc
   const planLines = useMemo(() => {
     const now = new Date();
     // A visit whose order has closed is behind the customer, even before its hour.
-    const closed = (id: string) => orders.orders.some((o) => o.id === id && !o.isLive);
+    const closed = closedAmong(orders.orders);
     return (planList ?? []).flatMap((plan) => {
       const text = planVisitLine(plan, now, languageCode, closed);
       return text === null ? [] : [{ planId: plan.id, text }];
@@ -121,7 +121,7 @@ export function GuestHomeScreen({ auth, orders, onSignInRequested }: GuestHomeSc
   const retry = useCallback(() => void orders.loadCatalog(), [orders]);
   const openPlan = useCallback((planId: string) => {
     const { navigator, orders } = inputs.current;
-    void navigator.push(<PlanScreen planId={planId} catalog={orders.catalog} />);
+    void navigator.push(<PlanScreen planId={planId} orders={orders} />);
   }, []);
 
   return (

@@ -1,3 +1,4 @@
+import type { OrderRecord } from '../orders/order-record';
 import { comingVisit, type Plan } from './plan';
 import { cairoClock, isCairoTomorrow, visitWhen } from './plan-dates';
 
@@ -36,4 +37,9 @@ export function planVisitLine(
   }
   const when = visitWhen(visit.at, languageCode);
   return ar ? `زيارة ${noun} القادمة · ${when}` : `Next ${noun} visit · ${when}`;
+}
+
+/** Whether an order id names one of `orders` that has closed: its visit is behind the customer. */
+export function closedAmong(orders: readonly OrderRecord[]): (orderId: string) => boolean {
+  return (id) => orders.some((order) => order.id === id && !order.isLive);
 }

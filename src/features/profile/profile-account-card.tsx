@@ -59,7 +59,7 @@ export function ProfileAccountCard({ addressCount, favourites, booking }: Profil
             icon={<EventRepeatOutlined />}
             title={text(MY_PLANS)}
             value={runningPlans > 0 ? formatNumber(runningPlans, languageCode) : undefined}
-            onTap={() => void navigator.push(<PlansListScreen catalog={booking.orders.catalog} />)}
+            onTap={() => void navigator.push(<PlansListScreen orders={booking.orders} />)}
           />
         )}
         <NavRow

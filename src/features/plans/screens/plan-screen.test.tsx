@@ -49,7 +49,7 @@ async function openPlan(language: 'en' | 'ar', server = planBackEnd()) {
   const world = await bookingWorld({ server });
   world.plans = new PlanRepository({ accessToken: 'token-1', userId: 'user-1' }, server);
   await world.plans.refresh();
-  await renderBookingPage(<PlanScreen planId="pl_1" catalog={[]} />, world, language);
+  await renderBookingPage(<PlanScreen planId="pl_1" orders={world.orders} />, world, language);
   await screen.findByTestId('cust_plan');
   return { server, user: userEvent.setup() };
 }

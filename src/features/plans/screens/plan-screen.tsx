@@ -8,7 +8,7 @@ import { useModals } from '../../../core/ui/modal-host';
 import { StandardPage } from '../../../core/ui/standard-page';
 import { useListenable } from '../../../core/ui/use-listenable';
 import { showRescheduleSheet } from '../../booking/reschedule-sheet';
-import type { OrderServiceItem } from '../../orders/order-service-item';
+import type { OrderRepository } from '../../orders/order-repository';
 import { isPlanCadence } from '../plan-cadence';
 import { cairoWallTime } from '../plan-dates';
 import { usePlans } from '../plan-scope';
@@ -37,12 +37,12 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 export interface PlanScreenProps {
   planId: string;
-  /** Where the cadences the service offers come from. */
-  catalog: readonly OrderServiceItem[];
+  /** Its catalogue says which cadences the service offers. */
+  orders: OrderRepository;
 }
 
 /** One plan: what it books, its next four visits, and every change to it, answered in place. */
-export function PlanScreen({ planId, catalog }: PlanScreenProps) {
+export function PlanScreen({ planId, orders }: PlanScreenProps) {
   const locale = useAppLocale();
   const { languageCode } = locale;
   const brand = useBrandTheme();
@@ -71,7 +71,9 @@ export function PlanScreen({ planId, catalog }: PlanScreenProps) {
   }
 
   const cadences =
-    catalog.find((item) => item.id === plan.serviceId)?.plans.cadences.filter(isPlanCadence) ?? [];
+    orders.catalog
+      .find((item) => item.id === plan.serviceId)
+      ?.plans.cadences.filter(isPlanCadence) ?? [];
   const live = plan.state !== 'CANCELLED';
   const changeTime = async () => {
     const at = await showRescheduleSheet(modals, languageCode);

@@ -13,15 +13,17 @@ const STATES: Readonly<Record<PlanState, Bilingual>> = {
 export function PlanStateChip({
   state,
   languageCode,
+  testId = 'cust_plan_state',
 }: {
   state: PlanState;
   languageCode: LanguageCode;
+  testId?: string;
 }) {
   const brand = useBrandTheme();
   const active = state === 'ACTIVE';
   return (
     <span
-      data-testid="cust_plan_state"
+      data-testid={testId}
       data-state={state}
       style={{
         display: 'inline-block',

@@ -7,10 +7,10 @@ import { useBrandTheme } from '../../../core/theme/use-brand-theme';
 import { useNavigator } from '../../../core/ui/navigator';
 import { StandardPage } from '../../../core/ui/standard-page';
 import { useListenable } from '../../../core/ui/use-listenable';
-import type { OrderServiceItem } from '../../orders/order-service-item';
+import type { OrderRepository } from '../../orders/order-repository';
 import { cadenceLabel } from '../plan-cadence';
 import { usePlans } from '../plan-scope';
-import { planVisitLine } from '../plan-visit-line';
+import { closedAmong, planVisitLine } from '../plan-visit-line';
 import { PlanScreen } from './plan-screen';
 import { PlanStateChip } from './plan-state-chip';
 
@@ -21,14 +21,16 @@ const EMPTY = new Bilingual(
 );
 
 /** Every plan of the customer, newest first, each opening its page. */
-export function PlansListScreen({ catalog }: { catalog: readonly OrderServiceItem[] }) {
+export function PlansListScreen({ orders }: { orders: OrderRepository }) {
   const { languageCode } = useAppLocale();
   const brand = useBrandTheme();
   const navigator = useNavigator();
   const plans = usePlans();
   useListenable(plans);
+  useListenable(orders);
   useEffect(() => void plans.refresh(), [plans]);
   const now = new Date();
+  const closed = closedAmong(orders.orders);
 
   return (
     <StandardPage testId="cust_plans" title={MY_PLANS.forLocale(languageCode)}>
@@ -40,13 +42,13 @@ export function PlansListScreen({ catalog }: { catalog: readonly OrderServiceIte
         ) : (
           <ul style={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gap: 10 }}>
             {plans.plans.map((plan) => {
-              const line = planVisitLine(plan, now, languageCode);
+              const line = planVisitLine(plan, now, languageCode, closed);
               return (
                 <li key={plan.id}>
                   <ButtonBase
                     data-testid={`cust_plans_row_${plan.id}`}
                     onClick={() =>
-                      void navigator.push(<PlanScreen planId={plan.id} catalog={catalog} />)
+                      void navigator.push(<PlanScreen planId={plan.id} orders={orders} />)
                     }
                     sx={{
                       width: '100%',
@@ -65,7 +67,11 @@ export function PlansListScreen({ catalog }: { catalog: readonly OrderServiceIte
                       <Typography component="span" sx={{ fontWeight: 700, color: brand.css.ink }}>
                         {languageCode === 'ar' ? plan.serviceLabel.ar : plan.serviceLabel.en}
                       </Typography>
-                      <PlanStateChip state={plan.state} languageCode={languageCode} />
+                      <PlanStateChip
+                        state={plan.state}
+                        languageCode={languageCode}
+                        testId={`cust_plans_row_state_${plan.id}`}
+                      />
                     </span>
                     <Typography component="span" sx={{ fontSize: 14, color: brand.css.inkMuted }}>
                       {cadenceLabel(plan.cadence).forLocale(languageCode)}
