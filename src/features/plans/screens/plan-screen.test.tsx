@@ -33,8 +33,12 @@ function planBackEnd(refuse: Record<string, [number, string]> = {}) {
         nextVisits: plan.nextVisits.map((v) => (v.date === date ? { ...v, at, moved: true } : v)),
       };
     } else if (call.method === 'PATCH' && path === '/plans/pl_1') {
-      const { paused } = JSON.parse(call.body!) as { paused?: boolean };
+      const { paused, visitTime } = JSON.parse(call.body!) as {
+        paused?: boolean;
+        visitTime?: string;
+      };
       if (paused !== undefined) plan = { ...plan, state: paused ? 'PAUSED' : 'ACTIVE' };
+      if (visitTime !== undefined) plan = { ...plan, visitTime };
     } else if (call.method === 'DELETE' && path === '/plans/pl_1') {
       plan = { ...plan, state: 'CANCELLED', cancelledVisits: 3 } as Plan;
     } else if (call.method === 'GET' && path === '/plans') return reply(200, { plans: [plan] });
@@ -160,6 +164,31 @@ describe('PlanScreen', () => {
       'Plan cancelled — 3 coming visits cancelled',
     );
     expect(screen.queryByTestId('cust_plan_cancel')).toBeNull();
+  });
+
+  it('changes the day and time from the next visit, on the Cairo clock', async () => {
+    const { user, server } = await openPlan('en');
+    await user.click(screen.getByTestId('cust_plan_change_time'));
+    await user.click(await screen.findByTestId('cust_reschedule_tomorrow'));
+    await user.click(screen.getByTestId('cust_reschedule_slot_0'));
+    await user.click(screen.getByTestId('cust_reschedule_confirm'));
+    expect(await screen.findByRole('status')).toHaveTextContent('Plan updated from the next visit');
+    const patch = server.calls.find((c) => c.method === 'PATCH')!;
+    // The sheet's 09:00 is the phone's clock; the plan keeps Cairo's.
+    const chosen = new Date();
+    chosen.setDate(chosen.getDate() + 1);
+    chosen.setHours(9, 0, 0, 0);
+    const cairo = new Intl.DateTimeFormat('en-GB', {
+      timeZone: 'Africa/Cairo',
+      hour: '2-digit',
+      minute: '2-digit',
+      weekday: 'short',
+    }).formatToParts(chosen);
+    const part = (type: string) => cairo.find((p) => p.type === type)!.value;
+    expect(JSON.parse(patch.body!)).toEqual({
+      visitTime: `${part('hour')}:${part('minute')}`,
+      weekday: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'].indexOf(part('weekday')),
+    });
   });
 
   it('moves one visit through the reschedule sheet', async () => {
