@@ -10,6 +10,10 @@ const ORDERED = new Bilingual(
   'This visit is already an order — cancel the order instead',
   'هذه الزيارة أصبحت طلباً بالفعل — ألغِ الطلب بدلاً من ذلك',
 );
+const VISIT_GONE = new Bilingual(
+  'This visit is no longer coming — the plan shows what is',
+  'لم تعد هذه الزيارة قادمة — تعرض الخطة ما هو قادم',
+);
 const BAD_SLOT = new Bilingual(
   'That time cannot be chosen — pick one still ahead and before the next visit',
   'لا يمكن اختيار هذا الموعد — اختر موعداً قادماً وقبل الزيارة التالية',
@@ -30,6 +34,7 @@ export function planRefusal(error: unknown, action: PlanAction): Bilingual {
   if (error.code === 'PLAN_CANCELLED') return CANCELLED;
   if (error.code === 'VISIT_ORDERED') return ORDERED;
   if (error.code === 'UNKNOWN_CADENCE') return BAD_CADENCE;
+  if (error.code === 'VISIT_NOT_FOUND') return VISIT_GONE;
   if (error.statusCode === 404) return GONE;
   if (action === 'move' && (error.statusCode === 422 || error.statusCode === 409)) return BAD_SLOT;
   return FAILED;

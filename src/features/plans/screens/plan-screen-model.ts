@@ -1,3 +1,4 @@
+import { ApiException } from '../../../core/api/api-exception';
 import { Bilingual } from '../../../core/l10n/bilingual';
 import { formatNumber } from '../../../core/l10n/numerals';
 import { ChangeNotifier } from '../../../core/ui/change-notifier';
@@ -120,6 +121,8 @@ export class PlanScreenModel extends ChangeNotifier {
         text: planRefusal(error, action).forLocale(this._in.languageCode()),
         refused: true,
       };
+      // A refusal says the plan is not as the page shows it: show it as it is.
+      if (error instanceof ApiException) await this.reload();
     }
     if (!this._active) return;
     this.busy = false;

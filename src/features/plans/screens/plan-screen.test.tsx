@@ -10,7 +10,7 @@ import { PlanScreen } from './plan-screen';
 type Plan = ReturnType<typeof planJson>;
 
 /** A stand-in for the plan calls over one plan; `refuse` answers a path's change with an error. */
-function planBackEnd(refuse: Record<string, [number, string]> = {}) {
+function planBackEnd(refuse: Record<string, [number, string]> = {}, afterRefusal?: Plan) {
   let plan: Plan = planJson();
   const setVisit = (date: string, state: string) => {
     plan = {
@@ -21,7 +21,11 @@ function planBackEnd(refuse: Record<string, [number, string]> = {}) {
   return fakeFetch((call: FetchCall) => {
     const path = new URL(call.url).pathname.replace('/api/v1', '');
     const refusal = refuse[`${call.method} ${path}`];
-    if (refusal) return reply(refusal[0], { message: 'refused', code: refusal[1] });
+    if (refusal) {
+      // What changed meanwhile at the back-end, which the refusal reports.
+      if (afterRefusal) plan = afterRefusal;
+      return reply(refusal[0], { message: 'refused', code: refusal[1] });
+    }
     const skip = /^\/plans\/pl_1\/visits\/([\d-]+)\/skip$/.exec(path);
     if (skip && call.method === 'POST') setVisit(skip[1]!, 'SKIPPED');
     else if (skip && call.method === 'DELETE') setVisit(skip[1]!, 'SCHEDULED');
@@ -132,6 +136,20 @@ describe('PlanScreen', () => {
     await user.click(screen.getByTestId(button));
     expect(await screen.findByRole('alert')).toHaveTextContent(why);
     expect(screen.getByTestId('cust_plan_state').dataset.state).toBe('ACTIVE');
+  });
+
+  it('after a refusal shows the plan as it now is', async () => {
+    const gone = planJson({
+      nextVisits: planJson().nextVisits.filter((v) => v.date !== '2027-01-14'),
+    });
+    const server = planBackEnd(
+      { 'POST /plans/pl_1/visits/2027-01-14/skip': [404, 'VISIT_NOT_FOUND'] },
+      gone,
+    );
+    const { user } = await openPlan('ar', server);
+    await user.click(screen.getByTestId('cust_plan_visit_skip_2027-01-14'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('لم تعد هذه الزيارة قادمة');
+    await waitFor(() => expect(screen.queryByTestId('cust_plan_visit_2027-01-14')).toBeNull());
   });
 
   it('pauses and resumes', async () => {
