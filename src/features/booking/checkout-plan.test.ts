@@ -7,6 +7,7 @@ import { planJson } from '../plans/plan-test-json';
 import { BookingDraft } from './booking-draft';
 import { bookingWorld, orderJson } from './booking-test-world';
 import { CheckoutModel } from './checkout-model';
+import { testApi } from '../../test/test-api';
 
 const kPoolPlans = new OrderServiceItem('pool_cleaning', 'تنظيف المسبح', 'Pool cleaning', 800, {
   cadences: ['WEEKLY', 'BIWEEKLY', 'MONTHLY'],
@@ -39,7 +40,10 @@ async function planCheckout(confirmed: boolean) {
   draft.address = 'Villa 9';
   draft.cadence = 'WEEKLY';
   draft.scheduledAt = new Date('2027-01-07T16:00:00.000Z');
-  const plans = new PlanRepository({ accessToken: 'token-1', userId: 'user-1' }, server);
+  const plans = new PlanRepository(
+    { accessToken: 'token-1', userId: 'user-1' },
+    { api: testApi(), fetch: server.fetch },
+  );
   const inputs = {
     draft,
     orders: world.orders,

@@ -9,6 +9,7 @@ import { BookingDraft } from './booking-draft';
 import { bookingWorld, kPool, renderBookingPage, stepProps } from './booking-test-world';
 import { CheckoutScreen } from './checkout-screen';
 import { ScheduleScreen } from './schedule-screen';
+import { testApi } from '../../test/test-api';
 
 vi.mock('../../core/widgets/zel-live-map', () => ({
   ZelLiveMap: (props: ZelLiveMapProps) => <div data-testid={props.testId} />,
@@ -22,7 +23,10 @@ const kPoolPlans = new OrderServiceItem('pool_cleaning', 'تنظيف المسب�
 /** Plans whose list answered `status`. */
 async function plansAnswering(status: number) {
   const { fetch } = fakeFetch(() => reply(status, status === 200 ? { plans: [] } : { code: 'X' }));
-  const plans = new PlanRepository({ accessToken: 'token-1', userId: 'user-1' }, { fetch });
+  const plans = new PlanRepository(
+    { accessToken: 'token-1', userId: 'user-1' },
+    { api: testApi(), fetch },
+  );
   await plans.refresh();
   return plans;
 }

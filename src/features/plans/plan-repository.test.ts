@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fakeFetch, reply } from '../../core/api/fake-fetch';
 import { PlanRepository } from './plan-repository';
 import { planJson, visitJson } from './plan-test-json';
+import { testApi } from '../../test/test-api';
 
 const signedIn = (userId = 'user-1') => ({ accessToken: `tok-${userId}`, userId });
 
@@ -13,14 +14,14 @@ describe('PlanRepository.refresh', () => {
     [401, true],
   ])('a list answering %i leaves plans offered: %s', async (status, offered) => {
     const { fetch } = fakeFetch(() => reply(status, { message: 'no', code: 'X' }));
-    const plans = new PlanRepository(signedIn(), { fetch });
+    const plans = new PlanRepository(signedIn(), { api: testApi(), fetch });
     await plans.refresh();
     expect(plans.available).toBe(offered);
   });
 
   it('keeps plans offered when the network is down', async () => {
     const { fetch } = fakeFetch(() => Promise.reject(new TypeError('Failed to fetch')));
-    const plans = new PlanRepository(signedIn(), { fetch });
+    const plans = new PlanRepository(signedIn(), { api: testApi(), fetch });
     await plans.refresh();
     expect(plans.available).toBe(true);
   });
@@ -28,7 +29,7 @@ describe('PlanRepository.refresh', () => {
   it('shows the list only to the customer it was read for', async () => {
     const tokens = signedIn('user-1');
     const { fetch } = fakeFetch(() => reply(200, { plans: [planJson(), { id: 'odd' }] }));
-    const plans = new PlanRepository(tokens, { fetch });
+    const plans = new PlanRepository(tokens, { api: testApi(), fetch });
     await plans.refresh();
     expect(plans.plans.map((plan) => plan.id)).toEqual(['pl_1']);
     tokens.userId = 'user-2';
@@ -39,7 +40,7 @@ describe('PlanRepository.refresh', () => {
 describe('PlanRepository changes', () => {
   it('sends each change to its path, encoded, and keeps the answer', async () => {
     const { fetch, calls } = fakeFetch(() => reply(200, { plan: planJson({ state: 'PAUSED' }) }));
-    const plans = new PlanRepository(signedIn(), { fetch });
+    const plans = new PlanRepository(signedIn(), { api: testApi(), fetch });
     await plans.skipVisit('pl/1', '2027-01-14');
     await plans.unskipVisit('pl_1', '2027-01-14');
     await plans.moveVisit('pl_1', '2027-01-14', new Date('2027-01-15T09:00:00Z'));
@@ -58,7 +59,7 @@ describe('PlanRepository changes', () => {
   });
 
   it('refuses a date that would name another path', async () => {
-    const plans = new PlanRepository(signedIn(), { fetch: fakeFetch().fetch });
+    const plans = new PlanRepository(signedIn(), { api: testApi(), fetch: fakeFetch().fetch });
     await expect(plans.skipVisit('pl_1', '..')).rejects.toThrow(RangeError);
   });
 
@@ -88,7 +89,10 @@ describe('PlanRepository changes', () => {
   ])(
     'after a lost reply, reads the plan again and counts %s as done',
     async (_name, after, act) => {
-      const plans = new PlanRepository(signedIn(), { fetch: lostReply(after).fetch });
+      const plans = new PlanRepository(signedIn(), {
+        api: testApi(),
+        fetch: lostReply(after).fetch,
+      });
       await expect(act(plans)).resolves.toMatchObject({ id: 'pl_1' });
     },
   );
@@ -97,7 +101,7 @@ describe('PlanRepository changes', () => {
     ['a skip', scheduled, (p: PlanRepository) => p.skipVisit('pl_1', '2027-01-14')],
     ['a pause', { state: 'ACTIVE' }, (p: PlanRepository) => p.change('pl_1', { paused: true })],
   ])('after a lost reply, fails %s the plan does not show', async (_name, after, act) => {
-    const plans = new PlanRepository(signedIn(), { fetch: lostReply(after).fetch });
+    const plans = new PlanRepository(signedIn(), { api: testApi(), fetch: lostReply(after).fetch });
     await expect(act(plans)).rejects.toThrow('Failed to fetch');
   });
 
@@ -105,7 +109,7 @@ describe('PlanRepository changes', () => {
     const { fetch, calls } = fakeFetch(() =>
       reply(409, { message: 'ordered', code: 'VISIT_ORDERED' }),
     );
-    const plans = new PlanRepository(signedIn(), { fetch });
+    const plans = new PlanRepository(signedIn(), { api: testApi(), fetch });
     await expect(plans.skipVisit('pl_1', '2027-01-07')).rejects.toMatchObject({
       code: 'VISIT_ORDERED',
     });
@@ -115,7 +119,7 @@ describe('PlanRepository changes', () => {
   it('starts a plan under the key and hands back its first order', async () => {
     const order = { id: 'ord_1', state: 'CREATED' };
     const { fetch, calls } = fakeFetch(() => reply(201, { plan: planJson(), order }));
-    const plans = new PlanRepository(signedIn(), { fetch });
+    const plans = new PlanRepository(signedIn(), { api: testApi(), fetch });
     const started = await plans.startPlan({ cadence: 'WEEKLY' }, 'cust-1');
     expect(calls[0]!.headers.get('Idempotency-Key')).toBe('cust-1');
     expect(started.order).toEqual(order);

@@ -6,6 +6,7 @@ import { bookingWorld, renderBookingPage } from '../../booking/booking-test-worl
 import { PlanRepository } from '../plan-repository';
 import { planJson } from '../plan-test-json';
 import { PlanScreen } from './plan-screen';
+import { testApi } from '../../../test/test-api';
 
 type Plan = ReturnType<typeof planJson>;
 
@@ -55,7 +56,10 @@ function planBackEnd(refuse: Record<string, [number, string]> = {}, afterRefusal
 
 async function openPlan(language: 'en' | 'ar', server = planBackEnd()) {
   const world = await bookingWorld({ server });
-  world.plans = new PlanRepository({ accessToken: 'token-1', userId: 'user-1' }, server);
+  world.plans = new PlanRepository(
+    { accessToken: 'token-1', userId: 'user-1' },
+    { api: testApi(), fetch: server.fetch },
+  );
   await world.plans.refresh();
   await renderBookingPage(<PlanScreen planId="pl_1" orders={world.orders} />, world, language);
   await screen.findByTestId('cust_plan');

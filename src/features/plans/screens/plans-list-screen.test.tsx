@@ -7,6 +7,7 @@ import { OrderRecord } from '../../orders/order-record';
 import { PlanRepository } from '../plan-repository';
 import { planJson, visitJson } from '../plan-test-json';
 import { PlansListScreen } from './plans-list-screen';
+import { testApi } from '../../../test/test-api';
 
 async function openList(plans: unknown[], language: 'en' | 'ar' = 'en', paid: string[] = []) {
   const server = fakeFetch((call) =>
@@ -15,7 +16,10 @@ async function openList(plans: unknown[], language: 'en' | 'ar' = 'en', paid: st
       : reply(200, { plans, favourites: [] }),
   );
   const world = await bookingWorld({ server });
-  world.plans = new PlanRepository({ accessToken: 'token-1', userId: 'user-1' }, server);
+  world.plans = new PlanRepository(
+    { accessToken: 'token-1', userId: 'user-1' },
+    { api: testApi(), fetch: server.fetch },
+  );
   for (const id of paid)
     world.orders.adoptOrder(OrderRecord.fromJson(orderJson({ id, state: 'PAID' })));
   await renderBookingPage(<PlansListScreen orders={world.orders} />, world, language);
