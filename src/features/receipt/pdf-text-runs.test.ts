@@ -66,6 +66,8 @@ describe('visualRuns, left to right as drawn', () => {
         ['خصم', 'ar'],
       ],
     ],
+    // Why the tax number stays in Western digits: Arabic-Indic groups would come out last first.
+    ['a hyphenated number in an Arabic line', '512-348-907', 'rtl', [['512-348-907', 'la']]],
     [
       'brackets in Arabic, mirrored',
       '(بجوار)',

@@ -111,10 +111,12 @@ export function receiptDocument(receipt: Receipt, lang: LanguageCode): ReceiptDo
         : {
             name: receipt.seller.name.forLocale(lang),
             facts: [
+              // As registered, in Western digits like a phone number: Arabic-Indic digit groups
+              // joined by hyphens are laid out last group first in a right-to-left line.
               row(
                 'cust_receipt_tax_number',
                 TAX_NUMBER.forLocale(lang),
-                localiseDigits(receipt.seller.taxRegistrationNumber, lang),
+                receipt.seller.taxRegistrationNumber,
               ),
             ],
           },

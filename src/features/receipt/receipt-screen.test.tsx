@@ -260,7 +260,7 @@ describe('ReceiptScreen for filing', () => {
       'ar',
       {
         seller: 'فانتورو للخدمات المنزلية ش.م.م',
-        cust_receipt_tax_number: '٥١٢-٣٤٨-٩٠٧',
+        cust_receipt_tax_number: '512-348-907',
         cust_receipt_address: 'Villa 9, Marina 4',
         cust_receipt_total: 'الإجمالي المدفوع١٥٢٠ ج.م',
         cust_receipt_net: 'قبل ضريبة القيمة المضافة١٣٣٣ ج.م',
