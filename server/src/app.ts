@@ -28,6 +28,7 @@ import { orderRoutes } from './routes/order-routes';
 import { planRoutes } from './routes/plan-routes';
 import { profileRoutes } from './routes/profile-routes';
 import { receiptRoutes } from './routes/receipt-routes';
+import { reportRoutes } from './routes/report-routes';
 import { shareRoutes } from './routes/share-routes';
 import { tenantRoutes } from './routes/tenant-routes';
 import { tileRoutes } from './routes/tile-routes';
@@ -141,6 +142,7 @@ export function createStandIn(options: StandInOptions): StandIn {
         chat.removeCustomer,
         (userId) => state.favourites.removeCustomer(userId),
         (userId) => state.plans.removeCustomer(userId),
+        (userId) => state.reports.removeCustomer(userId),
       ],
     }),
     { prefix: '/api/v1' },
@@ -173,6 +175,7 @@ export function createStandIn(options: StandInOptions): StandIn {
     prefix: '/api/v1',
   });
   app.register(tipRoutes(orderDeps), { prefix: '/api/v1' });
+  app.register(reportRoutes({ ...orderDeps, reports: state.reports }), { prefix: '/api/v1' });
   app.register(chat.routes, { prefix: '/api/v1' });
   serveApp(app, options.distDir);
 

@@ -13,6 +13,8 @@ import { PlanClock } from './plans/plan-clock';
 import { DEFAULT_PLAN_LEAD_HOURS } from './plans/plan-lead';
 import { PlanStore } from './plans/plan-store';
 import { Favourites } from './profile/favourites';
+import { PhotoFiles } from './reports/photo-files';
+import { ProblemReports } from './reports/problem-reports';
 import { ShareLinks } from './share/share-links';
 import { ResettableValue } from './state/resettable-value';
 import { BackgroundSaves } from './storage/background-saves';
@@ -43,6 +45,8 @@ export class StandInState {
   /** Places plan visits as orders ahead of them. */
   readonly planClock: PlanClock;
   readonly shareLinks: ShareLinks;
+  /** Problem reports; their photos are files beside the data file. */
+  readonly reports: ProblemReports;
   /** Prints completion codes through `log`, the stand-in's console. */
   readonly orderLifecycle: OrderLifecycle;
   private _resets = 0;
@@ -61,6 +65,7 @@ export class StandInState {
     this.favourites = new Favourites(this.orders, this.db);
     this.plans = new PlanStore(this.db);
     this.shareLinks = new ShareLinks(this.db);
+    this.reports = new ProblemReports(this.db, new PhotoFiles(dataDir));
     this.orderLifecycle = new OrderLifecycle(this.orders, log);
     // Orders that were under way before a restart take their next steps again.
     this.orderLifecycle.resume();
@@ -91,6 +96,7 @@ export class StandInState {
     this.recentSignIns.clear();
     this.orders.clear();
     this.shareLinks.clear();
+    this.reports.clear();
     // Whatever a store does not hold itself goes too.
     this.db.clear();
   }
@@ -100,5 +106,6 @@ export class StandInState {
     this.planClock.dispose();
     this.saves.flush();
     this.db.close();
+    this.reports.close();
   }
 }

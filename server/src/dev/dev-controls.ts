@@ -5,6 +5,7 @@ import { registerCustomerControls } from './customer-controls';
 import { registerFaultControls } from './fault-controls';
 import { registerOrderControls } from './order-controls';
 import { registerPlanControls } from './plan-controls';
+import { registerReportControls } from './report-controls';
 import { registerRequestControls } from './request-controls';
 
 /** The /dev controls tests use to steer the stand-in; registered only in dev mode. */
@@ -16,6 +17,7 @@ export function devControls(state: StandInState) {
     registerOrderControls(app, state.orders, state.orderLifecycle);
     registerCustomerControls(app, state.users, state.orders);
     registerPlanControls(app, state.plans, state.orders, state.planClock);
+    registerReportControls(app, state.reports);
     app.post('/reset', async (_request, reply) => {
       state.reset();
       return reply.code(204).send();
