@@ -12,7 +12,7 @@ const FEATURE_LAYERS = [
   ['plans/screens'],
   ['booking'],
   ['plans'],
-  ['chat', 'shared-track', 'tip'],
+  ['chat', 'shared-track', 'tip', 'report'],
   ['orders'],
   ['auth', 'home/visuals', 'area', 'onboarding', 'splash'],
 ];

@@ -9,6 +9,7 @@ import type { ChatInbox } from '../features/chat/chat-inbox';
 import type { OrderTrackRoutes } from '../features/orders/order-track-routes';
 import { ReceiptButton } from '../features/receipt/receipt-button';
 import { TipPanel } from '../features/tip/tip-panel';
+import { ReportProblemEntry } from '../features/report/report-problem-entry';
 
 /** What the tracking screen opens in the booking, chat and receipt folders; no chat for a guest. */
 export function trackRoutes(addresses: AddressBook, chat: ChatInbox | null): OrderTrackRoutes {
@@ -46,5 +47,6 @@ export function trackRoutes(addresses: AddressBook, chat: ChatInbox | null): Ord
       />
     ),
     tipPanel: ({ order, repository }) => <TipPanel order={order} repository={repository} />,
+    reportProblem: (props) => <ReportProblemEntry {...props} />,
   };
 }

@@ -1,11 +1,14 @@
 import { ApiAuditLog } from '../audit/api-audit-log';
 import type { ApiContext } from './api-context';
 import { ApiException } from './api-exception';
-import { HttpClient } from './http-client';
+import { HttpClient, type HttpReply } from './http-client';
 import { isJsonObject, type JsonObject } from './json';
+import { fetchUpload, xhrUpload, type UploadTransport } from './upload-transport';
 
 const REPLY_START_MS = 20_000;
 const REPLY_BODY_MS = 20_000;
+// Three photos of 300 KB on a slow link.
+const UPLOAD_MS = 120_000;
 
 export interface ApiRequestOptions {
   bearerToken?: string | null;
@@ -15,10 +18,17 @@ export interface ApiPostOptions extends ApiRequestOptions {
   headers?: Record<string, string> | null;
 }
 
+export interface ApiUploadOptions extends ApiPostOptions {
+  /** Bytes of the body sent so far, of all. */
+  onProgress?: (sent: number, total: number) => void;
+}
+
 /** What a class that talks to the API is made with: the run's context, and a fetch for tests. */
 export interface ApiClientOptions {
   api: ApiContext;
   fetch?: typeof fetch;
+  /** How multipart bodies go; else XMLHttpRequest in a browser (for its progress), else `fetch`. */
+  upload?: UploadTransport;
 }
 
 interface SendOptions {
@@ -33,10 +43,18 @@ interface SendOptions {
 export class ApiClient {
   private readonly _api: ApiContext;
   private readonly _http: HttpClient;
+  private readonly _upload: UploadTransport;
+  private readonly _uploads = new Set<AbortController>();
+  private _closed = false;
 
-  constructor({ api, fetch }: ApiClientOptions) {
+  constructor({ api, fetch: send, upload }: ApiClientOptions) {
     this._api = api;
-    this._http = new HttpClient({ fetch });
+    this._http = new HttpClient({ fetch: send });
+    this._upload =
+      upload ??
+      (send === undefined && typeof XMLHttpRequest === 'function'
+        ? xhrUpload
+        : fetchUpload(send ?? ((input, init) => fetch(input, init))));
   }
 
   get(path: string, { bearerToken }: ApiRequestOptions = {}): Promise<JsonObject> {
@@ -72,9 +90,44 @@ export class ApiClient {
     return this._send('DELETE', path, bearerToken);
   }
 
+  /** A multipart body (photos and fields); the transport sets its Content-Type. */
+  async upload(
+    path: string,
+    form: FormData,
+    { bearerToken, headers: extraHeaders, onProgress }: ApiUploadOptions = {},
+  ): Promise<JsonObject> {
+    if (this._closed) throw new Error('The HTTP client is closed');
+    const method = 'POST';
+    // As for a request without a JSON body: the multipart type comes with the body.
+    const headers = this._headers('GET', bearerToken, extraHeaders);
+    const controller = new AbortController();
+    this._uploads.add(controller);
+    const startedAt = Date.now();
+    try {
+      const reply = await this._upload({
+        url: this._api.apiV1 + path,
+        method,
+        headers,
+        body: form,
+        onProgress,
+        signal: controller.signal,
+        timeoutMs: UPLOAD_MS,
+      });
+      return this._result(method, path, bearerToken, reply, startedAt);
+    } catch (error) {
+      if (!(error instanceof ApiException)) ApiAuditLog.log(method, path, { error: String(error) });
+      throw error;
+    } finally {
+      this._uploads.delete(controller);
+    }
+  }
+
   /** Aborts what is in flight; every later request fails at once. */
   dispose(): void {
+    this._closed = true;
     this._http.close();
+    for (const controller of this._uploads) controller.abort();
+    this._uploads.clear();
   }
 
   private async _send(
@@ -97,23 +150,34 @@ export class ApiClient {
         { method, headers, body: payload },
         { replyStartMs: REPLY_START_MS, bodyMs: REPLY_BODY_MS },
       );
-      const result = parseReply(reply.text);
-      ApiAuditLog.log(method, path, {
-        statusCode: reply.status,
-        durationMs: Date.now() - startedAt,
-      });
-      if (reply.status >= 200 && reply.status <= 299) return result ?? {};
-      if (reply.status === 401 && bearerToken) this._api.reportSessionRejected(bearerToken);
-      throw new ApiException(
-        ApiClient._message(result) ?? `Request failed (${reply.status})`,
-        reply.status,
-        result?.code === undefined || result.code === null ? null : textForm(result.code),
-        ApiClient._retryAfterSec(result),
-      );
+      return this._result(method, path, bearerToken, reply, startedAt);
     } catch (error) {
       if (!(error instanceof ApiException)) ApiAuditLog.log(method, path, { error: String(error) });
       throw error;
     }
+  }
+
+  /** The reply's object, or the `ApiException` of a refusal; one audit line either way. */
+  private _result(
+    method: string,
+    path: string,
+    bearerToken: string | null | undefined,
+    reply: HttpReply,
+    startedAt: number,
+  ): JsonObject {
+    const result = parseReply(reply.text);
+    ApiAuditLog.log(method, path, {
+      statusCode: reply.status,
+      durationMs: Date.now() - startedAt,
+    });
+    if (reply.status >= 200 && reply.status <= 299) return result ?? {};
+    if (reply.status === 401 && bearerToken) this._api.reportSessionRejected(bearerToken);
+    throw new ApiException(
+      ApiClient._message(result) ?? `Request failed (${reply.status})`,
+      reply.status,
+      result?.code === undefined || result.code === null ? null : textForm(result.code),
+      ApiClient._retryAfterSec(result),
+    );
   }
 
   // Headers is case-insensitive, so a later `set` replaces an earlier one of any casing.

@@ -6,6 +6,8 @@ export interface FetchCall {
   method: string;
   headers: Headers;
   body: string | undefined;
+  /** A multipart body as sent. */
+  form: FormData | undefined;
   signal: AbortSignal | undefined;
 }
 
@@ -20,6 +22,7 @@ export function fakeFetch(answer: Answer = () => reply(200, {})) {
       method: init.method ?? 'GET',
       headers: new Headers(init.headers),
       body: typeof init.body === 'string' ? init.body : undefined,
+      form: init.body instanceof FormData ? init.body : undefined,
       signal: init.signal ?? undefined,
     };
     calls.push(call);

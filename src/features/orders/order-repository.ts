@@ -6,6 +6,7 @@ import type { TokenStorage } from '../../core/storage/token-storage';
 import { ChangeNotifier } from '../../core/ui/change-notifier';
 import { ORDERS_CACHE_KEY } from '../../core/cache/orders-cache-key';
 import { FavouriteProviders } from './favourite-providers';
+import { ProblemReports } from './problem-reports';
 import { parseIsoDateTime } from './iso-date-time';
 import { objectsWithTextId } from './json-fields';
 import { OrderRecord } from './order-record';
@@ -26,6 +27,7 @@ export class OrderRepository extends ChangeNotifier {
   private readonly _client: ApiClient;
   /** The providers who did this customer's jobs and were saved; lives and goes with the orders. */
   readonly favourites: FavouriteProviders;
+  readonly reports: ProblemReports;
   private _catalog: readonly OrderServiceItem[] = [];
   private _orders: readonly OrderRecord[] = [];
   private _loading = false;
@@ -46,6 +48,7 @@ export class OrderRepository extends ChangeNotifier {
     super();
     this._client = new ApiClient(options);
     this.favourites = new FavouriteProviders(_tokens, options);
+    this.reports = new ProblemReports(_tokens, options);
     this._restore();
   }
 
@@ -386,6 +389,7 @@ export class OrderRepository extends ChangeNotifier {
   disposeRepo(): void {
     this._client.dispose();
     this.favourites.dispose();
+    this.reports.dispose();
   }
 
   /**

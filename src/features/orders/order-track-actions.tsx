@@ -87,6 +87,7 @@ export function OrderTrackActions({ model, brand, languageCode: lang }: OrderTra
       )}
       {state === OrderState.paid && routes.tipPanel(drawn)}
       {state === OrderState.paid && routes.receiptButton(drawn)}
+      {state === OrderState.paid && routes.reportProblem(drawn)}
       {routes.chatButton(drawn)}
       {order.isReschedulable && (
         <Button

@@ -39,6 +39,8 @@ export interface OrderTrackRoutes {
   receiptButton(props: TrackActionProps): ReactNode;
   /** A tip for the provider of a finished job, or the tip given. */
   tipPanel(props: TrackActionProps): ReactNode;
+  /** "report a problem" on a paid order, or the state of the report filed. */
+  reportProblem(props: TrackActionProps): ReactNode;
 }
 
 const RoutesContext = createContext<OrderTrackRoutes | null>(null);
