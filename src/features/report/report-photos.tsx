@@ -13,8 +13,8 @@ import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
 import { PHOTOS_MAX, type ReportProblemModel } from './report-problem-model';
 
 const PHOTOS = new Bilingual('Photos (up to {n})', 'الصور (حتى {n})');
-const CAMERA = new Bilingual('Take a photo', 'التقط صورة');
-const GALLERY = new Bilingual('Choose from gallery', 'اختر من المعرض');
+const CAMERA = new Bilingual('Camera', 'الكاميرا');
+const GALLERY = new Bilingual('Gallery', 'المعرض');
 const PHOTO = new Bilingual('Photo {n}', 'الصورة {n}');
 const REMOVE = new Bilingual('Remove photo {n}', 'إزالة الصورة {n}');
 const SHRINKING = new Bilingual('Preparing the photo…', 'جارٍ تجهيز الصورة…');

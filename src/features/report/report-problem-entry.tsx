@@ -29,8 +29,9 @@ export function ReportProblemEntry({
   const report = reports.reportFor(order.id);
   // Read once: a window closing while the screen is open is told by the back-end on sending.
   const [openedAt] = useState(() => Date.now());
+  // Asked each time tracking opens: the report's state moves on at the support team's side.
   useEffect(() => {
-    if (paid && reports.reportFor(order.id) === undefined) void reports.load(order.id);
+    if (paid) void reports.load(order.id);
   }, [paid, reports, order.id]);
 
   if (!paid || !reports.supported || report === undefined) return null;
