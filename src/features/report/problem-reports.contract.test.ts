@@ -1,11 +1,8 @@
 import { readdirSync } from 'node:fs';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { placePaidOrder } from '../../../server/src/testing/test-stand-in';
 import { contractStandIn } from '../../test/contract-stand-in';
-import type { ProblemReports as ProblemReportsType } from '../orders/problem-reports';
-
-// The app's modules read the API origin when they load, so they are imported once it is known.
-let ProblemReports: typeof ProblemReportsType;
+import { ProblemReports } from '../orders/problem-reports';
 
 const standIn = contractStandIn();
 const jpeg = () =>
@@ -13,10 +10,7 @@ const jpeg = () =>
 
 function reportsFor(userId: string, fetchImpl?: typeof fetch) {
   const accessToken = standIn.server.standIn.state.sessions.issue(userId).accessToken;
-  const reports = new ProblemReports(
-    { accessToken },
-    fetchImpl === undefined ? {} : { fetch: fetchImpl },
-  );
+  const reports = new ProblemReports({ accessToken }, { api: standIn.api, fetch: fetchImpl });
   return { reports, accessToken };
 }
 
@@ -37,15 +31,10 @@ function losingFirstReply(): { fetch: typeof fetch; sent: () => number } {
 
 const photoFiles = () => readdirSync(standIn.server.standIn.state.reports['_photos'].folder);
 
-beforeAll(async () => {
-  ({ ProblemReports } = await import('../orders/problem-reports'));
-});
-
 let paidId: string;
 let accessToken: string;
 
 beforeEach(async () => {
-  await standIn.server.send('POST', '/dev/reset', { body: {} });
   ({ accessToken } = reportsFor('user-1'));
   paidId = await placePaidOrder(standIn.server, accessToken);
 });
