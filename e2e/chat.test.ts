@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expect, screenshot, test } from './support/fixtures';
-import { openTracking, placeOrder, signIn, type Locale } from './support/order-flow';
+import { openTracking, type Locale } from './support/order-flow';
 
 // The stand-in's first two canned answers, in the language the customer writes in.
 const TEXT = {
@@ -73,17 +73,9 @@ async function slidIn(page: Locator): Promise<void> {
 for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
   const t = TEXT[locale];
 
-  test(`exchanges messages with the provider (${locale})`, async ({
-    page,
-    dev,
-    request,
-    baseURL,
-    seedDevice,
-  }) => {
+  test(`exchanges messages with the provider (${locale})`, async ({ page, dev, placedOrder }) => {
     test.setTimeout(90_000);
-    await dev.setOrderSpeed(0);
-    const token = await signIn(page, seedDevice, locale);
-    const id = await placeOrder(request, baseURL!, token);
+    const { token, id } = await placedOrder(locale);
     await openTracking(page);
     // Not before a provider is assigned.
     await expect(page.getByTestId('cust_track_chat')).toHaveCount(0);
@@ -157,16 +149,7 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
     await screenshot(page, `chat-reopened-${locale}`);
 
     // Once the work is done and waits for the code, a message is refused and kept to retry.
-    for (let step = 0; step < 12; step++) {
-      const moved = (await (await dev.advanceOrder(id)).json()) as { order: { state: string } };
-      if (moved.order.state === 'AWAITING_2FA') break;
-      if (moved.order.state === 'AWAITING_APPROVAL') {
-        await request.post(`${baseURL}/api/v1/orders/${id}/addon/decision`, {
-          headers: { authorization: `Bearer ${token}` },
-          data: { decision: 'approve' },
-        });
-      }
-    }
+    await dev.advanceTo(id, 'AWAITING_2FA', { token, addon: 'approve' });
     await field.fill(t.second);
     await chat.getByTestId('cust_chat_send').click();
     const refused = chat.getByTestId('cust_chat_message_4');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expect, screenshot, test } from './support/fixtures';
-import { openTracking, placeOrder, signIn, type Locale } from './support/order-flow';
+import { openTracking, type Locale } from './support/order-flow';
 
 const TEXT = {
   ar: { visit: 'موعد الزيارة', saved: 'تم حفظ الموعد الجديد' },
@@ -25,16 +25,11 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
   test(`moves an accepted order to tomorrow 16:00 (${locale})`, async ({
     page,
     dev,
-    request,
-    baseURL,
-    seedDevice,
+    placedOrder,
   }) => {
     test.setTimeout(90_000);
-    await dev.setOrderSpeed(0);
-    const token = await signIn(page, seedDevice, locale);
-    const id = await placeOrder(request, baseURL!, token);
-    await dev.advanceOrder(id); // ASSIGNED
-    await dev.advanceOrder(id); // ACCEPTED
+    const { id } = await placedOrder(locale);
+    await dev.advanceTo(id, 'ACCEPTED');
     await openTracking(page);
     await expect(page.getByTestId('cust_track_scheduled')).toHaveCount(0);
 

@@ -52,16 +52,7 @@ async function finishJob(
         order: { state: string; providerId?: string };
       }
     ).order;
-  for (let step = 0; step < 12 && (await read()).state !== 'AWAITING_2FA'; step++) {
-    if ((await read()).state === 'AWAITING_APPROVAL') {
-      await request.post(`${origin}/api/v1/orders/${id}/addon/decision`, {
-        headers,
-        data: { decision: 'approve' },
-      });
-    } else {
-      await dev.advanceOrder(id);
-    }
-  }
+  await dev.advanceTo(id, 'AWAITING_2FA', { token, addon: 'approve' });
   const verified = await request.post(`${origin}/api/v1/orders/${id}/verify-2fa`, {
     headers,
     data: { code: await dev.completionCode(id) },
@@ -81,12 +72,10 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
     dev,
     request,
     baseURL,
-    seedDevice,
+    placedOrder,
   }) => {
     test.setTimeout(150_000);
-    await dev.setOrderSpeed(0);
-    const token = await signIn(page, seedDevice, locale);
-    const first = await placeOrder(request, baseURL!, token);
+    const { token, id: first } = await placedOrder(locale);
     const providerId = await finishJob(request, baseURL!, token, dev, first);
     const provider = PROVIDERS[providerId]!;
     const name = provider[locale];

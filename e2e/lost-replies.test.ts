@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './support/fixtures';
 import { loseNextReply } from './support/lost-reply';
-import { openTracking, placeOrder, signIn, type Locale } from './support/order-flow';
+import { openTracking, type Locale } from './support/order-flow';
 
 const TEXT = {
   ar: {
@@ -45,14 +45,11 @@ for (const [locale, phone] of [
     dev,
     request,
     baseURL,
-    seedDevice,
+    placedOrder,
   }) => {
     test.setTimeout(150_000);
-    await dev.setOrderSpeed(0);
-    const token = await signIn(page, seedDevice, locale, phone);
-    const id = await placeOrder(request, baseURL!, token);
-    await dev.advanceOrder(id); // ASSIGNED
-    await dev.advanceOrder(id); // ACCEPTED
+    const { token, id } = await placedOrder(locale, { phone });
+    await dev.advanceTo(id, 'ACCEPTED');
     await openTracking(page);
 
     let drop = await loseNextReply(page, 'PATCH', `/orders/${id}/schedule`);
@@ -113,14 +110,9 @@ for (const [locale, phone] of [
 
   test(`a cancel whose reply was lost closes the order as cancelled (${locale})`, async ({
     page,
-    dev,
-    request,
-    baseURL,
-    seedDevice,
+    placedOrder,
   }) => {
-    await dev.setOrderSpeed(0);
-    const token = await signIn(page, seedDevice, locale, phone);
-    const id = await placeOrder(request, baseURL!, token, 'plumbing');
+    const { id } = await placedOrder(locale, { phone, serviceId: 'plumbing' });
     await openTracking(page);
     const drop = await loseNextReply(page, 'POST', `/orders/${id}/cancel`);
     await page.getByTestId('cust_track_cancel').click();

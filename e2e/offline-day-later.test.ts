@@ -1,6 +1,6 @@
 import { expect, screenshot, test } from './support/fixtures';
 import { restartOffline } from './support/offline';
-import { placeOrder, signIn, type Locale } from './support/order-flow';
+import type { Locale } from './support/order-flow';
 
 const SAVED = { ar: 'محفوظ منذ يوم', en: 'Saved 1 day ago' } as const;
 const HOUR_MS = 3_600_000;
@@ -12,15 +12,10 @@ for (const [locale, phone] of [
   test(`offline a day later the saved orders and services still show, marked with their age (${locale})`, async ({
     page,
     context,
-    dev,
-    request,
-    baseURL,
-    seedDevice,
+    placedOrder,
   }) => {
     test.setTimeout(90_000);
-    await dev.setOrderSpeed(0);
-    const token = await signIn(page, seedDevice, locale, phone);
-    const id = await placeOrder(request, baseURL!, token);
+    const { id } = await placedOrder(locale, { phone });
     await page.reload().catch(() => page.goto('/'));
     await expect(page.getByTestId('cust_home_live_order')).toBeVisible();
 

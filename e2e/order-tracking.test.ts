@@ -57,14 +57,10 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
   test(`follows an order from the hold to a rating (${locale})`, async ({
     page,
     dev,
-    request,
-    baseURL,
-    seedDevice,
+    placedOrder,
   }) => {
     test.setTimeout(150_000);
-    await dev.setOrderSpeed(0);
-    const token = await signIn(page, seedDevice, locale);
-    const id = await placeOrder(request, baseURL!, token);
+    const { id } = await placedOrder(locale);
     await openTracking(page);
     await expect(state(page)).toHaveText(t.held);
     await screenshot(page, `track-held-${locale}`);
@@ -169,16 +165,8 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
     await screenshot(page, `track-rated-${locale}`);
   });
 
-  test(`cancels an order from the reason sheet (${locale})`, async ({
-    page,
-    dev,
-    request,
-    baseURL,
-    seedDevice,
-  }) => {
-    await dev.setOrderSpeed(0);
-    const token = await signIn(page, seedDevice, locale, '1098765432');
-    const id = await placeOrder(request, baseURL!, token, 'plumbing');
+  test(`cancels an order from the reason sheet (${locale})`, async ({ page, placedOrder }) => {
+    const { id } = await placedOrder(locale, { phone: '1098765432', serviceId: 'plumbing' });
     await openTracking(page);
     await page.getByTestId('cust_track_cancel').click();
     await expect(page.getByTestId('cust_cancel_sheet')).toBeVisible();
@@ -209,12 +197,10 @@ test('a dropped connection shows the banner and the screen catches up when it re
   dev,
   request,
   baseURL,
-  seedDevice,
+  placedOrder,
 }) => {
   test.setTimeout(90_000);
-  await dev.setOrderSpeed(0);
-  const token = await signIn(page, seedDevice, 'en', '1011122233');
-  const id = await placeOrder(request, baseURL!, token, 'electrical');
+  const { id } = await placedOrder('en', { phone: '1011122233', serviceId: 'electrical' });
   for (let i = 0; i < 3; i++) await dev.advanceOrder(id);
   await openTracking(page);
   await expect(page.getByTestId('cust_track_live_badge')).toHaveText('Live');

@@ -40,7 +40,7 @@ for (const [locale, phone] of [
     await seedDevice({ ...READY, locale });
     const token = await signIn(page, phone);
     const id = await placeOrder(request, baseURL!, token);
-    while ((await orderOf(request, token, id)).state !== 'ON_SITE') await dev.advanceOrder(id);
+    await dev.advanceTo(id, 'ON_SITE');
     const before = (await orderOf(request, token, id)).iepAmount;
     await dev.raiseAddon(id, [{ label: 'مضخة جديدة', labelEn: 'New pump', amount: 600 }]);
     await openTracking(page);
@@ -67,7 +67,7 @@ for (const [locale, phone] of [
     await expect(page.getByTestId('cust_track_state')).toHaveText(t[locale].working);
     await expect(confirm).toHaveCount(0);
 
-    while ((await orderOf(request, token, id)).state !== 'AWAITING_2FA') await dev.advanceOrder(id);
+    await dev.advanceTo(id, 'AWAITING_2FA', { token });
     const verified = await request.post(`/api/v1/orders/${id}/verify-2fa`, {
       headers: { authorization: `Bearer ${token}` },
       data: { code: await dev.completionCode(id) },

@@ -38,6 +38,32 @@ export class DevControls {
   setOrderSpeed = (stepMs: number) => this.call('PUT', '/dev/orders/speed', { stepMs });
   advanceOrder = (id: string) =>
     this.call('POST', `/dev/orders/${encodeURIComponent(id)}/advance`, {});
+  /**
+   * Advances `id` until it is in `state`, a dozen steps at most. An add-on invoice on the way is
+   * decided as `addon` says, for the customer of `token`.
+   */
+  async advanceTo(
+    id: string,
+    state: string,
+    { token, addon = 'reject' }: { token?: string; addon?: 'approve' | 'reject' } = {},
+  ): Promise<void> {
+    for (let step = 0; step < 12; step++) {
+      const moved = (await (await this.advanceOrder(id)).json()) as { order: { state: string } };
+      if (moved.order.state === state) return;
+      if (moved.order.state === 'AWAITING_APPROVAL' && state !== 'AWAITING_APPROVAL') {
+        if (token === undefined)
+          throw new Error(`Order ${id} raised an add-on; no token to decide it`);
+        await this.request.post(
+          `${this.origin}/api/v1/orders/${encodeURIComponent(id)}/addon/decision`,
+          {
+            headers: { authorization: `Bearer ${token}` },
+            data: { decision: addon },
+          },
+        );
+      }
+    }
+    throw new Error(`Order ${id} did not reach ${state}`);
+  }
   raiseAddon = (id: string, lines?: { label: string; labelEn?: string; amount: number }[]) =>
     this.call('POST', `/dev/orders/${encodeURIComponent(id)}/addon`, lines ? { lines } : {});
 

@@ -1,6 +1,7 @@
 import { test as base, type ConsoleMessage, type Page } from '@playwright/test';
 import { E2E_DIST } from './app-build';
 import { DevControls } from './dev-controls';
+import { placeOrder, signIn, type Locale } from './order-flow';
 import { startStandIn, type StandInProcess } from './stand-in-process';
 
 export interface DeviceSeed {
@@ -26,6 +27,14 @@ interface Fixtures {
   policyWatch: void;
   /** Puts saved data on the device before the app's first start in this tab (not on reloads). */
   seedDevice: (seed: DeviceSeed) => Promise<void>;
+  /**
+   * A fresh customer signed in through the app in `locale`, with a card-held order (pool
+   * cleaning unless told); orders move only when advanced.
+   */
+  placedOrder: (
+    locale: Locale,
+    options?: { phone?: string; serviceId?: string },
+  ) => Promise<{ token: string; id: string }>;
 }
 
 export const test = base.extend<Fixtures, { standIn: StandInProcess }>({
@@ -72,6 +81,14 @@ export const test = base.extend<Fixtures, { standIn: StandInProcess }>({
     },
     { auto: true },
   ],
+  placedOrder: async ({ page, dev, request, standIn, seedDevice }, use) => {
+    await use(async (locale, { phone, serviceId } = {}) => {
+      await dev.setOrderSpeed(0);
+      const token = await signIn(page, seedDevice, locale, phone);
+      const id = await placeOrder(request, standIn.url, token, serviceId);
+      return { token, id };
+    });
+  },
   seedDevice: async ({ context }, use) => {
     await use(async (seed) => {
       await context.addInitScript((entries: Record<string, string>) => {
