@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { fakeFetch, reply, type FetchCall } from '../core/api/fake-fetch';
 import type { JsonObject } from '../core/api/json';
 import { LocalCache } from '../core/cache/local-cache';
 import { PushNotificationService } from '../core/push/push-notification-service';
@@ -45,18 +44,6 @@ export function orderDoc(state: string, fields: JsonObject = {}): JsonObject {
     createdAt: `2026-03-${String(10 + (serial % 18)).padStart(2, '0')}T09:00:00Z`,
     ...fields,
   };
-}
-
-type Route = (call: FetchCall) => Response | Promise<Response>;
-
-/** A back-end answering by "METHOD path" (after /api/v1); anything else is a 404. */
-export function backEnd(routes: Record<string, Route | JsonObject> = {}) {
-  return fakeFetch((call) => {
-    const path = call.url.replace(/^.*\/api\/v1/, '');
-    const route = routes[`${call.method} ${path}`];
-    if (route === undefined) return reply(404, { message: 'Not found', code: 'NOT_FOUND' });
-    return typeof route === 'function' ? route(call) : reply(200, route);
-  });
 }
 
 /** Socket doubles that record what was sent and let the test raise server events. */

@@ -1,7 +1,7 @@
 // Test support for the booking screens: real stores on memory storage and a scripted back-end.
 import { act } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
-import { fakeFetch, reply, type FetchCall } from '../../core/api/fake-fetch';
+import { reply, type fakeFetch, type FetchCall } from '../../core/api/fake-fetch';
 import { LocalCache } from '../../core/cache/local-cache';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
 import { MemoryPreferenceStore } from '../../core/storage/memory-preference-store';
@@ -11,6 +11,7 @@ import { MessengerProvider } from '../../core/ui/messenger';
 import { ModalHost } from '../../core/ui/modal-host';
 import { Navigator, useNavigator } from '../../core/ui/navigator';
 import { renderWithApp } from '../../test/render-with-app';
+import { backEnd, type Route } from '../../test/route-back-end';
 import { AuthRepository } from '../auth/auth-repository';
 import { OrderRepository } from '../orders/order-repository';
 import { OrderServiceItem } from '../orders/order-service-item';
@@ -40,8 +41,6 @@ export function orderJson(overrides: Record<string, unknown> = {}) {
   };
 }
 
-type Route = (call: FetchCall) => Response | Promise<Response>;
-
 /**
  * A back-end that answers the order calls: create, pre-auth and cancel succeed unless overridden;
  * the favourites list is empty unless given; reading an order is refused unless given.
@@ -49,24 +48,14 @@ type Route = (call: FetchCall) => Response | Promise<Response>;
 export function orderBackEnd(
   routes: Partial<Record<'create' | 'preAuth' | 'cancel' | 'favourites' | 'fetch', Route>> = {},
 ) {
-  return fakeFetch((call) => {
-    const path = new URL(call.url).pathname;
-    if (call.method === 'GET' && path.endsWith('/profile/me/favourites')) {
-      return routes.favourites?.(call) ?? reply(200, { favourites: [] });
-    }
-    if (call.method === 'POST' && path.endsWith('/orders')) {
-      return routes.create?.(call) ?? reply(201, { order: orderJson() });
-    }
-    if (call.method === 'GET' && /\/orders\/[^/]+$/.test(path) && routes.fetch) {
-      return routes.fetch(call);
-    }
-    if (path.endsWith('/pre-auth')) {
-      return routes.preAuth?.(call) ?? reply(200, { order: orderJson({ state: 'PRE_AUTH_HELD' }) });
-    }
-    if (path.endsWith('/cancel')) {
-      return routes.cancel?.(call) ?? reply(200, { order: orderJson({ state: 'CANCELLED' }) });
-    }
-    return reply(404, { message: 'no route', code: 'NOT_FOUND' });
+  return backEnd({
+    'GET /profile/me/favourites': routes.favourites ?? (() => reply(200, { favourites: [] })),
+    'POST /orders': routes.create ?? (() => reply(201, { order: orderJson() })),
+    ...(routes.fetch ? { 'GET /orders/*': routes.fetch } : {}),
+    'POST /orders/*/pre-auth':
+      routes.preAuth ?? (() => reply(200, { order: orderJson({ state: 'PRE_AUTH_HELD' }) })),
+    'POST /orders/*/cancel':
+      routes.cancel ?? (() => reply(200, { order: orderJson({ state: 'CANCELLED' }) })),
   });
 }
 

@@ -7,13 +7,13 @@ import { AuthRepository } from '../auth/auth-repository';
 import { OrderRecord } from '../orders/order-record';
 import { OrderRepository } from '../orders/order-repository';
 import {
-  backEnd,
   captureConsole,
   deviceStores,
   kCatalog,
   orderDoc,
   renderScreen,
 } from '../../test/shell-fixture';
+import { backEnd } from '../../test/route-back-end';
 import { FloatingColumn } from './floating-column';
 import { GuestHomeScreen } from './guest-home-screen';
 import { testApi } from '../../test/test-api';

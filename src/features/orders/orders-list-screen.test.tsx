@@ -2,13 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { endlessReply, reply } from '../../core/api/fake-fetch';
 import type { JsonObject } from '../../core/api/json';
-import {
-  backEnd,
-  captureConsole,
-  deviceStores,
-  orderDoc,
-  renderScreen,
-} from '../../test/shell-fixture';
+import { captureConsole, deviceStores, orderDoc, renderScreen } from '../../test/shell-fixture';
+import { backEnd } from '../../test/route-back-end';
 import { NotificationsScreen } from './notifications-screen';
 import type { OrderRecord } from './order-record';
 import { OrderRepository } from './order-repository';

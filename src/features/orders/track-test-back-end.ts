@@ -1,34 +1,22 @@
-import { fakeFetch, reply, type FetchCall } from '../../core/api/fake-fetch';
+import { reply } from '../../core/api/fake-fetch';
 import type { JsonObject } from '../../core/api/json';
 import { LocalCache } from '../../core/cache/local-cache';
 import { MemoryPreferenceStore } from '../../core/storage/memory-preference-store';
 import { OrderRecord } from './order-record';
 import { OrderRepository } from './order-repository';
+import { backEnd, type Routes } from '../../test/route-back-end';
 import { testApi } from '../../test/test-api';
-
-type Answer = (call: FetchCall) => Response | Promise<Response>;
 
 /**
  * A back-end for one order, for the tracking tests: `order` is what GET answers, `fix` what the
  * tracking call answers (null: no position), and `answers` overrides any "METHOD /path".
  */
 export function trackBackEnd(order: JsonObject) {
-  const state = {
-    order,
-    fix: null as JsonObject | null,
-    answers: {} as Record<string, Answer>,
-  };
   const id = String(order.id);
-  const { fetch, calls } = fakeFetch((call) => {
-    const path = call.url.replace(/^.*\/api\/v1/, '');
-    const own = state.answers[`${call.method} ${path}`];
-    if (own) return own(call);
-    if (call.method === 'GET' && path === `/orders/${id}`)
-      return reply(200, { order: state.order });
-    if (call.method === 'GET' && path === `/tracking/orders/${id}/latest`) {
-      return reply(200, state.fix ?? {});
-    }
-    return reply(404, { message: 'Not found', code: 'NOT_FOUND' });
+  const state = { order, fix: null as JsonObject | null, answers: {} as Routes };
+  const { fetch, calls } = backEnd(state.answers, {
+    [`GET /orders/${id}`]: () => reply(200, { order: state.order }),
+    [`GET /tracking/orders/${id}/latest`]: () => reply(200, state.fix ?? {}),
   });
   const repository = new OrderRepository(
     new LocalCache(new MemoryPreferenceStore()),

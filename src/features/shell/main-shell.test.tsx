@@ -5,7 +5,6 @@ import type { JsonObject } from '../../core/api/json';
 import { AuthRepository } from '../auth/auth-repository';
 import { MainShell } from './main-shell';
 import {
-  backEnd,
   captureConsole,
   deviceStores,
   fakeSockets,
@@ -14,6 +13,7 @@ import {
   renderScreen,
   shellSession,
 } from '../../test/shell-fixture';
+import { backEnd } from '../../test/route-back-end';
 import { testApi } from '../../test/test-api';
 
 afterEach(() => {
