@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeFetch, reply } from '../core/api/fake-fetch';
+import { fakeFetch, reply } from '../test/fake-fetch';
 import { LocalCache } from '../core/cache/local-cache';
 import { AppThemeConfig } from '../core/config/app-theme-config';
 import { LocaleController } from '../core/l10n/locale-controller';

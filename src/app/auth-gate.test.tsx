@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { reply } from '../core/api/fake-fetch';
+import { reply } from '../test/fake-fetch';
 import { LocalCache } from '../core/cache/local-cache';
 import { PushNotificationService } from '../core/push/push-notification-service';
 import { MemoryPreferenceStore } from '../core/storage/memory-preference-store';

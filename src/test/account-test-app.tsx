@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, render } from '@testing-library/react';
 import { useMemo, type ReactNode } from 'react';
-import { fakeFetch, reply, type FetchCall } from '../core/api/fake-fetch';
+import { fakeFetch, reply, type FetchCall } from './fake-fetch';
 import type { JsonObject } from '../core/api/json';
 import { LocalCache } from '../core/cache/local-cache';
 import { AppLocale, useAppLocale } from '../core/l10n/app-locale';

@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { fakeFetch, type FetchCall } from '../core/api/fake-fetch';
+import { fakeFetch, type FetchCall } from './fake-fetch';
 import { LocalCache } from '../core/cache/local-cache';
 import type { LanguageCode } from '../core/l10n/locale-controller';
 import { MemoryPreferenceStore } from '../core/storage/memory-preference-store';

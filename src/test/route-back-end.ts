@@ -1,4 +1,4 @@
-import { fakeFetch, reply, type FetchCall } from '../core/api/fake-fetch';
+import { fakeFetch, reply, type FetchCall } from './fake-fetch';
 import type { JsonObject } from '../core/api/json';
 
 export type Route = (call: FetchCall) => Response | Promise<Response>;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from './api-client';
 import { ApiContext } from './api-context';
 import { ApiException } from './api-exception';
-import { endlessReply, fakeFetch, reply } from './fake-fetch';
+import { endlessReply, fakeFetch, reply } from '../../test/fake-fetch';
 import { TimeoutError } from './timeout-error';
 
 const BASE = 'https://api.test.example/api/v1';

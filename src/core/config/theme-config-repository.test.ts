@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { endlessReply, fakeFetch, reply } from '../api/fake-fetch';
+import { endlessReply, fakeFetch, reply } from '../../test/fake-fetch';
 import { AppThemeConfig } from './app-theme-config';
 import { ThemeConfigRepository } from './theme-config-repository';
 import { testApi } from '../../test/test-api';

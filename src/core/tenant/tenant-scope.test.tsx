@@ -1,7 +1,7 @@
 import { act, render, renderHook, screen } from '@testing-library/react';
 import { memo } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { fakeFetch, reply } from '../api/fake-fetch';
+import { fakeFetch, reply } from '../../test/fake-fetch';
 import { LocalCache } from '../cache/local-cache';
 import { MemoryPreferenceStore } from '../storage/memory-preference-store';
 import { TenantScope, useMaybeTenantStore, useTenantStore } from './tenant-scope';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiContext } from '../api/api-context';
-import { fakeFetch, reply } from '../api/fake-fetch';
+import { fakeFetch, reply } from '../../test/fake-fetch';
 import type { JsonObject } from '../api/json';
 import { LocalCache } from '../cache/local-cache';
 import { MemoryPreferenceStore } from '../storage/memory-preference-store';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../core/api/api-exception';
-import { endlessReply, fakeFetch, reply, type FetchCall } from '../../core/api/fake-fetch';
+import { endlessReply, fakeFetch, reply, type FetchCall } from '../../test/fake-fetch';
 import { LocalCache } from '../../core/cache/local-cache';
 import { MemoryPreferenceStore } from '../../core/storage/memory-preference-store';
 import { MemorySecureStore } from '../../core/storage/memory-secure-store';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { reply, type FetchCall } from '../../core/api/fake-fetch';
+import { reply, type FetchCall } from '../../test/fake-fetch';
 import type { NavigatorApi } from '../../core/ui/navigator';
 import { OtpScreen } from './otp-screen';
 import { renderAuthPage, testAuthRepository } from '../../test/render-auth-page';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { reply, type FetchCall } from '../../core/api/fake-fetch';
+import { reply, type FetchCall } from '../../test/fake-fetch';
 // Loaded up front, as the screen's first-touch prefetch does, so its import waits for no file.
 import './otp-screen';
 import { PhoneScreen } from './phone-screen';

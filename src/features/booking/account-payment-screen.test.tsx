@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { AccountPaymentScreen } from './account-payment-screen';
-import { bookingWorld, renderBookingPage } from './booking-test-world';
+import { bookingWorld, renderBookingPage } from '../../test/booking-world';
 
 async function openCards(language: 'en' | 'ar' = 'en') {
   const world = await bookingWorld();

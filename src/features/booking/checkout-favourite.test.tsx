@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { reply } from '../../core/api/fake-fetch';
+import { reply } from '../../test/fake-fetch';
 import {
   bookingWorld,
   orderBackEnd,
   renderBookingPage,
   type BookingWorld,
-} from './booking-test-world';
+} from '../../test/booking-world';
 import { CheckoutScreen } from './checkout-screen';
 
 const mona = {

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../core/api/api-exception';
-import { reply } from '../../core/api/fake-fetch';
+import { reply } from '../../test/fake-fetch';
 import { haptics } from '../../core/ui/haptics';
 import { CustUpgradeAction } from '../auth/cust-upgrade-action';
 import { OrderRecord } from '../orders/order-record';
 import { BookingDraft } from './booking-draft';
-import { bookingWorld, kPool, orderBackEnd, orderJson } from './booking-test-world';
+import { bookingWorld, kPool, orderBackEnd, orderJson } from '../../test/booking-world';
 import {
   CheckoutModel,
   paymentAmounts,

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakeFetch, reply, type FetchCall } from '../../core/api/fake-fetch';
+import { fakeFetch, reply, type FetchCall } from '../../test/fake-fetch';
 import { CustUpgradeAction } from '../auth/cust-upgrade-action';
 import { OrderServiceItem } from '../orders/order-service-item';
 import { PlanRepository } from '../plans/plan-repository';
 import { planJson } from '../plans/plan-test-json';
 import { BookingDraft } from './booking-draft';
-import { bookingWorld, orderJson } from './booking-test-world';
+import { bookingWorld, orderJson } from '../../test/booking-world';
 import { CheckoutModel } from './checkout-model';
 import { testApi } from '../../test/test-api';
 

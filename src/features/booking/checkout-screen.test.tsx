@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { reply } from '../../core/api/fake-fetch';
+import { reply } from '../../test/fake-fetch';
 import {
   bookingWorld,
   stepProps,
@@ -9,7 +9,7 @@ import {
   orderJson,
   renderBookingPage,
   type BookingWorld,
-} from './booking-test-world';
+} from '../../test/booking-world';
 import { CheckoutScreen } from './checkout-screen';
 
 async function openCheckout(world: BookingWorld, language: 'en' | 'ar' = 'en') {

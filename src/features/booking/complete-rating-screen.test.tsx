@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { reply } from '../../core/api/fake-fetch';
+import { reply } from '../../test/fake-fetch';
 import { renderAuthPage } from '../../test/render-auth-page';
-import { trackBackEnd, trackedOrder } from '../orders/track-test-back-end';
+import { trackBackEnd, trackedOrder } from '../../test/track-back-end';
 import { CompleteRatingScreen } from './complete-rating-screen';
 
 function open(

@@ -4,7 +4,7 @@ import { MemoryPreferenceStore } from '../../core/storage/memory-preference-stor
 import type { LatLng } from '../../core/tenant/tenant';
 import { AddressBook } from './address-book';
 import { BookingDraft } from './booking-draft';
-import { kPool } from './booking-test-world';
+import { kPool } from '../../test/booking-world';
 import { DEFAULT_CENTRE, fullAddress, LocationPinModel } from './location-pin-model';
 
 describe('fullAddress', () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { ZelLiveMapProps } from '../../core/widgets/zel-live-map';
-import { bookingWorld, renderBookingPage, stepProps } from './booking-test-world';
+import { bookingWorld, renderBookingPage, stepProps } from '../../test/booking-world';
 import { LocationPinScreen } from './location-pin-screen';
 
 const map = vi.hoisted(() => ({ props: null as ZelLiveMapProps | null }));

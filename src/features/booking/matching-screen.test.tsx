@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { haptics } from '../../core/ui/haptics';
 import { OrderRecord } from '../orders/order-record';
-import { bookingWorld, orderJson, renderBookingPage } from './booking-test-world';
+import { bookingWorld, orderJson, renderBookingPage } from '../../test/booking-world';
 import { MatchingScreen } from './matching-screen';
 
 beforeEach(() => {

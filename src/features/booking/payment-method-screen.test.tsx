@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { bookingWorld, renderBookingPage, stepProps } from './booking-test-world';
+import { bookingWorld, renderBookingPage, stepProps } from '../../test/booking-world';
 import { PaymentMethodScreen } from './payment-method-screen';
 
 async function openPayment(language: 'en' | 'ar' = 'en', card?: string) {

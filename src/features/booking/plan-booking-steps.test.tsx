@@ -1,12 +1,12 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeFetch, reply } from '../../core/api/fake-fetch';
+import { fakeFetch, reply } from '../../test/fake-fetch';
 import type { ZelLiveMapProps } from '../../core/widgets/zel-live-map';
 import { OrderServiceItem } from '../orders/order-service-item';
 import { PlanRepository } from '../plans/plan-repository';
 import { BookingDraft } from './booking-draft';
-import { bookingWorld, kPool, renderBookingPage, stepProps } from './booking-test-world';
+import { bookingWorld, kPool, renderBookingPage, stepProps } from '../../test/booking-world';
 import { CheckoutScreen } from './checkout-screen';
 import { ScheduleScreen } from './schedule-screen';
 import { testApi } from '../../test/test-api';

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { NavigatorApi } from '../../core/ui/navigator';
 import { OrderRecord } from '../orders/order-record';
-import { fakeFetch, reply } from '../../core/api/fake-fetch';
+import { fakeFetch, reply } from '../../test/fake-fetch';
 import {
   bookingWorld,
   kPool,
@@ -11,7 +11,7 @@ import {
   orderJson,
   renderBookingPage,
   type BookingWorld,
-} from './booking-test-world';
+} from '../../test/booking-world';
 import { openRebook } from './open-booking';
 import { bookedSelection, rebookDraft } from './rebook-selection';
 import { useRebook } from './use-rebook';

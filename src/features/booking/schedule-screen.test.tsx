@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ZelLiveMapProps } from '../../core/widgets/zel-live-map';
-import { bookingWorld, renderBookingPage, stepProps } from './booking-test-world';
+import { bookingWorld, renderBookingPage, stepProps } from '../../test/booking-world';
 import { ScheduleScreen } from './schedule-screen';
 import { kScheduleSlots, scheduleWhen } from './schedule-slots';
 

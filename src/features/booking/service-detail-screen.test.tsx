@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { OrderServiceItem } from '../orders/order-service-item';
-import { bookingWorld, renderBookingPage } from './booking-test-world';
+import { bookingWorld, renderBookingPage } from '../../test/booking-world';
 import { ServiceDetailScreen } from './service-detail-screen';
 
 async function openDetail(basePrice: number, language: 'en' | 'ar' = 'en', id = 'pool_cleaning') {

@@ -5,7 +5,7 @@ import { MessengerProvider } from '../../core/ui/messenger';
 import { ModalHost } from '../../core/ui/modal-host';
 import { Navigator, useNavigator } from '../../core/ui/navigator';
 import { renderWithApp } from '../../test/render-with-app';
-import { bookingWorld, type BookingWorld } from './booking-test-world';
+import { bookingWorld, type BookingWorld } from '../../test/booking-world';
 import { useResumedBooking } from './use-resumed-booking';
 
 /** Stands for the code screen: the code is accepted first, the screen leaves after its flash. */

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeFetch, reply } from '../../core/api/fake-fetch';
+import { fakeFetch, reply } from '../../test/fake-fetch';
 import { SocketService, type SocketFactory } from '../../core/realtime/socket-service';
 import { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
 import { renderAuthPage } from '../../test/render-auth-page';
 import { OrderRecord } from '../orders/order-record';
-import { trackedOrder } from '../orders/track-test-back-end';
+import { trackedOrder } from '../../test/track-back-end';
 import { ChatButton } from './chat-button';
 import { ChatInbox } from './chat-inbox';
 import { testApi } from '../../test/test-api';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeFetch, reply } from '../../core/api/fake-fetch';
+import { fakeFetch, reply } from '../../test/fake-fetch';
 import { SocketService, type SocketFactory } from '../../core/realtime/socket-service';
 import { ChatInbox } from './chat-inbox';
 import { testApi } from '../../test/test-api';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../core/api/json';
-import { reply } from '../../core/api/fake-fetch';
+import { reply } from '../../test/fake-fetch';
 import { ValueNotifier } from '../../core/ui/value-notifier';
 import { AuthRepository } from '../auth/auth-repository';
 import { OrderRecord } from '../orders/order-record';

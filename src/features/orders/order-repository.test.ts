@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../core/api/api-exception';
-import { endlessReply, fakeFetch, reply, type FetchCall } from '../../core/api/fake-fetch';
+import { endlessReply, fakeFetch, reply, type FetchCall } from '../../test/fake-fetch';
 import type { JsonObject } from '../../core/api/json';
 import { TimeoutError } from '../../core/api/timeout-error';
 import { LocalCache } from '../../core/cache/local-cache';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { reply } from '../../core/api/fake-fetch';
+import { reply } from '../../test/fake-fetch';
 import type { JsonObject } from '../../core/api/json';
 import { haptics } from '../../core/ui/haptics';
 import { OrderTrackModel, REFRESH_FAILED, type OrderTrackInputs } from './order-track-model';
-import { trackBackEnd, trackedOrder } from './track-test-back-end';
+import { trackBackEnd, trackedOrder } from '../../test/track-back-end';
 
 const T0 = Date.UTC(2025, 5, 1, 12);
 const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { reply } from '../../core/api/fake-fetch';
+import { reply } from '../../test/fake-fetch';
 import type { JsonObject } from '../../core/api/json';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
 import { haptics } from '../../core/ui/haptics';
 import { renderAuthPage } from '../../test/render-auth-page';
 import { OrderTrackScreen } from './order-track-screen';
-import { trackBackEnd, trackedOrder } from './track-test-back-end';
+import { trackBackEnd, trackedOrder } from '../../test/track-back-end';
 
 const T0 = Date.UTC(2025, 5, 1, 12);
 const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));

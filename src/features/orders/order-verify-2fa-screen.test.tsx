@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { reply } from '../../core/api/fake-fetch';
+import { reply } from '../../test/fake-fetch';
 import { renderAuthPage } from '../../test/render-auth-page';
 import { OrderVerify2faScreen } from './order-verify-2fa-screen';
-import { trackBackEnd, trackedOrder } from './track-test-back-end';
+import { trackBackEnd, trackedOrder } from '../../test/track-back-end';
 
 const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { endlessReply, reply } from '../../core/api/fake-fetch';
+import { endlessReply, reply } from '../../test/fake-fetch';
 import type { JsonObject } from '../../core/api/json';
 import { captureConsole, deviceStores, orderDoc, renderScreen } from '../../test/shell-fixture';
 import { backEnd } from '../../test/route-back-end';

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { reply } from '../../core/api/fake-fetch';
+import { reply } from '../../test/fake-fetch';
 import type { JsonObject } from '../../core/api/json';
 import { PaymentReconfirmModel } from './payment-reconfirm-model';
-import { trackBackEnd, trackedOrder } from './track-test-back-end';
+import { trackBackEnd, trackedOrder } from '../../test/track-back-end';
 
 const PRE_AUTH = 'POST /orders/ord_1/pre-auth';
 const lost = () => Promise.reject(new TypeError('Failed to fetch'));

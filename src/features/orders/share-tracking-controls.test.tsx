@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { reply } from '../../core/api/fake-fetch';
+import { reply } from '../../test/fake-fetch';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
 import { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
 import { renderAuthPage } from '../../test/render-auth-page';
 import { ShareTrackingControls } from './share-tracking-controls';
 import type { ShareTarget } from './share-tracking-model';
-import { trackBackEnd, trackedOrder } from './track-test-back-end';
+import { trackBackEnd, trackedOrder } from '../../test/track-back-end';
 
 const URL_1 = 'http://127.0.0.1:4312/shared/tok_AAAAAAAAAAAAAAAAAAAAAAAA';
 const URL_2 = 'http://127.0.0.1:4312/shared/tok_BBBBBBBBBBBBBBBBBBBBBBBB';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeFetch, reply } from '../../core/api/fake-fetch';
+import { fakeFetch, reply } from '../../test/fake-fetch';
 import { PlanRepository } from './plan-repository';
 import { planJson, visitJson } from './plan-test-json';
 import { testApi } from '../../test/test-api';

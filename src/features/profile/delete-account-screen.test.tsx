@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { reply } from '../../core/api/fake-fetch';
+import { reply } from '../../test/fake-fetch';
 import { useListenable } from '../../core/ui/use-listenable';
 import { useNavigator } from '../../core/ui/navigator';
 import type { AuthRepository } from '../auth/auth-repository';

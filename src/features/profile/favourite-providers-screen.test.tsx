@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { reply, type FetchCall } from '../../core/api/fake-fetch';
+import { reply, type FetchCall } from '../../test/fake-fetch';
 import type { ZelLiveMapProps } from '../../core/widgets/zel-live-map';
 import { renderAccountApp, SIGNED_IN } from '../../test/account-test-app';
 import { ProfileScreen } from './profile-screen';

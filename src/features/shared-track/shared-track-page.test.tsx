@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeFetch, reply } from '../../core/api/fake-fetch';
+import { fakeFetch, reply } from '../../test/fake-fetch';
 import { LocaleController, type LanguageCode } from '../../core/l10n/locale-controller';
 import { MemoryPreferenceStore } from '../../core/storage/memory-preference-store';
 import { deviceLanguage } from './device-language';

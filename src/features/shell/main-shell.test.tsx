@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { reply } from '../../core/api/fake-fetch';
+import { reply } from '../../test/fake-fetch';
 import type { JsonObject } from '../../core/api/json';
 import { AuthRepository } from '../auth/auth-repository';
 import { MainShell } from './main-shell';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../core/api/json';
 import { renderAuthPage } from '../../test/render-auth-page';
 import { OrderTrackScreen } from '../orders/order-track-screen';
-import { trackBackEnd, trackedOrder } from '../orders/track-test-back-end';
+import { trackBackEnd, trackedOrder } from '../../test/track-back-end';
 
 const T0 = Date.UTC(2026, 11, 20, 12);
 const HOUR = 3_600_000;

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { reply, type FetchCall } from '../../core/api/fake-fetch';
+import { reply, type FetchCall } from '../../test/fake-fetch';
 import type { JsonObject } from '../../core/api/json';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
-import { backEnd, captureConsole, deviceStores, renderScreen } from '../../test/shell-fixture';
+import { backEnd } from '../../test/route-back-end';
+import { captureConsole, deviceStores, renderScreen } from '../../test/shell-fixture';
 import { testApi } from '../../test/test-api';
 import { OrderRecord } from '../orders/order-record';
 import { OrderRepository } from '../orders/order-repository';

@@ -1,8 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { fakeFetch, reply, type FetchCall } from '../../../core/api/fake-fetch';
-import { bookingWorld, renderBookingPage } from '../../booking/booking-test-world';
+import { fakeFetch, reply, type FetchCall } from '../../../test/fake-fetch';
+import { bookingWorld, renderBookingPage } from '../../../test/booking-world';
 import { PlanRepository } from '../plan-repository';
 import { planJson } from '../plan-test-json';
 import { PlanScreen } from './plan-screen';

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { fakeFetch, reply } from '../../../core/api/fake-fetch';
-import { bookingWorld, orderJson, renderBookingPage } from '../../booking/booking-test-world';
+import { fakeFetch, reply } from '../../../test/fake-fetch';
+import { bookingWorld, orderJson, renderBookingPage } from '../../../test/booking-world';
 import { OrderRecord } from '../../orders/order-record';
 import { PlanRepository } from '../plan-repository';
 import { planJson, visitJson } from '../plan-test-json';

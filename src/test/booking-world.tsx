@@ -1,26 +1,26 @@
 // Test support for the booking screens: real stores on memory storage and a scripted back-end.
 import { act } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
-import { reply, type fakeFetch, type FetchCall } from '../../core/api/fake-fetch';
-import { LocalCache } from '../../core/cache/local-cache';
-import type { LanguageCode } from '../../core/l10n/locale-controller';
-import { MemoryPreferenceStore } from '../../core/storage/memory-preference-store';
-import { MemorySecureStore } from '../../core/storage/memory-secure-store';
-import { TokenStorage } from '../../core/storage/token-storage';
-import { MessengerProvider } from '../../core/ui/messenger';
-import { ModalHost } from '../../core/ui/modal-host';
-import { Navigator, useNavigator } from '../../core/ui/navigator';
-import { renderWithApp } from '../../test/render-with-app';
-import { backEnd, type Route } from '../../test/route-back-end';
-import { AuthRepository } from '../auth/auth-repository';
-import { OrderRepository } from '../orders/order-repository';
-import { OrderServiceItem } from '../orders/order-service-item';
-import type { PlanRepository } from '../plans/plan-repository';
-import { AddressBook } from './address-book';
-import { BookingDraft } from './booking-draft';
-import type { BookingStepProps } from './booking-step-props';
-import { PaymentStore } from './payment-store';
-import { testApi } from '../../test/test-api';
+import { reply, type fakeFetch, type FetchCall } from './fake-fetch';
+import { LocalCache } from '../core/cache/local-cache';
+import type { LanguageCode } from '../core/l10n/locale-controller';
+import { MemoryPreferenceStore } from '../core/storage/memory-preference-store';
+import { MemorySecureStore } from '../core/storage/memory-secure-store';
+import { TokenStorage } from '../core/storage/token-storage';
+import { MessengerProvider } from '../core/ui/messenger';
+import { ModalHost } from '../core/ui/modal-host';
+import { Navigator, useNavigator } from '../core/ui/navigator';
+import { renderWithApp } from './render-with-app';
+import { backEnd, type Route } from './route-back-end';
+import { AuthRepository } from '../features/auth/auth-repository';
+import { OrderRepository } from '../features/orders/order-repository';
+import { OrderServiceItem } from '../features/orders/order-service-item';
+import { AddressBook } from '../features/booking/address-book';
+import { BookingDraft } from '../features/booking/booking-draft';
+import type { BookingStepProps } from '../features/booking/booking-step-props';
+import { PaymentStore } from '../features/booking/payment-store';
+import type { PlanRepository } from '../features/plans/plan-repository';
+import { testApi } from './test-api';
 
 export const kPool = new OrderServiceItem('pool_cleaning', 'تنظيف المسبح', 'Pool cleaning', 800);
 

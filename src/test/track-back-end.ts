@@ -1,11 +1,11 @@
-import { reply } from '../../core/api/fake-fetch';
-import type { JsonObject } from '../../core/api/json';
-import { LocalCache } from '../../core/cache/local-cache';
-import { MemoryPreferenceStore } from '../../core/storage/memory-preference-store';
-import { OrderRecord } from './order-record';
-import { OrderRepository } from './order-repository';
-import { backEnd, type Routes } from '../../test/route-back-end';
-import { testApi } from '../../test/test-api';
+import { reply } from './fake-fetch';
+import type { JsonObject } from '../core/api/json';
+import { LocalCache } from '../core/cache/local-cache';
+import { MemoryPreferenceStore } from '../core/storage/memory-preference-store';
+import { OrderRecord } from '../features/orders/order-record';
+import { OrderRepository } from '../features/orders/order-repository';
+import { backEnd, type Routes } from './route-back-end';
+import { testApi } from './test-api';
 
 /**
  * A back-end for one order, for the tracking tests: `order` is what GET answers, `fix` what the
