@@ -64,8 +64,10 @@ describe('ChatInbox against the stand-in', () => {
   it('turns the refusals into failed messages with their reason', async () => {
     const thread = inbox.thread(orderId);
     for (const text of ['one', 'two', 'three', 'four']) thread.send(text);
-    await expect.poll(() => thread.entries.filter((e) => e.status !== 'sending').length).toBe(4);
-    const failed = thread.entries.filter((entry) => entry.status === 'failed');
+    // The provider's answers may come in between; only the customer's four are counted.
+    const mine = () => thread.entries.filter((entry) => entry.from === 'customer');
+    await expect.poll(() => mine().filter((e) => e.status !== 'sending').length).toBe(4);
+    const failed = mine().filter((entry) => entry.status === 'failed');
     expect(failed.map((entry) => [entry.text, entry.failure?.forLocale('en')])).toEqual([
       ['four', 'Not sent — you are sending too quickly, wait a moment'],
     ]);

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { reply, type FetchCall } from '../../core/api/fake-fetch';
+import { reply, type FetchCall } from '../../test/fake-fetch';
 import type { JsonObject } from '../../core/api/json';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
 import { renderAuthPage } from '../../test/render-auth-page';
 import { OrderTrackScreen } from '../orders/order-track-screen';
-import { trackBackEnd, trackedOrder } from '../orders/track-test-back-end';
+import { trackBackEnd, trackedOrder } from '../../test/track-back-end';
 import { ReportProblemScreen } from './report-problem-screen';
 
 const T0 = Date.UTC(2026, 11, 20, 12);
