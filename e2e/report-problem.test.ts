@@ -54,14 +54,15 @@ async function paidOrder(
 }
 
 /**
- * A camera photo as phones write them: 3000 × 2250, busy enough to be megabytes large, with the
- * camera's name and the place it was taken in its EXIF.
+ * A photo with the camera's name and the place it was taken in its EXIF. Busy pixels make a
+ * camera-sized one megabytes large; a small, smooth one is already within the limits, and still
+ * must not go out as it is.
  */
-async function cameraPhoto(): Promise<Buffer> {
-  const width = 3000;
-  const height = 2250;
+async function cameraPhoto(width: number, height: number, busy: boolean): Promise<Buffer> {
   const pixels = Buffer.alloc(width * height * 3);
-  for (let i = 0; i < pixels.length; i++) pixels[i] = (i * 2654435761) >>> 24;
+  for (let i = 0; i < pixels.length; i++) {
+    pixels[i] = busy ? (i * 2654435761) >>> 24 : (i / 3 / width) % 256;
+  }
   return sharp(pixels, { raw: { width, height, channels: 3 } })
     .jpeg({ quality: 92 })
     .withExif({
@@ -118,8 +119,10 @@ for (const [locale, phone] of [
     await dev.setOrderSpeed(0);
     const token = await signIn(page, seedDevice, locale, phone);
     const id = await paidOrder(request, dev, baseURL!, token);
-    const photo = await cameraPhoto();
-    expect(photo.length).toBeGreaterThan(1_000_000);
+    const large = await cameraPhoto(3000, 2250, true);
+    const small = await cameraPhoto(800, 600, false);
+    expect(large.length).toBeGreaterThan(1_000_000);
+    expect(small.length).toBeLessThan(300 * 1024);
 
     await page.reload().catch(() => page.goto('/'));
     await page.getByTestId('cust_tab_orders').click();
@@ -140,8 +143,8 @@ for (const [locale, phone] of [
     await page.getByTestId('cust_report_reason_damaged').click();
     await page.getByTestId('cust_report_description').fill(t.description);
     await page.getByTestId('cust_report_gallery_input').setInputFiles([
-      { name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: photo },
-      { name: 'IMG_0002.jpg', mimeType: 'image/jpeg', buffer: photo },
+      { name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: large },
+      { name: 'IMG_0002.jpg', mimeType: 'image/jpeg', buffer: small },
     ]);
     await expect(page.getByTestId('cust_report_photo_1')).toBeVisible({ timeout: 30_000 });
     await still(page, `report-form-filled-${locale}`);
