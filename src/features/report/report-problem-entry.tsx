@@ -1,7 +1,7 @@
 import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Bilingual } from '../../core/l10n/bilingual';
 import { localiseDigits } from '../../core/l10n/numerals';
 import { useNavigator } from '../../core/ui/navigator';
@@ -29,6 +29,15 @@ export function ReportProblemEntry({
   const report = reports.reportFor(order.id);
   // Read once: a window closing while the screen is open is told by the back-end on sending.
   const [openedAt] = useState(() => Date.now());
+  // A second tap while the form slides in would open a second form.
+  const open = useRef(false);
+  const openForm = () => {
+    if (open.current) return;
+    open.current = true;
+    void navigator
+      .push(<ReportProblemScreen orderId={order.id} orders={repository} />)
+      .finally(() => (open.current = false));
+  };
   // Asked each time tracking opens: the report's state moves on at the support team's side.
   useEffect(() => {
     if (paid) void reports.load(order.id);
@@ -58,9 +67,7 @@ export function ReportProblemEntry({
       fullWidth
       data-testid="cust_track_report"
       startIcon={<ReportProblemOutlined />}
-      onClick={() =>
-        void navigator.push(<ReportProblemScreen orderId={order.id} orders={repository} />)
-      }
+      onClick={openForm}
       sx={{ minHeight: brand.buttonHeight, borderRadius: `${brand.radius}px` }}
     >
       {REPORT_A_PROBLEM.forLocale(lang)}

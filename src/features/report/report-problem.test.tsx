@@ -103,6 +103,16 @@ describe('the report entry on a paid order', () => {
     );
   });
 
+  it('a double tap opens one form', async () => {
+    await openTracking(paidOrder(1), () => reply(200, { report: null }));
+    const button = await screen.findByTestId('cust_track_report');
+    await act(async () => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    expect(screen.getAllByTestId('cust_report')).toHaveLength(1);
+  });
+
   it('asks nothing of an order not yet paid', async () => {
     const back = await openTracking(trackedOrder({ state: 'VERIFIED' }), () =>
       reply(200, { report: null }),
