@@ -12,7 +12,9 @@ const TEXT = {
     plan: 'خطتك · كل أسبوع',
     perVisit: '٧٢٠ ج.م',
     paid: 'مدفوع',
-    next: /^زيارة المسبح (القادمة · |غداً الساعة )/,
+    next: 'زيارة المسبح القادمة · ',
+    biweekly: 'كل أسبوعين',
+    updated: 'تم تحديث الخطة من الزيارة القادمة',
     skipped: 'تم تخطي الزيارة',
     paused: 'تم إيقاف الخطة مؤقتاً',
     resumed: 'تم استئناف الخطة',
@@ -23,13 +25,19 @@ const TEXT = {
     plan: 'Your plan · Every week',
     perVisit: '720 EGP',
     paid: 'Paid',
-    next: /^(Next pool visit · |Your pool visit is tomorrow at )/,
+    next: 'Next pool visit · ',
+    biweekly: 'Every 2 weeks',
+    updated: 'Plan updated from the next visit',
     skipped: 'Visit skipped',
     paused: 'Plan paused',
     resumed: 'Plan resumed',
     cancelled: 'Plan cancelled',
   },
 } as const;
+
+function localised(text: string, locale: Locale): string {
+  return locale === 'ar' ? text.replace(/\d/g, (d) => '٠١٢٣٤٥٦٧٨٩'[Number(d)]!) : text;
+}
 
 interface Started {
   plan: { id: string; nextVisits: { date: string; state: string }[] };
@@ -121,12 +129,15 @@ for (const [locale, digits] of [
     await page.getByTestId('cust_track_refresh').click();
     await expect(page.getByTestId('cust_track_state')).toHaveText(text.paid);
 
-    // Home names the next visit.
+    // Home names the visit after the paid one, a week on, by its day and month.
     await page.reload().catch(() => page.goto('/'));
     await expectHome(page);
     const line = page.getByTestId(`cust_home_plan_${plan.id}`);
-    await expect(line).toHaveText(text.next);
+    const [, month, day] = plan.nextVisits[1]!.date.split('-').map(Number);
+    await expect(line).toContainText(`${text.next}`);
+    await expect(line).toContainText(localised(`${day}/${month} 18:00`, locale));
     await screenshot(page, `plans-home-${locale}`);
+    await expectAccessible(page, `home with a plan (${locale})`);
 
     // The visit's order is in Orders like any other.
     await page.getByTestId('cust_tab_orders').click();
@@ -151,6 +162,14 @@ for (const [locale, digits] of [
     await lost;
     await expect(page.getByTestId('cust_plan_answer')).toHaveText(text.skipped);
     await expect(page.getByTestId(nextId)).toHaveAttribute('data-state', 'SKIPPED');
+
+    // How often, from the next visit on.
+    await page.getByTestId('cust_plan_change_cadence').click();
+    await page.getByTestId('cust_plan_cadence_biweekly').click();
+    await look(page, 'cadence-sheet', locale, 'cust_plan');
+    await page.getByTestId('cust_plan_cadence_confirm').click();
+    await expect(page.getByTestId('cust_plan_answer')).toHaveText(text.updated);
+    await expect(page.getByTestId('cust_plan_repeat')).toHaveText(text.biweekly);
 
     await page.getByTestId('cust_plan_pause').click();
     await expect(page.getByTestId('cust_plan_answer')).toHaveText(text.paused);
