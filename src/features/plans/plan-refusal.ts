@@ -23,8 +23,8 @@ const BAD_CADENCE = new Bilingual(
   'لا يمكن تكرار هذه الخدمة بهذا المعدل',
 );
 const OFFLINE = new Bilingual(
-  'No connection — nothing was changed. Try again',
-  'لا يوجد اتصال — لم يتغيّر شيء. حاول مجدداً',
+  'No connection — the change may not have been made. Try again',
+  'لا يوجد اتصال — ربما لم يتم التغيير. حاول مجدداً',
 );
 const FAILED = new Bilingual('Something went wrong', 'حدث خطأ ما');
 
