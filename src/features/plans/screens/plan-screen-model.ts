@@ -89,6 +89,11 @@ export class PlanScreenModel extends ChangeNotifier {
     return this._change(weekday === undefined ? { visitTime } : { visitTime, weekday });
   }
 
+  /** The provider asked for every visit from the next one on; null leaves it to the back-end. */
+  setProvider(preferredProviderId: string | null): Promise<void> {
+    return this._change({ preferredProviderId });
+  }
+
   cancel(): Promise<void> {
     return this._run('cancel', () => this._in.plans.cancelPlan(this._in.planId));
   }

@@ -38,16 +38,28 @@ function planBackEnd(refuse: Record<string, [number, string]> = {}, afterRefusal
         nextVisits: plan.nextVisits.map((v) => (v.date === date ? { ...v, at, moved: true } : v)),
       };
     } else if (call.method === 'PATCH' && path === '/plans/pl_1') {
-      const { paused, visitTime } = JSON.parse(call.body!) as {
+      const { paused, visitTime, preferredProviderId } = JSON.parse(call.body!) as {
         paused?: boolean;
         visitTime?: string;
+        preferredProviderId?: string | null;
       };
+      if (preferredProviderId !== undefined) {
+        plan = { ...plan, preferredProviderId: preferredProviderId ?? undefined } as Plan;
+      }
       if (paused !== undefined) plan = { ...plan, state: paused ? 'PAUSED' : 'ACTIVE' };
       if (visitTime !== undefined) plan = { ...plan, visitTime };
     } else if (call.method === 'DELETE' && path === '/plans/pl_1') {
       plan = { ...plan, state: 'CANCELLED', cancelledVisits: 3 } as Plan;
     } else if (call.method === 'GET' && path === '/plans') return reply(200, { plans: [plan] });
-    else if (!(call.method === 'GET' && path === '/plans/pl_1')) {
+    else if (path === '/profile/me/favourites') {
+      const favourite = {
+        providerId: 'prov_1',
+        firstName: { ar: 'أحمد', en: 'Ahmed' },
+        servicesDone: 2,
+        serviceIds: ['pool_cleaning'],
+      };
+      return reply(200, { favourites: [favourite] });
+    } else if (!(call.method === 'GET' && path === '/plans/pl_1')) {
       return reply(404, { message: 'no route', code: 'NOT_FOUND' });
     }
     return reply(200, { plan });
@@ -154,6 +166,21 @@ describe('PlanScreen', () => {
     await user.click(screen.getByTestId('cust_plan_visit_skip_2027-01-14'));
     expect(await screen.findByRole('alert')).toHaveTextContent('لم تعد هذه الزيارة قادمة');
     await waitFor(() => expect(screen.queryByTestId('cust_plan_visit_2027-01-14')).toBeNull());
+  });
+
+  it('asks for the same favourite every visit, and stops asking', async () => {
+    const { user, server } = await openPlan('en');
+    const favourite = await screen.findByTestId('cust_plan_favourite');
+    expect(screen.getByText('Ask for Ahmed every visit')).toBeInTheDocument();
+    expect(favourite).not.toBeChecked();
+    await user.click(favourite);
+    await waitFor(() => expect(screen.getByTestId('cust_plan_favourite')).toBeChecked());
+    await user.click(screen.getByTestId('cust_plan_favourite'));
+    await waitFor(() => expect(screen.getByTestId('cust_plan_favourite')).not.toBeChecked());
+    const patches = server.calls
+      .filter((c) => c.method === 'PATCH')
+      .map((c) => JSON.parse(c.body!));
+    expect(patches).toEqual([{ preferredProviderId: 'prov_1' }, { preferredProviderId: null }]);
   });
 
   it('pauses and resumes', async () => {

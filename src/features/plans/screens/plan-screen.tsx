@@ -16,6 +16,7 @@ import { PlanStateChip } from './plan-state-chip';
 import { chooseCadence } from './cadence-sheet';
 import { confirmCancelPlan } from './cancel-plan-dialog';
 import { PlanDetails } from './plan-details';
+import { PlanFavourite } from './plan-favourite';
 import { PlanScreenModel } from './plan-screen-model';
 import { PlanVisitList } from './plan-visit-list';
 
@@ -139,6 +140,13 @@ export function PlanScreen({ planId, orders }: PlanScreenProps) {
           </Typography>
         )}
         <PlanDetails plan={plan} languageCode={languageCode} />
+        <PlanFavourite
+          plan={plan}
+          favourites={orders.favourites}
+          languageCode={languageCode}
+          busy={model.busy}
+          onChange={(id) => void model.setProvider(id)}
+        />
         <PlanVisitList
           plan={plan}
           languageCode={languageCode}
