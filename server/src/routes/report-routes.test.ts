@@ -1,4 +1,5 @@
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -231,6 +232,35 @@ describe('POST /orders/{id}/reports', () => {
       expect(await reportOf(id)).toMatchObject({ reference: 4821, state });
     }
     expect((await server.send('POST', '/dev/reports/9/advance', { body: {} })).status).toBe(404);
+  });
+
+  it('keeps nothing of an upload cut short, so sending it again files it anew', async () => {
+    const id = await placePaidOrder(server, token);
+    const boundary = 'cut-short';
+    const head =
+      `--${boundary}\r\nContent-Disposition: form-data; name="reason"\r\n\r\ndamaged\r\n` +
+      `--${boundary}\r\nContent-Disposition: form-data; name="photos"; filename="a.jpg"\r\n` +
+      'Content-Type: image/jpeg\r\n\r\n';
+    const socket = connect(Number(new URL(server.url).port), '127.0.0.1');
+    await new Promise<void>((resolve) => socket.once('connect', resolve));
+    socket.write(
+      `POST /api/v1/orders/${id}/reports HTTP/1.1\r\nHost: x\r\n` +
+        `Authorization: Bearer ${token}\r\nIdempotency-Key: rep-cut\r\n` +
+        `Content-Type: multipart/form-data; boundary=${boundary}\r\nContent-Length: 100000\r\n\r\n`,
+    );
+    socket.write(head);
+    socket.write(Buffer.from(jpeg(20_000)));
+    // The link drops halfway through the photo; the stand-in logs the request once it is over.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    socket.destroy();
+    await expect
+      .poll(() => server.lines.some((line) => line.includes(`/orders/${id}/reports`)), {
+        message: 'the cut-short upload is refused, not filed',
+      })
+      .toBe(true);
+    expect(await reportOf(id)).toBeNull();
+    expect(storedPhotos()).toEqual([]);
+    expect((await report(id, form(), 'rep-cut')).status).toBe(201);
   });
 
   it('wants an Idempotency-Key', async () => {
