@@ -1,14 +1,11 @@
-import { CacheProvider } from '@emotion/react';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import type { AppThemeConfig } from '../core/config/app-theme-config';
-import { AppLocale, useAppLocale } from '../core/l10n/app-locale';
+import { AppLocale } from '../core/l10n/app-locale';
 import type { LocaleController } from '../core/l10n/locale-controller';
 import type { OnboardingPrefs } from '../core/onboarding/onboarding-prefs';
 import { TenantScope } from '../core/tenant/tenant-scope';
 import type { TenantStore } from '../core/tenant/tenant-store';
-import { buildBrandTheme } from '../core/theme/build-brand-theme';
+import { DirectionalThemeRoot } from '../core/theme/directional-theme-root';
 import { MessengerProvider } from '../core/ui/messenger';
 import { ModalHost } from '../core/ui/modal-host';
 import { Navigator } from '../core/ui/navigator';
@@ -17,7 +14,6 @@ import { useListenable } from '../core/ui/use-listenable';
 import type { ValueNotifier } from '../core/ui/value-notifier';
 import { AppBootstrap } from './app-bootstrap';
 import type { AuthGateProps } from './auth-gate';
-import { directionCaches } from '../core/theme/direction-caches';
 import type { NewVersion } from './new-version';
 import { NewVersionStrip } from './new-version-strip';
 
@@ -51,57 +47,31 @@ function ApplicationView({
   config,
   newVersion,
 }: VantoroCustomerAppProps & { config: AppThemeConfig }) {
-  const locale = useAppLocale();
-  const direction = locale.textDirection;
-  const code = locale.languageCode;
-  const theme = useMemo(() => buildBrandTheme(direction), [direction]);
-
-  // Portals (dialogs, menus, sheets) render outside this tree, so <html> carries the direction too.
-  useLayoutEffect(() => {
-    document.documentElement.dir = direction;
-    document.documentElement.lang = code;
-  }, [direction, code]);
-
   useEffect(() => {
     document.title = config.brandName;
   }, [config.brandName]);
 
   return (
-    <CacheProvider value={directionCaches[direction]}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <div
-          dir={direction}
-          lang={code}
-          style={{
-            position: 'fixed',
-            inset: 0,
-            overflow: 'hidden',
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          <OfflineBanner />
-          {newVersion && <NewVersionStrip newVersion={newVersion} />}
-          <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
-            <MessengerProvider>
-              <ModalHost>
-                <Navigator
-                  onDepthChange={newVersion?.setPagesAbove}
-                  home={
-                    <AppBootstrap
-                      gate={gate}
-                      onboarding={onboarding}
-                      config={config}
-                      tenants={tenants}
-                    />
-                  }
+    <DirectionalThemeRoot style={{ display: 'flex', flexDirection: 'column' }}>
+      <OfflineBanner />
+      {newVersion && <NewVersionStrip newVersion={newVersion} />}
+      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+        <MessengerProvider>
+          <ModalHost>
+            <Navigator
+              onDepthChange={newVersion?.setPagesAbove}
+              home={
+                <AppBootstrap
+                  gate={gate}
+                  onboarding={onboarding}
+                  config={config}
+                  tenants={tenants}
                 />
-              </ModalHost>
-            </MessengerProvider>
-          </div>
-        </div>
-      </ThemeProvider>
-    </CacheProvider>
+              }
+            />
+          </ModalHost>
+        </MessengerProvider>
+      </div>
+    </DirectionalThemeRoot>
   );
 }

@@ -1,12 +1,8 @@
-import { CacheProvider } from '@emotion/react';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useMemo } from 'react';
-import { directionCaches } from '../../core/theme/direction-caches';
+import { useEffect, useLayoutEffect } from 'react';
 import { AppLocale } from '../../core/l10n/app-locale';
 import { Bilingual } from '../../core/l10n/bilingual';
 import type { LocaleController } from '../../core/l10n/locale-controller';
-import { buildBrandTheme } from '../../core/theme/build-brand-theme';
+import { DirectionalThemeRoot } from '../../core/theme/directional-theme-root';
 import { useListenable } from '../../core/ui/use-listenable';
 import { SharedTrackModel } from './shared-track-model';
 import { SharedTrackPage } from './shared-track-page';
@@ -22,15 +18,11 @@ export interface SharedTrackAppProps {
 /** The shared page's root: the brand theme, the direction and the language, and the page. */
 export function SharedTrackApp({ model, locale }: SharedTrackAppProps) {
   useListenable(locale);
-  const direction = locale.textDirection;
   const code = locale.languageCode;
-  const theme = useMemo(() => buildBrandTheme(direction), [direction]);
 
   useLayoutEffect(() => {
-    document.documentElement.dir = direction;
-    document.documentElement.lang = code;
     document.title = PAGE_TITLE.forLocale(code);
-  }, [direction, code]);
+  }, [code]);
 
   useEffect(() => {
     model.start();
@@ -39,22 +31,13 @@ export function SharedTrackApp({ model, locale }: SharedTrackAppProps) {
 
   return (
     <AppLocale controller={locale}>
-      <CacheProvider value={directionCaches[direction]}>
-        <ThemeProvider theme={theme}>
-          <CssBaseline />
-          <div
-            dir={direction}
-            lang={code}
-            style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}
-          >
-            <SharedTrackPage
-              model={model}
-              languageCode={code}
-              onSwitchLanguage={() => void locale.setLocale(locale.isArabic ? 'en' : 'ar')}
-            />
-          </div>
-        </ThemeProvider>
-      </CacheProvider>
+      <DirectionalThemeRoot>
+        <SharedTrackPage
+          model={model}
+          languageCode={code}
+          onSwitchLanguage={() => void locale.setLocale(locale.isArabic ? 'en' : 'ar')}
+        />
+      </DirectionalThemeRoot>
     </AppLocale>
   );
 }
