@@ -10,7 +10,7 @@ import { TokenStorage } from '../core/storage/token-storage';
 import { MessengerProvider } from '../core/ui/messenger';
 import { ModalHost } from '../core/ui/modal-host';
 import { Navigator } from '../core/ui/navigator';
-import { ZelLiveMap } from '../core/widgets/zel-live-map';
+import { MapTiles } from '../core/widgets/map-tiles';
 import type { LanguageCode } from '../core/l10n/locale-controller';
 import { renderWithApp } from './render-with-app';
 import { createShellSession } from '../app/create-shell-session';
@@ -105,16 +105,17 @@ export function renderScreen(
     addresses,
   }: { language?: LanguageCode; addresses: AddressBook },
 ) {
-  ZelLiveMap.tilesEnabled = false;
   givePhoneViewport();
   return renderWithApp(
-    <AddressScope store={addresses}>
-      <MessengerProvider>
-        <ModalHost>
-          <Navigator home={ui} />
-        </ModalHost>
-      </MessengerProvider>
-    </AddressScope>,
+    <MapTiles host={null}>
+      <AddressScope store={addresses}>
+        <MessengerProvider>
+          <ModalHost>
+            <Navigator home={ui} />
+          </ModalHost>
+        </MessengerProvider>
+      </AddressScope>
+    </MapTiles>,
     { language },
   );
 }

@@ -11,12 +11,17 @@ import { ValueNotifier } from '../ui/value-notifier';
 import { MapController } from './map-controller';
 import { feColorMatrixValues } from './tile-colour-matrix';
 import { ZelLiveMap, type ZelLiveMapProps } from './zel-live-map';
+import { MapTiles } from './map-tiles';
 import { testApi } from '../../test/test-api';
 
 const ZAYED = { lat: 30.0444, lng: 30.9766 };
 const CAIRO = { lat: 30.03, lng: 31.47 };
 
-function mount(props: Partial<ZelLiveMapProps> = {}, language: 'ar' | 'en' = 'en') {
+function mount(
+  props: Partial<ZelLiveMapProps> = {},
+  language: 'ar' | 'en' = 'en',
+  tileHost: string | null = 'https://tiles.test.example',
+) {
   const controller = props.controller ?? new MapController();
   const all: ZelLiveMapProps = { center: ZAYED, zoom: 12, controller, ...props };
   const locale = new LocaleController(
@@ -25,7 +30,9 @@ function mount(props: Partial<ZelLiveMapProps> = {}, language: 'ar' | 'en' = 'en
   );
   const wrapper = ({ children }: { children: ReactNode }) => (
     <AppLocale controller={locale}>
-      <ThemeProvider theme={buildBrandTheme(locale.textDirection)}>{children}</ThemeProvider>
+      <ThemeProvider theme={buildBrandTheme(locale.textDirection)}>
+        <MapTiles host={tileHost}>{children}</MapTiles>
+      </ThemeProvider>
     </AppLocale>
   );
   const view = render(<ZelLiveMap {...all} />, { wrapper });
@@ -60,7 +67,6 @@ const settle = () => act(async () => void (await vi.advanceTimersByTimeAsync(2_0
 
 afterEach(() => {
   vi.useRealTimers();
-  ZelLiveMap.tilesEnabled = true;
 });
 
 describe('ZelLiveMap camera', () => {
@@ -332,9 +338,8 @@ describe('ZelLiveMap tiles', () => {
     );
   });
 
-  it('leaves the tiles out while the switch is off, keeping the backdrop', () => {
-    ZelLiveMap.tilesEnabled = false;
-    const { container } = mount();
+  it('leaves the tiles out without a tile host, keeping the backdrop', () => {
+    const { container } = mount({}, 'en', null);
     expect(container.querySelector('.zel-map-tiles')).toBeNull();
     expect(screen.getByTestId('zel_map_backdrop')).toBeInTheDocument();
   });

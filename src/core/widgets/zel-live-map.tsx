@@ -3,7 +3,6 @@ import './zel-live-map.css';
 import { map as leafletMap, tileLayer, type Map as LeafletMap } from 'leaflet';
 import { useEffect, useId, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { settings } from '../config/settings';
 import type { LatLng } from '../tenant/tenant';
 import { useBrandTheme } from '../theme/use-brand-theme';
 import { CUSTOMER_PIN_SIZE, CustomerPin } from './customer-pin';
@@ -13,6 +12,7 @@ import { liveMapOptions, MAX_ZOOM, MIN_ZOOM } from './live-map-options';
 import { MapAttribution } from './map-attribution';
 import { MapController } from './map-controller';
 import { MapGestures } from './map-gestures';
+import { useMapTileHost } from './map-tiles';
 import { MutedTileFilter } from './muted-tile-filter';
 import { portalMarker } from './portal-marker';
 import type { PositionFeed } from './position-feed';
@@ -69,7 +69,7 @@ export function ZelLiveMap({
   const [ready, setReady] = useState<ReadyMap | null>(null);
   const size = useBoxSize(boxRef);
   const filterId = `zel-muted-${useId().replace(/[^\w-]/g, '')}`;
-  const tilesEnabled = ZelLiveMap.tilesEnabled;
+  const tileHost = useMapTileHost();
   const { lat, lng } = center;
   // The map opens where it was first told to; later centres go through the centre effect below.
   const opening = useRef({ center, zoom });
@@ -113,11 +113,11 @@ export function ZelLiveMap({
   }, [ready, size.width, size.height]);
 
   useEffect(() => {
-    if (ready === null || !tilesEnabled) return;
+    if (ready === null || tileHost === null) return;
     // A page cannot set the User-Agent of its image requests; the tile policy accepts a web page
     // by its Referer, so the browser's default referrer policy stays. `settings.appId` is for the
     // native wrappers' user-agent suffix.
-    const tiles = tileLayer(tileUrlTemplate(settings.tileHost), {
+    const tiles = tileLayer(tileUrlTemplate(tileHost), {
       tileSize: TILE_SIZE,
       minZoom: MIN_ZOOM,
       maxZoom: MAX_ZOOM,
@@ -129,7 +129,7 @@ export function ZelLiveMap({
     return () => {
       tiles.remove();
     };
-  }, [ready, tilesEnabled, filterId]);
+  }, [ready, tileHost, filterId]);
 
   return (
     <div
@@ -160,9 +160,6 @@ export function ZelLiveMap({
     </div>
   );
 }
-
-/** Process-wide switch for the tile layer, read at every render; nothing in the app turns it off. */
-ZelLiveMap.tilesEnabled = true;
 
 function CustomerMarker({ map, position }: { map: LeafletMap; position: LatLng }) {
   const [element] = useState(() => document.createElement('div'));

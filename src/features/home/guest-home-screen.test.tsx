@@ -22,13 +22,10 @@ const renders = vi.hoisted(() => ({ map: 0, grid: 0 }));
 
 // Counts the renders of the map and of the sheet's content; the map draws nothing here.
 vi.mock('../../core/widgets/zel-live-map', () => ({
-  ZelLiveMap: Object.assign(
-    (props: { testId?: string }) => {
-      renders.map++;
-      return <div data-testid={props.testId} />;
-    },
-    { tilesEnabled: false },
-  ),
+  ZelLiveMap: (props: { testId?: string }) => {
+    renders.map++;
+    return <div data-testid={props.testId} />;
+  },
 }));
 vi.mock('./service-grid', async (importActual) => {
   const actual = await importActual<typeof import('./service-grid')>();
