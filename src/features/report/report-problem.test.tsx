@@ -189,7 +189,8 @@ describe('the report form', () => {
     await choosePhotos([photo('a.jpg'), photo('b.jpg')]);
     await screen.findByRole('alert');
     expect(screen.getByRole('alert')).toHaveTextContent('This photo could not be read');
-    expect(screen.getByTestId('cust_report_photo_0')).toBeInTheDocument();
+    // The readable photo is shrunk on its own time; the refusal may be said before it is in.
+    await screen.findByTestId('cust_report_photo_0');
     expect(screen.queryByTestId('cust_report_photo_1')).toBeNull();
   });
 
