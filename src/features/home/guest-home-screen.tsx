@@ -64,15 +64,19 @@ export function GuestHomeScreen({ auth, orders, onSignInRequested }: GuestHomeSc
   const past = useStableList(useMemo(() => pastOrdersOf(orders.orders), [orders.orders]));
   const plans = useMaybePlans();
   const planList = plans?.plans;
-  const planLines = useMemo(() => {
-    const now = new Date();
-    // A visit whose order has closed is behind the customer, even before its hour.
-    const closed = closedAmong(orders.orders);
-    return (planList ?? []).flatMap((plan) => {
-      const text = planVisitLine(plan, now, languageCode, closed);
-      return text === null ? [] : [{ planId: plan.id, text }];
-    });
-  }, [planList, orders.orders, languageCode]);
+  const planLines = useStableList(
+    useMemo(() => {
+      const now = new Date();
+      // A visit whose order has closed is behind the customer, even before its hour.
+      const closed = closedAmong(orders.orders);
+      return (planList ?? []).flatMap((plan) => {
+        const text = planVisitLine(plan, now, languageCode, closed);
+        return text === null ? [] : [{ planId: plan.id, text }];
+      });
+    }, [planList, orders.orders, languageCode]),
+    // Made afresh on every store change: the sheet redraws only when a line reads otherwise.
+    (a, b) => a.planId === b.planId && a.text === b.text,
+  );
   // The network did not answer: what shows came from this phone, and says how old it is.
   const savedAt = orders.error === null ? null : orders.ordersSavedAt;
   const savedNote = savedAt === null ? null : savedAgo(savedAt, new Date(), languageCode);
