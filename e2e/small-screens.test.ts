@@ -15,6 +15,21 @@ const SIZES = [
   { name: 'zoom200', viewport: { width: 195, height: 422 }, deviceScaleFactor: 4, keyboard: 200 },
 ] as const;
 
+/** Every shown button's label wraps inside its outline rather than spill out of it. */
+async function expectLabelsInside(page: Page, name: string): Promise<void> {
+  const spilled = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.MuiButton-root')]
+      .filter((button) => button.checkVisibility() && button.textContent!.trim() !== '')
+      .filter(
+        (button) =>
+          button.scrollWidth > button.clientWidth + 1 ||
+          button.scrollHeight > button.clientHeight + 1,
+      )
+      .map((button) => button.getAttribute('data-testid') ?? button.textContent),
+  );
+  expect(spilled, `${name}: labels out of their buttons`).toEqual([]);
+}
+
 /** Once the page slide is over: a picture, no sideways scroll, and axe. */
 async function look(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(450);
@@ -23,6 +38,7 @@ async function look(page: Page, name: string): Promise<void> {
     () => document.scrollingElement!.scrollWidth - document.scrollingElement!.clientWidth,
   );
   expect(sideways, `${name} scrolls sideways`).toBeLessThanOrEqual(0);
+  await expectLabelsInside(page, name);
   // A bar kept at the bottom covers part of whatever scrolls under it, which axe counts as a
   // target too small; at the end of the page nothing is under the bar.
   await page.evaluate(() => {
@@ -288,7 +304,7 @@ for (const [sizeIndex, size] of SIZES.entries()) {
       }) => {
         test.setTimeout(90_000);
         await seedDevice({ locale, onboardingComplete: true, areaId: 'sheikh_zayed' });
-        const [paid] = await dev.seedOrders(phone(3), 4, ['PAID', 'ON_SITE', 'CANCELLED']);
+        const [paid, onSite] = await dev.seedOrders(phone(3), 4, ['PAID', 'ON_SITE', 'CANCELLED']);
         await signIn(page, 3);
         // Where the opening sheet covers the top bar to show a card, it is lowered first.
         const handle = await box(page.getByTestId('cust_home_sheet_handle'));
@@ -314,6 +330,14 @@ for (const [sizeIndex, size] of SIZES.entries()) {
           size.viewport.width,
         );
         await page.getByTestId('cust_tab_orders').click();
+        // The provider's add-on: the decision's two buttons side by side or one above the other.
+        await page.getByTestId(`cust_orders_row_${onSite}`).click();
+        await dev.raiseAddon(onSite!);
+        await page.getByTestId('cust_track_refresh').click();
+        await page.getByTestId('cust_addon_reject').scrollIntoViewIfNeeded();
+        await screenshot(page, shot('addon'));
+        await expectLabelsInside(page, shot('addon'));
+        await page.getByTestId('cust_track_back').click();
         await page.getByTestId('cust_orders_tab_past').click();
         await look(page, shot('orders'));
         await expectRowsWhole(page.getByTestId(/^cust_orders_row_(?!state_)/), size.viewport.width);

@@ -101,9 +101,10 @@ export function buildBrandTheme(direction: 'rtl' | 'ltr' = 'rtl'): Theme {
         defaultProps: { disableElevation: true, disableFocusRipple: true },
         styleOverrides: {
           root: { borderRadius: PILL, textTransform: 'none', fontWeight: 700 },
+          // A floor, not a height: a long label or large text wraps inside the outline.
           contained: {
             width: '100%',
-            height: brand.buttonHeight,
+            minHeight: brand.buttonHeight,
             backgroundColor: c.primary,
             color: white,
             boxShadow: 'none',
@@ -115,7 +116,7 @@ export function buildBrandTheme(direction: 'rtl' | 'ltr' = 'rtl'): Theme {
             },
           },
           outlined: {
-            height: brand.buttonHeight,
+            minHeight: brand.buttonHeight,
             color: c.primaryDeep,
             borderColor: c.border,
             fontSize: 15,

@@ -272,7 +272,8 @@ export function PhoneScreen({ repository, onContinueAsGuest }: PhoneScreenProps)
       subtitle={SUBTITLE[method].forLocale(code)}
       showLanguageSwitcher
     >
-      <div style={{ display: 'flex', gap: 10 }}>
+      {/* Side by side while both labels fit, else one above the other. */}
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
         <MethodPill
           selected={method === 'phone'}
           onSelect={() => switchMethod('phone')}
@@ -488,8 +489,8 @@ function MethodPill({
       onClick={selected ? undefined : onSelect}
       startIcon={icon}
       sx={{
-        flex: 1,
-        height: 48,
+        flex: '1 1 7em',
+        minHeight: 48,
         gap: 0.5,
         fontSize: 15,
         ...(selected

@@ -79,13 +79,14 @@ export function OrderAddonPanel({
           </div>
         </>
       )}
-      <div style={{ display: 'flex', gap: 10, marginTop: 4 }}>
+      {/* Side by side while both labels fit, else one above the other. */}
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10, marginTop: 4 }}>
         <Button
           variant="outlined"
           data-testid="cust_addon_reject"
           disabled={deciding}
           onClick={() => onDecide(false)}
-          sx={{ flex: '1 1 0', minHeight: 48, textAlign: 'center', lineHeight: 1.2 }}
+          sx={{ flex: '1 1 8em', minHeight: 48, textAlign: 'center', lineHeight: 1.2 }}
         >
           {KEEP.forLocale(lang)}
         </Button>
@@ -95,7 +96,7 @@ export function OrderAddonPanel({
           data-testid="cust_addon_approve"
           disabled={deciding}
           onClick={() => onDecide(true)}
-          sx={{ flex: '1 1 0', minHeight: 48 }}
+          sx={{ flex: '1 1 8em', minHeight: 48 }}
         >
           {APPROVE.forLocale(lang)}
         </Button>
