@@ -53,7 +53,7 @@ describe('buildBrandTheme', () => {
         backgroundColor: '#F97316',
         color: '#FFFFFF',
         width: '100%',
-        height: '52px',
+        minHeight: '52px',
         borderRadius: '999px',
         boxShadow: 'none',
         fontSize: '16px',
@@ -73,7 +73,7 @@ describe('buildBrandTheme', () => {
       'an outlined button',
       <Button variant="outlined">Go</Button>,
       {
-        height: '52px',
+        minHeight: '52px',
         color: '#C2410C',
         borderColor: '#E5E7EB',
         borderRadius: '999px',

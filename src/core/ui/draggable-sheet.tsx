@@ -1,11 +1,4 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { DraggableSheetController } from './draggable-sheet-controller';
 import { SheetGesture } from './sheet-gesture';
 import { snapStops } from './sheet-snap';
@@ -86,7 +79,8 @@ export function DraggableSheet({
     };
   }, [controller]);
 
-  useEffect(() => {
+  // Before any effect of the page's: one that moves the sheet to a new top finds it allowed.
+  useLayoutEffect(() => {
     limitsRef.current = limits;
     gestureRef.current?.setLimits(limits);
   }, [limits]);
