@@ -233,9 +233,24 @@ for (const [sizeIndex, size] of SIZES.entries()) {
         await expect(page.getByTestId('cust_onboarding')).toBeVisible({ timeout: 5000 });
         await page.waitForLoadState('networkidle');
         await look(page, shot('onboarding'));
+        // The headline starts below Skip, on the screen.
+        const skip = await box(page.getByTestId('cust_onboarding_skip'));
+        const headline = await box(
+          page.getByTestId('cust_onboarding_slide_0').getByRole('heading', { level: 1 }),
+        );
+        expect(headline.y, 'the headline under Skip').toBeGreaterThanOrEqual(skip.y + skip.height);
         await page.getByTestId('cust_onboarding_skip').click();
         await expect(page.getByTestId('cust_area_picker')).toBeVisible();
         await look(page, shot('area-picker'));
+        // The first area shows whole above Continue without a scroll.
+        const area = await box(
+          page.getByTestId(/^cust_area_(?!picker|continue|soon_|mark_)/).first(),
+        );
+        const proceed = await box(page.getByTestId('cust_area_continue'));
+        expect(area.y, 'the first area on the screen').toBeGreaterThanOrEqual(0);
+        expect(area.y + area.height, 'the first area above Continue').toBeLessThanOrEqual(
+          proceed.y - 12,
+        );
         await page.getByTestId('cust_area_continue').click();
         await expect(page.getByTestId('cust_phone_cta')).toBeVisible();
         await look(page, shot('sign-in'));

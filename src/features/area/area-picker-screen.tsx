@@ -3,6 +3,7 @@ import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
+import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useReducer, useState } from 'react';
 import { useAppLocale } from '../../core/l10n/app-locale';
@@ -14,6 +15,8 @@ import { haptics } from '../../core/ui/haptics';
 import { useMountedRef } from '../../core/ui/use-mounted-ref';
 import { ZelLiveMap } from '../../core/widgets/zel-live-map';
 
+// In rem, so a larger default text size counts as a shorter screen, as zoom does.
+const SHORT_SCREEN = '@media (max-height: 32rem)';
 const TITLE = new Bilingual('Choose your area', 'اختر منطقتك');
 const INTRO = new Bilingual(
   'We serve Sheikh Zayed today. More areas are coming soon.',
@@ -83,9 +86,14 @@ export function AreaPickerScreen({ store, onPicked }: AreaPickerScreenProps) {
         background: brand.css.surface,
       }}
     >
-      <div
+      <Box
         aria-hidden="true"
-        style={{ position: 'relative', flex: '0 0 34%', pointerEvents: 'none' }}
+        style={{ position: 'relative', pointerEvents: 'none' }}
+        sx={{
+          flex: '0 0 34%',
+          // On a short screen (large text, a phone on its side) the list needs the height more.
+          [SHORT_SCREEN]: { flexBasis: '12%' },
+        }}
       >
         <ZelLiveMap
           key={`area_map_${shown.id}`}
@@ -94,7 +102,7 @@ export function AreaPickerScreen({ store, onPicked }: AreaPickerScreenProps) {
           zoom={MAP_ZOOM}
           interactive={false}
         />
-      </div>
+      </Box>
       <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: '24px 20px 8px' }}>
         <Typography
           component="h1"

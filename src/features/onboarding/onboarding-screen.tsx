@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { photos } from '../../assets/photos';
 import type { OnboardingPrefs } from '../../core/onboarding/onboarding-prefs';
 import { useAppLocale } from '../../core/l10n/app-locale';
@@ -8,6 +8,7 @@ import { withOpacity } from '../../core/theme/argb';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import { PhotoPicture } from '../../core/ui/photo-picture';
 import { useMountedRef } from '../../core/ui/use-mounted-ref';
+import { useBoxSize } from '../../core/widgets/use-box-size';
 import { ONBOARDING_SLIDES, type OnboardingSlide } from './onboarding-slides';
 import { animateToPage, pageAt } from './page-scroller';
 import { pagerKeyStep } from './pager-keys';
@@ -194,6 +195,14 @@ function SlideView({
   const brand = useBrandTheme();
   const picture = photos[slide.photo];
   const titleId = useId();
+  const textRef = useRef<HTMLDivElement>(null);
+  const textBox = useBoxSize(textRef);
+  // Only a text that does not fit scrolls, and then the keyboard can reach it too.
+  const [scrolls, setScrolls] = useState(false);
+  useLayoutEffect(() => {
+    const text = textRef.current;
+    if (text) setScrolls(text.scrollHeight > text.clientHeight + 1);
+  }, [textBox.width, textBox.height, code]);
   return (
     <section
       aria-roledescription="slide"
@@ -230,7 +239,23 @@ function SlideView({
           background: `linear-gradient(to bottom, ${withOpacity(brand.ink, 0)} 35%, ${withOpacity(brand.ink, 0.82)} 100%)`,
         }}
       />
-      <div style={{ position: 'absolute', left: 24, right: 24, bottom: 28, textAlign: 'start' }}>
+      {/* Below Skip, bottom-aligned; where large text makes it taller than that, it scrolls. */}
+      <div
+        ref={textRef}
+        tabIndex={scrolls && current ? 0 : undefined}
+        style={{
+          position: 'absolute',
+          top: 'calc(env(safe-area-inset-top) + 72px)',
+          left: 24,
+          right: 24,
+          bottom: 28,
+          display: 'flex',
+          flexDirection: 'column',
+          overflowY: 'auto',
+          textAlign: 'start',
+        }}
+      >
+        <div style={{ marginTop: 'auto' }} />
         <h1
           id={titleId}
           style={{
