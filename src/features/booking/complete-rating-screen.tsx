@@ -1,29 +1,23 @@
-import Check from '@mui/icons-material/Check';
 import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
-import StarBorderRounded from '@mui/icons-material/StarBorderRounded';
-import StarRounded from '@mui/icons-material/StarRounded';
 import Button from '@mui/material/Button';
-import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
-import { ApiException } from '../../core/api/api-exception';
 import { useAppLocale } from '../../core/l10n/app-locale';
 import { Bilingual } from '../../core/l10n/bilingual';
-import { formatNumber } from '../../core/l10n/numerals';
-import { withOpacity } from '../../core/theme/argb';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import { LengthCounter } from '../../core/ui/length-counter';
 import { StandardPage } from '../../core/ui/standard-page';
-import { useMountedRef } from '../../core/ui/use-mounted-ref';
+import { useListenable } from '../../core/ui/use-listenable';
 import type { OrderRecord } from '../orders/order-record';
 import type { OrderRepository } from '../orders/order-repository';
+import { COMMENT_MAX, CompleteRatingModel } from './complete-rating-model';
 import { RatingFavourite } from './rating-favourite';
+import { RatingStars } from './rating-stars';
+import { RatingTags } from './rating-tags';
 
 const TITLE = new Bilingual('How was the service?', 'كيف كانت الخدمة؟');
-const STAR = new Bilingual('{n} of 5 stars', '{n} من ٥ نجوم');
 const COMMENT_HINT = new Bilingual('Anything to add? (optional)', 'أي إضافة؟ (اختياري)');
 const NOTE = new Bilingual(
   'Your rating is shared with our quality team only.',
@@ -31,32 +25,6 @@ const NOTE = new Bilingual(
 );
 const SUBMIT = new Bilingual('Submit rating', 'إرسال التقييم');
 const THANKS = new Bilingual('Thank you!', 'شكراً لك!');
-const WINDOW_CLOSED = new Bilingual(
-  'Rating is available for 72 hours after the service.',
-  'التقييم متاح خلال ٧٢ ساعة من انتهاء الخدمة.',
-);
-const ALREADY_RATED = new Bilingual('You have already rated this order.', 'سبق أن قيّمت هذا الطلب.');
-const FAILED = new Bilingual(
-  'Could not send your rating — try again.',
-  'تعذّر إرسال التقييم — حاول مجدداً.',
-);
-
-const REFUSALS = new Map([
-  ['WINDOW_CLOSED', WINDOW_CLOSED],
-  ['ALREADY_RATED', ALREADY_RATED],
-]);
-
-/** Recorded by their Arabic text whatever the language shown. */
-export const RATING_TAGS: readonly Bilingual[] = Object.freeze([
-  new Bilingual('Cleanliness', 'النظافة'),
-  new Bilingual('On time', 'الالتزام بالموعد'),
-  new Bilingual('Professional', 'حسن التعامل'),
-]);
-const STARS = [1, 2, 3, 4, 5] as const;
-// What the back-end takes; counted as it is sent, trimmed, in characters.
-const COMMENT_MAX = 1000;
-/** Only a job the customer liked offers to keep its provider. */
-const FAVOURITE_FROM_STARS = 4;
 
 export interface CompleteRatingScreenProps {
   order: OrderRecord;
@@ -73,39 +41,9 @@ export function CompleteRatingScreen({
 }: CompleteRatingScreenProps) {
   const brand = useBrandTheme();
   const { languageCode: lang } = useAppLocale();
-  const mounted = useMountedRef();
+  const [model] = useState(() => new CompleteRatingModel(order, repository));
+  useListenable(model);
   const { css } = brand;
-  const [stars, setStars] = useState(5);
-  const [tags, setTags] = useState<readonly string[]>([]);
-  const [comment, setComment] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [done, setDone] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
-  const commentLength = [...comment.trim()].length;
-  const commentTooLong = commentLength > COMMENT_MAX;
-
-  const toggle = (tag: string) =>
-    setTags((chosen) =>
-      chosen.includes(tag) ? chosen.filter((t) => t !== tag) : [...chosen, tag],
-    );
-
-  const submit = async () => {
-    const language = lang;
-    setBusy(true);
-    setError(null);
-    try {
-      await repository.rateOrder(order.id, comment, stars, tags);
-      if (mounted.current) setDone(true);
-    } catch (failure) {
-      if (!mounted.current) return;
-      const code = failure instanceof ApiException ? failure.code : null;
-      const message = REFUSALS.get(code ?? '') ?? FAILED;
-      setError(message.forLocale(language));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
 
   return (
     <StandardPage testId="cust_complete_rating" title={TITLE.forLocale(lang)}>
@@ -122,7 +60,7 @@ export function CompleteRatingScreen({
         <Typography sx={{ fontWeight: 700, textAlign: 'center', color: css.ink }}>
           {order.labelFor(lang)}
         </Typography>
-        {done ? (
+        {model.done ? (
           <>
             <div
               role="status"
@@ -133,9 +71,9 @@ export function CompleteRatingScreen({
                 {THANKS.forLocale(lang)}
               </Typography>
             </div>
-            {stars >= FAVOURITE_FROM_STARS && order.providerId !== undefined && (
+            {model.offersFavourite && (
               <RatingFavourite
-                providerId={order.providerId}
+                providerId={order.providerId!}
                 favourites={repository.favourites}
                 languageCode={lang}
               />
@@ -144,61 +82,23 @@ export function CompleteRatingScreen({
           </>
         ) : (
           <>
-            {/* Five targets of 48 need 240: a narrower screen (large text) wraps them. */}
-            <div
-              role="group"
-              style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 2 }}
-            >
-              {STARS.map((i) => {
-                const Icon = i <= stars ? StarRounded : StarBorderRounded;
-                return (
-                  <IconButton
-                    key={i}
-                    data-testid={`cust_star_${i}`}
-                    aria-label={STAR.forLocale(lang).replace('{n}', formatNumber(i, lang))}
-                    aria-pressed={i === stars}
-                    onClick={() => setStars(i)}
-                    sx={{ flex: '0 1 52px', minWidth: 48, height: 52, color: css.primaryDeep }}
-                  >
-                    <Icon sx={{ fontSize: 40, color: css.primary }} />
-                  </IconButton>
-                );
-              })}
-            </div>
-            <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 8 }}>
-              {RATING_TAGS.map((tag) => {
-                const selected = tags.includes(tag.ar);
-                return (
-                  <Chip
-                    key={tag.en}
-                    data-testid={`cust_rating_tag_${tag.en}`}
-                    label={tag.forLocale(lang)}
-                    aria-pressed={selected}
-                    icon={
-                      selected ? (
-                        <Check sx={{ color: `${css.primaryDeep} !important` }} />
-                      ) : undefined
-                    }
-                    onClick={() => toggle(tag.ar)}
-                    variant="outlined"
-                    sx={{
-                      minHeight: 48,
-                      borderColor: css.border,
-                      color: css.ink,
-                      bgcolor: selected ? withOpacity(brand.primary, 0.15) : css.surface,
-                      '&&:hover': {
-                        bgcolor: selected ? withOpacity(brand.primary, 0.22) : css.primarySoft,
-                      },
-                    }}
-                  />
-                );
-              })}
-            </div>
+            <RatingStars
+              stars={model.stars}
+              onStars={(stars) => model.setStars(stars)}
+              brand={brand}
+              languageCode={lang}
+            />
+            <RatingTags
+              chosen={model.tags}
+              onToggle={(tag) => model.toggleTag(tag)}
+              brand={brand}
+              languageCode={lang}
+            />
             <TextField
               multiline
               minRows={2}
-              value={comment}
-              onChange={(event) => setComment(event.target.value)}
+              value={model.comment}
+              onChange={(event) => model.setComment(event.target.value)}
               placeholder={COMMENT_HINT.forLocale(lang)}
               slotProps={{
                 htmlInput: {
@@ -213,7 +113,7 @@ export function CompleteRatingScreen({
               }}
             />
             <LengthCounter
-              length={commentLength}
+              length={model.commentLength}
               max={COMMENT_MAX}
               brand={brand}
               languageCode={lang}
@@ -222,13 +122,13 @@ export function CompleteRatingScreen({
             <Typography sx={{ fontSize: 13, textAlign: 'center', color: css.inkMuted }}>
               {NOTE.forLocale(lang)}
             </Typography>
-            {error !== null && (
+            {model.error !== null && (
               <Typography
                 role="alert"
                 data-testid="cust_rating_error"
                 sx={{ textAlign: 'center', color: css.danger }}
               >
-                {error}
+                {model.error}
               </Typography>
             )}
             <div style={{ flex: 1 }} />
@@ -237,11 +137,11 @@ export function CompleteRatingScreen({
               disableElevation
               fullWidth
               data-testid="cust_rating_submit"
-              disabled={busy || commentTooLong}
-              onClick={() => void submit()}
+              disabled={!model.canSubmit}
+              onClick={() => void model.submit(lang)}
               sx={{ minHeight: brand.buttonHeight, borderRadius: `${brand.radius}px` }}
             >
-              {busy ? (
+              {model.busy ? (
                 <CircularProgress size={22} color="inherit" aria-label={SUBMIT.forLocale(lang)} />
               ) : (
                 SUBMIT.forLocale(lang)
