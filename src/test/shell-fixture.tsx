@@ -46,40 +46,6 @@ export function orderDoc(state: string, fields: JsonObject = {}): JsonObject {
   };
 }
 
-/** Socket doubles that record what was sent and let the test raise server events. */
-export function fakeSockets() {
-  const opened: {
-    emitted: [string, unknown][];
-    disconnected: boolean;
-    raise(event: string, payload?: unknown): void;
-  }[] = [];
-  const connectSocket: SocketFactory = () => {
-    const handlers = new Map<string, ((payload?: unknown) => void)[]>();
-    const record = {
-      emitted: [] as [string, unknown][],
-      disconnected: false,
-      raise: (event: string, payload?: unknown) => handlers.get(event)?.forEach((h) => h(payload)),
-    };
-    opened.push(record);
-    const socket = {
-      on(event: string, handler: (payload?: unknown) => void) {
-        handlers.set(event, [...(handlers.get(event) ?? []), handler]);
-        return socket;
-      },
-      emit(event: string, payload: unknown) {
-        record.emitted.push([event, payload]);
-        return socket;
-      },
-      disconnect() {
-        record.disconnected = true;
-        return socket;
-      },
-    };
-    return socket as unknown as ReturnType<SocketFactory>;
-  };
-  return { opened, connectSocket };
-}
-
 /** The device stores of a customer who is signed in (or not, with `signedIn` false). */
 export async function deviceStores({ signedIn = true } = {}) {
   const prefs = new MemoryPreferenceStore();

@@ -1,49 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../api/json';
-import { SocketService, type SocketFactory } from './socket-service';
+import { SocketService } from './socket-service';
+import { fakeSockets } from '../../test/fake-sockets';
 import { testApi } from '../../test/test-api';
-
-/** A socket double that records what was sent and lets the test raise events. */
-function fakeSockets() {
-  const opened: {
-    url: string;
-    options: Parameters<SocketFactory>[1];
-    emitted: [string, unknown][];
-    /** The acknowledgement callbacks of what was emitted with one, in order. */
-    acks: ((reply: unknown) => void)[];
-    disconnected: boolean;
-    raise(event: string, payload?: unknown): void;
-  }[] = [];
-  const connectSocket: SocketFactory = (url, options) => {
-    const handlers = new Map<string, ((payload?: unknown) => void)[]>();
-    const record = {
-      url,
-      options,
-      emitted: [] as [string, unknown][],
-      acks: [] as ((reply: unknown) => void)[],
-      disconnected: false,
-      raise: (event: string, payload?: unknown) => handlers.get(event)?.forEach((h) => h(payload)),
-    };
-    opened.push(record);
-    const socket = {
-      on(event: string, handler: (payload?: unknown) => void) {
-        handlers.set(event, [...(handlers.get(event) ?? []), handler]);
-        return socket;
-      },
-      emit(event: string, payload: unknown, ack?: (reply: unknown) => void) {
-        record.emitted.push([event, payload]);
-        if (ack) record.acks.push(ack);
-        return socket;
-      },
-      disconnect() {
-        record.disconnected = true;
-        return socket;
-      },
-    };
-    return socket as unknown as ReturnType<SocketFactory>;
-  };
-  return { opened, connectSocket };
-}
 
 function makeService(token: string | null = 'tok') {
   const sockets = fakeSockets();

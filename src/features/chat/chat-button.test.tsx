@@ -1,41 +1,31 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch, reply } from '../../test/fake-fetch';
-import { SocketService, type SocketFactory } from '../../core/realtime/socket-service';
+import { SocketService } from '../../core/realtime/socket-service';
 import { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
 import { renderAuthPage } from '../../test/render-auth-page';
 import { OrderRecord } from '../orders/order-record';
 import { trackedOrder } from '../../test/track-back-end';
 import { ChatButton } from './chat-button';
 import { ChatInbox } from './chat-inbox';
+import { fakeSockets } from '../../test/fake-sockets';
 import { testApi } from '../../test/test-api';
 
 const settle = () => act(async () => void (await vi.advanceTimersByTimeAsync(0)));
 
 /** An inbox on a socket double whose events the test raises. */
 function testInbox() {
-  const handlers = new Map<string, ((payload?: unknown) => void)[]>();
-  const emitted: [string, unknown][] = [];
-  const connectSocket: SocketFactory = () => {
-    const socket = {
-      on(event: string, handler: (payload?: unknown) => void) {
-        handlers.set(event, [...(handlers.get(event) ?? []), handler]);
-        return socket;
-      },
-      emit(event: string, payload: unknown) {
-        emitted.push([event, payload]);
-        return socket;
-      },
-      disconnect: () => socket,
-    };
-    return socket as unknown as ReturnType<SocketFactory>;
-  };
-  const socket = new SocketService({ accessToken: 'tok' }, { api: testApi(), connectSocket });
+  const sockets = fakeSockets();
+  const socket = new SocketService(
+    { accessToken: 'tok' },
+    { api: testApi(), connectSocket: sockets.connectSocket },
+  );
   socket.connect();
+  const { emitted } = sockets.opened[0]!;
   const { fetch, calls } = fakeFetch(() => reply(200, { messages: [] }));
   const inbox = new ChatInbox(socket, { accessToken: 'tok' }, { api: testApi(), fetch });
   const raise = (event: string, payload?: unknown) =>
-    act(() => handlers.get(event)?.forEach((handler) => handler(payload)));
+    act(() => sockets.opened[0]!.raise(event, payload));
   const providerSays = (id: string, orderId = 'ord_1') =>
     raise('chat.message', {
       message: { id, orderId, from: 'provider', text: 'Hello', sentAt: '2025-06-01T12:00:00Z' },

@@ -7,12 +7,12 @@ import { MainShell } from './main-shell';
 import {
   captureConsole,
   deviceStores,
-  fakeSockets,
   kCatalog,
   orderDoc,
   renderScreen,
   shellSession,
 } from '../../test/shell-fixture';
+import { fakeSockets } from '../../test/fake-sockets';
 import { backEnd } from '../../test/route-back-end';
 import { testApi } from '../../test/test-api';
 
