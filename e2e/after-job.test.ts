@@ -23,6 +23,7 @@ const TEXT = {
 } as const;
 
 const SLOTS = ['09:00', '11:00', '14:00', '16:00', '18:00'];
+const VISIT_DAY = { ar: ['اليوم', 'غداً'], en: ['Today', 'Tomorrow'] } as const;
 
 /** The slot chips' index of the next arrival still ahead, as the app picks it. */
 function nextSlot(now: Date): { tomorrow: boolean; index: number } {
@@ -114,8 +115,9 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
     await expect(page.getByTestId('cust_checkout')).toBeVisible();
     await expect(page.getByTestId('cust_checkout_package')).toHaveText(t.deep);
     await expect(page.getByTestId('cust_checkout_address')).toHaveText('Villa 4, Sheikh Zayed');
+    // A time the customer did not pick names its day.
     await expect(page.getByTestId('cust_checkout_time')).toHaveText(
-      localised(SLOTS[next.index]!, locale),
+      `${VISIT_DAY[locale][next.tomorrow ? 1 : 0]} · ${localised(SLOTS[next.index]!, locale)}`,
     );
     await expect(page.getByTestId('cust_checkout_total')).toHaveText(t.total);
     await still(page, `rebook-checkout-${locale}`);
@@ -148,7 +150,9 @@ for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
     await page.getByTestId('cust_schedule_tomorrow').click();
     await page.getByTestId('cust_schedule_slot_4').click();
     await page.getByTestId('cust_schedule_continue').click();
-    await expect(page.getByTestId('cust_checkout_time')).toHaveText(localised('18:00', locale));
+    await expect(page.getByTestId('cust_checkout_time')).toHaveText(
+      `${VISIT_DAY[locale][1]} · ${localised('18:00', locale)}`,
+    );
 
     await page.getByTestId('cust_checkout_edit_payment').click();
     await page.getByTestId('cust_pay_cash').click();

@@ -24,6 +24,8 @@ export class BookingDraft {
   /** Insertion-ordered. */
   readonly addonIds = new Set<string>();
   scheduledAt: Date | null = null;
+  /** The time was set for the customer (book again), who has not seen its day on a schedule. */
+  timePreselected = false;
   address = '';
   lat = 30.9333;
   lng = 29.7167;

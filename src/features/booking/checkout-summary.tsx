@@ -10,6 +10,7 @@ import { priceText } from '../../core/l10n/price-text';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import type { BookingDraft } from './booking-draft';
 import type { CheckoutLine } from './checkout-line-page';
+import { dayOffsetOf, VISIT_DAYS } from './visit-day';
 import { usePaymentStore } from './payment-scope';
 
 const SERVICE_ADDRESS = new Bilingual('Service address', 'عنوان الخدمة');
@@ -23,6 +24,22 @@ const TOTAL = new Bilingual('Total', 'الإجمالي');
 export function arrivalTime(at: Date, languageCode: LanguageCode): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return localiseDigits(`${pad(at.getHours())}:${pad(at.getMinutes())}`, languageCode);
+}
+
+/**
+ * A time the customer did not pick on the schedule also names its day ("Tomorrow · 09:00"):
+ * the time alone would not say that the visit is tomorrow.
+ */
+function VisitDayAndTime({ at, languageCode }: { at: Date; languageCode: LanguageCode }) {
+  const offset = dayOffsetOf(at, new Date());
+  const day =
+    VISIT_DAYS[offset]?.forLocale(languageCode) ??
+    localiseDigits(`${at.getDate()}/${at.getMonth() + 1}`, languageCode);
+  return (
+    <>
+      {day} · <bdi dir="ltr">{arrivalTime(at, languageCode)}</bdi>
+    </>
+  );
 }
 
 function Row({
@@ -131,7 +148,13 @@ export function CheckoutSummary({
       {draft.scheduledAt !== null && (
         <Row
           label={WHEN.forLocale(languageCode)}
-          value={<bdi dir="ltr">{arrivalTime(draft.scheduledAt, languageCode)}</bdi>}
+          value={
+            draft.timePreselected ? (
+              <VisitDayAndTime at={draft.scheduledAt} languageCode={languageCode} />
+            ) : (
+              <bdi dir="ltr">{arrivalTime(draft.scheduledAt, languageCode)}</bdi>
+            )
+          }
           testId="cust_checkout_time"
           {...edit('time')}
         />

@@ -63,5 +63,6 @@ export function rebookDraft(
   }
   const next = nextOpenChoice(context.now);
   draft.scheduledAt = scheduleWhen(context.now, next.dayOffset, kScheduleSlots[next.slotIndex]!);
+  draft.timePreselected = true;
   return draft;
 }

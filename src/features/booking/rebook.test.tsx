@@ -150,9 +150,14 @@ function RebookOnMount({ world, booked }: { world: BookingWorld; booked: OrderRe
 }
 
 /** Books `booked` again at 10:00 on 20 December, with `favourites` saved and a card on file. */
-async function bookAgain(booked: OrderRecord, favourites: object[], language: 'en' | 'ar' = 'en') {
+async function bookAgain(
+  booked: OrderRecord,
+  favourites: object[],
+  language: 'en' | 'ar' = 'en',
+  now = new Date(2026, 11, 20, 10, 0),
+) {
   vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2026, 11, 20, 10, 0));
+  vi.setSystemTime(now);
   const world = await bookingWorld({ server: catalogAnd(favourites) });
   await world.payments.addCard('12/29', '4111 1111 1111 4242');
   await renderBookingPage(<RebookOnMount world={world} booked={booked} />, world, language);
@@ -193,6 +198,18 @@ describe('booking again in one tap', () => {
       scheduledAt: new Date(2026, 11, 20, 11, 0).toISOString(),
     });
   });
+
+  it.each([
+    ['en', 10, 'Today · 11:00'],
+    ['en', 19, 'Tomorrow · 09:00'],
+    ['ar', 19, 'غداً · ٠٩:٠٠'],
+  ] as const)(
+    'in %s at %i:00 the time set for the customer names its day: %s',
+    async (language, hour, shown) => {
+      await bookAgain(booked, [], language, new Date(2026, 11, 20, hour, 0));
+      expect(screen.getByTestId('cust_checkout_time')).toHaveTextContent(shown);
+    },
+  );
 
   it('a provider no longer a favourite is not asked for', async () => {
     const world = await bookAgain(booked, []);

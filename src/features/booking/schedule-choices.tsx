@@ -6,9 +6,8 @@ import type { LanguageCode } from '../../core/l10n/locale-controller';
 import { localiseDigits } from '../../core/l10n/numerals';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import { kScheduleSlots, scheduleWhen } from './schedule-slots';
+import { VISIT_DAYS } from './visit-day';
 
-const TODAY = new Bilingual('Today', 'اليوم');
-const TOMORROW = new Bilingual('Tomorrow', 'غداً');
 const PREFERRED_TIME = new Bilingual('Preferred time', 'الوقت المفضّل');
 
 export interface ScheduleChoicesProps {
@@ -48,8 +47,8 @@ export function ScheduleChoices({
   const brand = useBrandTheme();
   const headingId = useId();
   const days = [
-    { offset: 0, text: TODAY, testId: `${keyPrefix}_today` },
-    { offset: 1, text: TOMORROW, testId: `${keyPrefix}_tomorrow` },
+    { offset: 0, text: VISIT_DAYS[0]!, testId: `${keyPrefix}_today` },
+    { offset: 1, text: VISIT_DAYS[1]!, testId: `${keyPrefix}_tomorrow` },
   ];
   const chip = (selected: boolean) => ({
     background: selected ? brand.css.primary : brand.css.surface,
