@@ -25,9 +25,13 @@ export async function confirmCancelPlan(
   modals: ModalsApi,
   plan: Plan,
   languageCode: LanguageCode,
+  /** Whether a visit's order has closed: that visit is done, neither going nor staying. */
+  closed: (orderId: string) => boolean,
 ): Promise<boolean> {
   const answer = await modals.showDialog<boolean>(
-    (close) => <CancelPlanDialog plan={plan} languageCode={languageCode} onClose={close} />,
+    (close) => (
+      <CancelPlanDialog plan={plan} languageCode={languageCode} closed={closed} onClose={close} />
+    ),
     { testId: 'cust_plan_cancel_dialog' },
   );
   return answer === true;
@@ -36,16 +40,20 @@ export async function confirmCancelPlan(
 function CancelPlanDialog({
   plan,
   languageCode,
+  closed,
   onClose,
 }: {
   plan: Plan;
   languageCode: LanguageCode;
+  closed: (orderId: string) => boolean;
   onClose: (cancel: boolean) => void;
 }) {
   const brand = useBrandTheme();
   const t = (text: Bilingual) => text.forLocale(languageCode);
   const going = plan.nextVisits.filter((v) => v.state === 'SCHEDULED' || v.state === 'WAITING');
-  const staying = plan.nextVisits.filter((v) => v.state === 'ORDERED');
+  const staying = plan.nextVisits.filter(
+    (v) => v.state === 'ORDERED' && (v.orderId === undefined || !closed(v.orderId)),
+  );
   const list = (visits: typeof going, testId: string) => (
     <ul data-testid={testId} style={{ margin: '4px 0 12px', paddingInlineStart: 20 }}>
       {visits.map((visit) => (

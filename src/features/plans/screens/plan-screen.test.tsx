@@ -2,7 +2,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { fakeFetch, reply, type FetchCall } from '../../../test/fake-fetch';
-import { bookingWorld, renderBookingPage } from '../../../test/booking-world';
+import { bookingWorld, orderJson, renderBookingPage } from '../../../test/booking-world';
+import { OrderRecord } from '../../orders/order-record';
 import { PlanRepository } from '../plan-repository';
 import { planJson } from '../plan-test-json';
 import { PlanScreen } from './plan-screen';
@@ -66,8 +67,11 @@ function planBackEnd(refuse: Record<string, [number, string]> = {}, afterRefusal
   });
 }
 
-async function openPlan(language: 'en' | 'ar', server = planBackEnd()) {
+async function openPlan(language: 'en' | 'ar', server = planBackEnd(), paid: string[] = []) {
   const world = await bookingWorld({ server });
+  for (const id of paid) {
+    world.orders.adoptOrder(OrderRecord.fromJson(orderJson({ id, state: 'PAID' })));
+  }
   world.plans = new PlanRepository(
     { accessToken: 'token-1', userId: 'user-1' },
     { api: testApi(), fetch: server.fetch },
@@ -238,6 +242,17 @@ describe('PlanScreen', () => {
       visitTime: `${part('hour')}:${part('minute')}`,
       weekday: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'].indexOf(part('weekday')),
     });
+  });
+
+  it('a visit whose order is paid reads as done, and cancelling names it in neither list', async () => {
+    const { user } = await openPlan('en', planBackEnd(), ['ord_1']);
+    expect(screen.getByTestId('cust_plan_visit_2027-01-07')).toHaveTextContent('Done');
+    await user.click(screen.getByTestId('cust_plan_cancel'));
+    const dialog = await screen.findByTestId('cust_plan_cancel_dialog');
+    expect(within(dialog).queryByTestId('cust_plan_cancel_staying')).toBeNull();
+    expect(
+      within(dialog).getByTestId('cust_plan_cancel_going').querySelectorAll('li'),
+    ).toHaveLength(3);
   });
 
   it('moves one visit through the reschedule sheet', async () => {

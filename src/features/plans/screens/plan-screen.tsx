@@ -12,6 +12,7 @@ import type { OrderRepository } from '../../orders/order-repository';
 import { isPlanCadence } from '../plan-cadence';
 import { cairoWallTime } from '../plan-dates';
 import { usePlans } from '../plan-scope';
+import { closedAmong } from '../plan-visit-line';
 import { PlanStateChip } from './plan-state-chip';
 import { chooseCadence } from './cadence-sheet';
 import { confirmCancelPlan } from './cancel-plan-dialog';
@@ -50,6 +51,7 @@ export function PlanScreen({ planId, orders }: PlanScreenProps) {
   const modals = useModals();
   const plans = usePlans();
   useListenable(plans);
+  useListenable(orders);
   const [model] = useState(
     () => new PlanScreenModel({ plans, planId, languageCode: () => locale.languageCode }),
   );
@@ -76,6 +78,7 @@ export function PlanScreen({ planId, orders }: PlanScreenProps) {
       .find((item) => item.id === plan.serviceId)
       ?.plans.cadences.filter(isPlanCadence) ?? [];
   const live = plan.state !== 'CANCELLED';
+  const closed = closedAmong(orders.orders);
   const changeTime = async () => {
     const at = await showRescheduleSheet(modals, languageCode);
     if (at === undefined) return;
@@ -91,7 +94,7 @@ export function PlanScreen({ planId, orders }: PlanScreenProps) {
     if (cadence !== undefined) await model.setCadence(cadence);
   };
   const cancel = async () => {
-    if (await confirmCancelPlan(modals, plan, languageCode)) await model.cancel();
+    if (await confirmCancelPlan(modals, plan, languageCode, closed)) await model.cancel();
   };
   const action = (testId: string, label: Bilingual, onPress: () => void, danger = false) => (
     <Button
@@ -154,6 +157,7 @@ export function PlanScreen({ planId, orders }: PlanScreenProps) {
           onSkip={(visit) => void model.skip(visit.date)}
           onUnskip={(visit) => void model.unskip(visit.date)}
           onMove={(visit) => void moveVisit(visit.date)}
+          closed={closed}
         />
         {live && (
           <div style={{ display: 'grid', gap: 8, marginTop: 24 }}>

@@ -13,6 +13,7 @@ const STATES: Readonly<Record<PlanVisitState, Bilingual>> = {
   ORDERED: new Bilingual('Booked as an order', 'أصبحت طلباً'),
   WAITING: new Bilingual('Waiting for your current order', 'بانتظار طلبك الحالي'),
 };
+const DONE = new Bilingual('Done', 'تمت');
 const MOVED = new Bilingual('moved', 'تم تغيير موعدها');
 const SKIP = new Bilingual('Skip this visit', 'تخطَّ هذه الزيارة');
 const UNSKIP = new Bilingual('Undo skip', 'إلغاء التخطي');
@@ -26,6 +27,8 @@ export interface PlanVisitListProps {
   onSkip: (visit: PlanVisit) => void;
   onUnskip: (visit: PlanVisit) => void;
   onMove: (visit: PlanVisit) => void;
+  /** Whether a visit's order has closed. */
+  closed: (orderId: string) => boolean;
 }
 
 /** The next four visits, each with what can still be done to it. */
@@ -36,6 +39,7 @@ export function PlanVisitList({
   onSkip,
   onUnskip,
   onMove,
+  closed,
 }: PlanVisitListProps) {
   const brand = useBrandTheme();
   const t = (text: Bilingual) => text.forLocale(languageCode);
@@ -77,7 +81,11 @@ export function PlanVisitList({
               <bdi>{visitWhen(visit.at, languageCode)}</bdi>
             </Typography>
             <Typography sx={{ fontSize: 14, color: brand.css.inkMuted }}>
-              {t(STATES[visit.state])}
+              {t(
+                visit.state === 'ORDERED' && visit.orderId !== undefined && closed(visit.orderId)
+                  ? DONE
+                  : STATES[visit.state],
+              )}
               {visit.moved && ` · ${t(MOVED)}`}
             </Typography>
             {open && visit.state === 'SCHEDULED' && (
