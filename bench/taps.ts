@@ -3,24 +3,29 @@
  * signs in, opens tracking from the home card and goes back, books a service up to the checkout
  * and flips the language; every step is timed from outside with Event Timing (tap to the next
  * paint, the longest entry of the interaction). Prints the median and worst of RUNS journeys
- * (default 5) per step, with the machine's load average, and the font bytes downloaded by home. Gates nothing. Run: npm run bench:taps
- * (SKIP_BUILD=1 reuses the last build in bench/.taps-app).
+ * (default 5) per step, with the machine's load average, and the font bytes downloaded by home.
+ * Gates nothing. Run: npm run bench:taps (SKIP_BUILD=1 reuses the last build in bench/.taps-app;
+ * APP=dir runs a build kept elsewhere, to compare two side by side; TRACE=1 traces one more
+ * journey first and prints where each step's time went on the main thread).
  */
 import { loadavg } from 'node:os';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
 import { startStandIn } from '../e2e/support/stand-in-process';
 import { buildApp, chromiumPath, percentile } from './bench-kit';
+import { breakdown, describe, markTimes } from './trace-breakdown';
 
 const CPU_SLOWDOWN = 4;
 const RUNS = Number(process.env.RUNS ?? 5);
-const DIST = path.resolve('bench/.taps-app');
+const DIST = path.resolve(process.env.APP ?? 'bench/.taps-app');
+const TRACE_FILE = path.resolve('bench/.taps-trace.json');
 // Event Timing reports an interaction only once its next frame is painted.
 const SETTLE_MS = 700;
 
 const STEPS = [
   'flip language ar → en',
+  'language → back, after the flip',
   'confirm address → payment',
   'open service from home',
   'tracking → back',
@@ -47,8 +52,13 @@ function observeInteractions(): void {
 }
 
 /** Taps `target`, waits for `ready`, and returns the longest entry of the interactions since. */
-async function timedTap(page: Page, target: Locator, ready: () => Promise<unknown>) {
-  const since = await page.evaluate(() => performance.now());
+async function timedTap(
+  page: Page,
+  name: Step,
+  target: Locator,
+  ready: () => Promise<unknown>,
+) {
+  const since = await page.evaluate((name) => performance.mark(`tap:${name}`).startTime, name);
   await target.tap();
   await ready();
   await page.waitForTimeout(SETTLE_MS);
@@ -69,7 +79,7 @@ async function post(origin: string, route: string, body: unknown): Promise<unkno
   return reply.status === 204 ? null : reply.json();
 }
 
-async function journey(browser: Browser, origin: string, phone: string) {
+async function journey(browser: Browser, origin: string, phone: string, trace: boolean) {
   const times = new Map<Step, number>();
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -99,10 +109,22 @@ async function journey(browser: Browser, origin: string, phone: string) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const id = (testId: string) => page.getByTestId(testId).first();
   const shown = (testId: string) => () => id(testId).waitFor({ timeout: 30_000 });
-  const step = async (name: Step, testId: string, ready: () => Promise<unknown>) => {
-    times.set(name, await timedTap(page, id(testId), ready));
+  const step = async (name: Step, target: string | Locator, ready: () => Promise<unknown>) => {
+    const locator = typeof target === 'string' ? id(target) : target;
+    times.set(name, await timedTap(page, name, locator, ready));
   };
 
+  if (trace) {
+    await browser.startTracing(page, {
+      path: TRACE_FILE,
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'v8.execute',
+        'blink.user_timing',
+      ],
+    });
+  }
   await page.goto(origin);
   await id('cust_phone_field').fill(phone);
   await step('send code', 'cust_phone_cta', shown('cust_otp_field'));
@@ -136,8 +158,30 @@ async function journey(browser: Browser, origin: string, phone: string) {
   await step('flip language ar → en', 'cust_language_en', () =>
     page.waitForFunction(() => document.documentElement.lang === 'en'),
   );
+  await step(
+    'language → back, after the flip',
+    id('cust_language').getByTestId('cust_back'),
+    () => id('cust_language').waitFor({ state: 'hidden', timeout: 30_000 }),
+  );
+  if (trace) {
+    await browser.stopTracing();
+    printBreakdown(times);
+  }
   await context.close();
   return { times, fontBytes };
+}
+
+/** Each step's window, from its mark to the end of its longest interaction, by kind of work. */
+function printBreakdown(times: Map<Step, number>): void {
+  const trace = JSON.parse(readFileSync(TRACE_FILE, 'utf8'));
+  rmSync(TRACE_FILE);
+  const marks = markTimes(trace);
+  console.log('main thread during each traced step (ms):');
+  for (const [name, ms] of times) {
+    const from = marks.get(`tap:${name}`);
+    if (from === undefined) continue;
+    console.log(`  ${name} (${ms}): ${describe(breakdown(trace, from, from + ms * 1000))}`);
+  }
 }
 
 async function main(): Promise<void> {
@@ -152,10 +196,12 @@ async function main(): Promise<void> {
   const figures = new Map<Step, number[]>(STEPS.map((s) => [s, []]));
   try {
     await post(standIn.url, '/dev/orders/speed', { stepMs: 0 });
-    for (let run = 0; run < RUNS; run++) {
-      const phone = `12${String(run).padStart(2, '0')}000001`;
+    // The traced journey is one more, left out of the figures: tracing slows the page.
+    for (let run = process.env.TRACE ? -1 : 0; run < RUNS; run++) {
+      const phone = `12${String(run + 1).padStart(2, '0')}000001`;
       await post(standIn.url, `/dev/customers/${phone}/orders`, { count: 1, states: ['ASSIGNED'] });
-      const { times, fontBytes } = await journey(browser, standIn.url, phone);
+      const { times, fontBytes } = await journey(browser, standIn.url, phone, run < 0);
+      if (run < 0) continue;
       for (const [name, ms] of times) figures.get(name)!.push(ms);
       fontKB.push(fontBytes / 1024);
       load.push(loadavg()[0]!);

@@ -8,6 +8,7 @@ import type { TenantStore } from '../core/tenant/tenant-store';
 import { DirectionalThemeRoot } from '../core/theme/directional-theme-root';
 import { MessengerProvider } from '../core/ui/messenger';
 import { ModalHost } from '../core/ui/modal-host';
+import { afterNextPaint } from '../core/ui/after-next-paint';
 import { Navigator } from '../core/ui/navigator';
 import { OfflineBanner } from '../core/ui/offline-banner';
 import { useListenable } from '../core/ui/use-listenable';
@@ -60,6 +61,7 @@ function ApplicationView({
           <ModalHost>
             <Navigator
               onDepthChange={newVersion?.setPagesAbove}
+              buildLater={afterNextPaint}
               home={
                 <AppBootstrap
                   gate={gate}

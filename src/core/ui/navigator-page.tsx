@@ -26,11 +26,22 @@ interface NavigatorPageProps {
   side: Side;
   /** The edge the page covering this one came from; null while nothing covers it. */
   coveredFrom: Side | null;
+  /** A page sits above this one, built or still to be built. */
+  beneathNew: boolean;
+  buildLater?: (build: () => void) => () => void;
   children: ReactNode;
 }
 
 /** One full-size page layer; slides with the Web Animations API, never re-rendering per frame. */
-export function NavigatorPage({ stack, layer, side, coveredFrom, children }: NavigatorPageProps) {
+export function NavigatorPage({
+  stack,
+  layer,
+  side,
+  coveredFrom,
+  beneathNew,
+  buildLater,
+  children,
+}: NavigatorPageProps) {
   const theme = useTheme();
   const layerRef = useRef<HTMLDivElement>(null);
   const shadeRef = useRef<HTMLDivElement>(null);
@@ -45,27 +56,40 @@ export function NavigatorPage({ stack, layer, side, coveredFrom, children }: Nav
   const shade = underCover ? '1' : '0';
   // Each move's number, so only the latest one's end decides whether the page is drawn.
   const moves = useRef(0);
+  const { built } = layer;
+
+  // Built when the navigator's schedule says (after the frame that shows the tap), and only then
+  // does it slide in.
+  useEffect(() => {
+    if (!built && !layer.leaving) return buildLater?.(() => stack.markBuilt(layer.key));
+  }, [stack, layer.key, built, layer.leaving, buildLater]);
 
   useLayoutEffect(() => {
     const element = layerRef.current!;
+    if (!built && !popped) {
+      element.style.transform = offscreen(side);
+      return;
+    }
     const move = ++moves.current;
     const from: Pose | undefined = entering.current ? { transform: offscreen(side) } : undefined;
     const wasEntering = entering.current;
     entering.current = false;
     // Drawn again before it starts to move out from under its cover.
-    if (!underCover) element.style.visibility = '';
+    if (!underCover) element.style.contentVisibility = '';
     const moved = animateTo(element, { transform: shift }, SLIDE, from);
     void animateTo(shadeRef.current!, { opacity: shade }, SLIDE);
     void moved.then(() => {
       if (popped) stack.exited(layer.key);
       else if (wasEntering) stack.settled(layer.key);
       // A page wholly under the one that slid over it is not drawn: its maps and lists would
-      // otherwise cost the compositor every frame the page on top moves anything.
-      if (underCover && move === moves.current) element.style.visibility = 'hidden';
+      // otherwise cost the compositor every frame the page on top moves anything. Unlike
+      // `visibility`, which every element inherits, this leaves the styles of its content as
+      // they were, so uncovering it restyles nothing.
+      if (underCover && move === moves.current) element.style.contentVisibility = 'hidden';
     });
-  }, [stack, layer.key, side, shift, shade, popped, underCover]);
+  }, [stack, layer.key, side, shift, shade, popped, underCover, built]);
 
-  const hidden = layer.leaving !== null || coveredFrom !== null;
+  const hidden = layer.leaving !== null || beneathNew;
 
   // A pushed page takes focus to its title; an uncovered one gets back what it had.
   const wasHidden = useRef(true);
@@ -99,7 +123,7 @@ export function NavigatorPage({ stack, layer, side, coveredFrom, children }: Nav
         background: theme.palette.background.default,
       }}
     >
-      {children}
+      {built && children}
       <div
         ref={shadeRef}
         style={{

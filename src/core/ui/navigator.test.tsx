@@ -615,14 +615,14 @@ describe('Navigator slide', () => {
     renderNavigator();
     void push('Page A');
     const home = layerOf('Home');
-    expect(home.style.visibility).toBe('');
+    expect(home.style.contentVisibility).toBe('');
 
     await act(async () => finishAll());
-    expect(home.style.visibility).toBe('hidden');
-    expect(layerOf('Page A').style.visibility).toBe('');
+    expect(home.style.contentVisibility).toBe('hidden');
+    expect(layerOf('Page A').style.contentVisibility).toBe('');
 
     act(() => api().pop());
-    expect(home.style.visibility).toBe('');
+    expect(home.style.contentVisibility).toBe('');
     await historySettles();
   });
 
@@ -632,7 +632,7 @@ describe('Navigator slide', () => {
     void push('Page A');
     act(() => api().pop());
     await act(async () => finishAll());
-    expect(layerOf('Home').style.visibility).toBe('');
+    expect(layerOf('Home').style.contentVisibility).toBe('');
     await historySettles();
   });
 
@@ -649,6 +649,79 @@ describe('Navigator slide', () => {
     expect(calls).toHaveLength(0);
     expect(layerOf('Page A').style.transform).toBe('none');
     expect(layerOf('Home').style.transform).toBe('translateX(-30%)');
+    await historySettles();
+  });
+});
+
+describe('Navigator building pages later', () => {
+  /** A schedule that builds only when told, keeping what it was asked to build. */
+  function manualSchedule() {
+    const waiting = new Set<() => void>();
+    const buildLater = (build: () => void) => {
+      waiting.add(build);
+      return () => waiting.delete(build);
+    };
+    const buildAll = () =>
+      act(() => {
+        for (const build of [...waiting]) {
+          waiting.delete(build);
+          build();
+        }
+      });
+    return { buildLater, buildAll, waiting };
+  }
+
+  function renderLater(buildLater: (build: () => void) => () => void) {
+    const animated: Element[] = [];
+    Object.defineProperty(Element.prototype, 'animate', {
+      configurable: true,
+      value: function (this: Element) {
+        animated.push(this);
+        return { finished: new Promise(() => undefined), cancel: vi.fn() };
+      },
+    });
+    render(
+      <ThemeProvider theme={createTheme()}>
+        <Navigator home={<Home />} buildLater={buildLater} />
+      </ThemeProvider>,
+    );
+    return animated;
+  }
+
+  it('takes the taps of the page beneath at once, and renders and slides the new one once built', async () => {
+    const schedule = manualSchedule();
+    const animated = renderLater(schedule.buildLater);
+    const home = layerOf('Home');
+
+    void push('Page A');
+    expect(screen.queryByText('Page A')).not.toBeInTheDocument();
+    expect(home).toHaveAttribute('inert');
+    expect(screen.getByText('can pop')).toBeInTheDocument();
+    // Neither page moves before there is something to show.
+    expect(animated).toEqual([]);
+    expect(home.style.transform).toBe('none');
+
+    schedule.buildAll();
+    const page = layerOf('Page A');
+    expect(animated).toContain(page);
+    expect(animated).toContain(home);
+    expect(home.style.transform).toBe('translateX(-30%)');
+    await historySettles();
+  });
+
+  it.each([
+    ['popped', () => act(() => api().pop())],
+    ['replaced', () => act(() => void api().pushReplacement(<p>Page B</p>))],
+  ])('never builds a page %s before its turn', async (_, leave) => {
+    const schedule = manualSchedule();
+    renderLater(schedule.buildLater);
+
+    const result = push('Page A');
+    leave();
+    schedule.buildAll();
+
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByText('Page A')).not.toBeInTheDocument();
     await historySettles();
   });
 });

@@ -57,12 +57,19 @@ function resolveSide(from: SlideFrom, direction: 'ltr' | 'rtl'): Side {
 export function Navigator({
   home,
   onDepthChange,
+  buildLater,
 }: {
   home: ReactNode;
   /** Told how many pages sit above the first one, whenever that changes. */
   onDepthChange?: (depth: number) => void;
+  /**
+   * Schedules the build of each pushed page (returning a canceller), which until then is an empty
+   * layer at its starting edge that already takes the taps of the page beneath; without it a page
+   * is built in the render that pushes it.
+   */
+  buildLater?: (build: () => void) => () => void;
 }) {
-  const [stack] = useState(() => new PageStack());
+  const [stack] = useState(() => new PageStack(buildLater !== undefined));
   const modals = useMaybeModalStack();
   const { direction } = useTheme();
   useListenable(stack);
@@ -77,9 +84,9 @@ export function Navigator({
     <NavigatorContext.Provider value={stack}>
       <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
         {layers.map((layer, index) => {
-          const cover = layer.leaving
-            ? undefined
-            : layers.slice(index + 1).find((above) => !above.leaving);
+          const above = layer.leaving ? [] : layers.slice(index + 1).filter((l) => !l.leaving);
+          // A page still being built above does not move this one yet, but takes its taps.
+          const cover = above.find((l) => l.built);
           return (
             <NavigatorPage
               key={layer.key}
@@ -87,6 +94,8 @@ export function Navigator({
               layer={layer}
               side={resolveSide(layer.from, direction)}
               coveredFrom={cover ? resolveSide(cover.from, direction) : null}
+              beneathNew={above.length > 0}
+              buildLater={buildLater}
             >
               <ErrorBoundary scope="Page" fallback={(retry) => <PageErrorView onRetry={retry} />}>
                 {layer.home ? home : layer.page}

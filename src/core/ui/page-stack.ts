@@ -16,6 +16,11 @@ export interface PageLayer {
   readonly replaces: readonly number[];
   /** Names the page where a run of pages starts, so the run can be replaced as a whole. */
   readonly mark: string | null;
+  /**
+   * Whether the page's content is rendered. In a stack that builds pages later, a pushed page
+   * starts empty, so the tap that pushed it paints first, and is built after that (`markBuilt`).
+   */
+  readonly built: boolean;
 }
 
 type Resolve = (result: unknown) => void;
@@ -26,10 +31,23 @@ type Resolve = (result: unknown) => void;
  */
 export class PageStack extends ChangeNotifier {
   private _layers: PageLayer[] = [
-    { key: 0, home: true, page: null, from: 'trailing', leaving: null, replaces: [], mark: null },
+    {
+      key: 0,
+      home: true,
+      page: null,
+      from: 'trailing',
+      leaving: null,
+      replaces: [],
+      mark: null,
+      built: true,
+    },
   ];
   private _resolvers = new Map<number, Resolve>();
   private _nextKey = 1;
+
+  constructor(private readonly _buildLater = false) {
+    super();
+  }
 
   get layers(): readonly PageLayer[] {
     return this._layers;
@@ -85,6 +103,15 @@ export class PageStack extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** A pushed page's content may now be rendered. */
+  markBuilt(key: number): void {
+    const index = this._layers.findIndex((l) => l.key === key);
+    const layer = this._layers[index];
+    if (layer === undefined || layer.built) return;
+    this._layers = this._layers.with(index, { ...layer, built: true });
+    this.notifyListeners();
+  }
+
   /** A page has finished sliding in: whatever it replaced can go. */
   settled(key: number): void {
     const layer = this._layers.find((l) => l.key === key);
@@ -111,7 +138,7 @@ export class PageStack extends ChangeNotifier {
     });
     this._layers = [
       ...this._layers,
-      { key, home: false, page, from, leaving: null, replaces, mark },
+      { key, home: false, page, from, leaving: null, replaces, mark, built: !this._buildLater },
     ];
     this.notifyListeners();
     return result;

@@ -1,0 +1,119 @@
+/**
+ * Where a window of a Chromium trace went on the page's main thread: each event's self time (its
+ * duration less that of the events inside it) summed by kind, and how many elements had their
+ * style recalculated.
+ */
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; elementCount?: number; data?: { elementCount?: number } };
+}
+
+export type Kind = 'script' | 'style' | 'layout' | 'paint' | 'gc' | 'other';
+
+const KINDS: Record<string, Kind> = {
+  FunctionCall: 'script',
+  EventDispatch: 'script',
+  TimerFire: 'script',
+  FireAnimationFrame: 'script',
+  RunMicrotasks: 'script',
+  EvaluateScript: 'script',
+  'v8.evaluateModule': 'script',
+  'v8.compile': 'script',
+  'v8.callFunction': 'script',
+  'V8.Execute': 'script',
+  UpdateLayoutTree: 'style',
+  RecalculateStyles: 'style',
+  Layout: 'layout',
+  PrePaint: 'paint',
+  Paint: 'paint',
+  PaintImage: 'paint',
+  Layerize: 'paint',
+  UpdateLayer: 'paint',
+  Commit: 'paint',
+  MinorGC: 'gc',
+  MajorGC: 'gc',
+  'V8.GC_SCAVENGER': 'gc',
+  'BlinkGC.AtomicPhase': 'gc',
+};
+
+export interface Breakdown {
+  ms: Record<Kind, number>;
+  styledElements: number;
+  /** The events that make up 'other', by name. */
+  others: Map<string, number>;
+}
+
+/** The renderer main thread with the most events (the page's own, not an extension's). */
+function mainThread(events: TraceEvent[]): { pid: number; tid: number } {
+  const mains = events.filter((e) => e.ph === 'M' && e.args?.name === 'CrRendererMain');
+  const count = (t: TraceEvent) => events.filter((e) => e.pid === t.pid && e.tid === t.tid).length;
+  const busiest = mains.sort((a, b) => count(b) - count(a))[0];
+  if (!busiest) throw new Error('no renderer main thread in the trace');
+  return { pid: busiest.pid, tid: busiest.tid };
+}
+
+/** The `ts` of each `performance.mark` in the trace, by name. */
+export function markTimes(trace: { traceEvents: TraceEvent[] }): Map<string, number> {
+  const marks = new Map<string, number>();
+  for (const e of trace.traceEvents) {
+    if (e.ph === 'R' || e.ph === 'I' || e.ph === 'n') marks.set(e.name, e.ts);
+  }
+  return marks;
+}
+
+/** The main thread's time between `from` and `to` (trace microseconds), by kind. */
+export function breakdown(trace: { traceEvents: TraceEvent[] }, from: number, to: number): Breakdown {
+  const { pid, tid } = mainThread(trace.traceEvents);
+  const slices = trace.traceEvents
+    .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur !== undefined)
+    .filter((e) => e.ts < to && e.ts + e.dur! > from)
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const ms: Record<Kind, number> = { script: 0, style: 0, layout: 0, paint: 0, gc: 0, other: 0 };
+  let styledElements = 0;
+  const others = new Map<string, number>();
+  const clip = (start: number, end: number) => Math.max(0, Math.min(end, to) - Math.max(start, from));
+  // Walks the nesting: each slice is charged with its clipped time less its children's.
+  const stack: { event: TraceEvent; kind: Kind; end: number }[] = [];
+  const close = (until: number) => {
+    while (stack.length > 0 && stack[stack.length - 1]!.end <= until) stack.pop();
+  };
+  for (const event of slices) {
+    close(event.ts);
+    const end = event.ts + event.dur!;
+    const own = KINDS[event.name];
+    // Inside a script slice, unnamed work (compilation, callbacks) stays script.
+    const kind = own ?? stack[stack.length - 1]?.kind ?? 'other';
+    const time = clip(event.ts, end) / 1000;
+    ms[kind] += time;
+    const parent = stack[stack.length - 1];
+    if (parent) ms[parent.kind] -= time;
+    if (kind === 'other') others.set(event.name, (others.get(event.name) ?? 0) + time);
+    if (parent?.kind === 'other') {
+      others.set(parent.event.name, (others.get(parent.event.name) ?? 0) - time);
+    }
+    if (event.name === 'UpdateLayoutTree') {
+      styledElements += event.args?.elementCount ?? event.args?.data?.elementCount ?? 0;
+    }
+    stack.push({ event, kind, end });
+  }
+  return { ms, styledElements, others };
+}
+
+export function describe({ ms, styledElements, others }: Breakdown): string {
+  const parts = (Object.keys(ms) as Kind[])
+    .filter((kind) => ms[kind] >= 1)
+    .map((kind) => `${kind} ${ms[kind].toFixed(0)}`);
+  const top = [...others]
+    .filter(([, time]) => time >= 5)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 3)
+    .map(([name, time]) => `${name} ${time.toFixed(0)}`);
+  const styled = styledElements > 0 ? `; ${styledElements} elements styled` : '';
+  return `${parts.join(', ')}${styled}${top.length > 0 ? `; other: ${top.join(', ')}` : ''}`;
+}
