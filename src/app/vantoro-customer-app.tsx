@@ -17,6 +17,7 @@ import { AppBootstrap } from './app-bootstrap';
 import type { AuthGateProps } from './auth-gate';
 import type { NewVersion } from './new-version';
 import { NewVersionStrip } from './new-version-strip';
+import { PageScope } from './page-scope';
 
 export interface VantoroCustomerAppProps {
   tenants: TenantStore;
@@ -62,6 +63,7 @@ function ApplicationView({
             <Navigator
               onDepthChange={newVersion?.setPagesAbove}
               buildLater={afterNextPaint}
+              pageScope={PageScope}
               home={
                 <AppBootstrap
                   gate={gate}

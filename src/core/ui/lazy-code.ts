@@ -1,8 +1,5 @@
 import { onFirstInteraction } from './first-interaction';
-
-// Without requestIdleCallback (Safari), a second after the page asked for it.
-const IDLE_FALLBACK_MS = 1000;
-const IDLE_TIMEOUT_MS = 3000;
+import { whenIdle } from './when-idle';
 
 /**
  * Code fetched when it is first needed: one fetch shared by every caller, tried again on the next
@@ -39,14 +36,7 @@ export class LazyCode<T> {
   /** Fetches once the page is idle; returns the call-off, which does nothing once started. */
   prefetchWhenIdle(): () => void {
     if (this._loaded !== null) return () => undefined;
-    if (typeof window.requestIdleCallback === 'function') {
-      const handle = window.requestIdleCallback(() => this._prefetch(), {
-        timeout: IDLE_TIMEOUT_MS,
-      });
-      return () => window.cancelIdleCallback(handle);
-    }
-    const handle = window.setTimeout(() => this._prefetch(), IDLE_FALLBACK_MS);
-    return () => window.clearTimeout(handle);
+    return whenIdle(() => this._prefetch());
   }
 
   private _prefetch(): void {

@@ -7,6 +7,7 @@ import {
   useMemo,
   useState,
   useSyncExternalStore,
+  type ComponentType,
   type ReactNode,
 } from 'react';
 import { BrowserHistoryLink } from './browser-history-link';
@@ -58,6 +59,7 @@ export function Navigator({
   home,
   onDepthChange,
   buildLater,
+  pageScope: PageScope,
 }: {
   home: ReactNode;
   /** Told how many pages sit above the first one, whenever that changes. */
@@ -68,6 +70,8 @@ export function Navigator({
    * is built in the render that pushes it.
    */
   buildLater?: (build: () => void) => () => void;
+  /** Wraps each page, told whether a built page covers it. */
+  pageScope?: ComponentType<{ covered: boolean; children: ReactNode }>;
 }) {
   const [stack] = useState(() => new PageStack(buildLater !== undefined));
   const modals = useMaybeModalStack();
@@ -87,6 +91,11 @@ export function Navigator({
           const above = layer.leaving ? [] : layers.slice(index + 1).filter((l) => !l.leaving);
           // A page still being built above does not move this one yet, but takes its taps.
           const cover = above.find((l) => l.built);
+          const content = (
+            <ErrorBoundary scope="Page" fallback={(retry) => <PageErrorView onRetry={retry} />}>
+              {layer.home ? home : layer.page}
+            </ErrorBoundary>
+          );
           return (
             <NavigatorPage
               key={layer.key}
@@ -97,9 +106,11 @@ export function Navigator({
               beneathNew={above.length > 0}
               buildLater={buildLater}
             >
-              <ErrorBoundary scope="Page" fallback={(retry) => <PageErrorView onRetry={retry} />}>
-                {layer.home ? home : layer.page}
-              </ErrorBoundary>
+              {PageScope ? (
+                <PageScope covered={cover !== undefined}>{content}</PageScope>
+              ) : (
+                content
+              )}
             </NavigatorPage>
           );
         })}
