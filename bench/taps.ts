@@ -52,12 +52,7 @@ function observeInteractions(): void {
 }
 
 /** Taps `target`, waits for `ready`, and returns the longest entry of the interactions since. */
-async function timedTap(
-  page: Page,
-  name: Step,
-  target: Locator,
-  ready: () => Promise<unknown>,
-) {
+async function timedTap(page: Page, name: Step, target: Locator, ready: () => Promise<unknown>) {
   const since = await page.evaluate((name) => performance.mark(`tap:${name}`).startTime, name);
   await target.tap();
   await ready();
@@ -158,10 +153,8 @@ async function journey(browser: Browser, origin: string, phone: string, trace: b
   await step('flip language ar → en', 'cust_language_en', () =>
     page.waitForFunction(() => document.documentElement.lang === 'en'),
   );
-  await step(
-    'language → back, after the flip',
-    id('cust_language').getByTestId('cust_back'),
-    () => id('cust_language').waitFor({ state: 'hidden', timeout: 30_000 }),
+  await step('language → back, after the flip', id('cust_language').getByTestId('cust_back'), () =>
+    id('cust_language').waitFor({ state: 'hidden', timeout: 30_000 }),
   );
   if (trace) {
     await browser.stopTracing();

@@ -68,7 +68,11 @@ export function markTimes(trace: { traceEvents: TraceEvent[] }): Map<string, num
 }
 
 /** The main thread's time between `from` and `to` (trace microseconds), by kind. */
-export function breakdown(trace: { traceEvents: TraceEvent[] }, from: number, to: number): Breakdown {
+export function breakdown(
+  trace: { traceEvents: TraceEvent[] },
+  from: number,
+  to: number,
+): Breakdown {
   const { pid, tid } = mainThread(trace.traceEvents);
   const slices = trace.traceEvents
     .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur !== undefined)
@@ -77,7 +81,8 @@ export function breakdown(trace: { traceEvents: TraceEvent[] }, from: number, to
   const ms: Record<Kind, number> = { script: 0, style: 0, layout: 0, paint: 0, gc: 0, other: 0 };
   let styledElements = 0;
   const others = new Map<string, number>();
-  const clip = (start: number, end: number) => Math.max(0, Math.min(end, to) - Math.max(start, from));
+  const clip = (start: number, end: number) =>
+    Math.max(0, Math.min(end, to) - Math.max(start, from));
   // Walks the nesting: each slice is charged with its clipped time less its children's.
   const stack: { event: TraceEvent; kind: Kind; end: number }[] = [];
   const close = (until: number) => {

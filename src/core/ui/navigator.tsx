@@ -106,11 +106,7 @@ export function Navigator({
               beneathNew={above.length > 0}
               buildLater={buildLater}
             >
-              {PageScope ? (
-                <PageScope covered={cover !== undefined}>{content}</PageScope>
-              ) : (
-                content
-              )}
+              {PageScope ? <PageScope covered={cover !== undefined}>{content}</PageScope> : content}
             </NavigatorPage>
           );
         })}
