@@ -2,12 +2,16 @@
  * The home screen and the orders list on a cheap phone (4× CPU slowdown): frame gaps while the
  * sheet is dragged, how soon a realtime order change reaches the home card, the orders screen's
  * size and scroll frames with 1,000 past orders, and how long home takes after the splash for a
- * returning customer. Prints figures; gates nothing. Run: npm run bench:home
+ * returning customer, and the longest task of a refresh of the 1,000 orders. Prints figures; gates
+ * nothing. Run: npm run bench:home (TRACE=1 prints where the refresh's longest task went; APP=dir
+ * runs a build kept elsewhere).
  */
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { E2E_DIST } from '../e2e/support/app-build';
 import { buildApp, chromiumPath, percentile } from './bench-kit';
+import { breakdown, describe, longestTask } from './trace-breakdown';
 import { startStandIn } from '../e2e/support/stand-in-process';
 
 const CPU_SLOWDOWN = 4;
@@ -174,6 +178,43 @@ async function measureLongList(page: Page): Promise<{ nodes: number; gaps: numbe
   return { nodes, gaps };
 }
 
+/** The longest main-thread task from a tap on refresh until the 1,000 orders are back in view. */
+async function measureRefresh(page: Page): Promise<number> {
+  await page.evaluate(() => {
+    const tasks: number[] = [];
+    (window as unknown as { __tasks: number[] }).__tasks = tasks;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+  const trace = process.env.TRACE ? path.resolve('bench/.home-trace.json') : null;
+  if (trace) {
+    await page
+      .context()
+      .browser()!
+      .startTracing(page, {
+        path: trace,
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute'],
+      });
+  }
+  const reply = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/orders'));
+  await page.getByTestId('cust_orders_refresh').click();
+  await reply;
+  await page.getByTestId('cust_orders_success').waitFor();
+  await page.waitForTimeout(1500);
+  if (trace) {
+    await page.context().browser()!.stopTracing();
+    const events = JSON.parse(readFileSync(trace, 'utf8'));
+    rmSync(trace);
+    const { from, to } = longestTask(events);
+    const took = ((to - from) / 1000).toFixed(0);
+    console.log(
+      `  longest task of the refresh (${took} ms): ${describe(breakdown(events, from, to))}`,
+    );
+  }
+  return page.evaluate(() => Math.max(0, ...(window as unknown as { __tasks: number[] }).__tasks));
+}
+
 async function measureReturning(page: Page): Promise<number> {
   await page.reload();
   await page.getByTestId('cust_splash').waitFor();
@@ -188,8 +229,10 @@ async function measureReturning(page: Page): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(`${E2E_DIST}/index.html`)) buildApp(E2E_DIST);
-  const standIn = await startStandIn(E2E_DIST);
+  // APP=dir runs a build kept elsewhere (bench:taps makes one), to compare two side by side.
+  const dist = process.env.APP ? path.resolve(process.env.APP) : E2E_DIST;
+  if (!existsSync(`${dist}/index.html`)) buildApp(dist);
+  const standIn = await startStandIn(dist);
   const origin = standIn.url;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -200,6 +243,7 @@ async function main(): Promise<void> {
     realtime: [] as number[],
     scroll: [] as number[],
     nodes: [] as number[],
+    refresh: [] as number[],
     returning: [] as number[],
   };
   try {
@@ -222,6 +266,7 @@ async function main(): Promise<void> {
       const list = await measureLongList(second.page);
       figures.scroll.push(...list.gaps);
       figures.nodes.push(list.nodes);
+      figures.refresh.push(await measureRefresh(second.page));
       await second.context.close();
     }
   } finally {
@@ -241,6 +286,9 @@ async function main(): Promise<void> {
   );
   console.log(
     `  orders scroll frame gap:         p50 ${ms(median(figures.scroll))}, p95 ${ms(percentile(figures.scroll, 95))} (goal p95 ≤ 16.7 ms)`,
+  );
+  console.log(
+    `  refresh of 1,000 orders:         longest task median ${ms(median(figures.refresh))}, worst ${ms(Math.max(...figures.refresh))} (goal < 200 ms)`,
   );
   console.log(`  returning customer, splash end to home: median ${ms(median(figures.returning))}`);
 }

@@ -8,6 +8,7 @@
  * Chromium performance trace of the glides). Gates nothing.
  */
 import { existsSync } from 'node:fs';
+import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { E2E_DIST } from '../e2e/support/app-build';
 import { buildApp, chromiumPath, percentile } from './bench-kit';
@@ -45,8 +46,10 @@ async function signIn(page: Page, origin: string): Promise<string> {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(`${E2E_DIST}/index.html`)) buildApp(E2E_DIST);
-  const standIn = await startStandIn(E2E_DIST);
+  // APP=dir runs a build kept elsewhere (bench:taps makes one), to compare two side by side.
+  const dist = process.env.APP ? path.resolve(process.env.APP) : E2E_DIST;
+  if (!existsSync(`${dist}/index.html`)) buildApp(dist);
+  const standIn = await startStandIn(dist);
   const origin = standIn.url;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
