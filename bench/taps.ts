@@ -5,8 +5,9 @@
  * paint, the longest entry of the interaction). Prints the median and worst of RUNS journeys
  * (default 5) per step, with the machine's load average, and the font bytes downloaded by home.
  * Gates nothing. Run: npm run bench:taps (SKIP_BUILD=1 reuses the last build in bench/.taps-app;
- * APP=dir runs a build kept elsewhere, to compare two side by side; TRACE=1 traces one more
- * journey first and prints where each step's time went on the main thread).
+ * APP=dir runs a build kept elsewhere, APP=a,b two builds a journey each in turn, side by side;
+ * TRACE=1 traces one more journey first and prints where each step's time went on the main
+ * thread).
  */
 import { loadavg } from 'node:os';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
@@ -121,6 +122,8 @@ async function journey(browser: Browser, origin: string, phone: string, trace: b
     });
   }
   await page.goto(origin);
+  // A customer taps the field to type, which is when the code screen's code starts to load.
+  await id('cust_phone_field').tap();
   await id('cust_phone_field').fill(phone);
   await step('send code', 'cust_phone_cta', shown('cust_otp_field'));
   const line = await id('cust_otp_dev').innerText();
@@ -177,41 +180,74 @@ function printBreakdown(times: Map<Step, number>): void {
   }
 }
 
+/** One build under test: its stand-in, and each step's times and the font bytes of each journey. */
+interface Subject {
+  dist: string;
+  origin: string;
+  stop: () => Promise<void>;
+  figures: Map<Step, number[]>;
+  fontKB: number[];
+}
+
 async function main(): Promise<void> {
-  if (!(process.env.SKIP_BUILD && existsSync(`${DIST}/index.html`))) buildApp(DIST);
-  const standIn = await startStandIn(DIST);
+  // APP=a,b runs two builds, a journey of each in turn, so both meet the same load.
+  const dists = process.env.APP ? process.env.APP.split(',').map((d) => path.resolve(d)) : [DIST];
+  if (!process.env.APP && !(process.env.SKIP_BUILD && existsSync(`${DIST}/index.html`))) {
+    buildApp(DIST);
+  }
+  const subjects: Subject[] = [];
+  for (const dist of dists) {
+    const standIn = await startStandIn(dist);
+    await post(standIn.url, '/dev/orders/speed', { stepMs: 0 });
+    subjects.push({
+      dist,
+      origin: standIn.url,
+      stop: () => standIn.stop(),
+      figures: new Map(STEPS.map((s) => [s, []])),
+      fontKB: [],
+    });
+  }
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   const load = [loadavg()[0]!];
-  const fontKB: number[] = [];
-  const figures = new Map<Step, number[]>(STEPS.map((s) => [s, []]));
   try {
-    await post(standIn.url, '/dev/orders/speed', { stepMs: 0 });
     // The traced journey is one more, left out of the figures: tracing slows the page.
     for (let run = process.env.TRACE ? -1 : 0; run < RUNS; run++) {
-      const phone = `12${String(run + 1).padStart(2, '0')}000001`;
-      await post(standIn.url, `/dev/customers/${phone}/orders`, { count: 1, states: ['ASSIGNED'] });
-      const { times, fontBytes } = await journey(browser, standIn.url, phone, run < 0);
-      if (run < 0) continue;
-      for (const [name, ms] of times) figures.get(name)!.push(ms);
-      fontKB.push(fontBytes / 1024);
-      load.push(loadavg()[0]!);
+      for (const subject of subjects) {
+        const phone = `12${String(run + 1).padStart(2, '0')}000001`;
+        await post(subject.origin, `/dev/customers/${phone}/orders`, {
+          count: 1,
+          states: ['ASSIGNED'],
+        });
+        if (run < 0) console.log(subject.dist);
+        const { times, fontBytes } = await journey(browser, subject.origin, phone, run < 0);
+        if (run < 0) continue;
+        for (const [name, ms] of times) subject.figures.get(name)!.push(ms);
+        subject.fontKB.push(fontBytes / 1024);
+        load.push(loadavg()[0]!);
+      }
     }
   } finally {
     await browser.close();
-    await standIn.stop();
+    for (const subject of subjects) await subject.stop();
   }
   console.log(
     `taps over ${RUNS} journeys, ${CPU_SLOWDOWN}x CPU, 390×844 @3, Arabic, signed in; ` +
       `load average ${Math.min(...load).toFixed(0)}–${Math.max(...load).toFixed(0)}`,
   );
-  console.log(`font files by home (sign-in included): ${Math.max(...fontKB).toFixed(1)} KB`);
-  console.log('| step | median | worst |');
-  console.log('|---|---|---|');
-  for (const [name, values] of figures) {
-    console.log(`| ${name} | ${percentile(values, 50)} | ${Math.max(...values)} |`);
+  const fonts = subjects.map((s) => `${Math.max(...s.fontKB).toFixed(1)} KB`).join(' / ');
+  console.log(`font files by home (sign-in included): ${fonts}`);
+  const names = subjects.map((s) => path.basename(s.dist));
+  console.log(`| step (median / worst, ms) | ${names.join(' | ')} |`);
+  console.log(`|---|${names.map(() => '---|').join('')}`);
+  for (const name of STEPS) {
+    const cells = subjects.map((s) => {
+      const values = s.figures.get(name)!;
+      return `${percentile(values, 50)} / ${Math.max(...values)}`;
+    });
+    console.log(`| ${name} | ${cells.join(' | ')} |`);
   }
 }
 

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useState } from 'react';
 import { useAddressBook } from '../features/booking/address-scope';
 import { MainShell, type MainShellProps } from '../features/shell/main-shell';
 import {
@@ -27,5 +27,9 @@ export function SessionShell({ cache, api, push, parts, ...props }: SessionShell
   const addresses = useAddressBook();
   const routes = useMemo(() => trackRoutes(addresses, session.chat), [addresses, session]);
   useLayoutEffect(() => wire(routes), [wire, routes]);
-  return <MainShell {...props} session={session} />;
+  return <Shell {...props} session={session} />;
 }
+
+// This view re-renders whenever the address book changes (it reads the book for the routes); the
+// shell's own readers of the book re-render by themselves, so a saved address is not a new shell.
+const Shell = memo(MainShell);
