@@ -21,8 +21,10 @@ function Shows({ testId }: { testId: string }) {
 }
 
 function Home() {
-  renders.home++;
   const api = useNavigator();
+  useEffect(() => {
+    renders.home++;
+  });
   useEffect(() => {
     nav.current = api;
   }, [api]);
