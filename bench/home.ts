@@ -3,15 +3,15 @@
  * sheet is dragged, how soon a realtime order change reaches the home card, the orders screen's
  * size and scroll frames with 1,000 past orders, and how long home takes after the splash for a
  * returning customer, and the longest task of a refresh of the 1,000 orders. Prints figures; gates
- * nothing. Run: npm run bench:home (TRACE=1 prints where the refresh's longest task went; APP=dir
- * runs a build kept elsewhere).
+ * nothing. Run: npm run bench:home (TRACE=1 prints where the refresh's three longest tasks
+ * went; APP=dir runs a build kept elsewhere).
  */
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { E2E_DIST } from '../e2e/support/app-build';
 import { buildApp, chromiumPath, percentile } from './bench-kit';
-import { breakdown, describe, longestTask } from './trace-breakdown';
+import { breakdown, describe, longestTasks } from './trace-breakdown';
 import { startStandIn } from '../e2e/support/stand-in-process';
 
 const CPU_SLOWDOWN = 4;
@@ -206,11 +206,11 @@ async function measureRefresh(page: Page): Promise<number> {
     await page.context().browser()!.stopTracing();
     const events = JSON.parse(readFileSync(trace, 'utf8'));
     rmSync(trace);
-    const { from, to } = longestTask(events);
-    const took = ((to - from) / 1000).toFixed(0);
-    console.log(
-      `  longest task of the refresh (${took} ms): ${describe(breakdown(events, from, to))}`,
-    );
+    console.log("  the refresh's three longest tasks:");
+    for (const { from, to } of longestTasks(events, 3)) {
+      const took = ((to - from) / 1000).toFixed(0);
+      console.log(`    ${took} ms: ${describe(breakdown(events, from, to))}`);
+    }
   }
   return page.evaluate(() => Math.max(0, ...(window as unknown as { __tasks: number[] }).__tasks));
 }

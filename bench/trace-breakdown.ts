@@ -58,15 +58,17 @@ function mainThread(events: TraceEvent[]): { pid: number; tid: number } {
   return { pid: busiest.pid, tid: busiest.tid };
 }
 
-/** The longest task on the page's main thread, as a window for `breakdown`. */
-export function longestTask(trace: { traceEvents: TraceEvent[] }): { from: number; to: number } {
+/** The `count` longest tasks on the page's main thread, longest first, as windows for `breakdown`. */
+export function longestTasks(
+  trace: { traceEvents: TraceEvent[] },
+  count: number,
+): { from: number; to: number }[] {
   const { pid, tid } = mainThread(trace.traceEvents);
-  const tasks = trace.traceEvents.filter(
-    (e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.name === 'RunTask',
-  );
-  const longest = tasks.sort((a, b) => b.dur! - a.dur!)[0];
-  if (!longest) throw new Error('no task in the trace');
-  return { from: longest.ts, to: longest.ts + longest.dur! };
+  return trace.traceEvents
+    .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.name === 'RunTask')
+    .sort((a, b) => b.dur! - a.dur!)
+    .slice(0, count)
+    .map((task) => ({ from: task.ts, to: task.ts + task.dur! }));
 }
 
 /** The `ts` of each `performance.mark` in the trace, by name. */

@@ -5,7 +5,6 @@ import type { JsonObject } from '../../core/api/json';
 import { TimeoutError } from '../../core/api/timeout-error';
 import { LocalCache } from '../../core/cache/local-cache';
 import { MemoryPreferenceStore } from '../../core/storage/memory-preference-store';
-import { OrderRecord } from './order-record';
 import { OrderRepository } from './order-repository';
 import { testApi } from '../../test/test-api';
 
@@ -269,36 +268,6 @@ describe('OrderRepository.refreshOrders', () => {
     answer(reply(200, { orders: [order('o-1')] }));
     await refreshing;
     expect([repo.orders, repo.loading]).toEqual([[], false]);
-    expect(cache.getJson('orders/v1')).toBeNull();
-  });
-
-  it('neither shows nor keeps a long list whose customer signs out while it is parsed', async () => {
-    const raw = Array.from({ length: 450 }, (_, i) => order(`o-${i}`));
-    const { repo, tokens, cache } = makeRepo(backEnd({ 'GET /orders': { orders: raw } }));
-    const parse = OrderRecord.fromJson.bind(OrderRecord);
-    // Signs out in the second slice, with more to parse after it.
-    vi.spyOn(OrderRecord, 'fromJson').mockImplementation((json) => {
-      if (json.id === 'o-250') Object.assign(tokens, { accessToken: null, userId: null });
-      return parse(json);
-    });
-    await repo.refreshOrders();
-    expect([repo.orders, repo.loading]).toEqual([[], false]);
-    expect(cache.getJson('orders/v1')).toBeNull();
-  });
-
-  it('draws the list before writing its copy, and writes none once its customer signed out', async () => {
-    const { repo, tokens, cache, onChange } = makeRepo(
-      backEnd({ 'GET /orders': { orders: [order('o-1')] } }),
-    );
-    const copies: unknown[] = [];
-    onChange.mockImplementation(() => {
-      if (repo.loading) return;
-      copies.push(cache.getJson('orders/v1'));
-      Object.assign(tokens, { accessToken: null, userId: null });
-    });
-    await repo.refreshOrders();
-    expect(ids(repo.orders)).toEqual(['o-1']);
-    expect(copies).toEqual([null]);
     expect(cache.getJson('orders/v1')).toBeNull();
   });
 

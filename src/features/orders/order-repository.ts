@@ -4,7 +4,6 @@ import { isJsonObject, type JsonObject } from '../../core/api/json';
 import type { LocalCache } from '../../core/cache/local-cache';
 import type { TokenStorage } from '../../core/storage/token-storage';
 import { ChangeNotifier } from '../../core/ui/change-notifier';
-import { nextTask } from '../../core/ui/next-task';
 import { ORDERS_CACHE_KEY } from '../../core/cache/orders-cache-key';
 import { FavouriteProviders } from './favourite-providers';
 import { ProblemReports } from './problem-reports';
@@ -19,8 +18,6 @@ import { TrackingFix } from './tracking-fix';
 const CATALOG_KEY = 'catalog/v1';
 const CATALOG_TTL_SECONDS = 604_800;
 const ORDERS_TTL_SECONDS = 86_400;
-// Orders parsed per task: a thousand come in five short tasks rather than one long one.
-const ORDERS_PER_SLICE = 200;
 
 /** The run's API context; `fetch` is the transport of the repository's own client (tests pass a double). */
 export type OrderRepositoryOptions = ApiClientOptions;
@@ -120,38 +117,24 @@ export class OrderRepository extends ChangeNotifier {
     this._error = null;
     this.notifyListeners();
     const userId = this._tokens.userId;
-    let shown: readonly unknown[] | null = null;
     try {
       const reply = await this._client.get('/orders', { bearerToken: token });
       // Signed out (or someone else signed in) meanwhile: the list is no one's to see any more.
       if (this._token === token) {
         const raw = Array.isArray(reply.orders) ? reply.orders : [];
-        const orders = await parseOrdersInSlices(raw);
-        if (this._token === token) {
-          this._orders = orders;
-          this._ordersSavedAt = null;
-          shown = raw;
-        }
+        this._orders = parseOrders(raw);
+        this._ordersSavedAt = null;
+        await this._cache.setJson(
+          ORDERS_CACHE_KEY,
+          { userId, orders: raw },
+          { ttlSeconds: ORDERS_TTL_SECONDS },
+        );
       }
     } catch (error) {
       this._error = String(error);
     }
     this._loading = false;
     this.notifyListeners();
-    if (shown === null) return;
-    // The copy for the next start is written in a task of its own, once the list is drawn.
-    await nextTask();
-    if (this._token !== token) return;
-    try {
-      await this._cache.setJson(
-        ORDERS_CACHE_KEY,
-        { userId, orders: shown },
-        { ttlSeconds: ORDERS_TTL_SECONDS },
-      );
-    } catch (error) {
-      this._error = String(error);
-      this.notifyListeners();
-    }
   }
 
   async fetchOrder(id: string): Promise<OrderRecord | null> {
@@ -505,30 +488,15 @@ function withRecord(list: readonly OrderRecord[], record: OrderRecord): readonly
 }
 
 /** A list that names an order twice shows it once, where it first came. */
-function uniqueOrders(raw: readonly unknown[]): JsonObject[] {
-  const seen = new Set<unknown>();
-  return objectsWithTextId(raw).filter((order) => {
-    if (seen.has(order.id)) return false;
-    seen.add(order.id);
-    return true;
-  });
-}
-
 function parseOrders(raw: readonly unknown[]): readonly OrderRecord[] {
-  return uniqueOrders(raw).map((order) => OrderRecord.fromJson(order));
-}
-
-/** As `parseOrders`, a slice per task, so a list of a thousand holds no tap back. */
-async function parseOrdersInSlices(raw: readonly unknown[]): Promise<readonly OrderRecord[]> {
-  const unique = uniqueOrders(raw);
-  const records: OrderRecord[] = [];
-  for (let start = 0; start < unique.length; start += ORDERS_PER_SLICE) {
-    if (start > 0) await nextTask();
-    for (const order of unique.slice(start, start + ORDERS_PER_SLICE)) {
-      records.push(OrderRecord.fromJson(order));
-    }
-  }
-  return records;
+  const seen = new Set<unknown>();
+  return objectsWithTextId(raw)
+    .filter((order) => {
+      if (seen.has(order.id)) return false;
+      seen.add(order.id);
+      return true;
+    })
+    .map((order) => OrderRecord.fromJson(order));
 }
 
 /** A copy's save time, worked back from its expiry; now when no expiry was kept. */
