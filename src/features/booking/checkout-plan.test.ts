@@ -3,7 +3,7 @@ import { fakeFetch, reply, type FetchCall } from '../../test/fake-fetch';
 import { CustUpgradeAction } from '../auth/cust-upgrade-action';
 import { OrderServiceItem } from '../orders/order-service-item';
 import { PlanRepository } from '../plans/plan-repository';
-import { planJson } from '../plans/plan-test-json';
+import { planJson } from '../../test/plan-json';
 import { BookingDraft } from './booking-draft';
 import { bookingWorld, orderJson } from '../../test/booking-world';
 import { CheckoutModel } from './checkout-model';

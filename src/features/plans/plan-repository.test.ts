@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fakeFetch, reply } from '../../test/fake-fetch';
 import { PlanRepository } from './plan-repository';
-import { planJson, visitJson } from './plan-test-json';
+import { planJson, visitJson } from '../../test/plan-json';
 import { testApi } from '../../test/test-api';
 
 const signedIn = (userId = 'user-1') => ({ accessToken: `tok-${userId}`, userId });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parsePlan } from './plan';
 import { visitWhen } from './plan-dates';
-import { planJson, visitJson } from './plan-test-json';
+import { planJson, visitJson } from '../../test/plan-json';
 import { planVisitLine } from './plan-visit-line';
 
 const weekly = (nextVisits: unknown[], serviceId = 'pool_cleaning') =>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { comingVisit, parsePlan } from './plan';
-import { planJson, visitJson } from './plan-test-json';
+import { planJson, visitJson } from '../../test/plan-json';
 import { planVisitPrice } from './plan-visit-price';
 
 describe('parsePlan', () => {

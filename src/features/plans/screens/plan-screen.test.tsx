@@ -5,7 +5,7 @@ import { fakeFetch, reply, type FetchCall } from '../../../test/fake-fetch';
 import { bookingWorld, orderJson, renderBookingPage } from '../../../test/booking-world';
 import { OrderRecord } from '../../orders/order-record';
 import { PlanRepository } from '../plan-repository';
-import { planJson } from '../plan-test-json';
+import { planJson } from '../../../test/plan-json';
 import { PlanScreen } from './plan-screen';
 import { testApi } from '../../../test/test-api';
 

@@ -5,7 +5,7 @@ import { fakeFetch, reply } from '../../../test/fake-fetch';
 import { bookingWorld, orderJson, renderBookingPage } from '../../../test/booking-world';
 import { OrderRecord } from '../../orders/order-record';
 import { PlanRepository } from '../plan-repository';
-import { planJson, visitJson } from '../plan-test-json';
+import { planJson, visitJson } from '../../../test/plan-json';
 import { PlansListScreen } from './plans-list-screen';
 import { testApi } from '../../../test/test-api';
 
