@@ -73,22 +73,14 @@ export function OrderTrackTopBar({
         </RoundButton>
       </div>
       {onTheWay && (
-        <div
-          style={{
-            display: 'flex',
-            flexWrap: 'wrap',
-            gap: 8,
-            padding: '4px 12px 0',
-          }}
-        >
-          <LiveChips
-            keyPrefix="cust_track"
-            live={live}
-            etaMinutes={model.etaMinutes}
-            brand={brand}
-            languageCode={lang}
-          />
-        </div>
+        <LiveChips
+          keyPrefix="cust_track"
+          live={live}
+          etaMinutes={model.etaMinutes}
+          brand={brand}
+          languageCode={lang}
+          style={{ padding: '4px 12px 0' }}
+        />
       )}
     </header>
   );

@@ -139,27 +139,21 @@ function MapChips({ model, brand, languageCode: lang }: SectionProps) {
   if (!model.onTheWay || model.arriving) return null;
   const live = model.isLive;
   return (
-    <div
+    <LiveChips
+      keyPrefix="cust_shared"
+      live={live}
+      etaMinutes={model.etaMinutes}
+      brand={brand}
+      languageCode={lang}
       style={{
         position: 'absolute',
         top: 'calc(72px + env(safe-area-inset-top))',
         left: 0,
         right: 0,
         zIndex: 1,
-        display: 'flex',
-        flexWrap: 'wrap',
-        gap: 8,
         padding: '0 12px',
       }}
-    >
-      <LiveChips
-        keyPrefix="cust_shared"
-        live={live}
-        etaMinutes={model.etaMinutes}
-        brand={brand}
-        languageCode={lang}
-      />
-    </div>
+    />
   );
 }
 
