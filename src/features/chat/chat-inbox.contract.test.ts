@@ -75,8 +75,9 @@ describe('ChatInbox against the stand-in', () => {
     const orders = standIn.server.standIn.state.orders;
     orders.update(orders.find(orderId), { state: 'AWAITING_2FA' });
     thread.retry(failed[0]!.key);
-    await expect.poll(() => thread.entries.at(-1)!.status).toBe('failed');
-    expect(thread.entries.at(-1)!.failure?.forLocale('en')).toBe(
+    const retried = () => mine().find((entry) => entry.text === 'four')!;
+    await expect.poll(() => retried().status).toBe('failed');
+    expect(retried().failure?.forLocale('en')).toBe(
       'Not sent — messages are closed for this order',
     );
   });
