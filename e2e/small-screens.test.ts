@@ -379,3 +379,39 @@ for (const [sizeIndex, size] of SIZES.entries()) {
     }
   });
 }
+
+test.describe('with a larger default text size', () => {
+  // What the browser's text size setting changes: the default font, 24 px instead of 16.
+  test.beforeEach(async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 24, fixed: 20 } });
+  });
+
+  for (const locale of ['ar', 'en'] as const) {
+    test(`type follows it and the tab labels stay on the bar (${locale})`, async ({
+      page,
+      seedDevice,
+    }) => {
+      await seedDevice({ locale, onboardingComplete: true, areaId: 'sheikh_zayed' });
+      await page.goto('/');
+      const headline = page.getByRole('heading', { level: 2 });
+      await expect(headline).toBeVisible({ timeout: 5000 });
+      // 24 px at the default 16: half as large again.
+      await expect(headline).toHaveCSS('font-size', '36px');
+      await look(page, `text-size-sign-in-${locale}`);
+      await page.getByTestId('cust_phone_guest').click();
+      await expectHome(page);
+      const bar = await box(page.getByRole('navigation').last());
+      for (const tab of ['home', 'orders', 'account']) {
+        const label = await box(
+          page.getByTestId(`cust_tab_${tab}`).locator('.MuiBottomNavigationAction-label'),
+        );
+        expect(label.y, `${tab} label on the bar`).toBeGreaterThanOrEqual(bar.y);
+        expect(label.y + label.height, `${tab} label on the bar`).toBeLessThanOrEqual(
+          bar.y + bar.height + 0.5,
+        );
+      }
+      await look(page, `text-size-home-${locale}`);
+    });
+  }
+});

@@ -1,4 +1,5 @@
 import { Bilingual } from '../core/l10n/bilingual';
+import { rem } from '../core/theme/rem';
 
 const RETRY = new Bilingual('Try again', 'أعد المحاولة');
 
@@ -40,7 +41,7 @@ export function BilingualErrorPage({
     >
       {(['ar', 'en'] as const).map((code) => (
         <section key={code} lang={code} dir={code === 'ar' ? 'rtl' : 'ltr'}>
-          <h1 style={{ fontSize: 20, margin: '0 0 8px' }}>{title.forLocale(code)}</h1>
+          <h1 style={{ fontSize: rem(20), margin: '0 0 8px' }}>{title.forLocale(code)}</h1>
           {body && (
             <p style={{ margin: 0, color: '#4B5563', lineHeight: 1.6 }}>{body.forLocale(code)}</p>
           )}
@@ -57,7 +58,7 @@ export function BilingualErrorPage({
           background: '#F97316',
           color: '#fff',
           font: 'inherit',
-          fontSize: 16,
+          fontSize: rem(16),
           fontWeight: 700,
         }}
       >

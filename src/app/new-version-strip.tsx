@@ -4,6 +4,7 @@ import { Bilingual } from '../core/l10n/bilingual';
 import { useBrandTheme } from '../core/theme/use-brand-theme';
 import { useListenable } from '../core/ui/use-listenable';
 import type { NewVersion } from './new-version';
+import { rem } from '../core/theme/rem';
 
 const READY = new Bilingual('A new version is ready — ', 'يتوفر إصدار جديد — ');
 const RELOAD = new Bilingual('Reload', 'أعد التحميل');
@@ -29,7 +30,7 @@ export function NewVersionStrip({ newVersion }: { newVersion: NewVersion }) {
         padding: 'calc(env(safe-area-inset-top) + 4px) 16px 4px',
         background: brand.css.primarySoft,
         color: brand.css.ink,
-        fontSize: 14,
+        fontSize: rem(14),
       }}
     >
       <span>{READY.forLocale(languageCode)}</span>

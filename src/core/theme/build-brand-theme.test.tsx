@@ -28,6 +28,15 @@ const icon = (
 );
 
 describe('buildBrandTheme', () => {
+  it('steps its spacing in rem, 8 px apart at the default root size', () => {
+    const theme = buildBrandTheme();
+    expect([theme.spacing(1), theme.spacing(2.5), theme.spacing(0.5, 2)]).toEqual([
+      '0.5rem',
+      '1.25rem',
+      '0.25rem 1rem',
+    ]);
+  });
+
   it('carries the brand palette, font and extension', () => {
     const theme = buildBrandTheme();
     expect(theme.palette.primary.main).toBe('#F97316');
@@ -53,10 +62,10 @@ describe('buildBrandTheme', () => {
         backgroundColor: '#F97316',
         color: '#FFFFFF',
         width: '100%',
-        minHeight: '52px',
+        minHeight: '3.25rem',
         borderRadius: '999px',
         boxShadow: 'none',
-        fontSize: '16px',
+        fontSize: '1rem',
         fontWeight: '700',
         letterSpacing: '0.1px',
         textTransform: 'none',
@@ -73,11 +82,11 @@ describe('buildBrandTheme', () => {
       'an outlined button',
       <Button variant="outlined">Go</Button>,
       {
-        minHeight: '52px',
+        minHeight: '3.25rem',
         color: '#C2410C',
         borderColor: '#E5E7EB',
         borderRadius: '999px',
-        fontSize: '15px',
+        fontSize: '0.9375rem',
       },
     ],
     [
@@ -87,7 +96,7 @@ describe('buildBrandTheme', () => {
         color: '#C2410C',
         minHeight: '48px',
         borderRadius: '999px',
-        fontSize: '15px',
+        fontSize: '0.9375rem',
         fontWeight: '700',
       },
     ],
@@ -129,7 +138,7 @@ describe('buildBrandTheme', () => {
       boxShadow: 'none',
     });
     expect(screen.getByText('Title')).toHaveStyle({
-      fontSize: '17px',
+      fontSize: '1.0625rem',
       fontWeight: '700',
       color: '#111827',
     });

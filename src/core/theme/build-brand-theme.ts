@@ -11,6 +11,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import { canHover } from '../ui/can-hover';
 import { withOpacity } from './argb';
 import { ZelBrandTheme } from './zel-brand-theme';
+import { rem } from './rem';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -44,6 +45,8 @@ export function buildBrandTheme(direction: 'rtl' | 'ltr' = 'rtl'): Theme {
       divider: c.border,
       background: { default: c.primarySoft, paper: white },
     },
+    // The spacing steps follow the root size as the type does: 8 px apart at the default 16.
+    spacing: (factor: number) => rem(8 * factor),
     typography: {
       fontFamily: BRAND_FONT_FAMILY,
       button: { textTransform: 'none' },
@@ -89,7 +92,7 @@ export function buildBrandTheme(direction: 'rtl' | 'ltr' = 'rtl'): Theme {
             boxShadow: 'none',
             [`& .${typographyClasses.h6}`]: {
               fontFamily: BRAND_FONT_FAMILY,
-              fontSize: 17,
+              fontSize: rem(17),
               fontWeight: 700,
               color: c.ink,
             },
@@ -104,11 +107,11 @@ export function buildBrandTheme(direction: 'rtl' | 'ltr' = 'rtl'): Theme {
           // A floor, not a height: a long label or large text wraps inside the outline.
           contained: {
             width: '100%',
-            minHeight: brand.buttonHeight,
+            minHeight: rem(brand.buttonHeight),
             backgroundColor: c.primary,
             color: white,
             boxShadow: 'none',
-            fontSize: 16,
+            fontSize: rem(16),
             letterSpacing: '0.1px',
             [`&.${buttonClasses.disabled}`]: {
               backgroundColor: withOpacity(brand.primary, 0.38),
@@ -116,15 +119,15 @@ export function buildBrandTheme(direction: 'rtl' | 'ltr' = 'rtl'): Theme {
             },
           },
           outlined: {
-            minHeight: brand.buttonHeight,
+            minHeight: rem(brand.buttonHeight),
             color: c.primaryDeep,
             borderColor: c.border,
-            fontSize: 15,
+            fontSize: rem(15),
           },
           text: {
             minHeight: brand.minTapSize,
             color: c.primaryDeep,
-            fontSize: 15,
+            fontSize: rem(15),
           },
         },
       },

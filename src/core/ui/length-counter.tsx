@@ -2,6 +2,7 @@ import Typography from '@mui/material/Typography';
 import type { LanguageCode } from '../l10n/locale-controller';
 import { formatNumber } from '../l10n/numerals';
 import type { ZelBrandTheme } from '../theme/zel-brand-theme';
+import { rem } from '../theme/rem';
 
 // Shown only near the limit, so a short text is not crowded by a number.
 const SHOWN_FROM = 900;
@@ -22,7 +23,12 @@ export function LengthCounter({ length, max, brand, languageCode, testId }: Leng
     <Typography
       data-testid={testId}
       role={over ? 'alert' : undefined}
-      sx={{ mt: 0.5, px: 1.5, fontSize: 12, color: over ? brand.css.danger : brand.css.inkMuted }}
+      sx={{
+        mt: 0.5,
+        px: 1.5,
+        fontSize: rem(12),
+        color: over ? brand.css.danger : brand.css.inkMuted,
+      }}
     >
       {formatNumber(length, languageCode)} / {formatNumber(max, languageCode)}
     </Typography>

@@ -3,6 +3,7 @@ import { useAppLocale } from '../l10n/app-locale';
 import { Bilingual } from '../l10n/bilingual';
 import { useBrandTheme } from '../theme/use-brand-theme';
 import { useOnline } from './use-online';
+import { rem } from '../theme/rem';
 
 export const OFFLINE_MESSAGE = new Bilingual(
   "You're offline — showing what was saved on this phone",
@@ -30,7 +31,7 @@ export function OfflineBanner() {
         padding: 'calc(env(safe-area-inset-top) + 6px) 16px 6px',
         background: brand.css.ink,
         color: brand.css.surface,
-        fontSize: 13,
+        fontSize: rem(13),
         lineHeight: 1.4,
         textAlign: 'center',
       }}

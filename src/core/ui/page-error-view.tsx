@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import { useAppLocale } from '../l10n/app-locale';
 import { Bilingual } from '../l10n/bilingual';
 import { useBrandTheme } from '../theme/use-brand-theme';
+import { rem } from '../theme/rem';
 
 const TITLE = new Bilingual('Something went wrong', 'حدث خطأ ما');
 const RETRY = new Bilingual('Try again', 'أعد المحاولة');
@@ -28,7 +29,10 @@ export function PageErrorView({ onRetry }: { onRetry: () => void }) {
     >
       {/* The alert wraps the title: as the title's own role it would stop being a heading. */}
       <div role="alert">
-        <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, color: brand.css.ink }}>
+        <Typography
+          component="h1"
+          sx={{ fontSize: rem(20), fontWeight: 700, color: brand.css.ink }}
+        >
           {TITLE.forLocale(languageCode)}
         </Typography>
       </div>

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useBrandTheme } from '../theme/use-brand-theme';
 import { BackButton } from './back-button';
 import { useNavigator } from './navigator';
+import { rem } from '../theme/rem';
 
 export interface StandardPageProps {
   testId: string;
@@ -62,7 +63,7 @@ export function StandardPage({
               flex: '1 1 auto',
               minWidth: 0,
               px: withBack ? 0.5 : 1.5,
-              fontSize: 19,
+              fontSize: rem(19),
               fontWeight: 700,
               color: brand.css.ink,
               outline: 'none',

@@ -1,5 +1,6 @@
 import { useAppLocale } from '../l10n/app-locale';
 import { argbToCss } from '../theme/argb';
+import { rem } from '../theme/rem';
 
 export const ATTRIBUTION_TEXT = '© OpenStreetMap';
 
@@ -19,7 +20,7 @@ export function MapAttribution({ bottomInset }: { bottomInset: number }) {
         borderRadius: 4,
         background: 'rgba(255, 255, 255, 0.7)',
         color: argbToCss(0xff4b5563),
-        fontSize: 9,
+        fontSize: rem(9),
         lineHeight: 1.3,
         whiteSpace: 'nowrap',
         pointerEvents: 'none',

@@ -14,6 +14,7 @@ import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import { haptics } from '../../core/ui/haptics';
 import { useMountedRef } from '../../core/ui/use-mounted-ref';
 import { ZelLiveMap } from '../../core/widgets/zel-live-map';
+import { rem } from '../../core/theme/rem';
 
 // In rem, so a larger default text size counts as a shorter screen, as zoom does.
 const SHORT_SCREEN = '@media (max-height: 32rem)';
@@ -106,11 +107,11 @@ export function AreaPickerScreen({ store, onPicked }: AreaPickerScreenProps) {
       <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: '24px 20px 8px' }}>
         <Typography
           component="h1"
-          sx={{ fontSize: 24, lineHeight: 1.3, fontWeight: 800, color: brand.css.ink }}
+          sx={{ fontSize: rem(24), lineHeight: 1.3, fontWeight: 800, color: brand.css.ink }}
         >
           {TITLE.forLocale(languageCode)}
         </Typography>
-        <Typography sx={{ mt: 1, fontSize: 15, lineHeight: 1.5, color: brand.css.inkMuted }}>
+        <Typography sx={{ mt: 1, fontSize: rem(15), lineHeight: 1.5, color: brand.css.inkMuted }}>
           {INTRO.forLocale(languageCode)}
         </Typography>
         <div
@@ -183,7 +184,7 @@ function AreaRow({
       }}
     >
       <LocationCityOutlined sx={{ color: tone, fontSize: 24 }} />
-      <Typography sx={{ flex: 1, fontSize: 16, fontWeight: 700, color: tone }}>
+      <Typography sx={{ flex: 1, fontSize: rem(16), fontWeight: 700, color: tone }}>
         {tenant.nameFor(languageCode)}
       </Typography>
       {tenant.isComingSoon ? (
@@ -194,7 +195,7 @@ function AreaRow({
             borderRadius: 999,
             background: brand.css.primarySoft,
             color: brand.css.primaryDeep,
-            fontSize: 12,
+            fontSize: rem(12),
             fontWeight: 700,
             whiteSpace: 'nowrap',
           }}
@@ -205,7 +206,7 @@ function AreaRow({
         <Mark
           data-testid={`cust_area_mark_${tenant.id}`}
           data-filled={selected}
-          sx={{ color: selected ? brand.css.ink : brand.css.inkMuted, fontSize: 22 }}
+          sx={{ color: selected ? brand.css.ink : brand.css.inkMuted, fontSize: rem(22) }}
         />
       )}
     </ButtonBase>

@@ -3,6 +3,7 @@ import { useAppLocale } from '../../core/l10n/app-locale';
 import { Bilingual } from '../../core/l10n/bilingual';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
+import { rem } from '../../core/theme/rem';
 
 const SEGMENTS: readonly {
   code: LanguageCode;
@@ -93,7 +94,7 @@ export function AuthLanguageSwitcher() {
                 // Narrow enough in Arabic for the bar's title to sit centred on the screen.
                 padding: '0 6px',
                 borderRadius: 999,
-                fontSize: 13,
+                fontSize: rem(13),
                 fontWeight: 700,
                 color: selected ? brand.css.surface : brand.css.ink,
                 backgroundColor: selected ? brand.css.primary : 'transparent',

@@ -1,6 +1,7 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import Typography from '@mui/material/Typography';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
+import { rem } from '../../core/theme/rem';
 
 /** A green badge with a check mark and a line saying what comes next. */
 export function AuthSuccessFlash({ text }: { text: string }) {
@@ -23,7 +24,9 @@ export function AuthSuccessFlash({ text }: { text: string }) {
       >
         <CheckRounded sx={{ fontSize: 48, color: brand.css.surface }} />
       </div>
-      <Typography sx={{ fontSize: 17, fontWeight: 600, color: brand.css.ink, textAlign: 'center' }}>
+      <Typography
+        sx={{ fontSize: rem(17), fontWeight: 600, color: brand.css.ink, textAlign: 'center' }}
+      >
         {text}
       </Typography>
     </div>

@@ -2,6 +2,7 @@ import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import { useBoxSize } from '../../core/widgets/use-box-size';
+import { rem } from '../../core/theme/rem';
 
 export interface AuthTopBarProps {
   title?: string;
@@ -66,7 +67,7 @@ export function AuthTopBar({ title, back, trailing }: AuthTopBarProps) {
               // Its gap to the slots on both sides, so the centring stays even.
               paddingInline: 0.5,
               textAlign: 'center',
-              fontSize: 17,
+              fontSize: rem(17),
               fontWeight: 700,
               color: brand.css.ink,
             }}

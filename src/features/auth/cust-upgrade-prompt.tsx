@@ -7,6 +7,7 @@ import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
 import type { ModalsApi } from '../../core/ui/modal-host';
 import { CustUpgradeAction } from './cust-upgrade-action';
+import { rem } from '../../core/theme/rem';
 
 const TITLE = new Bilingual('Sign in to continue', 'سجّل الدخول لإتمام هذه الخطوة');
 const BODY = new Bilingual(
@@ -46,11 +47,11 @@ export function CustUpgradePrompt({ cartId, sessionId, onAction }: CustUpgradePr
       <Typography
         data-testid="cust_upgrade_title"
         component="h2"
-        sx={{ fontSize: 20, fontWeight: 700, color: brand.css.ink }}
+        sx={{ fontSize: rem(20), fontWeight: 700, color: brand.css.ink }}
       >
         {TITLE.forLocale(languageCode)}
       </Typography>
-      <Typography sx={{ fontSize: 15, lineHeight: 1.6, color: brand.css.inkMuted }}>
+      <Typography sx={{ fontSize: rem(15), lineHeight: 1.6, color: brand.css.inkMuted }}>
         {BODY.forLocale(languageCode)}
       </Typography>
       {sessionId !== null && (

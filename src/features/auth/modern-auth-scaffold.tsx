@@ -4,6 +4,7 @@ import { ZelLogo } from '../../core/theme/zel-logo';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import { AuthLanguageSwitcher } from './auth-language-switcher';
 import { AuthTopBar } from './auth-top-bar';
+import { rem } from '../../core/theme/rem';
 
 export interface ModernAuthScaffoldProps {
   testId?: string;
@@ -86,7 +87,7 @@ export function ModernAuthScaffold({
           sx={{
             mt: 2.5,
             textAlign: 'center',
-            fontSize: 24,
+            fontSize: rem(24),
             fontWeight: 700,
             lineHeight: 1.35,
             color: brand.css.ink,
@@ -94,7 +95,9 @@ export function ModernAuthScaffold({
         >
           {headline}
         </Typography>
-        <Typography sx={{ mt: 1, textAlign: 'center', fontSize: 15, color: brand.css.inkMuted }}>
+        <Typography
+          sx={{ mt: 1, textAlign: 'center', fontSize: rem(15), color: brand.css.inkMuted }}
+        >
           {subtitle}
         </Typography>
         <div style={{ marginTop: 28 }}>{children}</div>

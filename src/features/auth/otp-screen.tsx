@@ -19,6 +19,7 @@ import { maskPhone } from './mask-phone';
 import { otpErrorCopy } from './otp-error-copy';
 import { ModernAuthScaffold } from './modern-auth-scaffold';
 import { OtpScreenModel } from './otp-screen-model';
+import { rem } from '../../core/theme/rem';
 
 const TOP_TITLE = new Bilingual('Verify', 'تحقق');
 const HEADLINE = new Bilingual('Enter the code', 'أدخل الرمز');
@@ -138,7 +139,7 @@ export function OtpScreen({
         {model.testCode !== null && (
           <Typography
             data-testid="cust_otp_dev"
-            sx={{ mb: 2, fontSize: 15, fontWeight: 600, color: brand.css.primaryDeep }}
+            sx={{ mb: 2, fontSize: rem(15), fontWeight: 600, color: brand.css.primaryDeep }}
           >
             {TEST_CODE.forLocale(code)}: <bdi dir="ltr">{model.testCode}</bdi>
           </Typography>
@@ -183,7 +184,7 @@ export function OtpScreen({
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',
-                  fontSize: 22,
+                  fontSize: rem(22),
                   fontWeight: 700,
                   color: brand.css.ink,
                 }}
@@ -221,7 +222,7 @@ export function OtpScreen({
               background: 'transparent',
               color: 'transparent',
               caretColor: 'transparent',
-              fontSize: 16,
+              fontSize: rem(16),
             }}
           />
           <span id={digitsId} style={VISUALLY_HIDDEN}>
@@ -229,7 +230,7 @@ export function OtpScreen({
           </span>
         </div>
 
-        <Typography sx={{ mt: 1.5, fontSize: 13, color: brand.css.inkMuted }}>
+        <Typography sx={{ mt: 1.5, fontSize: rem(13), color: brand.css.inkMuted }}>
           {PASTE_HINT.forLocale(code)}
         </Typography>
 
@@ -239,7 +240,7 @@ export function OtpScreen({
             data-testid="cust_otp_error"
             // A lock's message ticks every second; the announcer below reads it out less often.
             role={model.locked ? undefined : 'alert'}
-            sx={{ mt: 1.5, fontSize: 14, color: brand.css.danger, textAlign: 'center' }}
+            sx={{ mt: 1.5, fontSize: rem(14), color: brand.css.danger, textAlign: 'center' }}
           >
             {model.errorMessage}
           </Typography>

@@ -30,6 +30,7 @@ import { isValidEmail } from './is-valid-email';
 import { ModernAuthScaffold } from './modern-auth-scaffold';
 import { SocialPendingSheet } from './social-pending-sheet';
 import { SocialSignInPending } from './social-sign-in-pending';
+import { rem } from '../../core/theme/rem';
 
 // The code screen (and its back button's tooltip) is not needed for this screen's first paint:
 // its code is fetched at the customer's first touch here, or after a while.
@@ -305,7 +306,7 @@ export function PhoneScreen({ repository, onContinueAsGuest }: PhoneScreenProps)
                 borderRadius: brand.radius,
                 background: brand.css.inputFill,
                 boxShadow: `inset 0 0 0 1px ${borderColor}`,
-                fontSize: 16,
+                fontSize: rem(16),
                 fontWeight: 600,
                 color: brand.css.ink,
               }}
@@ -334,7 +335,7 @@ export function PhoneScreen({ repository, onContinueAsGuest }: PhoneScreenProps)
                 dir: 'ltr',
                 readOnly: loading,
                 'aria-label': PHONE.forLocale(code),
-                style: { fontSize: 17, letterSpacing: 0.5 },
+                style: { fontSize: rem(17), letterSpacing: 0.5 },
               }}
             />
           </>
@@ -360,7 +361,7 @@ export function PhoneScreen({ repository, onContinueAsGuest }: PhoneScreenProps)
               spellCheck: false,
               dir: 'ltr',
               'aria-label': EMAIL.forLocale(code),
-              style: { fontSize: 17 },
+              style: { fontSize: rem(17) },
             }}
           />
         )}
@@ -371,7 +372,7 @@ export function PhoneScreen({ repository, onContinueAsGuest }: PhoneScreenProps)
           {/* Ticks every second; the announcer reads it out less often. */}
           <Typography
             data-testid="cust_phone_error"
-            sx={{ mt: 1.25, fontSize: 14, color: brand.css.danger }}
+            sx={{ mt: 1.25, fontSize: rem(14), color: brand.css.danger }}
           >
             {waitText(waitSeconds)}
           </Typography>
@@ -382,7 +383,7 @@ export function PhoneScreen({ repository, onContinueAsGuest }: PhoneScreenProps)
         <Typography
           data-testid="cust_phone_error"
           role="alert"
-          sx={{ mt: 1.25, fontSize: 14, color: brand.css.danger }}
+          sx={{ mt: 1.25, fontSize: rem(14), color: brand.css.danger }}
         >
           {error}
         </Typography>
@@ -418,7 +419,7 @@ export function PhoneScreen({ repository, onContinueAsGuest }: PhoneScreenProps)
         role="separator"
       >
         <span style={{ flex: 1, height: 1, background: brand.css.border }} />
-        <Typography sx={{ fontSize: 13, color: brand.css.inkMuted }}>
+        <Typography sx={{ fontSize: rem(13), color: brand.css.inkMuted }}>
           {OR_CONTINUE_WITH.forLocale(code)}
         </Typography>
         <span style={{ flex: 1, height: 1, background: brand.css.border }} />
@@ -492,7 +493,7 @@ function MethodPill({
         flex: '1 1 7em',
         minHeight: 48,
         gap: 0.5,
-        fontSize: 15,
+        fontSize: rem(15),
         ...(selected
           ? { backgroundColor: brand.css.primary, color: brand.css.surface }
           : {

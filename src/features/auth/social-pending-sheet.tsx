@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useAppLocale } from '../../core/l10n/app-locale';
 import { Bilingual } from '../../core/l10n/bilingual';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
+import { rem } from '../../core/theme/rem';
 
 const TITLE = new Bilingual('Ready to connect', 'جاهز للربط');
 const BODY = new Bilingual(
@@ -28,10 +29,10 @@ export function SocialPendingSheet({ onClose }: { onClose: () => void }) {
       }}
     >
       <LinkRounded sx={{ fontSize: 40, color: brand.css.primary }} />
-      <Typography component="h2" sx={{ fontSize: 19, fontWeight: 700, color: brand.css.ink }}>
+      <Typography component="h2" sx={{ fontSize: rem(19), fontWeight: 700, color: brand.css.ink }}>
         {TITLE.forLocale(languageCode)}
       </Typography>
-      <Typography sx={{ fontSize: 15, color: brand.css.inkMuted, lineHeight: 1.6 }}>
+      <Typography sx={{ fontSize: rem(15), color: brand.css.inkMuted, lineHeight: 1.6 }}>
         {BODY.forLocale(languageCode)}
       </Typography>
       <Button variant="contained" onClick={onClose}>

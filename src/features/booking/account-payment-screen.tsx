@@ -16,6 +16,7 @@ import { SavedItemCard } from './saved-item-card';
 import { SavedItemFab, SavedItemList } from './saved-item-list';
 import { CASH_ON_SITE, E_WALLET } from './payment-method-label';
 import { useOneAtATime } from './use-one-at-a-time';
+import { rem } from '../../core/theme/rem';
 
 const TITLE = new Bilingual('Payment methods', 'طرق الدفع');
 const ADD = new Bilingual('Add card', 'إضافة بطاقة');
@@ -51,7 +52,9 @@ function StaticMethod({
       }}
     >
       <Icon aria-hidden="true" sx={{ color: brand.css.primaryDeep }} />
-      <Typography sx={{ fontSize: 15, fontWeight: 600, color: brand.css.ink }}>{label}</Typography>
+      <Typography sx={{ fontSize: rem(15), fontWeight: 600, color: brand.css.ink }}>
+        {label}
+      </Typography>
     </li>
   );
 }

@@ -5,6 +5,7 @@ import { Bilingual } from '../../core/l10n/bilingual';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
 import type { ModalsApi } from '../../core/ui/modal-host';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
+import { rem } from '../../core/theme/rem';
 
 const TITLE = new Bilingual('Why cancel?', 'لماذا الإلغاء؟');
 const BACK = new Bilingual('Back', 'رجوع');
@@ -48,7 +49,7 @@ function ReasonList({
     >
       <Typography
         component="h2"
-        sx={{ fontWeight: 700, fontSize: 18, color: brand.css.ink, py: 1 }}
+        sx={{ fontWeight: 700, fontSize: rem(18), color: brand.css.ink, py: 1 }}
       >
         {TITLE.forLocale(languageCode)}
       </Typography>
@@ -62,7 +63,7 @@ function ReasonList({
             minHeight: 52,
             px: 1.5,
             borderRadius: `${brand.radius}px`,
-            fontSize: 16,
+            fontSize: rem(16),
             color: brand.css.ink,
             textAlign: 'start',
             '&:hover, &.Mui-focusVisible': { bgcolor: brand.css.primarySoft },

@@ -10,6 +10,7 @@ import { readableOn } from '../../core/theme/contrast-ratio';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import { useListenable } from '../../core/ui/use-listenable';
 import type { CheckoutModel } from './checkout-model';
+import { rem } from '../../core/theme/rem';
 
 const HAVE_CODE = new Bilingual('Have a promo code?', 'هل لديك كود خصم؟');
 const ENTER_CODE = new Bilingual('Enter code', 'أدخل الكود');
@@ -124,7 +125,7 @@ export function CheckoutCoupon({
           id="cust-coupon-error"
           role="alert"
           data-testid="cust_coupon_error"
-          sx={{ mt: 0.75, fontSize: 13, color: brand.css.danger }}
+          sx={{ mt: 0.75, fontSize: rem(13), color: brand.css.danger }}
         >
           {INVALID.forLocale(languageCode)}
         </Typography>

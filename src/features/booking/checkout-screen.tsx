@@ -24,6 +24,7 @@ import { MatchingScreen } from './matching-screen';
 import { showPaymentConfirmSheet } from './payment-confirm-sheet';
 import { usePaymentStore } from './payment-scope';
 import { usePushOnce } from './use-push-once';
+import { rem } from '../../core/theme/rem';
 
 const TITLE = new Bilingual('Confirm booking', 'تأكيد الحجز');
 const PLACE_ORDER = new Bilingual('Place order', 'تأكيد الطلب');
@@ -101,7 +102,7 @@ export function CheckoutScreen({
           <Typography
             role="status"
             data-testid="cust_checkout_resumed"
-            sx={{ mb: 2, fontSize: 18, fontWeight: 700, color: brand.css.primaryDeep }}
+            sx={{ mb: 2, fontSize: rem(18), fontWeight: 700, color: brand.css.primaryDeep }}
           >
             {RESUMED.forLocale(languageCode)}
           </Typography>

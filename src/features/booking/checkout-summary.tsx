@@ -12,6 +12,7 @@ import type { BookingDraft } from './booking-draft';
 import type { CheckoutLine } from './checkout-line-page';
 import { dayOffsetOf, VISIT_DAYS } from './visit-day';
 import { usePaymentStore } from './payment-scope';
+import { rem } from '../../core/theme/rem';
 
 const SERVICE_ADDRESS = new Bilingual('Service address', 'عنوان الخدمة');
 const WHEN = new Bilingual('When should we arrive?', 'متى نصل؟');
@@ -195,12 +196,14 @@ export function CheckoutAmounts({
         </>
       )}
       <div style={{ display: 'flex', alignItems: 'center', gap: 16, marginTop: 8 }}>
-        <Typography sx={{ flex: '1 1 auto', fontSize: 16, fontWeight: 700, color: brand.css.ink }}>
+        <Typography
+          sx={{ flex: '1 1 auto', fontSize: rem(16), fontWeight: 700, color: brand.css.ink }}
+        >
           {TOTAL.forLocale(languageCode)}
         </Typography>
         <Typography
           data-testid="cust_checkout_total"
-          sx={{ fontSize: 20, fontWeight: 700, color: brand.css.primaryDeep }}
+          sx={{ fontSize: rem(20), fontWeight: 700, color: brand.css.primaryDeep }}
         >
           {priceText(draft.total, languageCode)}
         </Typography>

@@ -16,6 +16,7 @@ import { COMMENT_MAX, CompleteRatingModel } from './complete-rating-model';
 import { RatingFavourite } from './rating-favourite';
 import { RatingStars } from './rating-stars';
 import { RatingTags } from './rating-tags';
+import { rem } from '../../core/theme/rem';
 
 const TITLE = new Bilingual('How was the service?', 'كيف كانت الخدمة؟');
 const COMMENT_HINT = new Bilingual('Anything to add? (optional)', 'أي إضافة؟ (اختياري)');
@@ -67,7 +68,7 @@ export function CompleteRatingScreen({
               style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}
             >
               <FavoriteRounded aria-hidden sx={{ fontSize: 72, color: css.primary }} />
-              <Typography sx={{ fontSize: 22, fontWeight: 800, color: css.ink }}>
+              <Typography sx={{ fontSize: rem(22), fontWeight: 800, color: css.ink }}>
                 {THANKS.forLocale(lang)}
               </Typography>
             </div>
@@ -119,7 +120,7 @@ export function CompleteRatingScreen({
               languageCode={lang}
               testId="cust_rating_counter"
             />
-            <Typography sx={{ fontSize: 13, textAlign: 'center', color: css.inkMuted }}>
+            <Typography sx={{ fontSize: rem(13), textAlign: 'center', color: css.inkMuted }}>
               {NOTE.forLocale(lang)}
             </Typography>
             {model.error !== null && (

@@ -4,6 +4,7 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
+import { rem } from '../../core/theme/rem';
 
 export interface FavouriteSwitchProps {
   title: string;
@@ -61,10 +62,10 @@ export function FavouriteSwitch({
         }
         label={
           <span style={{ display: 'flex', flexDirection: 'column' }}>
-            <Typography sx={{ fontSize: 15, fontWeight: 700, color: brand.css.ink }}>
+            <Typography sx={{ fontSize: rem(15), fontWeight: 700, color: brand.css.ink }}>
               {title}
             </Typography>
-            <Typography id={noteId} sx={{ fontSize: 13, color: brand.css.inkMuted }}>
+            <Typography id={noteId} sx={{ fontSize: rem(13), color: brand.css.inkMuted }}>
               {note}
             </Typography>
           </span>

@@ -7,6 +7,7 @@ import { Bilingual } from '../../core/l10n/bilingual';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import { StandardPage } from '../../core/ui/standard-page';
+import { rem } from '../../core/theme/rem';
 
 const TITLE = new Bilingual('Language', 'اللغة');
 const INTRO = new Bilingual(
@@ -49,7 +50,7 @@ export function LanguageScreen() {
   return (
     <StandardPage testId="cust_language" title={TITLE.forLocale(languageCode)}>
       <div style={{ padding: '8px 16px 24px' }}>
-        <Typography sx={{ fontSize: 15, color: brand.css.inkMuted }}>
+        <Typography sx={{ fontSize: rem(15), color: brand.css.inkMuted }}>
           {INTRO.forLocale(languageCode)}
         </Typography>
         <div
@@ -91,16 +92,16 @@ export function LanguageScreen() {
                     display: 'flex',
                     alignItems: 'center',
                     justifyContent: 'center',
-                    fontSize: 22,
+                    fontSize: rem(22),
                   }}
                 >
                   {tile.flag}
                 </span>
                 <span style={{ flex: '1 1 auto', minWidth: 0 }}>
-                  <Typography sx={{ fontSize: 16, fontWeight: 600, color: brand.css.ink }}>
+                  <Typography sx={{ fontSize: rem(16), fontWeight: 600, color: brand.css.ink }}>
                     {tile.title.forLocale(languageCode)}
                   </Typography>
-                  <Typography sx={{ fontSize: 13, color: brand.css.inkMuted }}>
+                  <Typography sx={{ fontSize: rem(13), color: brand.css.inkMuted }}>
                     {tile.subtitle.forLocale(languageCode)}
                   </Typography>
                 </span>

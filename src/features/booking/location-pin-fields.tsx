@@ -7,6 +7,7 @@ import { Bilingual } from '../../core/l10n/bilingual';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import { bookingFieldSx } from './booking-field-sx';
 import type { LocationPinModel } from './location-pin-model';
+import { rem } from '../../core/theme/rem';
 
 const TITLE = new Bilingual('Confirm the pin', 'أكّد موقع الدبوس');
 const ADDRESS = new Bilingual('Service address', 'عنوان الخدمة');
@@ -42,7 +43,7 @@ export function LocationPinFields({
         gap: 12,
       }}
     >
-      <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700, color: brand.css.ink }}>
+      <Typography component="h1" sx={{ fontSize: rem(18), fontWeight: 700, color: brand.css.ink }}>
         {TITLE.forLocale(languageCode)}
       </Typography>
       <TextField

@@ -9,6 +9,7 @@ import type { LatLng } from '../../core/tenant/tenant';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import { ZelLiveMap } from '../../core/widgets/zel-live-map';
 import type { LocationPinModel } from './location-pin-model';
+import { rem } from '../../core/theme/rem';
 
 const HINT = new Bilingual(
   'Move the map to place the pin on your entrance',
@@ -93,7 +94,7 @@ export function LocationPinMap({
         }}
       >
         <TouchAppOutlined aria-hidden="true" sx={{ color: brand.css.primaryDeep }} />
-        <Typography sx={{ fontSize: 14, color: brand.css.ink }}>
+        <Typography sx={{ fontSize: rem(14), color: brand.css.ink }}>
           {HINT.forLocale(languageCode)}
         </Typography>
       </div>

@@ -13,6 +13,7 @@ import type { OrderRecord } from '../orders/order-record';
 import type { OrderRepository } from '../orders/order-repository';
 import { openOrderTrack } from '../orders/open-order-track';
 import { usePageShown } from './use-page-shown';
+import { rem } from '../../core/theme/rem';
 
 const SEARCHING = new Bilingual('Finding a provider…', 'نبحث عن مورّد…');
 const FOUND = new Bilingual('Provider found', 'تم العثور على مورّد');
@@ -84,13 +85,13 @@ export function MatchingScreen({ orders, order }: MatchingScreenProps) {
       >
         <Icon
           data-testid={found ? 'cust_matching_found' : 'cust_matching_searching'}
-          sx={{ fontSize: 48, color: brand.css.primaryDeep }}
+          sx={{ fontSize: rem(48), color: brand.css.primaryDeep }}
         />
       </div>
       <div role="status">
         <Typography
           component="h1"
-          sx={{ mt: 3, fontSize: 20, fontWeight: 700, color: brand.css.ink }}
+          sx={{ mt: 3, fontSize: rem(20), fontWeight: 700, color: brand.css.ink }}
         >
           {(found ? FOUND : SEARCHING).forLocale(languageCode)}
         </Typography>

@@ -9,6 +9,7 @@ import { priceText } from '../../core/l10n/price-text';
 import { withOpacity } from '../../core/theme/argb';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import type { ModalsApi } from '../../core/ui/modal-host';
+import { rem } from '../../core/theme/rem';
 
 const PLACE_ORDER = new Bilingual('Place order', 'تأكيد الطلب');
 const CANCEL = new Bilingual('Cancel', 'إلغاء');
@@ -81,19 +82,19 @@ function PaymentConfirmPanel({ amount, hold, method, label, onClose }: PaymentCo
         }}
       />
       <Icon aria-hidden="true" sx={{ fontSize: 34 }} />
-      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700 }}>
+      <Typography component="h2" sx={{ fontSize: rem(16), fontWeight: 700 }}>
         {label}
       </Typography>
       <Typography
         data-testid="cust_payment_amount"
-        sx={{ fontSize: 26, fontWeight: 800, lineHeight: 1.2 }}
+        sx={{ fontSize: rem(26), fontWeight: 800, lineHeight: 1.2 }}
       >
         {priceText(amount, languageCode)}
       </Typography>
       {showHold && (
         <Typography
           data-testid="cust_payment_hold_note"
-          sx={{ fontSize: 13, lineHeight: 1.4, opacity: 0.78 }}
+          sx={{ fontSize: rem(13), lineHeight: 1.4, opacity: 0.78 }}
         >
           {HOLD_NOTE.forLocale(languageCode).replace('{hold}', priceText(hold, languageCode))}
         </Typography>
@@ -101,7 +102,7 @@ function PaymentConfirmPanel({ amount, hold, method, label, onClose }: PaymentCo
       {collectNote !== undefined && (
         <Typography
           data-testid="cust_payment_collect_note"
-          sx={{ fontSize: 13, lineHeight: 1.4, opacity: 0.78 }}
+          sx={{ fontSize: rem(13), lineHeight: 1.4, opacity: 0.78 }}
         >
           {collectNote.forLocale(languageCode)}
         </Typography>

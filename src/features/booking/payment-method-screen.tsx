@@ -21,6 +21,7 @@ import { CheckoutScreen } from './checkout-screen';
 import { maskedCardNumber } from './masked-card-number';
 import { usePaymentStore } from './payment-scope';
 import { useStepContinue } from './use-step-continue';
+import { rem } from '../../core/theme/rem';
 
 const TITLE = new Bilingual('How will you pay?', 'كيف ستدفع؟');
 const TOTAL = new Bilingual('Total', 'الإجمالي');
@@ -104,12 +105,17 @@ export function PaymentMethodScreen({
             onPress={onContinue}
             leading={
               <div>
-                <Typography sx={{ fontSize: 12, color: brand.css.inkMuted }}>
+                <Typography sx={{ fontSize: rem(12), color: brand.css.inkMuted }}>
                   {TOTAL.forLocale(languageCode)}
                 </Typography>
                 <Typography
                   data-testid="cust_payment_total"
-                  sx={{ fontSize: 18, fontWeight: 700, color: brand.css.ink, whiteSpace: 'nowrap' }}
+                  sx={{
+                    fontSize: rem(18),
+                    fontWeight: 700,
+                    color: brand.css.ink,
+                    whiteSpace: 'nowrap',
+                  }}
                 >
                   {priceText(draft.total, languageCode)}
                 </Typography>
@@ -164,7 +170,7 @@ export function PaymentMethodScreen({
                 >
                   <Typography
                     component="span"
-                    sx={{ fontSize: 15, fontWeight: 600, color: brand.css.ink }}
+                    sx={{ fontSize: rem(15), fontWeight: 600, color: brand.css.ink }}
                   >
                     {label.forLocale(languageCode)}
                   </Typography>
@@ -174,7 +180,7 @@ export function PaymentMethodScreen({
                       data-testid="cust_pay_card_last4"
                       dir="ltr"
                       sx={{
-                        fontSize: 13,
+                        fontSize: rem(13),
                         color: brand.css.inkMuted,
                         textAlign: 'start',
                         alignSelf: 'flex-start',

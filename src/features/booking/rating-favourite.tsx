@@ -9,6 +9,7 @@ import type { LanguageCode } from '../../core/l10n/locale-controller';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import { useMountedRef } from '../../core/ui/use-mounted-ref';
 import type { FavouriteProviders } from '../orders/favourite-providers';
+import { rem } from '../../core/theme/rem';
 
 const SAVE = new Bilingual('Save this provider as a favourite', 'احفظ مقدّم الخدمة في المفضّلة');
 const SAVED = new Bilingual('{name} added to your favourites', 'تمت إضافة {name} إلى المفضّلة');
@@ -66,7 +67,7 @@ export function RatingFavourite({ providerId, favourites, languageCode }: Rating
           <FavoriteRounded aria-hidden sx={{ color: brand.css.primary }} />
           {SAVED.forLocale(languageCode).replace('{name}', savedName.forLocale(languageCode))}
         </Typography>
-        <Typography sx={{ fontSize: 13, textAlign: 'center', color: brand.css.inkMuted }}>
+        <Typography sx={{ fontSize: rem(13), textAlign: 'center', color: brand.css.inkMuted }}>
           {SAVED_NOTE.forLocale(languageCode)}
         </Typography>
       </div>

@@ -13,6 +13,7 @@ import {
   kScheduleSlots,
   scheduleWhen,
 } from './schedule-slots';
+import { rem } from '../../core/theme/rem';
 
 const TITLE = new Bilingual('Move the visit', 'تغيير موعد الزيارة');
 const CONFIRM = new Bilingual('Confirm new time', 'تأكيد الموعد الجديد');
@@ -46,7 +47,7 @@ function RescheduleChoices({
     <div style={{ padding: '4px 16px calc(16px + env(safe-area-inset-bottom))' }}>
       <Typography
         component="h2"
-        sx={{ fontWeight: 700, fontSize: 18, color: brand.css.ink, py: 1, mb: 1 }}
+        sx={{ fontWeight: 700, fontSize: rem(18), color: brand.css.ink, py: 1, mb: 1 }}
       >
         {TITLE.forLocale(languageCode)}
       </Typography>

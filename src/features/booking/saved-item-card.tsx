@@ -9,6 +9,7 @@ import { useState, type ReactNode } from 'react';
 import { Bilingual } from '../../core/l10n/bilingual';
 import { withOpacity } from '../../core/theme/argb';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
+import { rem } from '../../core/theme/rem';
 
 const DEFAULT = new Bilingual('Default', 'الافتراضي');
 
@@ -72,7 +73,7 @@ export function SavedItemCard({
             component="span"
             sx={{
               fontWeight: 700,
-              fontSize: 15,
+              fontSize: rem(15),
               color: brand.css.ink,
               overflow: 'hidden',
               textOverflow: 'ellipsis',
@@ -88,7 +89,7 @@ export function SavedItemCard({
               data-testid="cust_default_pill"
               sx={{
                 flex: 'none',
-                fontSize: 11,
+                fontSize: rem(11),
                 fontWeight: 700,
                 color: brand.css.primaryDeep,
                 background: withOpacity(brand.primary, 0.12),
@@ -102,7 +103,12 @@ export function SavedItemCard({
         </div>
         {subtitle !== undefined && (
           <Typography
-            sx={{ mt: 0.25, fontSize: 13, color: brand.css.inkMuted, overflowWrap: 'anywhere' }}
+            sx={{
+              mt: 0.25,
+              fontSize: rem(13),
+              color: brand.css.inkMuted,
+              overflowWrap: 'anywhere',
+            }}
           >
             {subtitle}
           </Typography>

@@ -2,6 +2,7 @@ import Fab from '@mui/material/Fab';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { ReactNode } from 'react';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
+import { rem } from '../../core/theme/rem';
 
 // Room under the last row, so the floating button never covers it.
 const FAB_ROOM = 96;
@@ -46,7 +47,7 @@ export function SavedItemFab({ icon: Icon, label, testId, onClick }: SavedItemFa
         paddingInline: '20px',
         borderRadius: 999,
         fontWeight: 700,
-        fontSize: 15,
+        fontSize: rem(15),
         textTransform: 'none',
         backgroundColor: brand.css.primary,
         color: brand.css.surface,

@@ -4,6 +4,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Bilingual } from '../../core/l10n/bilingual';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import { useMountedRef } from '../../core/ui/use-mounted-ref';
+import { rem } from '../../core/theme/rem';
 
 const SAVE = new Bilingual('Save', 'حفظ');
 
@@ -65,7 +66,7 @@ export function SavedItemSheet({
       }}
       style={{ padding: '4px 24px 24px', display: 'flex', flexDirection: 'column', gap: 14 }}
     >
-      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: brand.css.ink }}>
+      <Typography component="h2" sx={{ fontSize: rem(18), fontWeight: 700, color: brand.css.ink }}>
         {title}
       </Typography>
       {children}
@@ -73,7 +74,7 @@ export function SavedItemSheet({
         <Typography
           role="alert"
           data-testid={errorTestId}
-          sx={{ fontSize: 13, color: brand.css.danger }}
+          sx={{ fontSize: rem(13), color: brand.css.danger }}
         >
           {error}
         </Typography>

@@ -7,6 +7,7 @@ import { localiseDigits } from '../../core/l10n/numerals';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import { kScheduleSlots, scheduleWhen } from './schedule-slots';
 import { VISIT_DAYS } from './visit-day';
+import { rem } from '../../core/theme/rem';
 
 const PREFERRED_TIME = new Bilingual('Preferred time', 'الوقت المفضّل');
 
@@ -71,7 +72,7 @@ export function ScheduleChoices({
                 flex: '1 1 0',
                 height: 52,
                 borderRadius: `${brand.radius}px`,
-                fontSize: 16,
+                fontSize: rem(16),
                 fontWeight: 700,
                 ...chip(selected),
               }}
@@ -91,7 +92,7 @@ export function ScheduleChoices({
       <Typography
         component="h2"
         id={headingId}
-        sx={{ mt: 3, mb: 1.5, fontSize: 17, fontWeight: 700, color: brand.css.ink }}
+        sx={{ mt: 3, mb: 1.5, fontSize: rem(17), fontWeight: 700, color: brand.css.ink }}
       >
         {PREFERRED_TIME.forLocale(languageCode)}
       </Typography>
@@ -115,7 +116,7 @@ export function ScheduleChoices({
                 height: 48,
                 padding: '0 18px',
                 borderRadius: 999,
-                fontSize: 15,
+                fontSize: rem(15),
                 fontWeight: selected ? 600 : 500,
                 ...chip(selected),
                 '&.Mui-disabled': {

@@ -7,6 +7,7 @@ import { priceText } from '../../core/l10n/price-text';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import type { BookingAddon } from './booking-addons';
 import type { BookingPackage } from './booking-packages';
+import { rem } from '../../core/theme/rem';
 
 const UNSELECTED_GREY = '#D1D5DB';
 
@@ -75,7 +76,7 @@ export function PackageTile({
             <Typography
               component="span"
               sx={{
-                fontSize: 11,
+                fontSize: rem(11),
                 fontWeight: 700,
                 color: brand.css.primaryDeep,
                 background: '#FFEDD5',
@@ -87,7 +88,7 @@ export function PackageTile({
             </Typography>
           )}
         </span>
-        <Typography component="span" sx={{ fontSize: 13, color: brand.css.inkMuted }}>
+        <Typography component="span" sx={{ fontSize: rem(13), color: brand.css.inkMuted }}>
           {ar ? pkg.descriptionAr : pkg.descriptionEn}
         </Typography>
       </span>

@@ -27,6 +27,7 @@ import {
 import { AddonList, PackageTile } from './service-detail-options';
 import { usePullZoom } from './use-pull-zoom';
 import { useStepContinue } from './use-step-continue';
+import { rem } from '../../core/theme/rem';
 
 const FROM = new Bilingual('from', 'من');
 const CHOOSE_PACKAGE = new Bilingual('Choose a package', 'اختر الباقة');
@@ -142,18 +143,21 @@ export function ServiceDetailScreen({
           </div>
           {/* At least a screen high, so the header always collapses. */}
           <div style={{ minHeight: `calc(100% - ${PINNED_HEIGHT}px)`, padding: '20px 20px 24px' }}>
-            <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700, color: brand.css.ink }}>
+            <Typography
+              component="h1"
+              sx={{ fontSize: rem(22), fontWeight: 700, color: brand.css.ink }}
+            >
               {item.labelFor(languageCode)}
             </Typography>
             <Typography
               data-testid="cust_service_from"
-              sx={{ mt: 0.5, fontSize: 13, color: brand.css.inkMuted }}
+              sx={{ mt: 0.5, fontSize: rem(13), color: brand.css.inkMuted }}
             >
               {`${FROM.forLocale(languageCode)} ${priceText(standardPrice, languageCode)}`}
             </Typography>
             <Typography
               component="h2"
-              sx={{ mt: 3, mb: 1.5, fontSize: 17, fontWeight: 700, color: brand.css.ink }}
+              sx={{ mt: 3, mb: 1.5, fontSize: rem(17), fontWeight: 700, color: brand.css.ink }}
             >
               {CHOOSE_PACKAGE.forLocale(languageCode)}
             </Typography>
@@ -176,7 +180,7 @@ export function ServiceDetailScreen({
             </div>
             <Typography
               component="h2"
-              sx={{ mt: 3, mb: 1.5, fontSize: 17, fontWeight: 700, color: brand.css.ink }}
+              sx={{ mt: 3, mb: 1.5, fontSize: rem(17), fontWeight: 700, color: brand.css.ink }}
             >
               {ADDONS.forLocale(languageCode)}
             </Typography>
@@ -195,7 +199,12 @@ export function ServiceDetailScreen({
           leading={
             <Typography
               data-testid="cust_service_total"
-              sx={{ fontSize: 18, fontWeight: 700, color: brand.css.ink, whiteSpace: 'nowrap' }}
+              sx={{
+                fontSize: rem(18),
+                fontWeight: 700,
+                color: brand.css.ink,
+                whiteSpace: 'nowrap',
+              }}
             >
               {priceText(draft.total, languageCode)}
             </Typography>

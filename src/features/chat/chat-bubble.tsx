@@ -8,6 +8,7 @@ import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
 import { VISUALLY_HIDDEN } from '../../core/ui/visually-hidden';
 import type { ChatEntry } from './chat-thread';
 import { chatTime } from './chat-time';
+import { rem } from '../../core/theme/rem';
 
 const YOU = new Bilingual('You', 'أنت');
 const PROVIDER = new Bilingual('Provider', 'مقدّم الخدمة');
@@ -65,20 +66,20 @@ export const ChatBubble = memo(function ChatBubble({
           style={{
             whiteSpace: 'pre-wrap',
             overflowWrap: 'anywhere',
-            fontSize: 15,
+            fontSize: rem(15),
             lineHeight: 1.45,
           }}
         >
           {entry.text}
         </div>
-        <div style={{ fontSize: 11, marginTop: 2, textAlign: 'end' }}>
+        <div style={{ fontSize: rem(11), marginTop: 2, textAlign: 'end' }}>
           {entry.status === 'sending' ? SENDING.forLocale(lang) : chatTime(entry.sentAt, lang)}
         </div>
       </Box>
       {failed && (
         <div style={{ display: 'flex', alignItems: 'center', gap: 4, color: css.danger }}>
           <ErrorOutlineOutlined aria-hidden sx={{ fontSize: 16 }} />
-          <span role="alert" style={{ fontSize: 13 }}>
+          <span role="alert" style={{ fontSize: rem(13) }}>
             {entry.failure?.forLocale(lang)}
           </span>
           <Button

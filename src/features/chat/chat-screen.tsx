@@ -14,6 +14,7 @@ import { ChatBubble } from './chat-bubble';
 import { ChatComposer } from './chat-composer';
 import { ChatScreenModel } from './chat-screen-model';
 import type { ChatThread } from './chat-thread';
+import { rem } from '../../core/theme/rem';
 
 const TITLE = new Bilingual('Message the provider', 'مراسلة مقدّم الخدمة');
 const EMPTY = new Bilingual(
@@ -97,7 +98,7 @@ function ChatMessages({ model, brand, languageCode: lang }: ChatMessagesProps) {
           data-testid="cust_chat_load_error"
           style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 16px' }}
         >
-          <Typography role="alert" sx={{ flex: 1, fontSize: 14, color: css.danger }}>
+          <Typography role="alert" sx={{ flex: 1, fontSize: rem(14), color: css.danger }}>
             {LOAD_FAILED.forLocale(lang)}
           </Typography>
           <Button
@@ -114,7 +115,7 @@ function ChatMessages({ model, brand, languageCode: lang }: ChatMessagesProps) {
       {entries.length === 0 && !thread.loading && !thread.loadFailed && (
         <Typography
           data-testid="cust_chat_empty"
-          sx={{ p: 4, textAlign: 'center', fontSize: 14, color: css.inkMuted }}
+          sx={{ p: 4, textAlign: 'center', fontSize: rem(14), color: css.inkMuted }}
         >
           {EMPTY.forLocale(lang)}
         </Typography>

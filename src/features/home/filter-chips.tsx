@@ -13,6 +13,7 @@ import { haptics } from '../../core/ui/haptics';
 import { useListenable } from '../../core/ui/use-listenable';
 import type { HomeScreenModel } from './home-screen-model';
 import type { ServiceCategory } from './service-category';
+import { rem } from '../../core/theme/rem';
 
 const ALL = new Bilingual('All', 'الكل');
 const LOWEST_PRICE = new Bilingual('Lowest price', 'الأقل سعراً');
@@ -119,7 +120,7 @@ function Chip({
           height: 38,
           paddingInline: 14,
           borderRadius: 999,
-          fontSize: 14,
+          fontSize: rem(14),
           fontWeight: 600,
           whiteSpace: 'nowrap',
           background: selected ? brand.css.ink : brand.css.primarySoft,
@@ -129,7 +130,7 @@ function Chip({
         {Icon && (
           <Icon
             aria-hidden
-            sx={{ fontSize: 18, color: selected ? brand.css.surface : brand.css.primaryDeep }}
+            sx={{ fontSize: rem(18), color: selected ? brand.css.surface : brand.css.primaryDeep }}
           />
         )}
         {label}

@@ -14,6 +14,7 @@ import { PlanVisitLines, type PlanVisitLine } from './plan-visit-lines';
 import { RecentOrders } from './recent-orders';
 import { SearchField } from './search-field';
 import { ServiceGrid } from './service-grid';
+import { rem } from '../../core/theme/rem';
 
 const TITLE = new Bilingual('What service do you need?', 'ما الخدمة التي تحتاجها؟');
 const SERVICES = new Bilingual('Services', 'الخدمات');
@@ -98,7 +99,9 @@ export const HomeSheet = memo(function HomeSheet({
       }
     >
       <div style={{ padding: '4px 20px 0', display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <h1 style={{ margin: 0, fontSize: 20, fontWeight: 700, color: brand.css.ink }}>{title}</h1>
+        <h1 style={{ margin: 0, fontSize: rem(20), fontWeight: 700, color: brand.css.ink }}>
+          {title}
+        </h1>
         <PlanVisitLines lines={planLines} brand={brand} onOpen={onOpenPlan} />
         <SearchField
           languageCode={languageCode}
@@ -113,7 +116,7 @@ export const HomeSheet = memo(function HomeSheet({
           brand={brand}
         />
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <h2 style={{ margin: 0, fontSize: 17, fontWeight: 700, color: brand.css.ink }}>
+          <h2 style={{ margin: 0, fontSize: rem(17), fontWeight: 700, color: brand.css.ink }}>
             {SERVICES.forLocale(languageCode)}
           </h2>
           <Button

@@ -6,6 +6,7 @@ import { memo } from 'react';
 import { Bilingual } from '../../core/l10n/bilingual';
 import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
 import { MapCircleButton } from './map-circle-button';
+import { rem } from '../../core/theme/rem';
 
 const DELIVER_TO = new Bilingual('Deliver to', 'التوصيل إلى');
 const CHOOSE_ADDRESS = new Bilingual('Choose your address', 'اختر عنوانك');
@@ -63,12 +64,12 @@ export const HomeTopBar = memo(function HomeTopBar({
       >
         <PlaceOutlined aria-hidden sx={{ color: brand.css.primaryDeep, flex: 'none' }} />
         <span style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <span style={{ fontSize: 12, color: brand.css.inkMuted, lineHeight: 1.3 }}>
+          <span style={{ fontSize: rem(12), color: brand.css.inkMuted, lineHeight: 1.3 }}>
             {DELIVER_TO.forLocale(languageCode)}
           </span>
           <span
             style={{
-              fontSize: 14,
+              fontSize: rem(14),
               fontWeight: 600,
               lineHeight: 1.35,
               color: hasAddress ? brand.css.ink : brand.css.primaryDeep,

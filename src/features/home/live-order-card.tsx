@@ -5,6 +5,7 @@ import type { OrderRecord } from '../orders/order-record';
 import { liveOrderProgress, waitsOnCustomer } from './home-screen-model';
 import { orderStateLabel } from '../orders/order-state-label';
 import { OrderSummary } from '../orders/order-summary';
+import { rem } from '../../core/theme/rem';
 
 const TRACK = new Bilingual('Track', 'تتبّع');
 
@@ -55,14 +56,14 @@ export const LiveOrderCard = memo(function LiveOrderCard({
             <>
               <span
                 data-testid="cust_home_live_order_state"
-                style={{ fontSize: 13, fontWeight: 600, color: stateColour }}
+                style={{ fontSize: rem(13), fontWeight: 600, color: stateColour }}
               >
                 {orderStateLabel(order.state, languageCode)}
               </span>
               {savedNote !== null && (
                 <span
                   data-testid="cust_home_live_order_saved"
-                  style={{ fontSize: 12, color: brand.css.inkMuted }}
+                  style={{ fontSize: rem(12), color: brand.css.inkMuted }}
                 >
                   {savedNote}
                 </span>
@@ -77,7 +78,7 @@ export const LiveOrderCard = memo(function LiveOrderCard({
             borderRadius: 999,
             background: brand.css.ink,
             color: brand.css.surface,
-            fontSize: 13,
+            fontSize: rem(13),
             fontWeight: 700,
           }}
         >

@@ -2,6 +2,7 @@ import EventRepeatOutlined from '@mui/icons-material/EventRepeatOutlined';
 import ButtonBase from '@mui/material/ButtonBase';
 import { memo } from 'react';
 import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
+import { rem } from '../../core/theme/rem';
 
 /** One plan's coming visit as home words it. */
 export interface PlanVisitLine {
@@ -35,7 +36,7 @@ export const PlanVisitLines = memo(function PlanVisitLines({
               padding: '10px 14px',
               borderRadius: '14px',
               textAlign: 'start',
-              fontSize: 15,
+              fontSize: rem(15),
               fontWeight: 600,
               color: brand.css.ink,
               background: brand.css.primarySoft,

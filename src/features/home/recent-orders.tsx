@@ -9,6 +9,7 @@ import type { OrderRecord } from '../orders/order-record';
 import { RebookButton } from '../orders/rebook-button';
 import { orderStateLabel } from '../orders/order-state-label';
 import { OrderSummary } from '../orders/order-summary';
+import { rem } from '../../core/theme/rem';
 
 const RECENT_ORDERS = new Bilingual('Recent orders', 'آخر الطلبات');
 
@@ -29,7 +30,7 @@ export const RecentOrders = memo(function RecentOrders({
   if (orders.length === 0) return null;
   return (
     <section style={{ marginTop: 24 }}>
-      <h2 style={{ margin: '0 0 8px', fontSize: 17, fontWeight: 700, color: brand.css.ink }}>
+      <h2 style={{ margin: '0 0 8px', fontSize: rem(17), fontWeight: 700, color: brand.css.ink }}>
         {RECENT_ORDERS.forLocale(languageCode)}
       </h2>
       <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
@@ -88,12 +89,12 @@ function PastOrderRow({
         title={order.labelFor(languageCode)}
         badgeBackground={(visual) => withOpacity(visual.accent, 0.14)}
         detail={
-          <span style={{ fontSize: 13, color: brand.css.inkMuted }}>
+          <span style={{ fontSize: rem(13), color: brand.css.inkMuted }}>
             {priceText(order.iepAmount, languageCode)}
           </span>
         }
       />
-      <span style={{ flex: 'none', fontSize: 13, fontWeight: 600, color: brand.css.inkMuted }}>
+      <span style={{ flex: 'none', fontSize: rem(13), fontWeight: 600, color: brand.css.inkMuted }}>
         {orderStateLabel(order.state, languageCode)}
       </span>
     </ButtonBase>

@@ -3,6 +3,7 @@ import InputBase from '@mui/material/InputBase';
 import { memo, useState } from 'react';
 import { Bilingual } from '../../core/l10n/bilingual';
 import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
+import { rem } from '../../core/theme/rem';
 
 const HINT = new Bilingual('Search for a service…', 'ابحث عن خدمة…');
 
@@ -44,7 +45,7 @@ export const SearchField = memo(function SearchField({
         // An inset ring rather than a border, so the input inside is the full 48 high.
         boxShadow: `inset 0 0 0 1px ${brand.css.border}`,
         px: 0.5,
-        fontSize: 15,
+        fontSize: rem(15),
         color: brand.css.ink,
         '&.Mui-focused': { boxShadow: `inset 0 0 0 2px ${brand.css.focus}` },
         // The field itself is the touch target: as tall as its box.

@@ -13,6 +13,7 @@ import type { OrderServiceItem } from '../orders/order-service-item';
 import type { CatalogueState } from './home-screen-model';
 import { _serviceTileKey } from './service-tile-key';
 import { visualFor } from './visuals/service-visual';
+import { rem } from '../../core/theme/rem';
 
 // Two cards to a row, one where two would break the names inside words (large text, 200 % zoom).
 const GRID_COLUMNS = 'repeat(auto-fill, minmax(min(100%, 7.5rem), 1fr))';
@@ -208,7 +209,7 @@ const ServiceCard = memo(function ServiceCard({
         <span
           style={{
             fontWeight: 700,
-            fontSize: 14,
+            fontSize: rem(14),
             color: brand.css.ink,
             // Wraps where the tile is narrow: the tile grows rather than cut the name.
             overflowWrap: 'break-word',
@@ -216,7 +217,7 @@ const ServiceCard = memo(function ServiceCard({
         >
           {item.labelFor(languageCode)}
         </span>
-        <span style={{ fontSize: 13, color: brand.css.inkMuted }}>
+        <span style={{ fontSize: rem(13), color: brand.css.inkMuted }}>
           {`${FROM.forLocale(languageCode)} ${priceText(item.basePrice, languageCode)}`}
         </span>
       </span>
@@ -243,7 +244,7 @@ function Notice({
         padding: '24px 8px',
         textAlign: 'center',
         color: brand.css.inkMuted,
-        fontSize: 15,
+        fontSize: rem(15),
       }}
     >
       <span aria-hidden style={{ display: 'flex' }}>

@@ -12,6 +12,7 @@ import { useBoxSize } from '../../core/widgets/use-box-size';
 import { ONBOARDING_SLIDES, type OnboardingSlide } from './onboarding-slides';
 import { animateToPage, pageAt } from './page-scroller';
 import { pagerKeyStep } from './pager-keys';
+import { rem } from '../../core/theme/rem';
 
 const SKIP = new Bilingual('Skip', 'تخطّي');
 const NEXT = new Bilingual('Next', 'التالي');
@@ -260,7 +261,7 @@ function SlideView({
           id={titleId}
           style={{
             margin: 0,
-            fontSize: 26,
+            fontSize: rem(26),
             fontWeight: 700,
             lineHeight: 1.3,
             color: brand.css.surface,
@@ -272,7 +273,7 @@ function SlideView({
         <p
           style={{
             margin: 0,
-            fontSize: 15,
+            fontSize: rem(15),
             lineHeight: 1.6,
             color: withOpacity(brand.surface, 0.88),
           }}

@@ -1,6 +1,7 @@
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
+import { rem } from '../../core/theme/rem';
 
 /** A pill over the map: an optional dot, then a short bold text. */
 export function MapChip({
@@ -38,7 +39,7 @@ export function MapChip({
           style={{ width: 8, height: 8, borderRadius: '50%', background: dot }}
         />
       )}
-      <Typography sx={{ fontSize: 13, fontWeight: 700, color: brand.css.ink }}>
+      <Typography sx={{ fontSize: rem(13), fontWeight: 700, color: brand.css.ink }}>
         {children}
       </Typography>
     </div>

@@ -16,6 +16,7 @@ import { _when } from './order-dates';
 import type { OrderRecord } from './order-record';
 import type { OrderRepository } from './order-repository';
 import { OrderSummary } from './order-summary';
+import { rem } from '../../core/theme/rem';
 
 const TITLE = new Bilingual('Notifications', 'التنبيهات');
 const NOTHING_YET = new Bilingual(
@@ -109,7 +110,7 @@ const NotificationRow = memo(function NotificationRow({
         lineGap={2}
         title={`${order.labelFor(languageCode)} — ${orderStateLabel(order.state, languageCode)}`}
         detail={
-          <span style={{ fontSize: 12, color: brand.css.inkMuted }}>
+          <span style={{ fontSize: rem(12), color: brand.css.inkMuted }}>
             {_when(order.createdAt, languageCode)}
           </span>
         }

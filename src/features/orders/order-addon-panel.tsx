@@ -6,6 +6,7 @@ import type { LanguageCode } from '../../core/l10n/locale-controller';
 import { priceText } from '../../core/l10n/price-text';
 import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
 import type { AddonInvoice } from './addon-invoice';
+import { rem } from '../../core/theme/rem';
 
 const TITLE = new Bilingual('Extra work requested', 'طلب أعمال إضافية');
 const INTRO = new Bilingual(
@@ -54,7 +55,9 @@ export function OrderAddonPanel({
       <Typography id="cust_addon_title" component="h3" sx={{ fontWeight: 700, color: css.ink }}>
         {TITLE.forLocale(lang)}
       </Typography>
-      <Typography sx={{ fontSize: 13, color: css.inkMuted }}>{INTRO.forLocale(lang)}</Typography>
+      <Typography sx={{ fontSize: rem(13), color: css.inkMuted }}>
+        {INTRO.forLocale(lang)}
+      </Typography>
       {addon !== undefined && (
         <>
           {addon.lines.map((line, i) => (

@@ -6,6 +6,7 @@ import type { LanguageCode } from '../../core/l10n/locale-controller';
 import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
 import { orderStateLabel } from './order-state-label';
 import { journeyPosition, kJourneyStages } from './order-states';
+import { rem } from '../../core/theme/rem';
 
 export interface OrderJourneyStagesProps {
   state: string;
@@ -52,7 +53,7 @@ export const OrderJourneyStages = memo(function OrderJourneyStages({
             </div>
             <Typography
               sx={{
-                fontSize: 14,
+                fontSize: rem(14),
                 lineHeight: '22px',
                 fontWeight: i === current ? 700 : 400,
                 color: reached ? css.ink : css.inkMuted,

@@ -2,6 +2,7 @@ import WifiOffOutlined from '@mui/icons-material/WifiOffOutlined';
 import Typography from '@mui/material/Typography';
 import { withOpacity } from '../../core/theme/argb';
 import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
+import { rem } from '../../core/theme/rem';
 
 /** A danger-tinted notice in the tracking sheet: the lost connection, or a payment to re-confirm. */
 export function OrderTrackBanner({ text, brand }: { text: string; brand: ZelBrandTheme }) {
@@ -20,7 +21,7 @@ export function OrderTrackBanner({ text, brand }: { text: string; brand: ZelBran
       }}
     >
       <WifiOffOutlined aria-hidden sx={{ fontSize: 20 }} />
-      <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{text}</Typography>
+      <Typography sx={{ fontSize: rem(14), fontWeight: 600 }}>{text}</Typography>
     </div>
   );
 }

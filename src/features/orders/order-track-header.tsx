@@ -10,6 +10,7 @@ import { orderStateLabel } from './order-state-label';
 import { visualFor } from '../home/visuals/service-visual';
 import { _when } from './order-dates';
 import type { OrderRecord } from './order-record';
+import { rem } from '../../core/theme/rem';
 
 const SERVICE_PROVIDER = new Bilingual('Service provider', 'مقدّم الخدمة');
 const VISIT = new Bilingual('Visit', 'موعد الزيارة');
@@ -42,15 +43,15 @@ export function OrderTrackHeader({
         component="h2"
         data-testid="cust_track_state"
         aria-live="polite"
-        sx={{ fontSize: 24, fontWeight: 800, lineHeight: 1.25, color: css.ink }}
+        sx={{ fontSize: rem(24), fontWeight: 800, lineHeight: 1.25, color: css.ink }}
       >
         {orderStateLabel(order.state, lang)}
       </Typography>
-      <Typography sx={{ color: css.inkMuted, fontSize: 14 }}>
+      <Typography sx={{ color: css.inkMuted, fontSize: rem(14) }}>
         {order.labelFor(lang)} · {priceText(order.iepAmount, lang)}
       </Typography>
       {order.scheduledAt !== undefined && _when(order.scheduledAt, lang) !== '' && (
-        <Typography data-testid="cust_track_scheduled" sx={{ color: css.ink, fontSize: 14 }}>
+        <Typography data-testid="cust_track_scheduled" sx={{ color: css.ink, fontSize: rem(14) }}>
           {VISIT.forLocale(lang)} · <bdi dir="ltr">{_when(order.scheduledAt, lang)}</bdi>
         </Typography>
       )}
@@ -88,7 +89,7 @@ export function OrderTrackHeader({
         </div>
         <div style={{ flex: '1 1 auto', minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700, color: css.ink }}>{name}</Typography>
-          <Typography noWrap sx={{ fontSize: 13, color: css.inkMuted }}>
+          <Typography noWrap sx={{ fontSize: rem(13), color: css.inkMuted }}>
             {order.address}
           </Typography>
         </div>

@@ -11,6 +11,7 @@ import { OrderTrackActions } from './order-track-actions';
 import { OrderTrackBanner } from './order-track-banner';
 import { OrderTrackHeader } from './order-track-header';
 import type { OrderTrackModel } from './order-track-model';
+import { rem } from '../../core/theme/rem';
 
 const RETRY = new Bilingual('Retry', 'إعادة');
 const CONNECTION_LOST = new Bilingual(
@@ -55,7 +56,7 @@ export function OrderTrackSheetContent({
           style={{ display: 'flex', alignItems: 'center', gap: 8, color: css.danger }}
         >
           <ErrorOutlineOutlined aria-hidden sx={{ fontSize: 20 }} />
-          <Typography role="alert" sx={{ flex: 1, fontSize: 14 }}>
+          <Typography role="alert" sx={{ flex: 1, fontSize: rem(14) }}>
             {model.error.forLocale(lang)}
           </Typography>
           <Button
@@ -79,7 +80,7 @@ export function OrderTrackSheetContent({
         languageCode={lang}
       />
       <OrderTrackActions model={model} brand={brand} languageCode={lang} />
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, color: css.ink, mt: 1 }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: rem(16), color: css.ink, mt: 1 }}>
         {JOURNEY.forLocale(lang)}
       </Typography>
       <OrderJourneyStages state={model.order.state} brand={brand} languageCode={lang} />

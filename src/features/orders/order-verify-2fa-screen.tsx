@@ -17,6 +17,7 @@ import { normaliseDigits } from '../../core/l10n/digit-input';
 import { ModernAuthScaffold } from '../auth/modern-auth-scaffold';
 import type { OrderRecord } from './order-record';
 import type { OrderRepository } from './order-repository';
+import { rem } from '../../core/theme/rem';
 
 const CODE_LENGTH = 4;
 const HEADLINE = new Bilingual('Confirm payment', 'تأكيد الدفع');
@@ -115,13 +116,13 @@ export function OrderVerify2faScreen({ repository, order }: OrderVerify2faScreen
               inputMode: 'numeric',
               maxLength: CODE_LENGTH,
               dir: 'ltr',
-              style: { fontSize: 22, letterSpacing: 8, textAlign: 'center' },
+              style: { fontSize: rem(22), letterSpacing: 8, textAlign: 'center' },
             },
           }}
           sx={{ '& .MuiInputBase-root': { bgcolor: brand.css.surface } }}
         />
         {showNote && (
-          <Typography sx={{ fontSize: 13, color: brand.css.inkMuted }}>
+          <Typography sx={{ fontSize: rem(13), color: brand.css.inkMuted }}>
             {NOTE.forLocale(lang)}
           </Typography>
         )}

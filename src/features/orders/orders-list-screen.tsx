@@ -23,6 +23,7 @@ import type { OrderRecord } from './order-record';
 import type { OrderRepository } from './order-repository';
 import { kActiveTabStates } from './order-states';
 import { OrdersPane } from './orders-pane';
+import { rem } from '../../core/theme/rem';
 
 const TITLE = new Bilingual('Orders', 'الطلبات');
 const REFRESH = new Bilingual('Refresh', 'تحديث');
@@ -183,7 +184,7 @@ function SavedNote({
       data-testid="cust_orders_saved"
       style={{
         margin: '12px 16px 0',
-        fontSize: 13,
+        fontSize: rem(13),
         color: brand.css.inkMuted,
         textAlign: 'center',
       }}

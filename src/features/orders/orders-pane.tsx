@@ -10,6 +10,7 @@ import { orderStateLabel } from './order-state-label';
 import { _shortDate } from './order-dates';
 import type { OrderRecord } from './order-record';
 import { RebookButton } from './rebook-button';
+import { rem } from '../../core/theme/rem';
 
 const REFRESHING = new Bilingual('Refreshing the orders', 'جارٍ تحديث الطلبات');
 // Rows are measured once shown; this only places the ones not yet seen.
@@ -122,7 +123,7 @@ const OrderRow = memo(function OrderRow({
             columnGap: 8,
             fontWeight: 700,
             color: brand.css.ink,
-            fontSize: 15,
+            fontSize: rem(15),
           }}
         >
           <span style={{ flex: '1 1 4em', minWidth: 0, overflowWrap: 'break-word' }}>
@@ -132,7 +133,7 @@ const OrderRow = memo(function OrderRow({
             {priceText(order.iepAmount, languageCode)}
           </span>
         </span>
-        <span style={{ color: brand.css.inkMuted, fontSize: 13, lineHeight: 1.5 }}>
+        <span style={{ color: brand.css.inkMuted, fontSize: rem(13), lineHeight: 1.5 }}>
           <span data-testid={`cust_orders_row_state_${order.id}`}>
             {`${orderStateLabel(order.state, languageCode)} · ${_shortDate(order.createdAt, languageCode)}`}
           </span>

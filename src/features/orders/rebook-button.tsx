@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { Bilingual } from '../../core/l10n/bilingual';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
 import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
+import { rem } from '../../core/theme/rem';
 
 export const BOOK_AGAIN = new Bilingual('Book again', 'اطلب مرة أخرى');
 
@@ -31,7 +32,7 @@ export function RebookButton({
         gap: 6,
         paddingInline: 12,
         font: 'inherit',
-        fontSize: 13,
+        fontSize: rem(13),
         fontWeight: 700,
         cursor: 'pointer',
         color: brand.css.primaryDeep,

@@ -7,6 +7,7 @@ import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import type { OrderServiceItem } from '../orders/order-service-item';
 import { cadenceLabel, isPlanCadence, JUST_ONCE, type PlanCadence } from './plan-cadence';
 import { useMaybePlans } from './plan-scope';
+import { rem } from '../../core/theme/rem';
 
 const REPEAT = new Bilingual('Repeat', 'التكرار');
 
@@ -46,7 +47,7 @@ export function RepeatChoices({
       <Typography
         component="h2"
         id={headingId}
-        sx={{ mt: 3, mb: 1.5, fontSize: 17, fontWeight: 700, color: brand.css.ink }}
+        sx={{ mt: 3, mb: 1.5, fontSize: rem(17), fontWeight: 700, color: brand.css.ink }}
       >
         {REPEAT.forLocale(languageCode)}
       </Typography>
@@ -68,7 +69,7 @@ export function RepeatChoices({
                 height: 48,
                 padding: '0 18px',
                 borderRadius: 999,
-                fontSize: 15,
+                fontSize: rem(15),
                 fontWeight: selected ? 600 : 500,
                 background: selected ? brand.css.primary : brand.css.surface,
                 color: selected ? brand.css.surface : brand.css.ink,

@@ -22,6 +22,7 @@ import type { AuthRepository } from '../auth/auth-repository';
 import { useAddressBook } from '../booking/address-scope';
 import { usePaymentStore } from '../booking/payment-scope';
 import { DeleteAccountModel } from './delete-account-model';
+import { rem } from '../../core/theme/rem';
 
 const TITLE = new Bilingual('Delete account', 'حذف الحساب');
 const WARNING = new Bilingual(
@@ -81,7 +82,7 @@ export function DeleteAccountScreen({ auth }: { auth: AuthRepository }) {
           }}
         >
           <WarningAmberOutlined aria-hidden="true" sx={{ color: brand.css.danger, flex: 'none' }} />
-          <Typography sx={{ fontSize: 15, lineHeight: 1.6, color: brand.css.ink }}>
+          <Typography sx={{ fontSize: rem(15), lineHeight: 1.6, color: brand.css.ink }}>
             {text(WARNING)}
           </Typography>
         </div>
@@ -106,7 +107,7 @@ export function DeleteAccountScreen({ auth }: { auth: AuthRepository }) {
             />
           }
           label={
-            <Typography sx={{ fontSize: 15, fontWeight: 600, color: brand.css.ink }}>
+            <Typography sx={{ fontSize: rem(15), fontWeight: 600, color: brand.css.ink }}>
               {text(ACKNOWLEDGE)}
             </Typography>
           }
@@ -138,7 +139,7 @@ export function DeleteAccountScreen({ auth }: { auth: AuthRepository }) {
           <Typography
             data-testid="cust_delete_error"
             role="alert"
-            sx={{ fontSize: 14, color: brand.css.danger, textAlign: 'center' }}
+            sx={{ fontSize: rem(14), color: brand.css.danger, textAlign: 'center' }}
           >
             {model.error}
           </Typography>

@@ -11,6 +11,7 @@ import { formatNumber } from '../../core/l10n/numerals';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import type { FavouriteProvider } from '../orders/favourite-provider';
 import { BOOK_WITH } from './favourite-services-screen';
+import { rem } from '../../core/theme/rem';
 
 const YOUR_RATING = new Bilingual('Your rating', 'تقييمك');
 const SERVICES_DONE = new Bilingual('Services done', 'الخدمات المنجزة');
@@ -63,7 +64,7 @@ export function FavouriteProviderRow({
           background: brand.css.primarySoft,
           color: brand.css.primaryDeep,
           fontWeight: 800,
-          fontSize: 18,
+          fontSize: rem(18),
         }}
       >
         {Array.from(name)[0] ?? ''}
@@ -71,7 +72,12 @@ export function FavouriteProviderRow({
       <div style={{ flex: '1 1 auto', minWidth: 0 }}>
         <Typography
           data-testid={`cust_favourite_name_${id}`}
-          sx={{ fontWeight: 700, fontSize: 16, color: brand.css.ink, overflowWrap: 'anywhere' }}
+          sx={{
+            fontWeight: 700,
+            fontSize: rem(16),
+            color: brand.css.ink,
+            overflowWrap: 'anywhere',
+          }}
         >
           {name}
         </Typography>
@@ -82,7 +88,7 @@ export function FavouriteProviderRow({
             flexWrap: 'wrap',
             alignItems: 'center',
             columnGap: 1.5,
-            fontSize: 13,
+            fontSize: rem(13),
             color: brand.css.inkMuted,
           }}
         >

@@ -14,6 +14,7 @@ import { useNavigator } from '../../core/ui/navigator';
 import { FavouriteProviderRow } from './favourite-provider-row';
 import { FavouriteServicesScreen, type BookingInputs } from './favourite-services-screen';
 import type { FavouriteProviders } from '../orders/favourite-providers';
+import { rem } from '../../core/theme/rem';
 
 export const FAVOURITES_TITLE = new Bilingual('Favourite providers', 'مقدّمو الخدمة المفضّلون');
 const LOADING = new Bilingual('Loading your favourites', 'جارٍ تحميل المفضّلة');
@@ -139,10 +140,12 @@ export function FavouriteProvidersScreen({
         }}
       >
         <FavoriteBorderRounded aria-hidden sx={{ fontSize: 56, color: brand.css.primary }} />
-        <Typography sx={{ fontWeight: 700, fontSize: 17, color: brand.css.ink }}>
+        <Typography sx={{ fontWeight: 700, fontSize: rem(17), color: brand.css.ink }}>
           {text(EMPTY)}
         </Typography>
-        <Typography sx={{ fontSize: 14, color: brand.css.inkMuted }}>{text(EMPTY_NOTE)}</Typography>
+        <Typography sx={{ fontSize: rem(14), color: brand.css.inkMuted }}>
+          {text(EMPTY_NOTE)}
+        </Typography>
       </div>
     );
   }

@@ -13,6 +13,7 @@ import { useListenable } from '../../core/ui/use-listenable';
 import { useServiceDetailOpener } from '../booking/open-booking';
 import type { ServiceDetailScreenProps } from '../booking/service-detail-screen';
 import type { FavouriteProvider } from '../orders/favourite-provider';
+import { rem } from '../../core/theme/rem';
 
 export const BOOK_WITH = new Bilingual('Book {name}', 'احجز مع {name}');
 const NOTE = new Bilingual(
@@ -83,7 +84,7 @@ export function FavouriteServicesScreen({
                 <Typography sx={{ fontWeight: 700, color: brand.css.ink }}>
                   {item.labelFor(languageCode)}
                 </Typography>
-                <Typography sx={{ fontSize: 13, color: brand.css.inkMuted }}>
+                <Typography sx={{ fontSize: rem(13), color: brand.css.inkMuted }}>
                   {FROM.forLocale(languageCode)} {priceText(item.basePrice, languageCode)}
                 </Typography>
               </span>
@@ -133,7 +134,9 @@ export function FavouriteServicesScreen({
     <StandardPage testId="cust_favourite_services" title={fill(BOOK_WITH)}>
       <div style={{ padding: '8px 16px 24px', display: 'flex', flexDirection: 'column', gap: 12 }}>
         {services.length > 0 && (
-          <Typography sx={{ fontSize: 14, color: brand.css.inkMuted }}>{fill(NOTE)}</Typography>
+          <Typography sx={{ fontSize: rem(14), color: brand.css.inkMuted }}>
+            {fill(NOTE)}
+          </Typography>
         )}
         {body}
       </div>

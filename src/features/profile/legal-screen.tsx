@@ -7,6 +7,7 @@ import { Bilingual } from '../../core/l10n/bilingual';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import { StandardPage } from '../../core/ui/standard-page';
 import { privacySections, termsSections, type LegalSection } from './legal-texts';
+import { rem } from '../../core/theme/rem';
 
 const TITLE = new Bilingual('Terms & privacy', 'الشروط والخصوصية');
 const TABS = [
@@ -69,7 +70,7 @@ export function LegalScreen() {
               label={t.label.forLocale(languageCode)}
               sx={{
                 minHeight: 48,
-                fontSize: 15,
+                fontSize: rem(15),
                 fontWeight: 700,
                 color: brand.css.inkMuted,
                 '&.Mui-selected': { color: brand.css.primaryDeep },
@@ -126,10 +127,15 @@ function LegalSections({ sections }: { sections: LegalSection[] }) {
     <div style={{ display: 'flex', flexDirection: 'column', gap: 18 }}>
       {sections.map((section) => (
         <section key={section.title}>
-          <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, color: brand.css.ink }}>
+          <Typography
+            component="h2"
+            sx={{ fontSize: rem(16), fontWeight: 700, color: brand.css.ink }}
+          >
             {section.title}
           </Typography>
-          <Typography sx={{ mt: 0.5, fontSize: 14.5, lineHeight: 1.75, color: brand.css.inkMuted }}>
+          <Typography
+            sx={{ mt: 0.5, fontSize: rem(14.5), lineHeight: 1.75, color: brand.css.inkMuted }}
+          >
             {section.body}
           </Typography>
         </section>

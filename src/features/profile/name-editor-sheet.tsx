@@ -8,6 +8,7 @@ import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import type { ModalsApi } from '../../core/ui/modal-host';
 import type { AuthRepository } from '../auth/auth-repository';
 import { YOUR_NAME } from './profile-header';
+import { rem } from '../../core/theme/rem';
 
 const HINT = new Bilingual('How should we greet you?', 'كيف نناديك؟');
 const SAVE = new Bilingual('Save', 'حفظ');
@@ -63,7 +64,7 @@ function NameEditor({
       }}
       style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '4px 20px 24px' }}
     >
-      <Typography component="h2" sx={{ fontSize: 19, fontWeight: 700, color: brand.css.ink }}>
+      <Typography component="h2" sx={{ fontSize: rem(19), fontWeight: 700, color: brand.css.ink }}>
         {YOUR_NAME.forLocale(languageCode)}
       </Typography>
       <TextField
@@ -82,7 +83,7 @@ function NameEditor({
             autoCapitalize: 'words',
             autoComplete: 'name',
             enterKeyHint: 'done',
-            style: { fontSize: 17 },
+            style: { fontSize: rem(17) },
           },
         }}
       />

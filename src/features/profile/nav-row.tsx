@@ -6,6 +6,7 @@ import { Fragment, type ReactNode } from 'react';
 import { useAppLocale } from '../../core/l10n/app-locale';
 import { withOpacity } from '../../core/theme/argb';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
+import { rem } from '../../core/theme/rem';
 
 export interface NavRowProps {
   icon: ReactNode;
@@ -35,11 +36,13 @@ export function NavRow({ icon, title, value, testId, onTap }: NavRowProps) {
       <span aria-hidden="true" style={{ display: 'flex', color: brand.css.primaryDeep }}>
         {icon}
       </span>
-      <Typography sx={{ flex: '1 1 auto', fontSize: 15, fontWeight: 400, color: brand.css.ink }}>
+      <Typography
+        sx={{ flex: '1 1 auto', fontSize: rem(15), fontWeight: 400, color: brand.css.ink }}
+      >
         {title}
       </Typography>
       {value !== undefined && (
-        <Typography sx={{ fontSize: 14, color: brand.css.inkMuted }}>{value}</Typography>
+        <Typography sx={{ fontSize: rem(14), color: brand.css.inkMuted }}>{value}</Typography>
       )}
       <ChevronRight
         aria-hidden="true"
@@ -82,7 +85,7 @@ export function SectionLabel({ id, children }: { id: string; children: string })
     <Typography
       id={id}
       component="h2"
-      sx={{ mt: 3, mb: 1, px: 0.5, fontSize: 13, fontWeight: 700, color: brand.css.inkMuted }}
+      sx={{ mt: 3, mb: 1, px: 0.5, fontSize: rem(13), fontWeight: 700, color: brand.css.inkMuted }}
     >
       {children}
     </Typography>

@@ -3,6 +3,7 @@ import { useAppLocale } from '../../core/l10n/app-locale';
 import { Bilingual } from '../../core/l10n/bilingual';
 import { formatNumber } from '../../core/l10n/numerals';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
+import { rem } from '../../core/theme/rem';
 
 const COMPLETED = new Bilingual('Completed', 'طلب مكتمل');
 const SAVED_ADDRESSES = new Bilingual('Saved addresses', 'عنوان محفوظ');
@@ -61,7 +62,7 @@ export function ProfileFigures({ completed, addresses }: { completed: number; ad
             data-testid={tile.testId}
             // Large and bold, so the status green stays readable against white.
             sx={{
-              fontSize: 20,
+              fontSize: rem(20),
               fontWeight: 700,
               lineHeight: 1.3,
               color: tile.colour ?? brand.css.ink,
@@ -69,7 +70,7 @@ export function ProfileFigures({ completed, addresses }: { completed: number; ad
           >
             {tile.value}
           </Typography>
-          <Typography sx={{ mt: 0.25, fontSize: 12, color: brand.css.inkMuted }}>
+          <Typography sx={{ mt: 0.25, fontSize: rem(12), color: brand.css.inkMuted }}>
             {tile.label.forLocale(languageCode)}
           </Typography>
         </li>

@@ -4,6 +4,7 @@ import { useAppLocale } from '../../core/l10n/app-locale';
 import { Bilingual } from '../../core/l10n/bilingual';
 import { withOpacity } from '../../core/theme/argb';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
+import { rem } from '../../core/theme/rem';
 
 const SIGN_OUT = new Bilingual('Sign out', 'تسجيل الخروج');
 const DELETE_ACCOUNT = new Bilingual('Delete account', 'حذف الحساب');
@@ -52,11 +53,11 @@ export function ProfileFooter({
         data-testid="cust_profile_delete"
         variant="text"
         onClick={onDeleteAccount}
-        sx={{ minHeight: 48, fontSize: 14, color: brand.css.danger }}
+        sx={{ minHeight: 48, fontSize: rem(14), color: brand.css.danger }}
       >
         {DELETE_ACCOUNT.forLocale(languageCode)}
       </Button>
-      <Typography sx={{ mt: 0.5, fontSize: 12, color: brand.css.inkMuted }}>
+      <Typography sx={{ mt: 0.5, fontSize: rem(12), color: brand.css.inkMuted }}>
         {VERSION.forLocale(languageCode)}
       </Typography>
     </div>

@@ -8,6 +8,7 @@ import { useAppLocale } from '../../core/l10n/app-locale';
 import { Bilingual } from '../../core/l10n/bilingual';
 import { argbToCss } from '../../core/theme/argb';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
+import { rem } from '../../core/theme/rem';
 
 // In rem, so a larger default text size narrows the screen as zoom does.
 const NARROW_SCREEN = '@media (max-width: 17.5rem)';
@@ -61,7 +62,7 @@ export function ProfileHeader({ name, initial, phone, onEditName }: ProfileHeade
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          fontSize: 26,
+          fontSize: rem(26),
           fontWeight: 700,
         }}
       >
@@ -72,7 +73,7 @@ export function ProfileHeader({ name, initial, phone, onEditName }: ProfileHeade
           component="h1"
           data-testid="cust_profile_name"
           sx={{
-            fontSize: 20,
+            fontSize: rem(20),
             fontWeight: 700,
             color: '#FFFFFF',
             overflowWrap: 'anywhere',
@@ -87,7 +88,12 @@ export function ProfileHeader({ name, initial, phone, onEditName }: ProfileHeade
         </Typography>
         <Typography
           data-testid="cust_profile_phone"
-          sx={{ mt: 0.25, fontSize: 14, color: 'rgba(255, 255, 255, 0.85)', textAlign: 'start' }}
+          sx={{
+            mt: 0.25,
+            fontSize: rem(14),
+            color: 'rgba(255, 255, 255, 0.85)',
+            textAlign: 'start',
+          }}
         >
           {/* A number reads left to right in both languages, at the start of the line. */}
           <bdi dir="ltr">{phone}</bdi>

@@ -15,6 +15,7 @@ import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import { useMessenger } from '../../core/ui/messenger';
 import { StandardPage } from '../../core/ui/standard-page';
 import { faqs } from './support-faqs';
+import { rem } from '../../core/theme/rem';
 
 const TITLE = new Bilingual('Support', 'الدعم');
 const INTRO = new Bilingual(
@@ -49,7 +50,7 @@ export function SupportScreen() {
   return (
     <StandardPage testId="cust_support" title={TITLE.forLocale(languageCode)}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '8px 16px 24px' }}>
-        <Typography sx={{ fontSize: 15, color: brand.css.inkMuted }}>
+        <Typography sx={{ fontSize: rem(15), color: brand.css.inkMuted }}>
           {INTRO.forLocale(languageCode)}
         </Typography>
         <Button
@@ -84,7 +85,7 @@ export function SupportScreen() {
         </div>
         <Typography
           component="h2"
-          sx={{ mt: 2, fontSize: 17, fontWeight: 700, color: brand.css.ink }}
+          sx={{ mt: 2, fontSize: rem(17), fontWeight: 700, color: brand.css.ink }}
         >
           {COMMON_QUESTIONS.forLocale(languageCode)}
         </Typography>
@@ -108,13 +109,13 @@ export function SupportScreen() {
             >
               <Typography
                 component="span"
-                sx={{ fontSize: 15, fontWeight: 600, color: brand.css.ink }}
+                sx={{ fontSize: rem(15), fontWeight: 600, color: brand.css.ink }}
               >
                 {faq.question}
               </Typography>
             </AccordionSummary>
             <AccordionDetails sx={{ pt: 0 }}>
-              <Typography sx={{ fontSize: 14, lineHeight: 1.7, color: brand.css.inkMuted }}>
+              <Typography sx={{ fontSize: rem(14), lineHeight: 1.7, color: brand.css.inkMuted }}>
                 {faq.answer}
               </Typography>
             </AccordionDetails>

@@ -11,6 +11,7 @@ import type { LanguageCode } from '../../core/l10n/locale-controller';
 import { formatNumber } from '../../core/l10n/numerals';
 import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
 import { PHOTOS_MAX, type ReportProblemModel } from './report-problem-model';
+import { rem } from '../../core/theme/rem';
 
 const PHOTOS = new Bilingual('Photos (up to {n})', 'الصور (حتى {n})');
 const CAMERA = new Bilingual('Camera', 'الكاميرا');
@@ -53,7 +54,7 @@ export function ReportPhotos({
       <Typography
         id="cust_report_photos_title"
         component="h2"
-        sx={{ mb: 1, fontSize: 16, fontWeight: 700, color: brand.css.ink }}
+        sx={{ mb: 1, fontSize: rem(16), fontWeight: 700, color: brand.css.ink }}
       >
         {n(PHOTOS, PHOTOS_MAX)}
       </Typography>
@@ -154,7 +155,7 @@ export function ReportPhotos({
         </ul>
       )}
       {model.photoError !== null && (
-        <Typography role="alert" sx={{ mt: 1, fontSize: 13, color: brand.css.danger }}>
+        <Typography role="alert" sx={{ mt: 1, fontSize: rem(13), color: brand.css.danger }}>
           {model.photoError}
         </Typography>
       )}

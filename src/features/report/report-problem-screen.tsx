@@ -18,6 +18,7 @@ import { DESCRIPTION_MAX, ReportProblemModel } from './report-problem-model';
 import { ReportReasons } from './report-reasons';
 import { ReportReceived } from './report-received';
 import { shrinkPhoto } from './shrink-photo';
+import { rem } from '../../core/theme/rem';
 
 export const REPORT_A_PROBLEM = new Bilingual('Report a problem', 'أبلغ عن مشكلة');
 const WHAT_HAPPENED = new Bilingual('What happened?', 'ماذا حدث؟');
@@ -119,7 +120,7 @@ export function ReportProblemScreen({
                   value={percent}
                   aria-label={SEND.forLocale(lang)}
                 />
-                <Typography sx={{ mt: 0.5, fontSize: 13, color: css.inkMuted }}>
+                <Typography sx={{ mt: 0.5, fontSize: rem(13), color: css.inkMuted }}>
                   {UPLOADING.forLocale(lang).replace('{n}', formatNumber(percent, lang))}
                 </Typography>
               </div>

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
 import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
 import { kReportReasons, type ReportReasonId } from '../orders/problem-report';
+import { rem } from '../../core/theme/rem';
 
 /** The four reasons as one choice. */
 export function ReportReasons({
@@ -28,7 +29,7 @@ export function ReportReasons({
       <Typography
         id="cust_report_reason_title"
         component="h2"
-        sx={{ mb: 1, fontSize: 16, fontWeight: 700, color: css.ink }}
+        sx={{ mb: 1, fontSize: rem(16), fontWeight: 700, color: css.ink }}
       >
         {title}
       </Typography>
@@ -62,7 +63,10 @@ export function ReportReasons({
               }}
             >
               <Radio aria-hidden sx={{ color: selected ? css.primary : css.inkMuted }} />
-              <Typography component="span" sx={{ fontSize: 15, fontWeight: 600, color: css.ink }}>
+              <Typography
+                component="span"
+                sx={{ fontSize: rem(15), fontWeight: 600, color: css.ink }}
+              >
                 {label.forLocale(lang)}
               </Typography>
             </ButtonBase>

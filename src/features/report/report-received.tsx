@@ -6,6 +6,7 @@ import type { LanguageCode } from '../../core/l10n/locale-controller';
 import { localiseDigits } from '../../core/l10n/numerals';
 import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
 import type { ProblemReport } from '../orders/problem-report';
+import { rem } from '../../core/theme/rem';
 
 export const REPORT_RECEIVED = new Bilingual(
   'Report #{ref} received — we reply within 24 hours',
@@ -34,7 +35,7 @@ export function ReportReceived({
         <MarkEmailReadOutlined aria-hidden sx={{ fontSize: 72, color: brand.css.primary }} />
         <Typography
           data-testid="cust_report_received"
-          sx={{ fontSize: 20, fontWeight: 800, textAlign: 'center', color: brand.css.ink }}
+          sx={{ fontSize: rem(20), fontWeight: 800, textAlign: 'center', color: brand.css.ink }}
         >
           {localiseDigits(
             REPORT_RECEIVED.forLocale(lang).replace('{ref}', String(report.reference)),

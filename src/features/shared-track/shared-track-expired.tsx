@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import { Bilingual } from '../../core/l10n/bilingual';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
 import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
+import { rem } from '../../core/theme/rem';
 
 const EXPIRED = new Bilingual('This link has expired', 'انتهت صلاحية هذا الرابط');
 const EXPIRED_HINT = new Bilingual(
@@ -47,11 +48,11 @@ export function SharedTrackExpired({
         <LinkOffOutlined sx={{ fontSize: 36, color: css.primaryDeep }} />
       </div>
       <div role="status">
-        <Typography component="h2" sx={{ fontSize: 22, fontWeight: 800, color: css.ink }}>
+        <Typography component="h2" sx={{ fontSize: rem(22), fontWeight: 800, color: css.ink }}>
           {EXPIRED.forLocale(lang)}
         </Typography>
       </div>
-      <Typography sx={{ fontSize: 15, color: css.inkMuted, maxWidth: 320 }}>
+      <Typography sx={{ fontSize: rem(15), color: css.inkMuted, maxWidth: 320 }}>
         {EXPIRED_HINT.forLocale(lang)}
       </Typography>
     </div>

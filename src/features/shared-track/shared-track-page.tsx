@@ -15,6 +15,7 @@ import { LiveChips } from '../orders/live-chips';
 import { OrderTrackBanner } from '../orders/order-track-banner';
 import type { SharedTrackModel } from './shared-track-model';
 import { SharedTrackExpired } from './shared-track-expired';
+import { rem } from '../../core/theme/rem';
 
 const MAP_ZOOM = 14.5;
 const TITLE = new Bilingual('Live visit tracking', 'تتبّع الزيارة مباشرة');
@@ -74,7 +75,7 @@ export function SharedTrackPage({
       >
         <Typography
           component="h1"
-          sx={{ flex: 1, fontSize: 18, fontWeight: 800, color: brand.css.ink }}
+          sx={{ flex: 1, fontSize: rem(18), fontWeight: 800, color: brand.css.ink }}
         >
           {TITLE.forLocale(lang)}
         </Typography>
@@ -218,12 +219,15 @@ function VisitCard({ model, brand, languageCode: lang }: SectionProps) {
               component="h2"
               data-testid="cust_shared_state"
               aria-live="polite"
-              sx={{ fontSize: 24, fontWeight: 800, lineHeight: 1.25, color: css.ink }}
+              sx={{ fontSize: rem(24), fontWeight: 800, lineHeight: 1.25, color: css.ink }}
             >
               {orderStateLabel(model.state, lang)}
             </Typography>
             {model.serviceLabel !== null && (
-              <Typography data-testid="cust_shared_service" sx={{ fontSize: 15, color: css.ink }}>
+              <Typography
+                data-testid="cust_shared_service"
+                sx={{ fontSize: rem(15), color: css.ink }}
+              >
                 {model.serviceLabel.forLocale(lang)}
               </Typography>
             )}
@@ -233,17 +237,20 @@ function VisitCard({ model, brand, languageCode: lang }: SectionProps) {
       {model.arriving && (
         <Typography
           data-testid="cust_shared_arriving"
-          sx={{ fontSize: 16, fontWeight: 700, color: css.ink }}
+          sx={{ fontSize: rem(16), fontWeight: 700, color: css.ink }}
         >
           {ARRIVING.forLocale(lang)}
         </Typography>
       )}
       {model.state !== null && model.lastFixAt === null && !model.onTheWay && (
-        <Typography data-testid="cust_shared_not_set_off" sx={{ fontSize: 14, color: css.ink }}>
+        <Typography
+          data-testid="cust_shared_not_set_off"
+          sx={{ fontSize: rem(14), color: css.ink }}
+        >
           {NOT_SET_OFF.forLocale(lang)}
         </Typography>
       )}
-      <Typography sx={{ fontSize: 13, color: css.inkMuted }}>
+      <Typography sx={{ fontSize: rem(13), color: css.inkMuted }}>
         {READ_ONLY.forLocale(lang)}
       </Typography>
     </section>

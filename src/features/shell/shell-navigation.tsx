@@ -6,6 +6,7 @@ import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import { rem } from '../../core/theme/rem';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Bilingual } from '../../core/l10n/bilingual';
 import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
@@ -71,8 +72,14 @@ export function ShellNavigation({
         onChange={(_event, index: number) => onSelect(index)}
         sx={{
           background: 'transparent',
-          height: 64,
-          '& .MuiBottomNavigationAction-root': { color: brand.css.inkMuted, minWidth: 48 },
+          // Grows with the text size, so larger labels stay on the bar under their icons.
+          height: 'auto',
+          minHeight: rem(64),
+          '& .MuiBottomNavigationAction-root': {
+            color: brand.css.inkMuted,
+            minWidth: 48,
+            paddingBlock: rem(6),
+          },
           '& .Mui-selected': { color: brand.css.primaryDeep },
         }}
       >

@@ -22,6 +22,7 @@ import type { OrderRepository } from '../orders/order-repository';
 import { OTHER_INVALID, TipModel, type TipChoice } from './tip-model';
 import { providerFirstName, TIP_PRESETS, tipOffered } from './tip-rules';
 import { TippedLine } from './tipped-line';
+import { rem } from '../../core/theme/rem';
 
 const TITLE = new Bilingual('Add a tip for {name}', 'أضف إكرامية لـ{name}');
 const TITLE_UNNAMED = new Bilingual('Add a tip for your provider', 'أضف إكرامية لمقدّم الخدمة');
@@ -105,7 +106,7 @@ export function TipPanel({ order: given, repository, clock = Date.now }: TipPane
           {title.forLocale(lang).replace('{name}', name ?? '')}
         </Typography>
       </div>
-      <Typography sx={{ fontSize: 13, color: css.inkMuted, mt: -1 }}>
+      <Typography sx={{ fontSize: rem(13), color: css.inkMuted, mt: -1 }}>
         {NOTE.forLocale(lang)}
       </Typography>
       <div role="group" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>

@@ -11,6 +11,7 @@ import { paymentMethodLabel } from '../../booking/payment-method-label';
 import type { Plan } from '../plan';
 import { cadenceLabel } from '../plan-cadence';
 import { percentText } from '../plan-percent';
+import { rem } from '../../../core/theme/rem';
 
 const SERVICE = new Bilingual('Service', 'الخدمة');
 const PACKAGE = new Bilingual('Package', 'الباقة');
@@ -90,7 +91,7 @@ export function PlanDetails({ plan, languageCode }: { plan: Plan; languageCode: 
           <span
             style={{
               display: 'block',
-              fontSize: 13,
+              fontSize: rem(13),
               fontWeight: 500,
               color: brand.css.primaryDeep,
             }}

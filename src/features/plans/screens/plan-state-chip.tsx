@@ -2,6 +2,7 @@ import { Bilingual } from '../../../core/l10n/bilingual';
 import type { LanguageCode } from '../../../core/l10n/locale-controller';
 import { useBrandTheme } from '../../../core/theme/use-brand-theme';
 import type { PlanState } from '../plan';
+import { rem } from '../../../core/theme/rem';
 
 const STATES: Readonly<Record<PlanState, Bilingual>> = {
   ACTIVE: new Bilingual('Active', 'نشطة'),
@@ -29,7 +30,7 @@ export function PlanStateChip({
         display: 'inline-block',
         padding: '4px 12px',
         borderRadius: 999,
-        fontSize: 13,
+        fontSize: rem(13),
         fontWeight: 700,
         background: active ? brand.css.primary : brand.css.surface,
         color: active ? brand.css.surface : brand.css.inkMuted,

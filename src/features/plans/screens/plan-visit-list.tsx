@@ -5,6 +5,7 @@ import type { LanguageCode } from '../../../core/l10n/locale-controller';
 import { useBrandTheme } from '../../../core/theme/use-brand-theme';
 import type { Plan, PlanVisit, PlanVisitState } from '../plan';
 import { visitWhen } from '../plan-dates';
+import { rem } from '../../../core/theme/rem';
 
 const NEXT_VISITS = new Bilingual('Next visits', 'الزيارات القادمة');
 const STATES: Readonly<Record<PlanVisitState, Bilingual>> = {
@@ -50,7 +51,7 @@ export function PlanVisitList({
       <Typography
         id="cust_plan_visits_title"
         component="h2"
-        sx={{ mt: 3, mb: 1, fontSize: 17, fontWeight: 700, color: brand.css.ink }}
+        sx={{ mt: 3, mb: 1, fontSize: rem(17), fontWeight: 700, color: brand.css.ink }}
       >
         {t(NEXT_VISITS)}
       </Typography>
@@ -80,7 +81,7 @@ export function PlanVisitList({
             >
               <bdi>{visitWhen(visit.at, languageCode)}</bdi>
             </Typography>
-            <Typography sx={{ fontSize: 14, color: brand.css.inkMuted }}>
+            <Typography sx={{ fontSize: rem(14), color: brand.css.inkMuted }}>
               {t(
                 visit.state === 'ORDERED' && visit.orderId !== undefined && closed(visit.orderId)
                   ? DONE

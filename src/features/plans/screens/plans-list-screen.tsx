@@ -13,6 +13,7 @@ import { usePlans } from '../plan-scope';
 import { closedAmong, planVisitLine } from '../plan-visit-line';
 import { PlanScreen } from './plan-screen';
 import { PlanStateChip } from './plan-state-chip';
+import { rem } from '../../../core/theme/rem';
 
 export const MY_PLANS = new Bilingual('My plans', 'خططي');
 const EMPTY = new Bilingual(
@@ -73,11 +74,14 @@ export function PlansListScreen({ orders }: { orders: OrderRepository }) {
                         testId={`cust_plans_row_state_${plan.id}`}
                       />
                     </span>
-                    <Typography component="span" sx={{ fontSize: 14, color: brand.css.inkMuted }}>
+                    <Typography
+                      component="span"
+                      sx={{ fontSize: rem(14), color: brand.css.inkMuted }}
+                    >
                       {cadenceLabel(plan.cadence).forLocale(languageCode)}
                     </Typography>
                     {line !== null && (
-                      <Typography component="span" sx={{ fontSize: 14, color: brand.css.ink }}>
+                      <Typography component="span" sx={{ fontSize: rem(14), color: brand.css.ink }}>
                         {line}
                       </Typography>
                     )}
