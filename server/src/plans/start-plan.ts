@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { ApiError } from '../http/api-error';
+import type { BookingBody, PaymentBody } from '../http/booking-body';
 import { catalogService } from '../orders/order-catalog';
 import type { OrderStore, StoredOrder } from '../orders/order-store';
 import { cairoWallClock } from './cairo-time';
@@ -10,20 +11,7 @@ import type { StoredPlan } from './stored-plan';
 import { visitOrder } from './visit-order';
 
 /** What the app sends to start a plan: the booking, as for an order, with its cadence. */
-export interface PlanBooking {
-  serviceId: string;
-  address: string;
-  lat: number;
-  lng: number;
-  notes?: string;
-  packageId?: string;
-  addonIds?: string[];
-  couponCode?: string;
-  preferredProviderId?: string;
-  scheduledAt?: string;
-  paymentMethod: 'card' | 'cash' | 'wallet';
-  cardLast4?: string;
-  cardBrand?: string;
+export interface PlanBooking extends BookingBody, PaymentBody {
   cadence: string;
   firstVisitAt: string;
 }

@@ -1,6 +1,13 @@
 import type { FastifyInstance, FastifyRequest, FastifySchema } from 'fastify';
 import { requireCustomer, type Sessions } from '../auth/sessions';
 import { ApiError } from '../http/api-error';
+import {
+  bookingProperties,
+  bookingRequired,
+  paymentProperties,
+  type BookingBody,
+  type PaymentBody,
+} from '../http/booking-body';
 import { idempotencyKey } from '../http/idempotency-key';
 import { catalogJson, catalogService } from '../orders/order-catalog';
 import { codeLanguage, type OrderLifecycle, type Rating } from '../orders/order-lifecycle';
@@ -17,49 +24,12 @@ interface Deps {
   ordersPerHour: number;
 }
 
-interface CreateBody {
-  serviceId: string;
-  address: string;
-  lat: number;
-  lng: number;
-  notes?: string;
-  packageId?: string;
-  addonIds?: string[];
-  preferredProviderId?: string;
-  couponCode?: string;
-  scheduledAt?: string;
-}
-
-interface PreAuthBody {
-  paymentMethod: string;
-  cardLast4?: string;
-  cardBrand?: string;
-}
-
 const createSchema: FastifySchema = {
   body: {
     type: 'object',
-    required: ['serviceId', 'address', 'lat', 'lng'],
+    required: bookingRequired,
     additionalProperties: false,
-    properties: {
-      serviceId: { type: 'string', minLength: 1, maxLength: 100 },
-      address: { type: 'string', maxLength: 500 },
-      lat: { type: 'number', minimum: -90, maximum: 90 },
-      lng: { type: 'number', minimum: -180, maximum: 180 },
-      notes: { type: 'string', maxLength: 2000 },
-      packageId: { type: 'string', minLength: 1, maxLength: 50 },
-      addonIds: {
-        type: 'array',
-        maxItems: 20,
-        uniqueItems: true,
-        items: { type: 'string', minLength: 1, maxLength: 50 },
-      },
-      // A provider we do not know (any more) is no error: the simulator sends someone else.
-      preferredProviderId: { type: 'string', minLength: 1, maxLength: 50 },
-      couponCode: { type: 'string', minLength: 1, maxLength: 30 },
-      // The visit chosen at booking, so the order (and its calendar event) knows its time.
-      scheduledAt: { type: 'string', format: 'date-time', maxLength: 40 },
-    },
+    properties: bookingProperties,
   },
 };
 
@@ -67,15 +37,7 @@ function action(body: object): FastifySchema {
   return { params: idParams, body: { type: 'object', additionalProperties: false, ...body } };
 }
 
-const preAuthSchema = action({
-  required: ['paymentMethod'],
-  properties: {
-    paymentMethod: { type: 'string', enum: ['card', 'cash', 'wallet'] },
-    // Only the last four digits ever reach the back-end, for the receipt.
-    cardLast4: { type: 'string', pattern: '^[0-9]{4}$' },
-    cardBrand: { type: 'string', enum: ['visa', 'mastercard', 'card'] },
-  },
-});
+const preAuthSchema = action({ required: ['paymentMethod'], properties: paymentProperties });
 const cancelSchema = action({ properties: {} });
 const verifySchema = action({
   required: ['code'],
@@ -114,7 +76,7 @@ export function orderRoutes({ sessions, orders, lifecycle, ordersPerHour }: Deps
       order: orderJson(own(request)),
     }));
 
-    app.post<{ Body: CreateBody }>('/orders', { schema: createSchema }, async (request, reply) => {
+    app.post<{ Body: BookingBody }>('/orders', { schema: createSchema }, async (request, reply) => {
       const userId = requireCustomer(request, sessions);
       const key = idempotencyKey(request);
       // The schema admits only the booking's own fields.
@@ -137,7 +99,7 @@ export function orderRoutes({ sessions, orders, lifecycle, ordersPerHour }: Deps
       return reply.code(created ? 201 : 200).send({ order: orderJson(order) });
     });
 
-    app.post<IdParams & { Body: PreAuthBody }>(
+    app.post<IdParams & { Body: PaymentBody }>(
       '/orders/:id/pre-auth',
       { schema: preAuthSchema },
       async (request) => {

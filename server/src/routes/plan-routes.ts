@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest, FastifySchema } from 'fastify';
 import { requireCustomer, type Sessions } from '../auth/sessions';
+import { bookingProperties, bookingRequired, paymentProperties } from '../http/booking-body';
 import { idempotencyKey } from '../http/idempotency-key';
 import { idParams, type IdParams } from '../http/order-id-params';
 import { orderJson, type OrderStore } from '../orders/order-store';
@@ -22,28 +23,12 @@ interface Deps {
 const startSchema: FastifySchema = {
   body: {
     type: 'object',
-    required: ['serviceId', 'address', 'lat', 'lng', 'paymentMethod', 'cadence', 'firstVisitAt'],
+    required: [...bookingRequired, 'paymentMethod', 'cadence', 'firstVisitAt'],
     additionalProperties: false,
     properties: {
-      serviceId: { type: 'string', minLength: 1, maxLength: 100 },
-      address: { type: 'string', maxLength: 500 },
-      lat: { type: 'number', minimum: -90, maximum: 90 },
-      lng: { type: 'number', minimum: -180, maximum: 180 },
-      notes: { type: 'string', maxLength: 2000 },
-      packageId: { type: 'string', minLength: 1, maxLength: 50 },
-      addonIds: {
-        type: 'array',
-        maxItems: 20,
-        uniqueItems: true,
-        items: { type: 'string', minLength: 1, maxLength: 50 },
-      },
-      preferredProviderId: { type: 'string', minLength: 1, maxLength: 50 },
-      couponCode: { type: 'string', minLength: 1, maxLength: 30 },
-      scheduledAt: { type: 'string', format: 'date-time', maxLength: 40 },
-      paymentMethod: { type: 'string', enum: ['card', 'cash', 'wallet'] },
-      // Only the last four digits ever reach the back-end; later visits are held on that card.
-      cardLast4: { type: 'string', pattern: '^[0-9]{4}$' },
-      cardBrand: { type: 'string', enum: ['visa', 'mastercard', 'card'] },
+      ...bookingProperties,
+      // Later visits are held on the card named here.
+      ...paymentProperties,
       cadence: { type: 'string', minLength: 1, maxLength: 20 },
       firstVisitAt: { type: 'string', format: 'date-time', maxLength: 40 },
     },
