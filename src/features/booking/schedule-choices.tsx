@@ -1,10 +1,9 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
-import { useId } from 'react';
 import { Bilingual } from '../../core/l10n/bilingual';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
 import { localiseDigits } from '../../core/l10n/numerals';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
+import { PillChoices } from '../../core/ui/pill-choices';
 import { kScheduleSlots, scheduleWhen } from './schedule-slots';
 import { VISIT_DAYS } from './visit-day';
 import { rem } from '../../core/theme/rem';
@@ -46,7 +45,6 @@ export function ScheduleChoices({
   slotDisabled = () => false,
 }: ScheduleChoicesProps) {
   const brand = useBrandTheme();
-  const headingId = useId();
   const days = [
     { offset: 0, text: VISIT_DAYS[0]!, testId: `${keyPrefix}_today` },
     { offset: 1, text: VISIT_DAYS[1]!, testId: `${keyPrefix}_tomorrow` },
@@ -89,49 +87,19 @@ export function ScheduleChoices({
           );
         })}
       </div>
-      <Typography
-        component="h2"
-        id={headingId}
-        sx={{ mt: 3, mb: 1.5, fontSize: rem(17), fontWeight: 700, color: brand.css.ink }}
-      >
-        {PREFERRED_TIME.forLocale(languageCode)}
-      </Typography>
-      <div
-        role="radiogroup"
-        aria-labelledby={headingId}
-        style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}
-      >
-        {kScheduleSlots.map((slot, index) => {
-          const selected = index === slotIndex;
-          return (
-            <ButtonBase
-              key={slot}
-              role="radio"
-              aria-checked={selected}
-              data-testid={`${keyPrefix}_slot_${index}`}
-              disabled={slotDisabled(index)}
-              onClick={() => onSlot(index)}
-              sx={{
-                minWidth: 88,
-                height: 48,
-                padding: '0 18px',
-                borderRadius: 999,
-                fontSize: rem(15),
-                fontWeight: selected ? 600 : 500,
-                ...chip(selected),
-                '&.Mui-disabled': {
-                  color: brand.css.inkMuted,
-                  background: brand.css.primarySoft,
-                  textDecoration: 'line-through',
-                },
-              }}
-            >
-              {/* Times read left to right in Arabic too. */}
-              <bdi dir="ltr">{localiseDigits(slot, languageCode)}</bdi>
-            </ButtonBase>
-          );
-        })}
-      </div>
+      <PillChoices
+        heading={PREFERRED_TIME.forLocale(languageCode)}
+        minWidth={88}
+        choices={kScheduleSlots.map((slot, index) => ({
+          key: slot,
+          testId: `${keyPrefix}_slot_${index}`,
+          // Times read left to right in Arabic too.
+          label: <bdi dir="ltr">{localiseDigits(slot, languageCode)}</bdi>,
+          selected: index === slotIndex,
+          disabled: slotDisabled(index),
+          onSelect: () => onSlot(index),
+        }))}
+      />
     </>
   );
 }
