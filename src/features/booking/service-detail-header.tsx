@@ -1,8 +1,10 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { PhotoPicture } from '../../core/ui/photo-picture';
 import { argbToCss } from '../../core/theme/argb';
+import { rem } from '../../core/theme/rem';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import type { ServiceVisual } from '../home/visuals/service-visual';
 
@@ -18,7 +20,7 @@ export interface CollapsingHeaderHandle {
 }
 
 /** The picture of the service, by the photo-or-tint rule; decorative. */
-export const ServiceHeaderPicture = forwardRef<HTMLDivElement, { visual: ServiceVisual }>(
+const ServiceHeaderPicture = forwardRef<HTMLDivElement, { visual: ServiceVisual }>(
   function ServiceHeaderPicture({ visual }, ref) {
     const Icon = visual.icon;
     return (
@@ -55,6 +57,25 @@ export const ServiceHeaderPicture = forwardRef<HTMLDivElement, { visual: Service
         ) : (
           <Icon sx={{ fontSize: 64, color: argbToCss(visual.accentDark) }} />
         )}
+      </div>
+    );
+  },
+);
+
+/** The picture, pinned under the bar as the page scrolls; `ref` is the part the pull zooms. */
+export const PinnedServicePicture = forwardRef<HTMLDivElement, { visual: ServiceVisual }>(
+  function PinnedServicePicture({ visual }, ref) {
+    return (
+      <div
+        style={{
+          position: 'sticky',
+          top: PINNED_HEIGHT - HEADER_HEIGHT,
+          height: `calc(${HEADER_HEIGHT}px + ${TOP_INSET})`,
+          overflow: 'hidden',
+          zIndex: 1,
+        }}
+      >
+        <ServiceHeaderPicture ref={ref} visual={visual} />
       </div>
     );
   },
@@ -104,3 +125,21 @@ export const CollapsingHeaderBar = forwardRef<
     </header>
   );
 });
+
+/** The service's name under the picture, and the price it starts from. */
+export function ServiceTitle({ label, from }: { label: string; from: string }) {
+  const brand = useBrandTheme();
+  return (
+    <>
+      <Typography component="h1" sx={{ fontSize: rem(22), fontWeight: 700, color: brand.css.ink }}>
+        {label}
+      </Typography>
+      <Typography
+        data-testid="cust_service_from"
+        sx={{ mt: 0.5, fontSize: rem(13), color: brand.css.inkMuted }}
+      >
+        {from}
+      </Typography>
+    </>
+  );
+}

@@ -1,17 +1,76 @@
 import Check from '@mui/icons-material/Check';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { Fragment } from 'react';
+import { Fragment, type ReactNode } from 'react';
+import { Bilingual } from '../../core/l10n/bilingual';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
 import { priceText } from '../../core/l10n/price-text';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import type { BookingAddon } from './booking-addons';
-import type { BookingPackage } from './booking-packages';
+import { kMostRequestedBadge, type BookingPackage } from './booking-packages';
+import type { PackageChoice } from './service-detail-model';
 import { rem } from '../../core/theme/rem';
 
 const UNSELECTED_GREY = '#D1D5DB';
+const CHOOSE_PACKAGE = new Bilingual('Choose a package', 'اختر الباقة');
+const ADDONS = new Bilingual('Optional add-ons', 'إضافات اختيارية');
 
-export interface PackageTileProps {
+function SectionHeading({ children }: { children: ReactNode }) {
+  const brand = useBrandTheme();
+  return (
+    <Typography
+      component="h2"
+      sx={{ mt: 3, mb: 1.5, fontSize: rem(17), fontWeight: 700, color: brand.css.ink }}
+    >
+      {children}
+    </Typography>
+  );
+}
+
+export interface PackageChoicesProps {
+  choices: readonly PackageChoice[];
+  languageCode: LanguageCode;
+  onSelect: (packageId: string) => void;
+}
+
+/** "Choose a package": the packages as one radio group. */
+export function PackageChoices({ choices, languageCode, onSelect }: PackageChoicesProps) {
+  const heading = CHOOSE_PACKAGE.forLocale(languageCode);
+  return (
+    <>
+      <SectionHeading>{heading}</SectionHeading>
+      <div
+        role="radiogroup"
+        aria-label={heading}
+        style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
+      >
+        {choices.map(({ pkg, price, selected, badged }) => (
+          <PackageTile
+            key={pkg.id}
+            pkg={pkg}
+            price={price}
+            badge={badged ? kMostRequestedBadge.forLocale(languageCode) : null}
+            selected={selected}
+            languageCode={languageCode}
+            onTap={() => onSelect(pkg.id)}
+          />
+        ))}
+      </div>
+    </>
+  );
+}
+
+/** "Optional add-ons" and their list. */
+export function AddonChoices(props: AddonListProps) {
+  return (
+    <>
+      <SectionHeading>{ADDONS.forLocale(props.languageCode)}</SectionHeading>
+      <AddonList {...props} />
+    </>
+  );
+}
+
+interface PackageTileProps {
   pkg: BookingPackage;
   price: number;
   selected: boolean;
@@ -21,14 +80,7 @@ export interface PackageTileProps {
 }
 
 /** One package: radio mark, label, description, optional badge and the price at the end. */
-export function PackageTile({
-  pkg,
-  price,
-  selected,
-  badge,
-  languageCode,
-  onTap,
-}: PackageTileProps) {
+function PackageTile({ pkg, price, selected, badge, languageCode, onTap }: PackageTileProps) {
   const brand = useBrandTheme();
   const ar = languageCode === 'ar';
   return (
@@ -109,7 +161,7 @@ export function PackageTile({
   );
 }
 
-export interface AddonListProps {
+interface AddonListProps {
   addons: readonly BookingAddon[];
   isTicked: (id: string) => boolean;
   languageCode: LanguageCode;
@@ -117,7 +169,7 @@ export interface AddonListProps {
 }
 
 /** The optional add-ons in one bordered box, each a 52-high ticking row. */
-export function AddonList({ addons, isTicked, languageCode, onToggle }: AddonListProps) {
+function AddonList({ addons, isTicked, languageCode, onToggle }: AddonListProps) {
   const brand = useBrandTheme();
   return (
     <div

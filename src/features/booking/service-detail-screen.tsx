@@ -1,37 +1,36 @@
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useReducer, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useAppLocale } from '../../core/l10n/app-locale';
 import { Bilingual } from '../../core/l10n/bilingual';
 import { priceText } from '../../core/l10n/price-text';
+import { rem } from '../../core/theme/rem';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import { useNavigator } from '../../core/ui/navigator';
+import { useListenable } from '../../core/ui/use-listenable';
 import type { AuthRepository } from '../auth/auth-repository';
 import { visualFor } from '../home/visuals/service-visual';
 import type { OrderRepository } from '../orders/order-repository';
 import type { OrderServiceItem } from '../orders/order-service-item';
-import { BookingBottomBar } from './booking-bottom-bar';
 import { kBookingAddons } from './booking-addons';
-import { BookingDraft } from './booking-draft';
+import { BookingBottomBar } from './booking-bottom-bar';
+import type { BookingDraft } from './booking-draft';
 import type { SignInRequest } from './booking-step-props';
-import { kDeepPackage, kMostRequestedBadge, kStandardPackage } from './booking-packages';
 import { ScheduleScreen } from './schedule-screen';
 import {
   CollapsingHeaderBar,
   HEADER_HEIGHT,
   PINNED_HEIGHT,
-  ServiceHeaderPicture,
-  TOP_INSET,
+  PinnedServicePicture,
+  ServiceTitle,
   type CollapsingHeaderHandle,
 } from './service-detail-header';
-import { AddonList, PackageTile } from './service-detail-options';
+import { ServiceDetailModel } from './service-detail-model';
+import { AddonChoices, PackageChoices } from './service-detail-options';
 import { usePullZoom } from './use-pull-zoom';
 import { useStepContinue } from './use-step-continue';
-import { rem } from '../../core/theme/rem';
 
 const FROM = new Bilingual('from', 'من');
-const CHOOSE_PACKAGE = new Bilingual('Choose a package', 'اختر الباقة');
-const ADDONS = new Bilingual('Optional add-ons', 'إضافات اختيارية');
 const CONTINUE = new Bilingual('Continue', 'متابعة');
 const BACK = new Bilingual('Back', 'رجوع');
 
@@ -54,7 +53,7 @@ export function ServiceDetailScreen({
   orders,
   auth,
   onSignInRequested,
-  draft: given,
+  draft,
   preferredProviderId,
   editing = false,
 }: ServiceDetailScreenProps) {
@@ -63,49 +62,25 @@ export function ServiceDetailScreen({
   const rtl = useTheme().direction === 'rtl';
   const navigator = useNavigator();
   const next = useStepContinue(editing);
-  const standardPrice = kStandardPackage.priceFor(item.basePrice);
-  const [draft] = useState(() => {
-    const made = given ?? new BookingDraft(item, standardPrice);
-    if (preferredProviderId !== undefined) made.preferProvider(preferredProviderId);
-    return made;
-  });
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [model] = useState(() => new ServiceDetailModel(item, draft, preferredProviderId));
+  useListenable(model);
   const bar = useRef<CollapsingHeaderHandle>(null);
   const picture = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
   usePullZoom(scroller, picture, HEADER_HEIGHT);
 
-  const deepPrice =
-    draft.packageId === kDeepPackage.id ? draft.basePrice : kDeepPackage.priceFor(item.basePrice);
-
-  const selectPackage = (packageId: string, labelAr: string, labelEn: string, price: number) => {
-    draft.selectPackage(packageId, labelAr, labelEn, price);
-    redraw();
-  };
-
-  const toggleAddon = (id: string) => {
-    draft.toggleAddon(id);
-    redraw();
-  };
-
   const onContinue = () =>
     next(
       () => (
         <ScheduleScreen
-          draft={draft}
+          draft={model.draft}
           orders={orders}
           auth={auth}
           onSignInRequested={onSignInRequested}
         />
       ),
-      // Later steps may have changed the total (a coupon at checkout).
-      redraw,
+      () => model.returned(),
     );
-
-  const tiles = [
-    { pkg: kStandardPackage, price: standardPrice, badge: null },
-    { pkg: kDeepPackage, price: deepPrice, badge: kMostRequestedBadge.forLocale(languageCode) },
-  ];
 
   return (
     <div
@@ -130,65 +105,23 @@ export function ServiceDetailScreen({
           onScroll={(event) => bar.current?.onScroll(event.currentTarget.scrollTop)}
           style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'none' }}
         >
-          <div
-            style={{
-              position: 'sticky',
-              top: PINNED_HEIGHT - HEADER_HEIGHT,
-              height: `calc(${HEADER_HEIGHT}px + ${TOP_INSET})`,
-              overflow: 'hidden',
-              zIndex: 1,
-            }}
-          >
-            <ServiceHeaderPicture ref={picture} visual={visualFor(item.id)} />
-          </div>
+          <PinnedServicePicture ref={picture} visual={visualFor(item.id)} />
           {/* At least a screen high, so the header always collapses. */}
           <div style={{ minHeight: `calc(100% - ${PINNED_HEIGHT}px)`, padding: '20px 20px 24px' }}>
-            <Typography
-              component="h1"
-              sx={{ fontSize: rem(22), fontWeight: 700, color: brand.css.ink }}
-            >
-              {item.labelFor(languageCode)}
-            </Typography>
-            <Typography
-              data-testid="cust_service_from"
-              sx={{ mt: 0.5, fontSize: rem(13), color: brand.css.inkMuted }}
-            >
-              {`${FROM.forLocale(languageCode)} ${priceText(standardPrice, languageCode)}`}
-            </Typography>
-            <Typography
-              component="h2"
-              sx={{ mt: 3, mb: 1.5, fontSize: rem(17), fontWeight: 700, color: brand.css.ink }}
-            >
-              {CHOOSE_PACKAGE.forLocale(languageCode)}
-            </Typography>
-            <div
-              role="radiogroup"
-              aria-label={CHOOSE_PACKAGE.forLocale(languageCode)}
-              style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
-            >
-              {tiles.map(({ pkg, price, badge }) => (
-                <PackageTile
-                  key={pkg.id}
-                  pkg={pkg}
-                  price={price}
-                  badge={badge}
-                  selected={draft.packageId === pkg.id}
-                  languageCode={languageCode}
-                  onTap={() => selectPackage(pkg.id, pkg.labelAr, pkg.labelEn, price)}
-                />
-              ))}
-            </div>
-            <Typography
-              component="h2"
-              sx={{ mt: 3, mb: 1.5, fontSize: rem(17), fontWeight: 700, color: brand.css.ink }}
-            >
-              {ADDONS.forLocale(languageCode)}
-            </Typography>
-            <AddonList
-              addons={kBookingAddons}
-              isTicked={(id) => draft.addonIds.has(id)}
+            <ServiceTitle
+              label={item.labelFor(languageCode)}
+              from={`${FROM.forLocale(languageCode)} ${priceText(model.fromPrice, languageCode)}`}
+            />
+            <PackageChoices
+              choices={model.packages}
               languageCode={languageCode}
-              onToggle={toggleAddon}
+              onSelect={(id) => model.selectPackage(id)}
+            />
+            <AddonChoices
+              addons={kBookingAddons}
+              isTicked={(id) => model.isTicked(id)}
+              languageCode={languageCode}
+              onToggle={(id) => model.toggleAddon(id)}
             />
           </div>
         </div>
@@ -206,7 +139,7 @@ export function ServiceDetailScreen({
                 whiteSpace: 'nowrap',
               }}
             >
-              {priceText(draft.total, languageCode)}
+              {priceText(model.total, languageCode)}
             </Typography>
           }
         />
