@@ -5,9 +5,9 @@ import { CustOtpUiState } from './cust-otp-ui-state';
 import { filterDigitCharacters, normaliseDigits } from '../../core/l10n/digit-input';
 import { otpErrorCopy } from './otp-error-copy';
 import { resolveOtpErrorCode } from './resolve-otp-error-code';
+import { SecondsCountdown } from './seconds-countdown';
 
 const CODE_LENGTH = 6;
-const TICK_MS = 1000;
 const FLASH_MS = 300;
 const DEFAULT_RETRY_SEC = 45;
 
@@ -33,14 +33,12 @@ export class OtpScreenModel extends ChangeNotifier {
   errorMessage: string | null = null;
   testCode: string | null;
   challengeId: string;
-  resendCountdown: number;
-  lockSeconds = 0;
   locked = false;
   newCodeNeeded = false;
 
   private readonly _in: OtpScreenModelInputs;
-  private _resendTimer: ReturnType<typeof setTimeout> | null = null;
-  private _lockTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly _resend: SecondsCountdown;
+  private readonly _lock = new SecondsCountdown(() => this._onLockTick());
   private _active = false;
 
   constructor(inputs: OtpScreenModelInputs) {
@@ -48,11 +46,43 @@ export class OtpScreenModel extends ChangeNotifier {
     this._in = inputs;
     this.challengeId = inputs.challengeId;
     this.testCode = inputs.testCode;
-    this.resendCountdown = inputs.resendRemainingSec ?? inputs.resendCooldownSec;
+    this._resend = new SecondsCountdown(
+      () => this.notifyListeners(),
+      inputs.resendRemainingSec ?? inputs.resendCooldownSec,
+    );
+  }
+
+  /** Seconds until a resend is offered; 0 once it is. */
+  get resendCountdown(): number {
+    return this._resend.seconds;
+  }
+
+  /** Seconds left of a lock-out. */
+  get lockSeconds(): number {
+    return this._lock.seconds;
   }
 
   get isLoading(): boolean {
     return this.state === CustOtpUiState.loading;
+  }
+
+  get isError(): boolean {
+    return this.state === CustOtpUiState.error;
+  }
+
+  /** The hidden field, and the row that focuses it, take input unless busy or locked. */
+  get fieldEnabled(): boolean {
+    return !this.isLoading && !this.locked;
+  }
+
+  /** The message under the cells, in the error state only. */
+  get shownError(): string | null {
+    return this.isError ? this.errorMessage : null;
+  }
+
+  /** The cell the next digit goes to, marked outside the error and loading states; else null. */
+  get nextCell(): number | null {
+    return this.isError || this.isLoading ? null : this.code.length;
   }
 
   get canConfirm(): boolean {
@@ -65,17 +95,22 @@ export class OtpScreenModel extends ChangeNotifier {
     return !this.isLoading && !this.locked && (this.resendCountdown === 0 || this.newCodeNeeded);
   }
 
+  /** The wait the resend button shows: 0 while it offers a resend or its countdown is over. */
+  get resendWaitShown(): number {
+    return this.canResend ? 0 : this.resendCountdown;
+  }
+
   /** The screen is shown: the resend cool-down starts. */
   start(): void {
     this._active = true;
-    this._startResendCountdown(this._in.resendRemainingSec ?? this._in.resendCooldownSec);
+    this._resend.start(this._in.resendRemainingSec ?? this._in.resendCooldownSec);
   }
 
   /** The screen has gone: timers stop and late answers are ignored. */
   dispose(): void {
     this._active = false;
-    this._cancelResendTimer();
-    this._cancelLockTimer();
+    this._resend.cancel();
+    this._lock.cancel();
   }
 
   onCodeChanged(text: string): void {
@@ -141,11 +176,10 @@ export class OtpScreenModel extends ChangeNotifier {
     this.testCode = result.devOtp;
     this.state = CustOtpUiState.empty;
     this.locked = false;
-    this.lockSeconds = 0;
+    this._lock.start(0);
     this.newCodeNeeded = false;
     this._clearError();
-    this._cancelLockTimer();
-    this._startResendCountdown(this._in.resendCooldownSec);
+    this._resend.start(this._in.resendCooldownSec);
     this.notifyListeners();
   }
 
@@ -171,22 +205,16 @@ export class OtpScreenModel extends ChangeNotifier {
     const code = resolveOtpErrorCode(exception);
     const retrySeconds = exception.retryAfterSec ?? DEFAULT_RETRY_SEC;
     if (code === 'OTP_ALREADY_USED') this.code = '';
-    this._cancelLockTimer();
     this._setError(code, language, retrySeconds);
     this.state = CustOtpUiState.error;
     this.newCodeNeeded = code === 'OTP_EXPIRED' || code === 'OTP_ALREADY_USED';
     // A refused resend that says how long to wait: the resend button counts it down.
     if (code === 'RATE_LIMITED' && (exception.retryAfterSec ?? 0) > 0) {
-      this._startResendCountdown(retrySeconds);
+      this._resend.start(retrySeconds);
     }
-    if (code === 'OTP_LOCKED') {
-      this.lockSeconds = retrySeconds;
-      this.locked = retrySeconds >= 1;
-      if (retrySeconds > 0) this._tickLock();
-    } else {
-      this.lockSeconds = 0;
-      this.locked = false;
-    }
+    const locked = code === 'OTP_LOCKED';
+    this._lock.start(locked ? retrySeconds : 0);
+    this.locked = locked && retrySeconds >= 1;
   }
 
   private _setError(code: string, language: string, retrySeconds?: number): void {
@@ -199,42 +227,11 @@ export class OtpScreenModel extends ChangeNotifier {
     this.errorMessage = null;
   }
 
-  private _startResendCountdown(seconds: number): void {
-    this._cancelResendTimer();
-    this.resendCountdown = Math.max(0, seconds);
-    if (this.resendCountdown > 0) this._resendTimer = setTimeout(() => this._tickResend(), TICK_MS);
-  }
-
-  private _tickResend(): void {
-    this._resendTimer = null;
-    if (!this._active) return;
-    this.resendCountdown = Math.max(0, this.resendCountdown - 1);
+  private _onLockTick(): void {
+    if (this.lockSeconds > 0 && this.errorCode === 'OTP_LOCKED') {
+      this.errorMessage = otpErrorCopy('OTP_LOCKED', this._in.languageCode(), this.lockSeconds);
+    }
+    if (this.lockSeconds === 0) this.locked = false;
     this.notifyListeners();
-    if (this.resendCountdown > 0) this._resendTimer = setTimeout(() => this._tickResend(), TICK_MS);
-  }
-
-  private _tickLock(): void {
-    this._cancelLockTimer();
-    this._lockTimer = setTimeout(() => {
-      this._lockTimer = null;
-      if (!this._active) return;
-      this.lockSeconds = Math.max(0, this.lockSeconds - 1);
-      if (this.lockSeconds > 0 && this.errorCode === 'OTP_LOCKED') {
-        this.errorMessage = otpErrorCopy('OTP_LOCKED', this._in.languageCode(), this.lockSeconds);
-      }
-      if (this.lockSeconds === 0) this.locked = false;
-      this.notifyListeners();
-      if (this.lockSeconds > 0) this._tickLock();
-    }, TICK_MS);
-  }
-
-  private _cancelResendTimer(): void {
-    if (this._resendTimer !== null) clearTimeout(this._resendTimer);
-    this._resendTimer = null;
-  }
-
-  private _cancelLockTimer(): void {
-    if (this._lockTimer !== null) clearTimeout(this._lockTimer);
-    this._lockTimer = null;
   }
 }
