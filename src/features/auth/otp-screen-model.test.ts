@@ -187,3 +187,59 @@ describe('OtpScreenModel resend', () => {
     expect(screen.challengeId).toBe('ch-1');
   });
 });
+
+describe('OtpScreenModel what the view shows', () => {
+  const pending = () => new Promise(() => undefined);
+  it.each([
+    ['two digits typed', async (s: OtpScreenModel) => s.onCodeChanged('12'), [true, 2, null, 30]],
+    [
+      'a code being verified',
+      async (s: OtpScreenModel) => {
+        s.onCodeChanged('123456');
+        void s.verify();
+      },
+      [false, null, null, 30],
+    ],
+    [
+      'a short code refused',
+      async (s: OtpScreenModel) => {
+        s.onCodeChanged('123');
+        await s.verify();
+      },
+      [true, null, 'Invalid verification code', 30],
+    ],
+    [
+      'an expired code, with the resend offered before its countdown ends',
+      async (s: OtpScreenModel) => {
+        s.onCodeChanged('123456');
+        await s.verify();
+      },
+      [true, null, 'Code expired — request a new one', 0],
+      refusal(410, 'EXPIRED'),
+    ],
+    [
+      'a lock',
+      async (s: OtpScreenModel) => {
+        s.onCodeChanged('123456');
+        await s.verify();
+      },
+      [false, null, 'Too many attempts — try again in 5s', 30],
+      refusal(429, 'LOCKED', 5),
+    ],
+  ] as const)(
+    '%s: field on, next cell, message, resend wait shown',
+    async (_name, act, shown, failure?: ApiException) => {
+      const { screen } = model({
+        verify: failure ? () => Promise.reject(failure) : pending,
+      });
+      await act(screen);
+      expect([
+        screen.fieldEnabled,
+        screen.nextCell,
+        screen.shownError,
+        screen.resendWaitShown,
+      ]).toEqual(shown);
+    },
+  );
+
+});
