@@ -241,5 +241,4 @@ describe('OtpScreenModel what the view shows', () => {
       ]).toEqual(shown);
     },
   );
-
 });
