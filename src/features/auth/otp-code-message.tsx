@@ -21,7 +21,7 @@ export interface OtpCodeMessageProps {
 /** Under the cells: the paste hint, then why the last try failed. */
 export function OtpCodeMessage({ model, code, errorId }: OtpCodeMessageProps) {
   const brand = useBrandTheme();
-  const message = model.shownError;
+  const message = model.errorMessage;
   return (
     <>
       <Typography sx={{ mt: 1.5, fontSize: rem(13), color: brand.css.inkMuted }}>

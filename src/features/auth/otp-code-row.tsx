@@ -24,7 +24,7 @@ export function OtpCodeRow({ model, code, errorId }: OtpCodeRowProps) {
   const brand = useBrandTheme();
   const field = useRef<HTMLInputElement>(null);
   const digitsId = useId();
-  const showError = model.shownError !== null;
+  const showError = model.errorMessage !== null;
   return (
     <div
       data-testid="cust_otp_row"

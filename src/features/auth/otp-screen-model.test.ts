@@ -236,7 +236,7 @@ describe('OtpScreenModel what the view shows', () => {
       expect([
         screen.fieldEnabled,
         screen.nextCell,
-        screen.shownError,
+        screen.errorMessage,
         screen.resendWaitShown,
       ]).toEqual(shown);
     },

@@ -75,11 +75,6 @@ export class OtpScreenModel extends ChangeNotifier {
     return !this.isLoading && !this.locked;
   }
 
-  /** The message under the cells, in the error state only. */
-  get shownError(): string | null {
-    return this.isError ? this.errorMessage : null;
-  }
-
   /** The cell the next digit goes to, marked outside the error and loading states; else null. */
   get nextCell(): number | null {
     return this.isError || this.isLoading ? null : this.code.length;

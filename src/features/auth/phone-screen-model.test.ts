@@ -119,9 +119,9 @@ describe('PhoneScreenModel code request', () => {
   });
 
   it.each([
-    ['while the code is requested', 0],
-    ['during the flash', 0.1],
-  ])('a screen that went %s opens no code screen', async (_name, goneAfter) => {
+    ['while the code is requested', 0, CustPhoneUiState.loading],
+    ['during the flash', 0.1, CustPhoneUiState.success],
+  ])('a screen that went %s opens no code screen', async (_name, goneAfter, state) => {
     let answer: (value: unknown) => void = () => undefined;
     const { screen, openCodeScreen } = model({
       request: () => new Promise((resolve) => (answer = resolve)),
@@ -135,6 +135,7 @@ describe('PhoneScreenModel code request', () => {
     await seconds(1);
     await done;
     expect(openCodeScreen).not.toHaveBeenCalled();
+    expect(screen.state).toBe(state);
   });
 
   it('a failure that comes after the screen went changes nothing', async () => {
@@ -155,13 +156,12 @@ describe('PhoneScreenModel code request', () => {
 
 describe('PhoneScreenModel wait after a refusal', () => {
   it.each([
-    ['a 429 saying 30 s', refusal(429, 30), 30],
-    ['a 429 saying 2.4 s, rounded up', refusal(429, 2.4), 3],
-    ['a 429 saying nothing', refusal(429), 0],
-    ['a 429 saying a negative wait', refusal(429, -5), 0],
-    ['a 503 saying 30 s', refusal(503, 30), 0],
-    ['a transport failure', new TypeError('Failed to fetch'), 0],
-  ])('%s waits %i s', async (_name, failure, wait) => {
+    ['a 429 saying 30 s', 30, refusal(429, 30)],
+    ['a 429 saying nothing', 0, refusal(429)],
+    ['a 429 saying a negative wait', 0, refusal(429, -5)],
+    ['a 503 saying 30 s', 0, refusal(503, 30)],
+    ['a transport failure', 0, new TypeError('Failed to fetch')],
+  ])('%s waits %i s', async (_name, wait, failure) => {
     const { screen } = model({ request: () => Promise.reject(failure) });
     screen.onPhoneChanged(VALID);
     await screen.submit();

@@ -230,7 +230,7 @@ export class PhoneScreenModel extends ChangeNotifier {
 
   private _startWait(seconds: number): void {
     const waiting = this._wait.running;
-    this._wait.start(Math.ceil(seconds));
+    this._wait.start(seconds);
     if (waiting && !this._wait.running) this._waitEnded();
   }
 

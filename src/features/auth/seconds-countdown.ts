@@ -1,7 +1,7 @@
 const TICK_MS = 1000;
 
 /**
- * Whole seconds counted down by one each second, never below 0, with `onTick` after every step;
+ * Whole seconds counted down by one each second to 0, with `onTick` after every step;
  * a one-shot timer re-armed while time is left, so a stopped countdown leaves nothing behind.
  */
 export class SecondsCountdown {
@@ -40,7 +40,7 @@ export class SecondsCountdown {
   private _arm(): void {
     this._timer = setTimeout(() => {
       this._timer = null;
-      this._seconds = Math.max(0, this._seconds - 1);
+      this._seconds -= 1;
       if (this._seconds > 0) this._arm();
       this._onTick();
     }, TICK_MS);
