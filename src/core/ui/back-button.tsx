@@ -1,10 +1,10 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useAppLocale } from '../l10n/app-locale';
 import { Bilingual } from '../l10n/bilingual';
 import { useBrandTheme } from '../theme/use-brand-theme';
 import { useNavigator } from './navigator';
+import { TouchIconButton } from './touch-icon-button';
 
 const BACK = new Bilingual('Back', 'رجوع');
 
@@ -16,14 +16,14 @@ export function BackButton({ testId }: { testId: string }) {
   const back = BACK.forLocale(languageCode);
   return (
     <Tooltip title={back}>
-      <IconButton
+      <TouchIconButton
         data-testid={testId}
         aria-label={back}
         onClick={() => navigator.canPop && navigator.pop()}
-        sx={{ width: 48, height: 48, color: brand.css.ink }}
+        tint={brand.css.ink}
       >
         <ArrowBack style={{ transform: isArabic ? 'scaleX(-1)' : undefined }} />
-      </IconButton>
+      </TouchIconButton>
     </Tooltip>
   );
 }
