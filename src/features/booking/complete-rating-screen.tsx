@@ -1,6 +1,4 @@
 import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
@@ -17,6 +15,7 @@ import { RatingFavourite } from './rating-favourite';
 import { RatingStars } from './rating-stars';
 import { RatingTags } from './rating-tags';
 import { rem } from '../../core/theme/rem';
+import { BrandButton } from '../../core/ui/brand-button';
 
 const TITLE = new Bilingual('How was the service?', 'كيف كانت الخدمة؟');
 const COMMENT_HINT = new Bilingual('Anything to add? (optional)', 'أي إضافة؟ (اختياري)');
@@ -133,21 +132,15 @@ export function CompleteRatingScreen({
               </Typography>
             )}
             <div style={{ flex: 1 }} />
-            <Button
-              variant="contained"
-              disableElevation
-              fullWidth
+            <BrandButton
               data-testid="cust_rating_submit"
               disabled={!model.canSubmit}
               onClick={() => void model.submit(lang)}
-              sx={{ minHeight: brand.buttonHeight, borderRadius: `${brand.radius}px` }}
+              busy={model.busy}
+              busyLabel={SUBMIT.forLocale(lang)}
             >
-              {model.busy ? (
-                <CircularProgress size={22} color="inherit" aria-label={SUBMIT.forLocale(lang)} />
-              ) : (
-                SUBMIT.forLocale(lang)
-              )}
-            </Button>
+              {SUBMIT.forLocale(lang)}
+            </BrandButton>
           </>
         )}
       </div>

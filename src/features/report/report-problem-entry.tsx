@@ -1,5 +1,4 @@
 import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { Bilingual } from '../../core/l10n/bilingual';
@@ -9,6 +8,7 @@ import { useListenable } from '../../core/ui/use-listenable';
 import type { TrackActionProps } from '../orders/order-track-routes';
 import { REPORT_A_PROBLEM, ReportProblemScreen } from './report-problem-screen';
 import { canReportProblem } from './report-window';
+import { BrandButton } from '../../core/ui/brand-button';
 
 const REPORT_STATE = new Bilingual('Report #{ref} · {state}', 'البلاغ #{ref} · {state}');
 
@@ -62,15 +62,13 @@ export function ReportProblemEntry({
   }
   if (!canReportProblem(order, openedAt)) return null;
   return (
-    <Button
+    <BrandButton
       variant="outlined"
-      fullWidth
       data-testid="cust_track_report"
       startIcon={<ReportProblemOutlined />}
       onClick={openForm}
-      sx={{ minHeight: brand.buttonHeight, borderRadius: `${brand.radius}px` }}
     >
       {REPORT_A_PROBLEM.forLocale(lang)}
-    </Button>
+    </BrandButton>
   );
 }

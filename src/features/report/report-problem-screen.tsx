@@ -1,4 +1,3 @@
-import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -19,6 +18,7 @@ import { ReportReasons } from './report-reasons';
 import { ReportReceived } from './report-received';
 import { shrinkPhoto } from './shrink-photo';
 import { rem } from '../../core/theme/rem';
+import { BrandButton } from '../../core/ui/brand-button';
 
 export const REPORT_A_PROBLEM = new Bilingual('Report a problem', 'أبلغ عن مشكلة');
 const WHAT_HAPPENED = new Bilingual('What happened?', 'ماذا حدث؟');
@@ -131,17 +131,13 @@ export function ReportProblemScreen({
               </Typography>
             )}
             <div style={{ flex: 1 }} />
-            <Button
-              variant="contained"
-              disableElevation
-              fullWidth
+            <BrandButton
               data-testid="cust_report_send"
               disabled={!model.canSend}
               onClick={() => void model.send()}
-              sx={{ minHeight: brand.buttonHeight, borderRadius: `${brand.radius}px` }}
             >
               {SEND.forLocale(lang)}
-            </Button>
+            </BrandButton>
           </>
         )}
       </div>

@@ -1,5 +1,4 @@
 import MarkEmailReadOutlined from '@mui/icons-material/MarkEmailReadOutlined';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { Bilingual } from '../../core/l10n/bilingual';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
@@ -7,6 +6,7 @@ import { localiseDigits } from '../../core/l10n/numerals';
 import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
 import type { ProblemReport } from '../orders/problem-report';
 import { rem } from '../../core/theme/rem';
+import { BrandButton } from '../../core/ui/brand-button';
 
 export const REPORT_RECEIVED = new Bilingual(
   'Report #{ref} received — we reply within 24 hours',
@@ -44,16 +44,9 @@ export function ReportReceived({
         </Typography>
       </div>
       <div style={{ flex: 1 }} />
-      <Button
-        variant="contained"
-        disableElevation
-        fullWidth
-        data-testid="cust_report_done"
-        onClick={onDone}
-        sx={{ minHeight: brand.buttonHeight, borderRadius: `${brand.radius}px` }}
-      >
+      <BrandButton data-testid="cust_report_done" onClick={onDone}>
         {DONE.forLocale(lang)}
-      </Button>
+      </BrandButton>
     </>
   );
 }
