@@ -38,13 +38,8 @@ export function trackRoutes(addresses: AddressBook, chat: ChatInbox | null): Ord
     chatButton: ({ order, brand, languageCode }) => (
       <ChatButton inbox={chat} order={order} brand={brand} languageCode={languageCode} />
     ),
-    receiptButton: ({ order, repository, brand, languageCode }) => (
-      <ReceiptButton
-        orders={repository}
-        orderId={order.id}
-        brand={brand}
-        languageCode={languageCode}
-      />
+    receiptButton: ({ order, repository, languageCode }) => (
+      <ReceiptButton orders={repository} orderId={order.id} languageCode={languageCode} />
     ),
     tipPanel: ({ order, repository }) => <TipPanel order={order} repository={repository} />,
     reportProblem: (props) => <ReportProblemEntry {...props} />,

@@ -1,5 +1,4 @@
 import ChatBubbleOutlineRounded from '@mui/icons-material/ChatBubbleOutlineRounded';
-import Button from '@mui/material/Button';
 import { useMemo } from 'react';
 import { Bilingual } from '../../core/l10n/bilingual';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
@@ -11,6 +10,7 @@ import type { OrderRecord } from '../orders/order-record';
 import { kChatStates } from '../orders/order-states';
 import type { ChatInbox } from './chat-inbox';
 import { ChatScreen } from './chat-screen';
+import { BrandButton } from '../../core/ui/brand-button';
 
 const MESSAGE = new Bilingual('Message the provider', 'مراسلة مقدّم الخدمة');
 const NEW_MESSAGE = new Bilingual('New message', 'رسالة جديدة');
@@ -39,9 +39,8 @@ function ShownChatButton({
   const thread = useMemo(() => inbox.thread(order.id), [inbox, order.id]);
   useListenable(thread);
   return (
-    <Button
+    <BrandButton
       variant="outlined"
-      fullWidth
       data-testid="cust_track_chat"
       startIcon={
         <span style={{ position: 'relative', display: 'inline-flex' }}>
@@ -68,12 +67,11 @@ function ShownChatButton({
           <ChatScreen thread={thread} providerName={order.providerNameFor(lang)} />,
         )
       }
-      sx={{ minHeight: brand.buttonHeight, borderRadius: `${brand.radius}px` }}
     >
       {MESSAGE.forLocale(lang)}
       <span role="status" style={VISUALLY_HIDDEN}>
         {thread.unread ? ` · ${NEW_MESSAGE.forLocale(lang)}` : ''}
       </span>
-    </Button>
+    </BrandButton>
   );
 }

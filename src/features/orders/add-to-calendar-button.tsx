@@ -1,17 +1,15 @@
 import EventAvailableOutlined from '@mui/icons-material/EventAvailableOutlined';
-import Button from '@mui/material/Button';
 import { Bilingual } from '../../core/l10n/bilingual';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
-import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
 import { downloadFile } from '../../core/ui/download-file';
 import type { OrderRecord } from './order-record';
 import { calendarVisitStart, visitCalendarEvent } from './visit-calendar-event';
+import { BrandButton } from '../../core/ui/brand-button';
 
 const ADD = new Bilingual('Add to calendar', 'أضف إلى التقويم');
 
 export interface AddToCalendarButtonProps {
   order: OrderRecord;
-  brand: ZelBrandTheme;
   languageCode: LanguageCode;
   /** The browser's download unless a test gives another. */
   save?: (name: string, type: string, text: string) => void;
@@ -20,7 +18,6 @@ export interface AddToCalendarButtonProps {
 /** The visit as a calendar file, while it has a time and the provider has not set off. */
 export function AddToCalendarButton({
   order,
-  brand,
   languageCode: lang,
   save = downloadFile,
 }: AddToCalendarButtonProps) {
@@ -39,15 +36,13 @@ export function AddToCalendarButton({
     save(`visit-${order.id}.ics`, 'text/calendar;charset=utf-8', text);
   };
   return (
-    <Button
+    <BrandButton
       variant="outlined"
-      fullWidth
       data-testid="cust_track_calendar"
       startIcon={<EventAvailableOutlined />}
       onClick={onPress}
-      sx={{ minHeight: brand.buttonHeight, borderRadius: `${brand.radius}px` }}
     >
       {ADD.forLocale(lang)}
-    </Button>
+    </BrandButton>
   );
 }

@@ -1,4 +1,3 @@
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { SUPPORT_PHONE } from '../../core/config/support-phone';
@@ -11,6 +10,7 @@ import { OrderTrackBanner } from './order-track-banner';
 import type { OrderTrackModel } from './order-track-model';
 import { useOrderTrackRoutes } from './order-track-routes';
 import { PaymentReconfirmModel } from './payment-reconfirm-model';
+import { BrandButton } from '../../core/ui/brand-button';
 
 const REAUTH = new Bilingual(
   'The new total is above the held amount — confirm payment again.',
@@ -45,17 +45,13 @@ export function OrderReauthPanel({
   return (
     <>
       <OrderTrackBanner text={REAUTH.forLocale(lang)} brand={brand} />
-      <Button
-        variant="contained"
-        disableElevation
-        fullWidth
+      <BrandButton
         data-testid="cust_track_reauth_confirm"
         disabled={model.busy}
         onClick={() => void model.confirm()}
-        sx={{ minHeight: brand.buttonHeight, borderRadius: `${brand.radius}px` }}
       >
         {CONFIRM_NEW_TOTAL.forLocale(lang)}
-      </Button>
+      </BrandButton>
       {failure !== null && (
         <Typography
           role="alert"

@@ -17,6 +17,7 @@ import { useOrderTrackRoutes } from './order-track-routes';
 import { OrderState } from './order-states';
 import { BOOK_AGAIN } from './rebook-button';
 import { ShareTrackingControls } from './share-tracking-controls';
+import { BrandButton } from '../../core/ui/brand-button';
 
 const ENTER_CODE = new Bilingual('Enter verification code', 'إدخال رمز التحقق');
 const RATE = new Bilingual('Rate the service', 'قيّم الخدمة');
@@ -37,7 +38,6 @@ export function OrderTrackActions({ model, brand, languageCode: lang }: OrderTra
   const { order } = model;
   const drawn = { order, repository: model.repository, brand, languageCode: lang };
   const state = order.state;
-  const filled = { minHeight: brand.buttonHeight, borderRadius: `${brand.radius}px` } as const;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
       {state === OrderState.awaitingApproval && (
@@ -52,16 +52,9 @@ export function OrderTrackActions({ model, brand, languageCode: lang }: OrderTra
       )}
       {state === OrderState.awaitingReauth && <OrderReauthPanel track={model} brand={brand} />}
       {state === OrderState.awaiting2fa && (
-        <Button
-          variant="contained"
-          disableElevation
-          fullWidth
-          data-testid="cust_track_2fa"
-          onClick={() => void model.open2fa()}
-          sx={filled}
-        >
+        <BrandButton data-testid="cust_track_2fa" onClick={() => void model.open2fa()}>
           {ENTER_CODE.forLocale(lang)}
-        </Button>
+        </BrandButton>
       )}
       {order.ratedStars !== undefined ? (
         <Typography
@@ -72,17 +65,13 @@ export function OrderTrackActions({ model, brand, languageCode: lang }: OrderTra
         </Typography>
       ) : (
         order.isRatable && (
-          <Button
-            variant="contained"
-            disableElevation
-            fullWidth
+          <BrandButton
             data-testid="cust_track_complete"
             startIcon={<StarRounded />}
             onClick={() => model.rate()}
-            sx={filled}
           >
             {RATE.forLocale(lang)}
-          </Button>
+          </BrandButton>
         )
       )}
       {state === OrderState.paid && routes.tipPanel(drawn)}
@@ -90,19 +79,17 @@ export function OrderTrackActions({ model, brand, languageCode: lang }: OrderTra
       {state === OrderState.paid && routes.reportProblem(drawn)}
       {routes.chatButton(drawn)}
       {order.isReschedulable && (
-        <Button
+        <BrandButton
           variant="outlined"
-          fullWidth
           data-testid="cust_track_reschedule"
           disabled={model.busy}
           startIcon={<EventRepeatOutlined />}
           onClick={() => void model.reschedule()}
-          sx={filled}
         >
           {RESCHEDULE.forLocale(lang)}
-        </Button>
+        </BrandButton>
       )}
-      <AddToCalendarButton order={order} brand={brand} languageCode={lang} />
+      <AddToCalendarButton order={order} languageCode={lang} />
       <ShareTrackingControls
         repository={model.repository}
         orderId={order.id}
@@ -111,16 +98,14 @@ export function OrderTrackActions({ model, brand, languageCode: lang }: OrderTra
         languageCode={lang}
       />
       {model.canRebook && (
-        <Button
+        <BrandButton
           variant="outlined"
-          fullWidth
           data-testid="cust_rebook"
           startIcon={<ReplayRounded />}
           onClick={() => model.rebook()}
-          sx={filled}
         >
           {BOOK_AGAIN.forLocale(lang)}
-        </Button>
+        </BrandButton>
       )}
       {order.isCancellable && (
         <Button

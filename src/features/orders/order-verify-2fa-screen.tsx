@@ -1,5 +1,3 @@
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
@@ -18,6 +16,7 @@ import { ModernAuthScaffold } from '../auth/modern-auth-scaffold';
 import type { OrderRecord } from './order-record';
 import type { OrderRepository } from './order-repository';
 import { rem } from '../../core/theme/rem';
+import { BrandButton } from '../../core/ui/brand-button';
 
 const CODE_LENGTH = 4;
 const HEADLINE = new Bilingual('Confirm payment', 'تأكيد الدفع');
@@ -140,21 +139,15 @@ export function OrderVerify2faScreen({ repository, order }: OrderVerify2faScreen
             <CountdownAnnouncer role="alert" seconds={locked} text={lockText} />
           </>
         )}
-        <Button
+        <BrandButton
           type="submit"
-          variant="contained"
-          disableElevation
-          fullWidth
           data-testid="cust_2fa_submit"
           disabled={!canVerify}
-          sx={{ minHeight: brand.buttonHeight, borderRadius: `${brand.radius}px` }}
+          busy={busy}
+          busyLabel={VERIFY.forLocale(lang)}
         >
-          {busy ? (
-            <CircularProgress size={22} color="inherit" aria-label={VERIFY.forLocale(lang)} />
-          ) : (
-            VERIFY.forLocale(lang)
-          )}
-        </Button>
+          {VERIFY.forLocale(lang)}
+        </BrandButton>
       </form>
     </ModernAuthScaffold>
   );

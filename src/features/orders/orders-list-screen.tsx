@@ -2,7 +2,6 @@ import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
@@ -24,6 +23,7 @@ import type { OrderRepository } from './order-repository';
 import { kActiveTabStates } from './order-states';
 import { OrdersPane } from './orders-pane';
 import { rem } from '../../core/theme/rem';
+import { TouchIconButton } from '../../core/ui/touch-icon-button';
 
 const TITLE = new Bilingual('Orders', 'الطلبات');
 const REFRESH = new Bilingual('Refresh', 'تحديث');
@@ -237,15 +237,15 @@ const RefreshAction = memo(function RefreshAction({
   return (
     <Tooltip title={label}>
       <span>
-        <IconButton
+        <TouchIconButton
           data-testid="cust_orders_refresh"
           aria-label={label}
           disabled={disabled}
           onClick={() => void onRefresh()}
-          sx={{ width: 48, height: 48, color: brand.css.ink }}
+          tint={brand.css.ink}
         >
           <Refresh />
-        </IconButton>
+        </TouchIconButton>
       </span>
     </Tooltip>
   );

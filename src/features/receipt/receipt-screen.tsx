@@ -23,6 +23,7 @@ import {
 } from './receipt-model';
 import './receipt-print.css';
 import { ReceiptSections } from './receipt-sections';
+import { BrandButton } from '../../core/ui/brand-button';
 
 const LOADING = new Bilingual('Loading the receipt…', 'جارٍ تحميل الإيصال…');
 const RETRY = new Bilingual('Try again', 'أعد المحاولة');
@@ -98,20 +99,15 @@ export function ReceiptScreen({ orders, orderId, outlets, pdf = browserPdf }: Re
         {doc !== null && (
           <>
             <ReceiptSections document={doc} brand={brand} />
-            <Button
-              variant="contained"
-              disableElevation
-              fullWidth
+            <BrandButton
               data-testid="cust_receipt_share"
               startIcon={<IosShareOutlined />}
               onClick={() => void model.share()}
-              sx={{ minHeight: brand.buttonHeight, borderRadius: `${brand.radius}px` }}
             >
               {SHARE.forLocale(lang)}
-            </Button>
-            <Button
+            </BrandButton>
+            <BrandButton
               variant="outlined"
-              fullWidth
               data-testid="cust_receipt_pdf"
               disabled={model.makingPdf}
               startIcon={
@@ -122,10 +118,9 @@ export function ReceiptScreen({ orders, orderId, outlets, pdf = browserPdf }: Re
                 )
               }
               onClick={() => void model.downloadPdf()}
-              sx={{ minHeight: brand.buttonHeight, borderRadius: `${brand.radius}px` }}
             >
               {DOWNLOAD_PDF.forLocale(lang)}
-            </Button>
+            </BrandButton>
             {createPortal(
               <div className="receipt-print" aria-hidden="true">
                 <h1>{doc.title}</h1>

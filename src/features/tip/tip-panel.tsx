@@ -1,8 +1,6 @@
 import Check from '@mui/icons-material/Check';
 import VolunteerActivismOutlined from '@mui/icons-material/VolunteerActivismOutlined';
-import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
@@ -23,6 +21,7 @@ import { OTHER_INVALID, TipModel, type TipChoice } from './tip-model';
 import { providerFirstName, TIP_PRESETS, tipOffered } from './tip-rules';
 import { TippedLine } from './tipped-line';
 import { rem } from '../../core/theme/rem';
+import { BrandButton } from '../../core/ui/brand-button';
 
 const TITLE = new Bilingual('Add a tip for {name}', 'أضف إكرامية لـ{name}');
 const TITLE_UNNAMED = new Bilingual('Add a tip for your provider', 'أضف إكرامية لمقدّم الخدمة');
@@ -187,27 +186,17 @@ export function TipPanel({ order: given, repository, clock = Date.now }: TipPane
           {model.error.forLocale(lang)}
         </Typography>
       )}
-      <Button
-        variant="contained"
-        disableElevation
-        fullWidth
+      <BrandButton
         data-testid="cust_tip_submit"
-        disabled={amount === null || model.busy}
+        disabled={amount === null}
         onClick={() => void model.send()}
-        sx={{ minHeight: brand.buttonHeight, borderRadius: `${brand.radius}px` }}
+        busy={model.busy}
+        busyLabel={SUBMIT_NO_AMOUNT.forLocale(lang)}
       >
-        {model.busy ? (
-          <CircularProgress
-            size={22}
-            color="inherit"
-            aria-label={SUBMIT_NO_AMOUNT.forLocale(lang)}
-          />
-        ) : amount === null ? (
-          SUBMIT_NO_AMOUNT.forLocale(lang)
-        ) : (
-          SUBMIT.forLocale(lang).replace('{amount}', priceText(amount, lang))
-        )}
-      </Button>
+        {amount === null
+          ? SUBMIT_NO_AMOUNT.forLocale(lang)
+          : SUBMIT.forLocale(lang).replace('{amount}', priceText(amount, lang))}
+      </BrandButton>
     </section>
   );
 }

@@ -1,11 +1,10 @@
-import Button from '@mui/material/Button';
 import { useState } from 'react';
 import { Bilingual } from '../../../core/l10n/bilingual';
 import type { LanguageCode } from '../../../core/l10n/locale-controller';
-import { useBrandTheme } from '../../../core/theme/use-brand-theme';
 import type { ModalsApi } from '../../../core/ui/modal-host';
 import type { PlanCadence } from '../plan-cadence';
 import { RepeatChoices } from '../repeat-choices';
+import { BrandButton } from '../../../core/ui/brand-button';
 
 const CONFIRM = new Bilingual('Repeat like this', 'تكرار بهذا الشكل');
 
@@ -40,7 +39,6 @@ function CadenceChoices({
   languageCode: LanguageCode;
   close: (cadence?: PlanCadence) => void;
 }) {
-  const brand = useBrandTheme();
   const [cadence, setCadence] = useState(current);
   return (
     <div style={{ padding: '0 16px calc(16px + env(safe-area-inset-bottom))' }}>
@@ -51,17 +49,14 @@ function CadenceChoices({
         offerOnce={false}
         onChange={(next) => next !== null && setCadence(next)}
       />
-      <Button
-        variant="contained"
-        disableElevation
-        fullWidth
+      <BrandButton
         data-testid="cust_plan_cadence_confirm"
         disabled={cadence === current}
         onClick={() => close(cadence)}
-        sx={{ mt: 3, minHeight: brand.buttonHeight, borderRadius: `${brand.radius}px` }}
+        sx={{ mt: 3 }}
       >
         {CONFIRM.forLocale(languageCode)}
-      </Button>
+      </BrandButton>
     </div>
   );
 }
