@@ -1,5 +1,4 @@
 import MoreVert from '@mui/icons-material/MoreVert';
-import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
@@ -10,6 +9,7 @@ import { Bilingual } from '../../core/l10n/bilingual';
 import { withOpacity } from '../../core/theme/argb';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import { rem } from '../../core/theme/rem';
+import { TouchIconButton } from '../../core/ui/touch-icon-button';
 
 const DEFAULT = new Bilingual('Default', 'الافتراضي');
 
@@ -115,16 +115,17 @@ export function SavedItemCard({
         )}
       </div>
       <Tooltip title={menuLabel}>
-        <IconButton
+        <TouchIconButton
           data-testid={menuTestId}
           aria-label={menuLabel}
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
           onClick={(event) => setAnchor(event.currentTarget)}
-          sx={{ width: 48, height: 48, flex: 'none', color: brand.css.inkMuted }}
+          tint={brand.css.inkMuted}
+          sx={{ flex: 'none' }}
         >
           <MoreVert />
-        </IconButton>
+        </TouchIconButton>
       </Tooltip>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         {menu.map((entry) => (

@@ -1,5 +1,4 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { PhotoPicture } from '../../core/ui/photo-picture';
@@ -7,6 +6,7 @@ import { argbToCss } from '../../core/theme/argb';
 import { rem } from '../../core/theme/rem';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import type { ServiceVisual } from '../home/visuals/service-visual';
+import { TouchIconButton } from '../../core/ui/touch-icon-button';
 
 export const HEADER_HEIGHT = 200;
 export const PINNED_HEIGHT = 56;
@@ -113,15 +113,16 @@ export const CollapsingHeaderBar = forwardRef<
         ref={fill}
         style={{ position: 'absolute', inset: 0, background: brand.css.primaryDeep, opacity: 0 }}
       />
-      <IconButton
+      <TouchIconButton
         aria-label={backLabel}
         title={backLabel}
         data-testid="cust_back"
         onClick={onBack}
-        sx={{ width: 48, height: 48, color: '#FFFFFF', position: 'relative' }}
+        tint="#FFFFFF"
+        sx={{ position: 'relative' }}
       >
         <ArrowBack style={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
-      </IconButton>
+      </TouchIconButton>
     </header>
   );
 });

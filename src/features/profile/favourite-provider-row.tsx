@@ -2,7 +2,6 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { Bilingual } from '../../core/l10n/bilingual';
@@ -12,6 +11,7 @@ import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import type { FavouriteProvider } from '../orders/favourite-provider';
 import { BOOK_WITH } from './favourite-services-screen';
 import { rem } from '../../core/theme/rem';
+import { TouchIconButton } from '../../core/ui/touch-icon-button';
 
 const YOUR_RATING = new Bilingual('Your rating', 'تقييمك');
 const SERVICES_DONE = new Bilingual('Services done', 'الخدمات المنجزة');
@@ -117,19 +117,20 @@ export function FavouriteProviderRow({
       </div>
       <Tooltip title={remove}>
         <span>
-          <IconButton
+          <TouchIconButton
             data-testid={`cust_favourite_remove_${id}`}
             aria-label={remove}
             disabled={removing}
             onClick={onRemove}
-            sx={{ width: 48, height: 48, flex: 'none', color: brand.css.danger }}
+            tint={brand.css.danger}
+            sx={{ flex: 'none' }}
           >
             {removing ? (
               <CircularProgress size={20} color="inherit" aria-label={remove} />
             ) : (
               <DeleteOutlineRounded />
             )}
-          </IconButton>
+          </TouchIconButton>
         </span>
       </Tooltip>
     </li>

@@ -1,4 +1,3 @@
-import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
@@ -9,6 +8,7 @@ import type { ModalsApi } from '../../core/ui/modal-host';
 import type { AuthRepository } from '../auth/auth-repository';
 import { YOUR_NAME } from './profile-header';
 import { rem } from '../../core/theme/rem';
+import { BrandButton } from '../../core/ui/brand-button';
 
 const HINT = new Bilingual('How should we greet you?', 'كيف نناديك؟');
 const SAVE = new Bilingual('Save', 'حفظ');
@@ -87,15 +87,9 @@ function NameEditor({
           },
         }}
       />
-      <Button
-        data-testid="cust_name_save"
-        type="submit"
-        variant="contained"
-        disabled={saving}
-        sx={{ minHeight: brand.buttonHeight, borderRadius: `${brand.radius}px`, fontWeight: 700 }}
-      >
+      <BrandButton data-testid="cust_name_save" type="submit" disabled={saving}>
         {SAVE.forLocale(languageCode)}
-      </Button>
+      </BrandButton>
     </form>
   );
 }

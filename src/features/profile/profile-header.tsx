@@ -1,7 +1,6 @@
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useAppLocale } from '../../core/l10n/app-locale';
@@ -9,6 +8,7 @@ import { Bilingual } from '../../core/l10n/bilingual';
 import { argbToCss } from '../../core/theme/argb';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import { rem } from '../../core/theme/rem';
+import { TouchIconButton } from '../../core/ui/touch-icon-button';
 
 // In rem, so a larger default text size narrows the screen as zoom does.
 const NARROW_SCREEN = '@media (max-width: 17.5rem)';
@@ -100,14 +100,15 @@ export function ProfileHeader({ name, initial, phone, onEditName }: ProfileHeade
         </Typography>
       </div>
       <Tooltip title={editLabel}>
-        <IconButton
+        <TouchIconButton
           data-testid="cust_name_edit"
           aria-label={editLabel}
           onClick={onEditName}
-          sx={{ gridArea: 'edit', justifySelf: 'end', width: 48, height: 48, color: '#FFFFFF' }}
+          tint="#FFFFFF"
+          sx={{ gridArea: 'edit', justifySelf: 'end' }}
         >
           <EditOutlined />
-        </IconButton>
+        </TouchIconButton>
       </Tooltip>
     </Box>
   );
