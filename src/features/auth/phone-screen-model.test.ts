@@ -178,6 +178,17 @@ describe('PhoneScreenModel wait after a refusal', () => {
     expect([screen.waitSeconds, screen.canContinue]).toEqual([0, true]);
   });
 
+  it('Enter during the wait sends nothing, as Continue is off', async () => {
+    const { screen, repository } = model({ request: () => Promise.reject(refusal(429, 3)) });
+    screen.onPhoneChanged(VALID);
+    await screen.submit();
+    await screen.submit();
+    expect([repository.requestOtp.mock.calls.length, screen.waitSeconds]).toEqual([1, 3]);
+    await seconds(3);
+    await screen.submit();
+    expect(repository.requestOtp).toHaveBeenCalledTimes(2);
+  });
+
   it('a screen that went stops the wait', async () => {
     const { screen } = model({ request: () => Promise.reject(refusal(429, 3)) });
     const listener = vi.fn();

@@ -134,7 +134,8 @@ export class PhoneScreenModel extends ChangeNotifier {
   }
 
   async submit(): Promise<void> {
-    if (this._busy) return;
+    // Enter in the field reaches here too: a refusal's wait holds it like Continue.
+    if (this._busy || this._wait.running) return;
     // Messages keep the language the submission started in.
     const language = this._in.languageCode();
     const digits = egNationalDigits(this.phone);
