@@ -311,32 +311,36 @@ describe('OrderRecord derived values', () => {
     expect(OrderRecord.fromJson(full).labelFor(lang)).toBe(label);
   });
 
-  // live, cancellable, ratable
+  // live, cancellable, reschedulable, ratable
   it.each([
-    ['CREATED', true, true, false],
-    ['PRE_AUTH_HELD', true, true, false],
-    ['ASSIGNED', true, true, false],
-    ['ACCEPTED', true, true, false],
-    ['ON_THE_WAY', true, false, false],
-    ['ON_SITE', true, false, false],
-    ['IN_PROGRESS', true, false, false],
-    ['AWAITING_APPROVAL', true, false, false],
-    ['AWAITING_REAUTH', true, false, false],
-    ['COMPLETED', true, false, false],
-    ['AWAITING_2FA', true, false, false],
-    ['VERIFIED', false, false, true],
-    ['PAID', false, false, true],
-    ['DISPUTE_OPENED', false, false, false],
-    ['CANCELLED', false, false, false],
-    ['PAYMENT_FAILED', false, false, false],
-    ['SOMETHING_NEW', false, false, false],
-    ['paid', false, false, false],
-  ])('%s: live %s, cancellable %s, ratable %s', (state, live, cancellable, ratable) => {
-    const order = OrderRecord.fromJson({ id: 'x', state });
-    expect([order.isLive, order.isCancellable, order.isRatable]).toEqual([
-      live,
-      cancellable,
-      ratable,
-    ]);
-  });
+    ['CREATED', true, true, true, false],
+    ['PRE_AUTH_HELD', true, true, true, false],
+    ['ASSIGNED', true, true, true, false],
+    ['ACCEPTED', true, true, true, false],
+    ['ON_THE_WAY', true, false, false, false],
+    ['ON_SITE', true, false, false, false],
+    ['IN_PROGRESS', true, false, false, false],
+    ['AWAITING_APPROVAL', true, false, false, false],
+    ['AWAITING_REAUTH', true, false, false, false],
+    ['COMPLETED', true, false, false, false],
+    ['AWAITING_2FA', true, false, false, false],
+    ['VERIFIED', false, false, false, true],
+    ['PAID', false, false, false, true],
+    ['DISPUTE_OPENED', false, false, false, false],
+    ['CANCELLED', false, false, false, false],
+    ['PAYMENT_FAILED', false, false, false, false],
+    ['SOMETHING_NEW', false, false, false, false],
+    ['paid', false, false, false, false],
+  ])(
+    '%s: live %s, cancellable %s, reschedulable %s, ratable %s',
+    (state, live, cancellable, reschedulable, ratable) => {
+      const order = OrderRecord.fromJson({ id: 'x', state });
+      expect([order.isLive, order.isCancellable, order.isReschedulable, order.isRatable]).toEqual([
+        live,
+        cancellable,
+        reschedulable,
+        ratable,
+      ]);
+    },
+  );
 });

@@ -22,7 +22,7 @@ const S = OrderState;
 
 type Membership =
   | 'live'
-  | 'cancellable'
+  | 'notSetOff'
   | 'ratable'
   | 'journey'
   | 'activeTab'
@@ -38,10 +38,10 @@ type Membership =
  * Journey states come first, in the journey's order, so ordered lists keep it.
  */
 const kStateTable: readonly (readonly [string, readonly Membership[]])[] = [
-  [S.created, ['live', 'cancellable', 'journey', 'activeTab', 'sharable']],
-  [S.preAuthHeld, ['live', 'cancellable', 'journey', 'activeTab', 'sharable']],
-  [S.assigned, ['live', 'cancellable', 'journey', 'activeTab', 'sharable', 'chat', 'homeProgress']],
-  [S.accepted, ['live', 'cancellable', 'journey', 'activeTab', 'sharable', 'chat']],
+  [S.created, ['live', 'notSetOff', 'journey', 'activeTab', 'sharable']],
+  [S.preAuthHeld, ['live', 'notSetOff', 'journey', 'activeTab', 'sharable']],
+  [S.assigned, ['live', 'notSetOff', 'journey', 'activeTab', 'sharable', 'chat', 'homeProgress']],
+  [S.accepted, ['live', 'notSetOff', 'journey', 'activeTab', 'sharable', 'chat']],
   [S.onTheWay, ['live', 'journey', 'activeTab', 'sharable', 'chat', 'homeProgress']],
   [S.onSite, ['live', 'journey', 'activeTab', 'sharable', 'chat', 'homeProgress']],
   [S.inProgress, ['live', 'journey', 'activeTab', 'sharable', 'chat', 'homeProgress']],
@@ -72,10 +72,10 @@ export const kSharableStates = setOf('sharable');
 /** From the provider's assignment until the work is done. */
 export const kChatStates = setOf('chat');
 
-export const kCancellableStates = setOf('cancellable');
+// One column for both: until the provider sets off, the order may be called off or moved.
+export const kCancellableStates = setOf('notSetOff');
 
-/** Before the provider sets off, the visit can still move. */
-export const kReschedulableStates: ReadonlySet<string> = kCancellableStates;
+export const kReschedulableStates = setOf('notSetOff');
 
 export const kRatableStates = setOf('ratable');
 
