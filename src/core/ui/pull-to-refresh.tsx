@@ -1,12 +1,11 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useMountedRef } from './use-mounted-ref';
+import { usePullGesture } from './use-pull-gesture';
 
 // How far the indicator must come down (half the finger's way) to refresh on release.
 const TRIGGER_PX = 56;
 const MAX_PULL_PX = 96;
-// The finger moves further than the indicator, as on a phone.
-const RESISTANCE = 0.5;
 
 export interface PullToRefreshProps {
   /** The scrolling element the pull starts in; it must be at its top. */
@@ -32,56 +31,23 @@ export function PullToRefresh({
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useMountedRef();
-  const state = useRef({ startY: null as number | null, pull: 0, busy: false });
-  const refreshRef = useRef(onRefresh);
-  useEffect(() => {
-    refreshRef.current = onRefresh;
-  }, [onRefresh]);
+  const busy = useRef(false);
 
-  useEffect(() => {
-    const element = scrollRef.current;
-    if (!element) return;
-    const s = state.current;
-    const onStart = (event: TouchEvent) => {
-      s.startY = !s.busy && element.scrollTop <= 0 ? event.touches[0]!.clientY : null;
-      s.pull = 0;
-    };
-    const onMove = (event: TouchEvent) => {
-      if (s.startY === null) return;
-      const distance = event.touches[0]!.clientY - s.startY;
-      if (distance <= 0 || element.scrollTop > 0) {
-        if (s.pull !== 0) setPull((s.pull = 0));
-        return;
-      }
-      if (event.cancelable) event.preventDefault();
-      s.pull = Math.min(MAX_PULL_PX, distance * RESISTANCE);
-      setPull(s.pull);
-    };
-    const onEnd = () => {
-      if (s.startY === null) return;
-      s.startY = null;
-      const pulled = s.pull;
-      s.pull = 0;
+  usePullGesture(scrollRef, {
+    maxPull: MAX_PULL_PX,
+    canStart: () => !busy.current,
+    onPull: setPull,
+    onRelease: (pulled) => {
       setPull(0);
       if (pulled < TRIGGER_PX) return;
-      s.busy = true;
+      busy.current = true;
       setRefreshing(true);
-      void refreshRef.current().finally(() => {
-        s.busy = false;
+      void onRefresh().finally(() => {
+        busy.current = false;
         if (mounted.current) setRefreshing(false);
       });
-    };
-    element.addEventListener('touchstart', onStart, { passive: true });
-    element.addEventListener('touchmove', onMove, { passive: false });
-    element.addEventListener('touchend', onEnd);
-    element.addEventListener('touchcancel', onEnd);
-    return () => {
-      element.removeEventListener('touchstart', onStart);
-      element.removeEventListener('touchmove', onMove);
-      element.removeEventListener('touchend', onEnd);
-      element.removeEventListener('touchcancel', onEnd);
-    };
-  }, [scrollRef, mounted]);
+    },
+  });
 
   const shown = refreshing ? TRIGGER_PX : pull;
   return (

@@ -1,9 +1,14 @@
-import { useEffect, type RefObject } from 'react';
+import type { RefObject } from 'react';
+import { usePullGesture } from '../../core/ui/use-pull-gesture';
 
-// The finger moves further than the picture grows, as with any over-scroll.
-const RESISTANCE = 0.5;
 const MAX_PULL_PX = 120;
 const SETTLE = 'transform 220ms ease-out';
+
+function grow(picture: HTMLElement | null, scale: number, settle: boolean): void {
+  if (!picture) return;
+  picture.style.transition = settle ? SETTLE : '';
+  picture.style.transform = scale > 1 ? `scale(${scale})` : '';
+}
 
 /**
  * A downward pull while `scroller` is at its top grows `picture` by the pull over `height`, and
@@ -15,47 +20,11 @@ export function usePullZoom(
   picture: RefObject<HTMLElement | null>,
   height: number,
 ): void {
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    let startY: number | null = null;
-    let pulled = false;
-    const show = (pull: number, settle: boolean) => {
-      const target = picture.current;
-      if (!target) return;
-      target.style.transition = settle ? SETTLE : '';
-      target.style.transform = pull > 0 ? `scale(${1 + pull / height})` : '';
-    };
-    const onStart = (event: TouchEvent) => {
-      startY = element.scrollTop <= 0 ? event.touches[0]!.clientY : null;
-    };
-    const onMove = (event: TouchEvent) => {
-      if (startY === null) return;
-      const distance = event.touches[0]!.clientY - startY;
-      if (distance <= 0 || element.scrollTop > 0) {
-        if (pulled) show(0, false);
-        pulled = false;
-        return;
-      }
-      if (event.cancelable) event.preventDefault();
-      pulled = true;
-      show(Math.min(MAX_PULL_PX, distance * RESISTANCE), false);
-    };
-    const onEnd = () => {
-      if (pulled) show(0, true);
-      startY = null;
-      pulled = false;
-    };
-    element.addEventListener('touchstart', onStart, { passive: true });
-    // Not passive: the pull takes the gesture from the scroller.
-    element.addEventListener('touchmove', onMove, { passive: false });
-    element.addEventListener('touchend', onEnd);
-    element.addEventListener('touchcancel', onEnd);
-    return () => {
-      element.removeEventListener('touchstart', onStart);
-      element.removeEventListener('touchmove', onMove);
-      element.removeEventListener('touchend', onEnd);
-      element.removeEventListener('touchcancel', onEnd);
-    };
-  }, [scroller, picture, height]);
+  usePullGesture(scroller, {
+    maxPull: MAX_PULL_PX,
+    onPull: (pull) => grow(picture.current, 1 + pull / height, false),
+    onRelease: (pulled) => {
+      if (pulled > 0) grow(picture.current, 1, true);
+    },
+  });
 }
