@@ -1,14 +1,12 @@
-import TextField from '@mui/material/TextField';
 import { useRef, useState } from 'react';
 import { useAppLocale } from '../../core/l10n/app-locale';
 import { Bilingual } from '../../core/l10n/bilingual';
-import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import type { ModalsApi } from '../../core/ui/modal-host';
 import type { AddressBook } from './address-book';
 import type { CustomerAddress } from './customer-address';
 import { ADDRESS_MAX, BUILDING_MAX } from './location-pin-fields';
-import { bookingFieldSx } from './booking-field-sx';
-import { SavedItemSheet } from './saved-item-sheet';
+import { SavedItemField } from './saved-item-field';
+import { SavedItemSheet, showSavedItemSheet } from './saved-item-sheet';
 
 const ADD = new Bilingual('Add address', 'إضافة عنوان');
 const EDIT = new Bilingual('Edit address', 'تعديل العنوان');
@@ -24,19 +22,14 @@ interface AddressSheetProps {
 
 function AddressSheet({ book, existing, close }: AddressSheetProps) {
   const { languageCode } = useAppLocale();
-  const brand = useBrandTheme();
   const [label, setLabel] = useState(existing?.label ?? '');
   const [details, setDetails] = useState(existing?.details ?? '');
-  const [showError, setShowError] = useState(false);
   const detailsField = useRef<HTMLInputElement>(null);
 
   const onSave = async () => {
     const name = label.trim();
     const full = details.trim();
-    if (name === '' || full === '') {
-      setShowError(true);
-      return false;
-    }
+    if (name === '' || full === '') return false;
     // Without a position, so an edited address keeps its pin.
     if (existing === null) await book.add(full, name);
     else await book.update(existing.id, full, name);
@@ -45,18 +38,14 @@ function AddressSheet({ book, existing, close }: AddressSheetProps) {
 
   return (
     <SavedItemSheet
-      title={(existing === null ? ADD : EDIT).forLocale(languageCode)}
-      languageCode={languageCode}
-      error={showError ? REQUIRED.forLocale(languageCode) : null}
+      title={existing === null ? ADD : EDIT}
+      refusal={REQUIRED}
       errorTestId="cust_addr_error"
       saveTestId="cust_addr_save"
       onSave={onSave}
       close={close}
     >
-      <TextField
-        variant="filled"
-        fullWidth
-        sx={bookingFieldSx(brand)}
+      <SavedItemField
         label={NAME.forLocale(languageCode)}
         value={label}
         onChange={(event) => setLabel(event.target.value)}
@@ -73,10 +62,7 @@ function AddressSheet({ book, existing, close }: AddressSheetProps) {
           },
         }}
       />
-      <TextField
-        variant="filled"
-        fullWidth
-        sx={bookingFieldSx(brand)}
+      <SavedItemField
         label={DETAILS.forLocale(languageCode)}
         value={details}
         onChange={(event) => setDetails(event.target.value)}
@@ -99,8 +85,7 @@ export async function showAddressSheet(
   book: AddressBook,
   existing: CustomerAddress | null,
 ): Promise<void> {
-  await modals.showModalSheet<void>(
-    (close) => <AddressSheet book={book} existing={existing} close={() => close()} />,
-    { dragHandle: true, testId: 'cust_addr_sheet' },
-  );
+  await showSavedItemSheet(modals, 'cust_addr_sheet', (close) => (
+    <AddressSheet book={book} existing={existing} close={close} />
+  ));
 }

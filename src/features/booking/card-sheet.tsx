@@ -1,16 +1,14 @@
 import CreditCard from '@mui/icons-material/CreditCard';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { useAppLocale } from '../../core/l10n/app-locale';
 import { Bilingual } from '../../core/l10n/bilingual';
-import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import type { ModalsApi } from '../../core/ui/modal-host';
 import { normaliseDigits } from '../../core/l10n/digit-input';
 import { showFilteredText } from '../../core/ui/show-filtered-text';
 import type { PaymentStore } from './payment-store';
-import { bookingFieldSx } from './booking-field-sx';
-import { SavedItemSheet } from './saved-item-sheet';
+import { SavedItemField } from './saved-item-field';
+import { SavedItemSheet, showSavedItemSheet } from './saved-item-sheet';
 
 const TITLE = new Bilingual('Add card', 'إضافة بطاقة');
 const NUMBER = new Bilingual('Card number', 'رقم البطاقة');
@@ -31,31 +29,21 @@ function asciiDigits(text: string): string {
 // The number lives only in this sheet's state: the store keeps the brand and last four.
 function CardSheet({ store, close }: { store: PaymentStore; close: () => void }) {
   const { languageCode } = useAppLocale();
-  const brand = useBrandTheme();
   const [number, setNumber] = useState('');
   const [expiry, setExpiry] = useState('');
-  const [showError, setShowError] = useState(false);
 
-  const onSave = async () => {
-    const stored = await store.addCard(asciiDigits(expiry), number);
-    if (!stored) setShowError(true);
-    return stored;
-  };
+  const onSave = () => store.addCard(asciiDigits(expiry), number);
 
   return (
     <SavedItemSheet
-      title={TITLE.forLocale(languageCode)}
-      languageCode={languageCode}
-      error={showError ? INVALID.forLocale(languageCode) : null}
+      title={TITLE}
+      refusal={INVALID}
       errorTestId="cust_card_error"
       saveTestId="cust_card_save"
       onSave={onSave}
       close={close}
     >
-      <TextField
-        variant="filled"
-        fullWidth
-        sx={bookingFieldSx(brand)}
+      <SavedItemField
         label={NUMBER.forLocale(languageCode)}
         value={number}
         onChange={({ target }) =>
@@ -78,10 +66,7 @@ function CardSheet({ store, close }: { store: PaymentStore; close: () => void })
           },
         }}
       />
-      <TextField
-        variant="filled"
-        fullWidth
-        sx={bookingFieldSx(brand)}
+      <SavedItemField
         label={EXPIRY}
         value={expiry}
         onChange={({ target }) =>
@@ -103,8 +88,7 @@ function CardSheet({ store, close }: { store: PaymentStore; close: () => void })
 
 /** Opens the card sheet; resolves when it closes. */
 export async function showCardSheet(modals: ModalsApi, store: PaymentStore): Promise<void> {
-  await modals.showModalSheet<void>((close) => <CardSheet store={store} close={() => close()} />, {
-    dragHandle: true,
-    testId: 'cust_card_sheet',
-  });
+  await showSavedItemSheet(modals, 'cust_card_sheet', (close) => (
+    <CardSheet store={store} close={close} />
+  ));
 }

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { Bilingual } from '../../core/l10n/bilingual';
 import { renderWithApp } from '../../test/render-with-app';
 import { SavedItemSheet } from './saved-item-sheet';
 
@@ -8,9 +9,9 @@ function renderSheet(onSave: () => Promise<boolean>) {
   const close = vi.fn();
   renderWithApp(
     <SavedItemSheet
-      title="Add card"
-      languageCode="en"
-      error={null}
+      title={new Bilingual('Add card', 'إضافة بطاقة')}
+      refusal={new Bilingual('Check the card', 'راجع البطاقة')}
+      errorTestId="refused"
       saveTestId="save"
       onSave={onSave}
       close={close}
@@ -35,13 +36,23 @@ describe('SavedItemSheet', () => {
     expect(screen.getByTestId('save')).toBeDisabled();
   });
 
-  it('a refused save lets the customer try again', async () => {
+  it('a refused save says why and lets the customer try again', async () => {
     const onSave = vi.fn(async () => false);
     const close = renderSheet(onSave);
+    expect(screen.queryByTestId('refused')).toBeNull();
     fireEvent.click(screen.getByTestId('save'));
     await waitFor(() => expect(screen.getByTestId('save')).toBeEnabled());
+    expect(screen.getByRole('alert')).toHaveTextContent('Check the card');
     fireEvent.click(screen.getByTestId('save'));
     await waitFor(() => expect(onSave).toHaveBeenCalledTimes(2));
     expect(close).not.toHaveBeenCalled();
+  });
+
+  it('a save that fails keeps the sheet open with no message', async () => {
+    const onSave = vi.fn(() => Promise.reject(new Error('offline')));
+    const close = renderSheet(onSave);
+    fireEvent.click(screen.getByTestId('save'));
+    await waitFor(() => expect(screen.getByTestId('save')).toBeEnabled());
+    expect([screen.queryByTestId('refused'), close.mock.calls.length]).toEqual([null, 0]);
   });
 });

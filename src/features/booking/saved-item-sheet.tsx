@@ -1,21 +1,25 @@
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useRef, useState, type ReactNode } from 'react';
+import { useAppLocale } from '../../core/l10n/app-locale';
 import { Bilingual } from '../../core/l10n/bilingual';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
+import type { ModalsApi } from '../../core/ui/modal-host';
 import { useMountedRef } from '../../core/ui/use-mounted-ref';
 import { rem } from '../../core/theme/rem';
 
 const SAVE = new Bilingual('Save', 'حفظ');
 
 export interface SavedItemSheetProps {
-  title: string;
-  languageCode: string;
-  /** Shown in `danger` under the fields while set; only closing the sheet clears it. */
-  error: string | null;
-  errorTestId?: string;
+  title: Bilingual;
+  /** Shown in `danger` under the fields after a refused save; only closing the sheet clears it. */
+  refusal: Bilingual;
+  errorTestId: string;
   saveTestId: string;
-  /** Resolves true when the sheet may close. A rejection keeps it open without a message. */
+  /**
+   * Resolves true when the sheet may close, false to show `refusal`. A rejection keeps it open
+   * without a message.
+   */
   onSave: () => Promise<boolean>;
   close: () => void;
   children: ReactNode;
@@ -24,17 +28,18 @@ export interface SavedItemSheetProps {
 /** The add/edit sheet of a saved address or card: title, fields, the error line and Save. */
 export function SavedItemSheet({
   title,
-  languageCode,
-  error,
+  refusal,
   errorTestId,
   saveTestId,
   onSave,
   close,
   children,
 }: SavedItemSheetProps) {
+  const { languageCode } = useAppLocale();
   const brand = useBrandTheme();
   const mounted = useMountedRef();
   const [saving, setSaving] = useState(false);
+  const [refused, setRefused] = useState(false);
   // A ref as well, so a second tap in the same frame is already turned away.
   const busy = useRef(false);
 
@@ -45,6 +50,7 @@ export function SavedItemSheet({
     let done = false;
     try {
       done = await onSave();
+      if (!done && mounted.current) setRefused(true);
     } catch (failure) {
       console.debug('[SavedItemSheet] the change was not stored', failure);
     }
@@ -67,16 +73,16 @@ export function SavedItemSheet({
       style={{ padding: '4px 24px 24px', display: 'flex', flexDirection: 'column', gap: 14 }}
     >
       <Typography component="h2" sx={{ fontSize: rem(18), fontWeight: 700, color: brand.css.ink }}>
-        {title}
+        {title.forLocale(languageCode)}
       </Typography>
       {children}
-      {error !== null && (
+      {refused && (
         <Typography
           role="alert"
           data-testid={errorTestId}
           sx={{ fontSize: rem(13), color: brand.css.danger }}
         >
-          {error}
+          {refusal.forLocale(languageCode)}
         </Typography>
       )}
       <Button
@@ -90,4 +96,16 @@ export function SavedItemSheet({
       </Button>
     </form>
   );
+}
+
+/** Opens a saved-item sheet with its drag handle; resolves when it closes. */
+export async function showSavedItemSheet(
+  modals: ModalsApi,
+  testId: string,
+  render: (close: () => void) => ReactNode,
+): Promise<void> {
+  await modals.showModalSheet<void>((close) => render(() => close()), {
+    dragHandle: true,
+    testId,
+  });
 }
