@@ -1,29 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch, reply } from '../../test/fake-fetch';
-import { SocketService, type SocketFactory } from '../../core/realtime/socket-service';
+import { SocketService } from '../../core/realtime/socket-service';
+import { fakeSockets } from '../../test/fake-sockets';
 import { ChatInbox } from './chat-inbox';
 import { testApi } from '../../test/test-api';
-
-/** One socket double: the test raises its events and answers "chat.send" acknowledgements. */
-function fakeSocket() {
-  const handlers = new Map<string, ((payload?: unknown) => void)[]>();
-  const sends: { payload: { clientId: string; text: string }; ack: (reply: unknown) => void }[] =
-    [];
-  const socket = {
-    on(event: string, handler: (payload?: unknown) => void) {
-      handlers.set(event, [...(handlers.get(event) ?? []), handler]);
-      return socket;
-    },
-    emit(event: string, payload: { clientId: string; text: string }, ack?: (r: unknown) => void) {
-      if (event === 'chat.send' && ack) sends.push({ payload, ack });
-      return socket;
-    },
-    disconnect: () => socket,
-  };
-  const raise = (event: string) => handlers.get(event)?.forEach((handler) => handler());
-  const connectSocket: SocketFactory = () => socket as unknown as ReturnType<SocketFactory>;
-  return { connectSocket, sends, raise };
-}
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -36,10 +16,18 @@ afterEach(() => {
 
 describe('ChatInbox on reconnection', () => {
   it('sends a message that timed out while the socket was down again, under its client id', async () => {
-    const fake = fakeSocket();
+    const sockets = fakeSockets();
     const tokens = { accessToken: 'tok' };
-    const socket = new SocketService(tokens, { api: testApi(), connectSocket: fake.connectSocket });
+    const socket = new SocketService(tokens, {
+      api: testApi(),
+      connectSocket: sockets.connectSocket,
+    });
     socket.connect();
+    const fake = sockets.opened[0]!;
+    const sent = () =>
+      fake.emitted.flatMap(([event, payload]) =>
+        event === 'chat.send' ? [(payload as { clientId: string }).clientId] : [],
+      );
     fake.raise('connect');
     const { fetch } = fakeFetch(() => reply(200, { messages: [] }));
     const inbox = new ChatInbox(socket, tokens, { api: testApi(), fetch });
@@ -51,11 +39,8 @@ describe('ChatInbox on reconnection', () => {
     expect(thread.entries.map((entry) => entry.status)).toEqual(['failed']);
 
     fake.raise('connect');
-    expect(fake.sends.map((send) => send.payload.clientId)).toEqual([
-      thread.entries[0]!.clientId,
-      thread.entries[0]!.clientId,
-    ]);
-    fake.sends[1]!.ack({
+    expect(sent()).toEqual([thread.entries[0]!.clientId, thread.entries[0]!.clientId]);
+    fake.acks[1]!({
       message: {
         id: 'm-1',
         orderId: 'ord_1',
