@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { io as connect, type Socket } from 'socket.io-client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ManualClock } from '../orders/manual-clock';
-import { startTestStandIn, type TestStandIn, signIn } from '../testing/test-stand-in';
+import { signIn, startTestStandIn, type TestStandIn } from '../testing/test-stand-in';
 import { cannedReplies } from './provider-replies';
 
 const servers: TestStandIn[] = [];
@@ -81,7 +81,7 @@ describe('GET /orders/{id}/messages', () => {
   it("answers the thread to the order's customer only", async () => {
     const server = await standIn();
     const { token, orderId } = await customerWithOrder(server);
-    const other = server.standIn.state.sessions.issue('someone-else').accessToken;
+    const other = (await signIn(server, '1112345678')).accessToken;
     await send(await open(server, token), { orderId, clientId: 'c1', text: 'Hello' });
 
     const own = await history(server, token, orderId);
@@ -149,7 +149,7 @@ describe('"chat.send"', () => {
   it("refuses another customer's order as a missing one, and stores nothing", async () => {
     const server = await standIn();
     const { token: owner, orderId } = await customerWithOrder(server);
-    const other = server.standIn.state.sessions.issue('someone-else').accessToken;
+    const other = (await signIn(server, '1112345678')).accessToken;
     const reply = await send(await open(server, other), { orderId, clientId: 'c1', text: 'Hi' });
     expect(reply.error?.code).toBe('ORDER_NOT_FOUND');
     expect((await history(server, owner, orderId)).body.messages).toEqual([]);

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startTestStandIn, type TestStandIn } from '../testing/test-stand-in';
+import { signIn, startTestStandIn, type TestStandIn } from '../testing/test-stand-in';
 
 let server: TestStandIn;
 let id: string;
 
 beforeEach(async () => {
   server = await startTestStandIn();
-  const { accessToken } = server.standIn.state.sessions.issue('user-1');
+  const { accessToken } = await signIn(server);
   const headers = { authorization: `Bearer ${accessToken}` };
   const created = await server.send('POST', '/api/v1/orders', {
     body: { serviceId: 'laundry', address: 'Flat 2', lat: 30, lng: 31 },

@@ -2,7 +2,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { io } from 'socket.io-client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { rawExchange } from '../testing/raw-http';
-import { startTestStandIn, type TestStandIn } from '../testing/test-stand-in';
+import { signIn, startTestStandIn, type TestStandIn } from '../testing/test-stand-in';
 
 let server: TestStandIn;
 
@@ -72,7 +72,7 @@ describe('time-outs', () => {
   });
 
   it('leave a realtime channel open well past them', async () => {
-    const token = server.standIn.state.sessions.issue('user-1').accessToken;
+    const token = (await signIn(server)).accessToken;
     const socket = io(`${server.url}/realtime`, {
       transports: ['websocket'],
       auth: { token },

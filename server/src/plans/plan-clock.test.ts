@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ManualClock } from '../orders/manual-clock';
-import { startTestStandIn, type TestStandIn } from '../testing/test-stand-in';
+import { signIn, startTestStandIn, type TestStandIn } from '../testing/test-stand-in';
 
 let server: TestStandIn;
 let token: string;
+let userId: string;
 let clock: ManualClock;
 
 const HOUR_MS = 3_600_000;
@@ -37,7 +38,7 @@ async function standIn(options: { planLeadHours?: number } = {}) {
   server.standIn.state.orders.clock = clock;
   // Slow enough that a placed order stays where it started while the tests move time.
   server.standIn.state.orderLifecycle.setPace(HOUR_MS);
-  token = server.standIn.state.sessions.issue('user-1').accessToken;
+  ({ accessToken: token, userId } = await signIn(server));
 }
 afterEach(() => server.close());
 
@@ -60,7 +61,7 @@ const plan = async (id: string) =>
     .plan;
 const visit = async (id: string, date: string) =>
   (await plan(id)).nextVisits.find((each) => each.date === date);
-const orders = () => server.standIn.state.orders.list('user-1');
+const orders = () => server.standIn.state.orders.list(userId);
 /** Lets the placing that follows an order's close run. */
 const settled = () => new Promise((resolve) => setImmediate(resolve));
 

@@ -1,7 +1,12 @@
 import { io as connect, type Socket } from 'socket.io-client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SESSION_LIFETIME_MS } from '../auth/sessions';
-import { placeHeldOrder, startTestStandIn, type TestStandIn } from '../testing/test-stand-in';
+import {
+  placeHeldOrder,
+  signIn,
+  startTestStandIn,
+  type TestStandIn,
+} from '../testing/test-stand-in';
 
 let server: TestStandIn;
 const sockets: Socket[] = [];
@@ -54,8 +59,8 @@ describe('/realtime', () => {
   });
 
   it("sends an owner every change of a subscribed order, and nothing of another's", async () => {
-    const mine = server.standIn.state.sessions.issue('user-1').accessToken;
-    const theirs = server.standIn.state.sessions.issue('user-2').accessToken;
+    const mine = (await signIn(server)).accessToken;
+    const theirs = (await signIn(server, '1112345678')).accessToken;
     const myOrder = await placeOrder(mine, 'a');
     const theirOrder = await placeOrder(theirs, 'b');
     const socket = open(mine);
@@ -77,19 +82,18 @@ describe('/realtime', () => {
   });
 
   it('closes the channels of a customer who deletes the account, and only theirs', async () => {
-    const gone = server.standIn.state.sessions.issue('user-1').accessToken;
-    const kept = server.standIn.state.sessions.issue('user-2').accessToken;
-    const [goneSocket, keptSocket] = [open(gone), open(kept)];
+    const gone = await signIn(server);
+    const kept = (await signIn(server, '1112345678')).accessToken;
+    const [goneSocket, keptSocket] = [open(gone.accessToken), open(kept)];
     await Promise.all([connected(goneSocket), connected(keptSocket)]);
     const closed = new Promise<string>((resolve) => goneSocket.once('disconnect', resolve));
-    server.standIn.state.sessions.revokeAll('user-1');
+    server.standIn.state.sessions.revokeAll(gone.userId);
     expect(await closed).toBe('io server disconnect');
     expect(keptSocket.connected).toBe(true);
   });
 
   it('closes the channel of a session that signs out, and only that one', async () => {
-    const { sessions } = server.standIn.state;
-    const [phone, tablet] = [sessions.issue('user-1'), sessions.issue('user-1')];
+    const [phone, tablet] = [await signIn(server), await signIn(server)];
     const [phoneSocket, tabletSocket] = [open(phone.accessToken), open(tablet.accessToken)];
     await Promise.all([connected(phoneSocket), connected(tabletSocket)]);
     const closed = new Promise<string>((resolve) => phoneSocket.once('disconnect', resolve));
@@ -101,7 +105,7 @@ describe('/realtime', () => {
   });
 
   it('once its session has run out, a channel gets no more changes and its next event closes it', async () => {
-    const token = server.standIn.state.sessions.issue('user-1').accessToken;
+    const token = (await signIn(server)).accessToken;
     const orderId = await placeHeldOrder(server, token);
     const [watching, sending] = [open(token), open(token)];
     await Promise.all([connected(watching), connected(sending)]);

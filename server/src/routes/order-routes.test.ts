@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ManualClock } from '../orders/manual-clock';
-import { startTestStandIn, type TestStandIn } from '../testing/test-stand-in';
+import { signIn, startTestStandIn, type TestStandIn } from '../testing/test-stand-in';
 
 let server: TestStandIn;
 let token: string;
+let userId: string;
 
 const auth = (t = token) => ({ authorization: `Bearer ${t}` });
 const place = { serviceId: 'plumbing', address: '12 Nile St', lat: 30.05, lng: 31.23 };
@@ -25,7 +26,7 @@ const post = (path: string, body: unknown = {}, t = token) =>
 beforeEach(async () => {
   server = await startTestStandIn();
   server.standIn.state.orderLifecycle.setPace(0);
-  token = server.standIn.state.sessions.issue('user-1').accessToken;
+  ({ accessToken: token, userId } = await signIn(server));
 });
 afterEach(() => server.close());
 
@@ -75,7 +76,7 @@ describe('POST /orders', () => {
       address: '12 Nile\u0000 St\u202E\ud800',
       notes: 'Ring\u2066 twice\r\nthen wait\u0007',
     });
-    const stored = server.standIn.state.orders.list('user-1')[0]!;
+    const stored = server.standIn.state.orders.list(userId)[0]!;
 
     expect(reply.json).toMatchObject({
       order: { address: '12 Nile St', notes: 'Ring twice\nthen wait' },
@@ -103,7 +104,7 @@ describe('POST /orders', () => {
   });
 
   it('keeps keys apart per customer', async () => {
-    const other = server.standIn.state.sessions.issue('user-2').accessToken;
+    const other = (await signIn(server, '1112345678')).accessToken;
     const mine = (await create('k')).json as { order: { id: string } };
     const theirs = (await create('k', place, other)).json as { order: { id: string } };
     expect(theirs.order.id).not.toBe(mine.order.id);
@@ -136,7 +137,7 @@ describe('POST /orders', () => {
     expect(shown.json).toMatchObject({
       order: { packageId: 'deep', addonIds: ['perimeter', 'chemical'] },
     });
-    const other = server.standIn.state.sessions.issue('user-2').accessToken;
+    const other = (await signIn(server, '1112345678')).accessToken;
     const theirs = await server.send('GET', `/api/v1/orders/${id}`, { headers: auth(other) });
     expect(theirs.status).toBe(404);
   });
@@ -150,7 +151,7 @@ describe('POST /orders', () => {
   });
 
   it("lists each customer's own orders newest first; another's live order never blocks", async () => {
-    const other = server.standIn.state.sessions.issue('user-2').accessToken;
+    const other = (await signIn(server, '1112345678')).accessToken;
     const ids = async (t: string) =>
       (
         (await server.send('GET', '/api/v1/orders', { headers: auth(t) })).json as {
@@ -188,7 +189,7 @@ describe('POST /orders', () => {
     const replay = await create('cust-19');
     await post(`/orders/${idOf(twentieth)}/cancel`);
     const refused = await create('cust-20');
-    const otherCustomer = server.standIn.state.sessions.issue('user-2').accessToken;
+    const otherCustomer = (await signIn(server, '1112345678')).accessToken;
 
     expect(replay.status).toBe(200);
     expect(refused.status).toBe(429);
@@ -285,7 +286,7 @@ describe('the order actions', () => {
     ['POST', '/rating'],
   ])("answers 404 for another customer's order: %s %s", async (method, suffix) => {
     const id = await createdId();
-    const other = server.standIn.state.sessions.issue('user-2').accessToken;
+    const other = (await signIn(server, '1112345678')).accessToken;
     const bodies: Record<string, unknown> = {
       '/pre-auth': { paymentMethod: 'card' },
       '/verify-2fa': { code: '1234' },

@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { placeHeldOrder, startTestStandIn, type TestStandIn } from '../testing/test-stand-in';
+import {
+  placeHeldOrder,
+  signIn,
+  startTestStandIn,
+  type TestStandIn,
+} from '../testing/test-stand-in';
 
 let server: TestStandIn;
 let token: string;
@@ -16,7 +21,7 @@ const move = (id: string, body: unknown, t = token) =>
 beforeEach(async () => {
   server = await startTestStandIn();
   server.standIn.state.orderLifecycle.setPace(0);
-  token = server.standIn.state.sessions.issue('user-1').accessToken;
+  token = (await signIn(server)).accessToken;
 });
 afterEach(() => server.close());
 
@@ -48,7 +53,7 @@ describe('PATCH /orders/:id/schedule', () => {
 
   it("answers 404 for another customer's order and changes nothing", async () => {
     const id = await placed();
-    const other = server.standIn.state.sessions.issue('user-2').accessToken;
+    const other = (await signIn(server, '1112345678')).accessToken;
     const reply = await move(id, { scheduledAt: later() }, other);
     expect([reply.status, (reply.json as { code: string }).code]).toEqual([404, 'ORDER_NOT_FOUND']);
     expect(server.standIn.state.orders.find(id).scheduledAt).toBeUndefined();

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ManualClock } from '../orders/manual-clock';
-import { startTestStandIn, type TestStandIn } from '../testing/test-stand-in';
+import { signIn, startTestStandIn, type TestStandIn } from '../testing/test-stand-in';
 
 let server: TestStandIn;
 let token: string;
+let userId: string;
 let clock: ManualClock;
 
 // Monday 4 January 2027, noon in Cairo (winter, UTC+2).
@@ -57,7 +58,7 @@ beforeEach(async () => {
   clock = new ManualClock(START);
   server.standIn.state.orders.clock = clock;
   server.standIn.state.orderLifecycle.setPace(0);
-  token = server.standIn.state.sessions.issue('user-1').accessToken;
+  ({ accessToken: token, userId } = await signIn(server));
 });
 afterEach(() => server.close());
 
@@ -166,7 +167,7 @@ describe('POST /plans', () => {
     const reply = await start(body);
     expect(reply.status).toBe(422);
     expect(reply.json).toMatchObject({ code: 'UNKNOWN_CADENCE' });
-    expect(server.standIn.state.orders.list('user-1')).toEqual([]);
+    expect(server.standIn.state.orders.list(userId)).toEqual([]);
   });
 
   it('refuses a first visit that has passed', async () => {
@@ -205,7 +206,7 @@ describe('POST /plans', () => {
   });
 
   it('keeps keys apart per customer', async () => {
-    const other = server.standIn.state.sessions.issue('user-2').accessToken;
+    const other = (await signIn(server, '1112345678')).accessToken;
     const mine = (await started()).plan;
     const theirs = await start(poolPlan, 'plan-1', other);
     expect(theirs.status).toBe(201);
@@ -237,7 +238,7 @@ describe('GET /plans', () => {
   it("lists the customer's own plans newest first; another's plan answers 404", async () => {
     const first = (await started()).plan;
     // The first visit's order closes, so a second plan may start.
-    server.standIn.state.orders.update(server.standIn.state.orders.list('user-1')[0]!, {
+    server.standIn.state.orders.update(server.standIn.state.orders.list(userId)[0]!, {
       state: 'PAID',
     });
     clock.advance(60_000);
@@ -246,7 +247,7 @@ describe('GET /plans', () => {
     const shown = await server.send('GET', `/api/v1/plans/${first.id}`, { headers: auth() });
     expect(shown.json).toEqual({ plan: first });
 
-    const other = server.standIn.state.sessions.issue('user-2').accessToken;
+    const other = (await signIn(server, '1112345678')).accessToken;
     expect(await listed(other)).toEqual([]);
     const theirs = await server.send('GET', `/api/v1/plans/${first.id}`, { headers: auth(other) });
     expect(theirs.status).toBe(404);
@@ -441,7 +442,7 @@ describe("someone else's plan", () => {
     ['PATCH', '/visits/2027-01-14', { at: '2027-01-15T10:00:00Z' }],
   ])('answers %s %s with 404 PLAN_NOT_FOUND and stays as it was', async (method, path, body) => {
     const { plan } = await started();
-    const other = server.standIn.state.sessions.issue('user-2').accessToken;
+    const other = (await signIn(server, '1112345678')).accessToken;
     const reply = await call(method, `/${plan.id}${path}`, body, other);
     expect(reply.status).toBe(404);
     expect(reply.json).toMatchObject({ code: 'PLAN_NOT_FOUND' });

@@ -10,6 +10,7 @@ import { DATA_FILE } from '../storage/document-db';
 import {
   placeHeldOrder,
   placePaidOrder,
+  signIn,
   startTestStandIn,
   type TestStandIn,
 } from '../testing/test-stand-in';
@@ -79,7 +80,7 @@ const storedPhotos = () => readdirSync(photoFolder());
 async function start(options: Parameters<typeof startTestStandIn>[0] = {}) {
   server = await startTestStandIn(options);
   server.standIn.state.orderLifecycle.setPace(0);
-  token = server.standIn.state.sessions.issue('user-1').accessToken;
+  token = (await signIn(server)).accessToken;
 }
 
 afterEach(() => server.close());
@@ -119,7 +120,7 @@ describe('POST /orders/{id}/reports', () => {
 
   it("answers another customer's order, a missing one and no session without reading or keeping anything", async () => {
     const id = await placePaidOrder(server, token);
-    const stranger = server.standIn.state.sessions.issue('user-2').accessToken;
+    const stranger = (await signIn(server, '1112345678')).accessToken;
     expect(statusAndCode(await report(id, form(), 'k', stranger))).toEqual([
       404,
       'ORDER_NOT_FOUND',
@@ -277,25 +278,11 @@ describe('POST /orders/{id}/reports', () => {
   });
 });
 
-/** A customer signed in with a code, as deleting an account needs. */
-async function signIn(): Promise<string> {
-  const number = { countryCode: '+20', phone: '1012345678' };
-  const asked = (await server.send('POST', '/api/v1/auth/otp/request', { body: number })).json as {
-    challengeId: string;
-    devOtp: string;
-  };
-  const verified = await server.send('POST', '/api/v1/auth/otp/verify', {
-    body: { challengeId: asked.challengeId, code: asked.devOtp },
-  });
-  return (verified.json as { accessToken: string }).accessToken;
-}
-
 describe('reports in the data folder', () => {
   let dataDir: string;
   beforeEach(async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'stand-in-report-'));
     await start({ dataDir });
-    token = await signIn();
   });
   afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
 

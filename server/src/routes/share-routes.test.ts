@@ -1,10 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ManualClock } from '../orders/manual-clock';
 import { metresBetween } from '../orders/tracking-route';
-import { placeHeldOrder, startTestStandIn, type TestStandIn } from '../testing/test-stand-in';
+import {
+  placeHeldOrder,
+  signIn,
+  startTestStandIn,
+  type TestStandIn,
+} from '../testing/test-stand-in';
 
 let server: TestStandIn;
 let token: string;
+let userId: string;
 
 const auth = (t = token) => ({ authorization: `Bearer ${t}` });
 
@@ -23,7 +29,7 @@ const code = (reply: { status: number; json: unknown }) => [
 beforeEach(async () => {
   server = await startTestStandIn();
   server.standIn.state.orderLifecycle.setPace(0);
-  token = server.standIn.state.sessions.issue('user-1').accessToken;
+  ({ accessToken: token, userId } = await signIn(server));
 });
 afterEach(() => server.close());
 
@@ -49,7 +55,7 @@ describe('tracking links', () => {
     expect(body.state).toBe('ON_THE_WAY');
     expect(Object.keys(body.provider as object).sort()).toEqual(['etaMinutes', 'lat', 'lng', 'ts']);
     const text = JSON.stringify(body);
-    for (const secret of ['12 Nile St', 'maskedPhone', 'iepAmount', 'name', 'user-1', id]) {
+    for (const secret of ['12 Nile St', 'maskedPhone', 'iepAmount', 'name', userId, id]) {
       expect(text).not.toContain(secret);
     }
   });
@@ -137,7 +143,7 @@ describe('tracking links', () => {
     const live = await status();
     expect(live.status).toBe(200);
     expect(live.json).toEqual({ expiresAt });
-    const other = server.standIn.state.sessions.issue('user-2').accessToken;
+    const other = (await signIn(server, '1112345678')).accessToken;
     expect(code(await status(other))).toEqual([404, 'ORDER_NOT_FOUND']);
 
     clock.advance(12 * 3_600_000);
@@ -155,7 +161,7 @@ describe('tracking links', () => {
     async (method) => {
       const id = await placed();
       const linkToken = tokenOf(await share(id));
-      const other = server.standIn.state.sessions.issue('user-2').accessToken;
+      const other = (await signIn(server, '1112345678')).accessToken;
       const reply = await server.send(method, `/api/v1/orders/${id}/share`, {
         body: method === 'POST' ? {} : undefined,
         headers: auth(other),
@@ -175,7 +181,7 @@ describe('tracking links', () => {
 
     const configured = await startTestStandIn({ publicOrigin: 'https://track.example' });
     try {
-      const other = configured.standIn.state.sessions.issue('user-1').accessToken;
+      const other = (await signIn(configured)).accessToken;
       const created = await configured.send('POST', '/api/v1/orders', {
         body: { serviceId: 'plumbing', address: 'x', lat: 30.05, lng: 31.23 },
         headers: { ...auth(other), 'idempotency-key': 'k-1' },

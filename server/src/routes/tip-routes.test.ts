@@ -7,9 +7,9 @@ import { DATA_FILE } from '../storage/document-db';
 import {
   placeHeldOrder,
   placePaidOrder,
+  signIn,
   startTestStandIn,
   type TestStandIn,
-  signIn,
 } from '../testing/test-stand-in';
 
 let server: TestStandIn;
@@ -35,7 +35,7 @@ const orderOf = async (id: string, s = server) =>
 async function start(options: Parameters<typeof startTestStandIn>[0] = {}) {
   server = await startTestStandIn(options);
   server.standIn.state.orderLifecycle.setPace(0);
-  token = server.standIn.state.sessions.issue('user-1').accessToken;
+  token = (await signIn(server)).accessToken;
 }
 
 afterEach(() => server.close());
@@ -72,7 +72,7 @@ describe('POST /orders/{id}/tip', () => {
 
   it("answers another customer's order, and a missing one, as no such order", async () => {
     const id = await placePaidOrder(server, token);
-    const other = server.standIn.state.sessions.issue('user-2').accessToken;
+    const other = (await signIn(server, '1112345678')).accessToken;
     expect(statusAndCode(await tip(id, { amount: 20, method: 'cash' }, 'k', other))).toEqual([
       404,
       'ORDER_NOT_FOUND',
@@ -159,7 +159,6 @@ describe('a tip in the data file', () => {
   beforeEach(async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'stand-in-tip-'));
     await start({ dataDir });
-    token = (await signIn(server)).accessToken;
   });
   afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
 

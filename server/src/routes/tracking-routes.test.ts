@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startTestStandIn, type TestStandIn } from '../testing/test-stand-in';
+import { signIn, startTestStandIn, type TestStandIn } from '../testing/test-stand-in';
 
 let server: TestStandIn;
 let headers: Record<string, string>;
@@ -13,7 +13,7 @@ beforeEach(async () => {
   server = await startTestStandIn();
   server.standIn.state.orderLifecycle.setPace(0);
   headers = {
-    authorization: `Bearer ${server.standIn.state.sessions.issue('user-1').accessToken}`,
+    authorization: `Bearer ${(await signIn(server)).accessToken}`,
   };
   const created = await server.send('POST', '/api/v1/orders', {
     body: { serviceId: 'electrical', address: 'Villa 9', lat: 30.0444, lng: 30.9766 },
@@ -49,7 +49,7 @@ describe('GET /tracking/orders/{id}/latest', () => {
 
   it('answers 404 for another customer and 401 without a token', async () => {
     const other = {
-      authorization: `Bearer ${server.standIn.state.sessions.issue('user-2').accessToken}`,
+      authorization: `Bearer ${(await signIn(server, '1112345678')).accessToken}`,
     };
     expect((await latest(other)).status).toBe(404);
     expect((await latest({})).status).toBe(401);

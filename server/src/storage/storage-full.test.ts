@@ -4,7 +4,12 @@ import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { io as connect, type Socket } from 'socket.io-client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { placeHeldOrder, startTestStandIn, type TestStandIn } from '../testing/test-stand-in';
+import {
+  placeHeldOrder,
+  signIn,
+  startTestStandIn,
+  type TestStandIn,
+} from '../testing/test-stand-in';
 import { DocumentDb } from './document-db';
 
 let dataDir: string;
@@ -55,7 +60,7 @@ const place = { serviceId: 'plumbing', address: '12 Nile St', lat: 30.05, lng: 3
 describe('a full disk', () => {
   it('answers the writes it refuses with 503 STORAGE_FULL and keeps serving', async () => {
     const server = await standIn();
-    const { accessToken } = server.standIn.state.sessions.issue('user-1');
+    const { accessToken } = await signIn(server);
     const room = fillTheDisk();
 
     const code = await server.send('POST', '/api/v1/auth/otp/request', {
@@ -85,7 +90,7 @@ describe('a full disk', () => {
   it('refuses a chat message on the socket with STORAGE_FULL, the channel staying open', async () => {
     const server = await standIn();
     server.standIn.state.orderLifecycle.setPace(0);
-    const { accessToken } = server.standIn.state.sessions.issue('user-1');
+    const { accessToken } = await signIn(server);
     const id = await placeHeldOrder(server, accessToken, 1);
     socket = connect(`${server.url}/realtime`, {
       transports: ['websocket'],
@@ -105,7 +110,7 @@ describe('a full disk', () => {
     const server = await startTestStandIn({ dataDir, chat: { replyDelayMs: 50 } });
     open.push(server);
     server.standIn.state.orderLifecycle.setPace(0);
-    const { accessToken } = server.standIn.state.sessions.issue('user-1');
+    const { accessToken } = await signIn(server);
     const id = await placeHeldOrder(server, accessToken, 1);
     socket = connect(`${server.url}/realtime`, {
       transports: ['websocket'],
@@ -137,7 +142,7 @@ describe('a full disk', () => {
   it('keeps a change whose save it refused, tries again, logs it, and saves it once there is room', async () => {
     const server = await standIn();
     server.standIn.state.orderLifecycle.setPace(0);
-    const { accessToken } = server.standIn.state.sessions.issue('user-1');
+    const { accessToken } = await signIn(server);
     const id = await placeHeldOrder(server, accessToken);
     const room = fillTheDisk();
 
