@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ManualClock } from '../orders/manual-clock';
-import { signIn, startTestStandIn, type TestStandIn } from '../testing/test-stand-in';
+import { signIn, startWithCustomer, type TestStandIn } from '../testing/test-stand-in';
 
 let server: TestStandIn;
 let token: string;
@@ -24,9 +24,7 @@ const post = (path: string, body: unknown = {}, t = token) =>
   server.send('POST', `/api/v1${path}`, { body, headers: auth(t) });
 
 beforeEach(async () => {
-  server = await startTestStandIn();
-  server.standIn.state.orderLifecycle.setPace(0);
-  ({ accessToken: token, userId } = await signIn(server));
+  ({ server, accessToken: token, userId } = await startWithCustomer());
 });
 afterEach(() => server.close());
 

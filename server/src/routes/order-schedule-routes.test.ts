@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   placeHeldOrder,
   signIn,
-  startTestStandIn,
+  startWithCustomer,
   type TestStandIn,
 } from '../testing/test-stand-in';
 
@@ -19,9 +19,7 @@ const move = (id: string, body: unknown, t = token) =>
   server.send('PATCH', `/api/v1/orders/${id}/schedule`, { body, headers: auth(t) });
 
 beforeEach(async () => {
-  server = await startTestStandIn();
-  server.standIn.state.orderLifecycle.setPace(0);
-  token = (await signIn(server)).accessToken;
+  ({ server, accessToken: token } = await startWithCustomer());
 });
 afterEach(() => server.close());
 

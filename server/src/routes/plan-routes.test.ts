@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ManualClock } from '../orders/manual-clock';
-import { signIn, startTestStandIn, type TestStandIn } from '../testing/test-stand-in';
+import { signIn, startWithCustomer, type TestStandIn } from '../testing/test-stand-in';
 
 let server: TestStandIn;
 let token: string;
@@ -54,11 +54,9 @@ const listed = async (t = token) =>
   ).plans;
 
 beforeEach(async () => {
-  server = await startTestStandIn();
+  ({ server, accessToken: token, userId } = await startWithCustomer());
   clock = new ManualClock(START);
   server.standIn.state.orders.clock = clock;
-  server.standIn.state.orderLifecycle.setPace(0);
-  ({ accessToken: token, userId } = await signIn(server));
 });
 afterEach(() => server.close());
 

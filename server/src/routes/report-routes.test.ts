@@ -12,6 +12,7 @@ import {
   placePaidOrder,
   signIn,
   startTestStandIn,
+  startWithCustomer,
   type TestStandIn,
 } from '../testing/test-stand-in';
 
@@ -78,9 +79,7 @@ const photoFolder = () => server.standIn.state.reports['_photos'].folder;
 const storedPhotos = () => readdirSync(photoFolder());
 
 async function start(options: Parameters<typeof startTestStandIn>[0] = {}) {
-  server = await startTestStandIn(options);
-  server.standIn.state.orderLifecycle.setPace(0);
-  token = (await signIn(server)).accessToken;
+  ({ server, accessToken: token } = await startWithCustomer(options));
 }
 
 afterEach(() => server.close());

@@ -5,6 +5,7 @@ import {
   placeHeldOrder,
   signIn,
   startTestStandIn,
+  startWithCustomer,
   type TestStandIn,
 } from '../testing/test-stand-in';
 
@@ -27,9 +28,7 @@ const code = (reply: { status: number; json: unknown }) => [
 ];
 
 beforeEach(async () => {
-  server = await startTestStandIn();
-  server.standIn.state.orderLifecycle.setPace(0);
-  ({ accessToken: token, userId } = await signIn(server));
+  ({ server, accessToken: token, userId } = await startWithCustomer());
 });
 afterEach(() => server.close());
 

@@ -9,6 +9,7 @@ import {
   placePaidOrder,
   signIn,
   startTestStandIn,
+  startWithCustomer,
   type TestStandIn,
 } from '../testing/test-stand-in';
 
@@ -33,9 +34,7 @@ const orderOf = async (id: string, s = server) =>
   ).order;
 
 async function start(options: Parameters<typeof startTestStandIn>[0] = {}) {
-  server = await startTestStandIn(options);
-  server.standIn.state.orderLifecycle.setPace(0);
-  token = (await signIn(server)).accessToken;
+  ({ server, accessToken: token } = await startWithCustomer(options));
 }
 
 afterEach(() => server.close());

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { signIn, startTestStandIn, type TestStandIn } from '../testing/test-stand-in';
+import { signIn, startWithCustomer, type TestStandIn } from '../testing/test-stand-in';
 
 let server: TestStandIn;
 let headers: Record<string, string>;
@@ -10,11 +10,9 @@ const latest = (h = headers) =>
 const advance = () => server.send('POST', `/dev/orders/${id}/advance`);
 
 beforeEach(async () => {
-  server = await startTestStandIn();
-  server.standIn.state.orderLifecycle.setPace(0);
-  headers = {
-    authorization: `Bearer ${(await signIn(server)).accessToken}`,
-  };
+  const customer = await startWithCustomer();
+  server = customer.server;
+  headers = { authorization: `Bearer ${customer.accessToken}` };
   const created = await server.send('POST', '/api/v1/orders', {
     body: { serviceId: 'electrical', address: 'Villa 9', lat: 30.0444, lng: 30.9766 },
     headers: { ...headers, 'idempotency-key': 'k' },

@@ -76,6 +76,15 @@ export async function signIn(
   return verified.json as { accessToken: string; refreshToken: string; userId: string };
 }
 
+/** A stand-in whose orders move only when a test advances them, and a customer signed in. */
+export async function startWithCustomer(
+  options: Parameters<typeof startTestStandIn>[0] = {},
+): Promise<{ server: TestStandIn; accessToken: string; userId: string }> {
+  const server = await startTestStandIn(options);
+  server.standIn.state.orderLifecycle.setPace(0);
+  return { server, ...(await signIn(server)) };
+}
+
 /** A plumbing order of `token`'s customer, held by card, then moved on `advances` steps. */
 export async function placeHeldOrder(
   server: TestStandIn,
