@@ -15,7 +15,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
 import { startStandIn } from '../e2e/support/stand-in-process';
 import { buildApp, chromiumPath, percentile } from './bench-kit';
-import { breakdown, describe, markTimes } from './trace-breakdown';
+import { breakdown, describe, hotFunctions, markTimes, type Timed } from './trace-breakdown';
 
 const CPU_SLOWDOWN = 4;
 const RUNS = Number(process.env.RUNS ?? 5);
@@ -23,6 +23,8 @@ const DIST = path.resolve(process.env.APP ?? 'bench/.taps-app');
 const TRACE_FILE = path.resolve('bench/.taps-trace.json');
 // Event Timing reports an interaction only once its next frame is painted.
 const SETTLE_MS = 700;
+// With TRACE=1, how many functions to name per step by sampled self time.
+const HOT_FUNCTIONS = Number(process.env.HOT ?? 8);
 
 const STEPS = [
   'flip language ar → en',
@@ -52,7 +54,10 @@ function observeInteractions(): void {
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
 }
 
-/** Taps `target`, waits for `ready`, and returns the longest entry of the interactions since. */
+/**
+ * Taps `target`, waits for `ready`, and returns the longest entry of the interactions since: its
+ * duration and where it started, in ms after the step's mark.
+ */
 async function timedTap(page: Page, name: Step, target: Locator, ready: () => Promise<unknown>) {
   const since = await page.evaluate((name) => performance.mark(`tap:${name}`).startTime, name);
   await target.tap();
@@ -60,8 +65,11 @@ async function timedTap(page: Page, name: Step, target: Locator, ready: () => Pr
   await page.waitForTimeout(SETTLE_MS);
   return page.evaluate((since) => {
     const entries = (window as unknown as { __taps: { start: number; duration: number }[] }).__taps;
+    const longest = entries
+      .filter((e) => e.start >= since)
+      .reduce((a, b) => (b.duration > a.duration ? b : a), { start: since, duration: 0 });
     // Below the 16 ms threshold no entry is reported at all.
-    return Math.max(16, ...entries.filter((e) => e.start >= since).map((e) => e.duration));
+    return { ms: Math.max(16, longest.duration), after: longest.start - since };
   }, since);
 }
 
@@ -77,6 +85,7 @@ async function post(origin: string, route: string, body: unknown): Promise<unkno
 
 async function journey(browser: Browser, origin: string, phone: string, trace: boolean) {
   const times = new Map<Step, number>();
+  const starts = new Map<Step, number>();
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -107,7 +116,9 @@ async function journey(browser: Browser, origin: string, phone: string, trace: b
   const shown = (testId: string) => () => id(testId).waitFor({ timeout: 30_000 });
   const step = async (name: Step, target: string | Locator, ready: () => Promise<unknown>) => {
     const locator = typeof target === 'string' ? id(target) : target;
-    times.set(name, await timedTap(page, name, locator, ready));
+    const { ms, after } = await timedTap(page, name, locator, ready);
+    times.set(name, ms);
+    starts.set(name, after);
   };
 
   if (trace) {
@@ -118,6 +129,7 @@ async function journey(browser: Browser, origin: string, phone: string, trace: b
         'disabled-by-default-devtools.timeline',
         'v8.execute',
         'blink.user_timing',
+        'disabled-by-default-v8.cpu_profiler',
       ],
     });
   }
@@ -161,22 +173,28 @@ async function journey(browser: Browser, origin: string, phone: string, trace: b
   );
   if (trace) {
     await browser.stopTracing();
-    printBreakdown(times);
+    printBreakdown(times, starts);
   }
   await context.close();
   return { times, fontBytes };
 }
 
 /** Each step's window, from its mark to the end of its longest interaction, by kind of work. */
-function printBreakdown(times: Map<Step, number>): void {
+function printBreakdown(times: Map<Step, number>, starts: Map<Step, number>): void {
   const trace = JSON.parse(readFileSync(TRACE_FILE, 'utf8'));
-  rmSync(TRACE_FILE);
+  if (!process.env.KEEP_TRACE) rmSync(TRACE_FILE);
   const marks = markTimes(trace);
   console.log('main thread during each traced step (ms):');
   for (const [name, ms] of times) {
-    const from = marks.get(`tap:${name}`);
-    if (from === undefined) continue;
+    const mark = marks.get(`tap:${name}`);
+    if (mark === undefined) continue;
+    // The interaction starts at the touch, after the driver's own checks in the page.
+    const from = mark + starts.get(name)! * 1000;
     console.log(`  ${name} (${ms}): ${describe(breakdown(trace, from, from + ms * 1000))}`);
+    const { self, total } = hotFunctions(trace, from, from + ms * 1000, HOT_FUNCTIONS);
+    const list = (timed: Timed[]) => timed.map(({ name, ms }) => `${name} ${ms.toFixed(1)}`);
+    if (self.length > 0) console.log(`    self: ${list(self).join('; ')}`);
+    if (total.length > 0) console.log(`    total: ${list(total).join('; ')}`);
   }
 }
 

@@ -11,7 +11,27 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string; elementCount?: number; data?: { elementCount?: number } };
+  id?: string;
+  args?: {
+    name?: string;
+    elementCount?: number;
+    data?: {
+      elementCount?: number;
+      startTime?: number;
+      cpuProfile?: CpuChunk;
+      timeDeltas?: number[];
+    };
+  };
+}
+
+/** One chunk of V8's sampling profile as the `disabled-by-default-v8.cpu_profiler` category writes it. */
+interface CpuChunk {
+  nodes?: {
+    id: number;
+    parent?: number;
+    callFrame: { functionName: string; url?: string; lineNumber: number };
+  }[];
+  samples?: number[];
 }
 
 export type Kind = 'script' | 'style' | 'layout' | 'paint' | 'gc' | 'other';
@@ -134,4 +154,74 @@ export function describe({ ms, styledElements, others }: Breakdown): string {
     .map(([name, time]) => `${name} ${time.toFixed(0)}`);
   const styled = styledElements > 0 ? `; ${styledElements} elements styled` : '';
   return `${parts.join(', ')}${styled}${top.length > 0 ? `; other: ${top.join(', ')}` : ''}`;
+}
+
+/**
+ * The functions the page's main thread spent its sampled time in between `from` and `to` (trace
+ * microseconds), longest first: by self time, and by total time (the function or what it called).
+ * Needs the trace category `disabled-by-default-v8.cpu_profiler`; a build without minification
+ * names the functions.
+ */
+export function hotFunctions(
+  trace: { traceEvents: TraceEvent[] },
+  from: number,
+  to: number,
+  count: number,
+): { self: Timed[]; total: Timed[] } {
+  const { pid, tid } = mainThread(trace.traceEvents);
+  const starts = new Map<string, number>();
+  for (const e of trace.traceEvents) {
+    if (e.name === 'Profile' && e.pid === pid && e.tid === tid && e.id !== undefined) {
+      starts.set(e.id, e.args!.data!.startTime!);
+    }
+  }
+  const self = new Map<string, number>();
+  const total = new Map<string, number>();
+  for (const [id, start] of starts) {
+    const names = new Map<number, string>();
+    const parents = new Map<number, number>();
+    let time = start;
+    let previous: { node: number; ts: number } | null = null;
+    const charge = (node: number, ms: number) => {
+      const name = names.get(node)!;
+      self.set(name, (self.get(name) ?? 0) + ms);
+      const seen = new Set<string>();
+      for (let at: number | undefined = node; at !== undefined; at = parents.get(at)) {
+        const name = names.get(at)!;
+        if (seen.has(name)) continue;
+        seen.add(name);
+        total.set(name, (total.get(name) ?? 0) + ms);
+      }
+    };
+    for (const e of trace.traceEvents) {
+      if (e.name !== 'ProfileChunk' || e.id !== id || e.pid !== pid) continue;
+      const { cpuProfile, timeDeltas = [] } = e.args!.data!;
+      for (const node of cpuProfile?.nodes ?? []) {
+        const { functionName, url, lineNumber } = node.callFrame;
+        const file = (url ?? '').split('/').pop() ?? '';
+        names.set(node.id, `${functionName || '(anonymous)'} ${file}:${lineNumber + 1}`);
+        if (node.parent !== undefined) parents.set(node.id, node.parent);
+      }
+      (cpuProfile?.samples ?? []).forEach((sample, i) => {
+        time += timeDeltas[i] ?? 0;
+        // Each sample stands for the time until the next one.
+        if (previous && previous.ts >= from && previous.ts < to) {
+          charge(previous.node, (Math.min(time, to) - previous.ts) / 1000);
+        }
+        previous = { node: sample, ts: time };
+      });
+    }
+  }
+  const top = (times: Map<string, number>) =>
+    [...times]
+      .map(([name, ms]) => ({ name, ms }))
+      .filter(({ name }) => !/^\((idle|program|root|garbage collector)\)/.test(name))
+      .sort((a, b) => b.ms - a.ms)
+      .slice(0, count);
+  return { self: top(self), total: top(total) };
+}
+
+export interface Timed {
+  name: string;
+  ms: number;
 }
