@@ -30,10 +30,19 @@ export class BrowserHistoryLink {
   // Applying a back press one modal or page at a time; history is lined up once, at the end.
   private _unwinding = false;
 
+  // The pending line-up after a change, when changes are lined up later.
+  private _cancelSync: (() => void) | null = null;
+
+  /**
+   * `later` schedules lining history up after a page or modal change (returning a canceller), so
+   * a tap that pushes a page does not pay for the new entry before its frame is painted; without
+   * it history follows at once.
+   */
   constructor(
     private readonly _pages: PageStack,
     private readonly _modals: ModalStack | null,
     private readonly _window: Window,
+    private readonly _later?: (run: () => void) => () => void,
   ) {}
 
   /** Starts following; returns the function that stops it. */
@@ -46,13 +55,15 @@ export class BrowserHistoryLink {
     );
     this._entryDepth = 0;
     this._window.addEventListener('popstate', this._onPopState);
-    this._pages.addListener(this._sync);
-    this._modals?.addListener(this._sync);
+    this._pages.addListener(this._onChange);
+    this._modals?.addListener(this._onChange);
     this._sync();
     return () => {
       this._window.removeEventListener('popstate', this._onPopState);
-      this._pages.removeListener(this._sync);
-      this._modals?.removeListener(this._sync);
+      this._pages.removeListener(this._onChange);
+      this._modals?.removeListener(this._onChange);
+      this._cancelSync?.();
+      this._cancelSync = null;
     };
   }
 
@@ -95,6 +106,18 @@ export class BrowserHistoryLink {
       this._unwinding = false;
     }
   }
+
+  private readonly _onChange = (): void => {
+    if (!this._later) {
+      this._sync();
+      return;
+    }
+    // Several changes before the line-up are lined up once.
+    this._cancelSync ??= this._later(() => {
+      this._cancelSync = null;
+      this._sync();
+    });
+  };
 
   private readonly _sync = (): void => {
     if (this._traversing || this._unwinding) return;

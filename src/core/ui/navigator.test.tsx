@@ -162,6 +162,37 @@ describe('Navigator push and pop', () => {
     expect(depths).toEqual([0, 1, 2, 1, 0]);
   });
 
+  it('re-renders a reader of the navigator only when whether it can pop changes', async () => {
+    let renders = 0;
+    function Reader() {
+      useNavigator();
+      renders++;
+      return null;
+    }
+    render(
+      <ThemeProvider theme={createTheme()}>
+        <Navigator
+          home={
+            <>
+              <Home />
+              <Reader />
+            </>
+          }
+        />
+      </ThemeProvider>,
+    );
+    const first = renders;
+    void push('Page A');
+    expect(renders).toBe(first + 1);
+    void push('Page B');
+    void push('Page C');
+    act(() => api().pop());
+    expect(renders).toBe(first + 1);
+    act(() => api().popUntilFirst());
+    expect(renders).toBe(first + 2);
+    await historySettles();
+  });
+
   it('ignores pop on the first page', async () => {
     renderNavigator();
     act(() => api().pop('nothing'));
@@ -707,6 +738,27 @@ describe('Navigator building pages later', () => {
     expect(animated).toContain(home);
     expect(home.style.transform).toBe('translateX(-30%)');
     await historySettles();
+  });
+
+  it('adds the entries of pages pushed meanwhile on its schedule, and takes them back the same way', async () => {
+    const schedule = manualSchedule();
+    renderLater(schedule.buildLater);
+    const length = window.history.length;
+    const depth = () => (window.history.state as { pageStack: { depth: number } }).pageStack.depth;
+
+    void push('Page A');
+    void push('Page B');
+    expect(window.history.length).toBe(length);
+    schedule.buildAll();
+    expect(window.history.length).toBe(length + 2);
+    expect(depth()).toBe(2);
+
+    act(() => api().pop());
+    await historySettles();
+    expect(depth()).toBe(2);
+    schedule.buildAll();
+    await historySettles();
+    expect(depth()).toBe(1);
   });
 
   it.each([

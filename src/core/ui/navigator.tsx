@@ -66,8 +66,9 @@ export function Navigator({
   onDepthChange?: (depth: number) => void;
   /**
    * Schedules the build of each pushed page (returning a canceller), which until then is an empty
-   * layer at its starting edge that already takes the taps of the page beneath; without it a page
-   * is built in the render that pushes it.
+   * layer at its starting edge that already takes the taps of the page beneath; browser history
+   * follows the pages on the same schedule. Without it a page is built in the render that pushes
+   * it, and history follows at once.
    */
   buildLater?: (build: () => void) => () => void;
   /** Wraps each page, told whether a built page covers it. */
@@ -77,7 +78,10 @@ export function Navigator({
   const modals = useMaybeModalStack();
   const { direction } = useTheme();
   useListenable(stack);
-  useEffect(() => new BrowserHistoryLink(stack, modals, window).attach(), [stack, modals]);
+  useEffect(
+    () => new BrowserHistoryLink(stack, modals, window, buildLater).attach(),
+    [stack, modals, buildLater],
+  );
   const depth = stack.depth;
   useEffect(() => {
     onDepthChange?.(depth);
@@ -125,8 +129,9 @@ export function useNavigator(): NavigatorApi {
     },
     [stack],
   );
-  const depth = () => stack.depth;
-  const canPop = useSyncExternalStore(subscribe, depth, depth) > 0;
+  // Read as a yes or no, so a push above the second page re-renders none of the pages' readers.
+  const poppable = () => stack.depth > 0;
+  const canPop = useSyncExternalStore(subscribe, poppable, poppable);
   return useMemo(
     () => ({
       push: (page, options) => stack.push(page, options?.from, options?.mark ?? null),
