@@ -193,6 +193,31 @@ describe('Navigator push and pop', () => {
     await historySettles();
   });
 
+  it('never re-renders a reader on a pushed page for the stack, which can pop while it is there', async () => {
+    let renders = 0;
+    let canPop: boolean | null = null;
+    function Reader() {
+      canPop = useNavigator().canPop;
+      renders++;
+      return null;
+    }
+    // Slides that never end, so a popped page stays while it would slide out.
+    Object.defineProperty(Element.prototype, 'animate', {
+      configurable: true,
+      value: () => ({ finished: new Promise(() => undefined), cancel: vi.fn() }),
+    });
+    renderNavigator();
+    act(() => void api().push(<Reader />));
+    expect(canPop).toBe(true);
+    const first = renders;
+    void push('Page B');
+    act(() => api().pop());
+    act(() => api().pop());
+    expect(renders).toBe(first);
+    expect(canPop).toBe(true);
+    await historySettles();
+  });
+
   it('ignores pop on the first page', async () => {
     renderNavigator();
     act(() => api().pop('nothing'));

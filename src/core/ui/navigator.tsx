@@ -40,11 +40,16 @@ export interface NavigatorApi {
   /** Pops the top page; does nothing on the first page. */
   pop(result?: unknown): void;
   popUntilFirst(): void;
-  /** Whether a page sits above the first one (as of this render). */
+  /**
+   * On a pushed page, always (it pops itself, also while sliding out); on the first page, whether
+   * a page sits above it (as of this render).
+   */
   canPop: boolean;
 }
 
 const NavigatorContext = createContext<PageStack | null>(null);
+// Whether the views below sit on a page pushed above the first one, which can always pop.
+const PushedPageContext = createContext(false);
 
 function resolveSide(from: SlideFrom, direction: 'ltr' | 'rtl'): Side {
   if (from !== 'trailing') return from;
@@ -101,17 +106,22 @@ export function Navigator({
             </ErrorBoundary>
           );
           return (
-            <NavigatorPage
-              key={layer.key}
-              stack={stack}
-              layer={layer}
-              side={resolveSide(layer.from, direction)}
-              coveredFrom={cover ? resolveSide(cover.from, direction) : null}
-              beneathNew={above.length > 0}
-              buildLater={buildLater}
-            >
-              {PageScope ? <PageScope covered={cover !== undefined}>{content}</PageScope> : content}
-            </NavigatorPage>
+            <PushedPageContext.Provider key={layer.key} value={!layer.home}>
+              <NavigatorPage
+                stack={stack}
+                layer={layer}
+                side={resolveSide(layer.from, direction)}
+                coveredFrom={cover ? resolveSide(cover.from, direction) : null}
+                beneathNew={above.length > 0}
+                buildLater={buildLater}
+              >
+                {PageScope ? (
+                  <PageScope covered={cover !== undefined}>{content}</PageScope>
+                ) : (
+                  content
+                )}
+              </NavigatorPage>
+            </PushedPageContext.Provider>
           );
         })}
       </div>
@@ -122,15 +132,18 @@ export function Navigator({
 export function useNavigator(): NavigatorApi {
   const stack = useContext(NavigatorContext);
   if (!stack) throw new Error('useNavigator needs a Navigator above it');
+  const pushed = useContext(PushedPageContext);
   const subscribe = useCallback(
     (onChange: () => void) => {
+      // A pushed page can pop for as long as it is there (sliding out included): nothing to hear.
+      if (pushed) return () => undefined;
       stack.addListener(onChange);
       return () => stack.removeListener(onChange);
     },
-    [stack],
+    [stack, pushed],
   );
-  // Read as a yes or no, so a push above the second page re-renders none of the pages' readers.
-  const poppable = () => stack.depth > 0;
+  // Read as a yes or no, so the first page's readers re-render only when pages come or all go.
+  const poppable = () => pushed || stack.depth > 0;
   const canPop = useSyncExternalStore(subscribe, poppable, poppable);
   return useMemo(
     () => ({
