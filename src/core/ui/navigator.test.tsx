@@ -4,17 +4,24 @@ import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ModalHost, useModals, type ModalSheetOptions, type ModalsApi } from './modal-host';
-import { Navigator, useNavigator, type NavigatorApi, type PushOptions } from './navigator';
+import {
+  Navigator,
+  useCanPop,
+  useNavigator,
+  type NavigatorApi,
+  type PushOptions,
+} from './navigator';
 
 const nav: { current: NavigatorApi | null } = { current: null };
 const modals: { current: ModalsApi | null } = { current: null };
 
 function Capture() {
   const api = useNavigator();
+  const canPop = useCanPop();
   useEffect(() => {
     nav.current = api;
   }, [api]);
-  return <p>{api.canPop ? 'can pop' : 'first page'}</p>;
+  return <p>{canPop ? 'can pop' : 'first page'}</p>;
 }
 
 function CaptureModals() {
@@ -162,11 +169,21 @@ describe('Navigator push and pop', () => {
     expect(depths).toEqual([0, 1, 2, 1, 0]);
   });
 
-  it('re-renders a reader of the navigator only when whether it can pop changes', async () => {
+  it('re-renders a reader of canPop on the first page only when that changes, and a user of the navigator never', async () => {
     let renders = 0;
+    let users = 0;
     function Reader() {
+      useCanPop();
+      useEffect(() => {
+        renders++;
+      });
+      return null;
+    }
+    function User() {
       useNavigator();
-      renders++;
+      useEffect(() => {
+        users++;
+      });
       return null;
     }
     render(
@@ -176,6 +193,7 @@ describe('Navigator push and pop', () => {
             <>
               <Home />
               <Reader />
+              <User />
             </>
           }
         />
@@ -190,16 +208,18 @@ describe('Navigator push and pop', () => {
     expect(renders).toBe(first + 1);
     act(() => api().popUntilFirst());
     expect(renders).toBe(first + 2);
+    expect(users).toBe(1);
     await historySettles();
   });
 
   it('never re-renders a reader on a pushed page for the stack, which can pop while it is there', async () => {
     let renders = 0;
-    let canPop: boolean | null = null;
     function Reader() {
-      canPop = useNavigator().canPop;
-      renders++;
-      return null;
+      const canPop = useCanPop();
+      useEffect(() => {
+        renders++;
+      });
+      return <p>{canPop ? 'this page can pop' : 'this page cannot pop'}</p>;
     }
     // Slides that never end, so a popped page stays while it would slide out.
     Object.defineProperty(Element.prototype, 'animate', {
@@ -208,13 +228,13 @@ describe('Navigator push and pop', () => {
     });
     renderNavigator();
     act(() => void api().push(<Reader />));
-    expect(canPop).toBe(true);
+    expect(screen.getByText('this page can pop')).toBeInTheDocument();
     const first = renders;
     void push('Page B');
     act(() => api().pop());
     act(() => api().pop());
     expect(renders).toBe(first);
-    expect(canPop).toBe(true);
+    expect(screen.getByText('this page can pop')).toBeInTheDocument();
     await historySettles();
   });
 

@@ -42,9 +42,9 @@ export interface NavigatorApi {
   popUntilFirst(): void;
   /**
    * On a pushed page, always (it pops itself, also while sliding out); on the first page, whether
-   * a page sits above it (as of this render).
+   * a page sits above it, as of the moment it is read (`useCanPop` follows it).
    */
-  canPop: boolean;
+  readonly canPop: boolean;
 }
 
 const NavigatorContext = createContext<PageStack | null>(null);
@@ -129,22 +129,14 @@ export function Navigator({
   );
 }
 
+/**
+ * The navigator's operations. Listens to nothing: a push or a pop re-renders none of its readers
+ * (`canPop` is read as it is at that moment; a view that shows it renders with `useCanPop`).
+ */
 export function useNavigator(): NavigatorApi {
   const stack = useContext(NavigatorContext);
   if (!stack) throw new Error('useNavigator needs a Navigator above it');
   const pushed = useContext(PushedPageContext);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      // A pushed page can pop for as long as it is there (sliding out included): nothing to hear.
-      if (pushed) return () => undefined;
-      stack.addListener(onChange);
-      return () => stack.removeListener(onChange);
-    },
-    [stack, pushed],
-  );
-  // Read as a yes or no, so the first page's readers re-render only when pages come or all go.
-  const poppable = () => pushed || stack.depth > 0;
-  const canPop = useSyncExternalStore(subscribe, poppable, poppable);
   return useMemo(
     () => ({
       push: (page, options) => stack.push(page, options?.from, options?.mark ?? null),
@@ -152,8 +144,31 @@ export function useNavigator(): NavigatorApi {
       replaceFrom: (mark, page, options) => stack.replaceFrom(mark, page, options?.from),
       pop: (result) => stack.pop(result),
       popUntilFirst: () => stack.popTo(0),
-      canPop,
+      get canPop() {
+        return pushed || stack.depth > 0;
+      },
     }),
-    [stack, canPop],
+    [stack, pushed],
   );
+}
+
+/**
+ * Whether the view's page can pop, re-rendering when that changes while `follow`: on a pushed
+ * page always (it pops itself, also while sliding out), so only the first page's readers listen
+ * to the stack, and only while they follow it.
+ */
+export function useCanPop(follow = true): boolean {
+  const stack = useContext(NavigatorContext);
+  if (!stack) throw new Error('useCanPop needs a Navigator above it');
+  const pushed = useContext(PushedPageContext);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (pushed || !follow) return () => undefined;
+      stack.addListener(onChange);
+      return () => stack.removeListener(onChange);
+    },
+    [stack, pushed, follow],
+  );
+  const poppable = () => pushed || stack.depth > 0;
+  return useSyncExternalStore(subscribe, poppable, poppable);
 }

@@ -2,7 +2,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useBrandTheme } from '../theme/use-brand-theme';
 import { BackButton } from './back-button';
-import { useNavigator } from './navigator';
+import { useCanPop } from './navigator';
 import { rem } from '../theme/rem';
 
 export interface StandardPageProps {
@@ -30,8 +30,8 @@ export function StandardPage({
   children,
 }: StandardPageProps) {
   const brand = useBrandTheme();
-  const navigator = useNavigator();
-  const withBack = showBack ?? navigator.canPop;
+  const canPop = useCanPop();
+  const withBack = showBack ?? canPop;
 
   return (
     <div

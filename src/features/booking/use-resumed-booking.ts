@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useNavigator } from '../../core/ui/navigator';
+import { useCanPop, useNavigator } from '../../core/ui/navigator';
 import type { AuthRepository } from '../auth/auth-repository';
 import type { OrderRepository } from '../orders/order-repository';
 import type { BookingDraft } from './booking-draft';
@@ -17,11 +17,13 @@ export function useResumedBooking(
   onResumed: () => void,
 ): void {
   const navigator = useNavigator();
+  // Followed only while a booking waits, so the shell does not re-render for every first push.
+  const canPop = useCanPop(booking !== null);
   const opened = useRef(false);
   useEffect(() => {
-    if (booking === null || navigator.canPop || opened.current) return;
+    if (booking === null || canPop || opened.current) return;
     opened.current = true;
     onResumed();
     void openResumedCheckout(navigator, { draft: booking, orders, auth, onSignInRequested });
-  }, [booking, navigator, orders, auth, onSignInRequested, onResumed]);
+  }, [booking, navigator, canPop, orders, auth, onSignInRequested, onResumed]);
 }

@@ -4,7 +4,7 @@ import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import { DraggableSheet, DraggableSheetController } from '../../core/ui/draggable-sheet';
 import { useMessenger } from '../../core/ui/messenger';
 import { useModals } from '../../core/ui/modal-host';
-import { useNavigator } from '../../core/ui/navigator';
+import { useCanPop, useNavigator } from '../../core/ui/navigator';
 import { useListenable } from '../../core/ui/use-listenable';
 import { useBoxSize } from '../../core/widgets/use-box-size';
 import { OrderTrackMapLayer } from './order-track-map-layer';
@@ -35,6 +35,7 @@ export function OrderTrackScreen({ orders, order, onRebook }: OrderTrackScreenPr
   const locale = useAppLocale();
   const lang = locale.languageCode;
   const navigator = useNavigator();
+  const canPop = useCanPop();
   const modals = useModals();
   const messenger = useMessenger();
   const routes = useOrderTrackRoutes();
@@ -75,7 +76,7 @@ export function OrderTrackScreen({ orders, order, onRebook }: OrderTrackScreenPr
         model={model}
         brand={brand}
         languageCode={lang}
-        onBack={navigator.canPop ? () => navigator.pop() : null}
+        onBack={canPop ? () => navigator.pop() : null}
       />
       <main ref={bodyRef} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
         <TrackedMap model={model} bottomInset={body.height * MAP_INSET_FRACTION} />
