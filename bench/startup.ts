@@ -5,12 +5,14 @@
  *   - the first screen (onboarding on a first launch, sign-in for a returning visitor) against the
  *     splash's own end (its first paint + 1500 + 300 ms);
  *   - JS bytes (as sent, brotli) before the first screen, all JS of the start, LCP;
+ *   - the JS of the whole build (brotli files on disk): what the starts fetched, and apart from it
+ *     the chunks neither start fetched (loaded only when a feature asks for them), largest first;
  *   - Lighthouse's mobile performance score for both starts.
  * Prints medians; gates nothing. Run: npm run bench:startup (RUNS=5 LH_RUNS=3 by default;
  * NO_BUILD=1 reuses bench/.app).
  */
 import { execFileSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
@@ -71,6 +73,43 @@ interface StartFigures {
   jsBeforeFirstScreen: number;
   jsAll: number;
   lcp: number;
+  /** The file names of the JS the start fetched. */
+  scripts: string[];
+}
+
+/** Each JS file of the app (assets/, the service worker aside) with the size of its brotli copy, as sent. */
+function buildScripts(): Map<string, number> {
+  const sizes = new Map<string, number>();
+  for (const dir of ['assets']) {
+    for (const name of readdirSync(join(DIST, dir))) {
+      if (!name.endsWith('.js')) continue;
+      const file = join(DIST, dir, name);
+      sizes.set(
+        name,
+        statSync(`${file}.br`, { throwIfNoEntry: false })?.size ?? statSync(file).size,
+      );
+    }
+  }
+  return sizes;
+}
+
+/** The build's JS split into what some start fetched and the chunks none did. */
+function describeBuildJs(starts: StartFigures[]): string[] {
+  const sizes = buildScripts();
+  const fetched = new Set(starts.flatMap((start) => start.scripts));
+  const sum = (names: string[]) => names.reduce((total, name) => total + sizes.get(name)!, 0);
+  const all = [...sizes.keys()];
+  const atStart = all.filter((name) => fetched.has(name));
+  const later = all
+    .filter((name) => !fetched.has(name))
+    .sort((a, b) => sizes.get(b)! - sizes.get(a)!);
+  const largest = later
+    .slice(0, 4)
+    .map((name) => `${name.replace(/-[\w-]{8}\.js$/, '')} ${kb(sizes.get(name)!)}`);
+  return [
+    `  JS of the build (brotli): ${kb(sum(all))} in all (goal ≤ 350 KB) = ${kb(sum(atStart))} fetched by a start (${atStart.length} files)`,
+    `    + ${kb(sum(later))} in ${later.length} chunks no start fetches (${largest.join(', ')}, …)`,
+  ];
 }
 
 // Installed before the page's own scripts: the first frame after the screen is handed over (in
@@ -139,7 +178,9 @@ async function startOf(
     ).filter((entry) => /\.js(\?|$)/.test(entry.name));
     let jsBeforeFirstScreen = 0;
     let jsAll = 0;
+    const names: string[] = [];
     for (const entry of scripts) {
+      names.push(new URL(entry.name).pathname.split('/').pop()!);
       jsAll += entry.encodedBodySize;
       if (entry.responseEnd <= b.firstScreen) jsBeforeFirstScreen += entry.encodedBodySize;
     }
@@ -150,6 +191,7 @@ async function startOf(
       jsBeforeFirstScreen,
       jsAll,
       lcp: b.lcp ?? NaN,
+      scripts: names,
     };
   });
   await context.close();
@@ -195,7 +237,8 @@ async function main(): Promise<void> {
     await standIn.stop();
   }
 
-  const m = (list: StartFigures[], key: keyof StartFigures) => median(list.map((f) => f[key]));
+  const m = (list: StartFigures[], key: Exclude<keyof StartFigures, 'scripts'>) =>
+    median(list.map((f) => f[key]));
   const blankFcp = median(blank);
   console.log(
     `startup, cold cache, median of ${RUNS} runs (Lighthouse: ${LH_RUNS}); ${MOBILE.describe}`,
@@ -220,6 +263,7 @@ async function main(): Promise<void> {
     );
     console.log(`    LCP ${ms(m(list, 'lcp'))} (goal ≤ 2500 ms)`);
   }
+  for (const line of describeBuildJs([...first, ...returning])) console.log(line);
   for (const [name, list] of [
     ['first launch', lhFirst],
     ['returning visitor (sign-in)', lhReturning],
