@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -17,6 +18,12 @@ const PREACT_ALIASES = [
   { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
   { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
 ];
+
+// fontkit reads WOFF2 through a brotli decoder; the receipt's PDF embeds TrueType files only.
+const NO_WOFF2 = {
+  find: /^brotli\/decompress\.js$/,
+  replacement: fileURLToPath(new URL('./src/features/receipt/no-woff2.ts', import.meta.url)),
+};
 
 // The stand-in the dev server proxies to (scripts/dev.mjs starts it on this port).
 const standIn = `http://127.0.0.1:${process.env.STAND_IN_PORT ?? '8787'}`;
@@ -61,7 +68,9 @@ export default defineConfig(({ command, mode }) => {
     // The shipped build runs on Preact's compat layer (about 48 KB less before the first screen);
     // Vitest and the dev server keep React, and ZEL_REACT=1 builds with React to compare.
     resolve:
-      command === 'build' && process.env.ZEL_REACT !== '1' ? { alias: PREACT_ALIASES } : undefined,
+      command === 'build'
+        ? { alias: [NO_WOFF2, ...(process.env.ZEL_REACT !== '1' ? PREACT_ALIASES : [])] }
+        : undefined,
     test: {
       // Generous: slow or busy machines run the component and stand-in tests too.
       testTimeout: 20_000,
