@@ -5,8 +5,9 @@
  *   - the first screen (onboarding on a first launch, sign-in for a returning visitor) against the
  *     splash's own end (its first paint + 1500 + 300 ms);
  *   - JS bytes (as sent, brotli) before the first screen, all JS of the start, LCP;
- *   - the JS of the whole build (brotli files on disk): what the starts fetched, and apart from it
- *     the chunks neither start fetched (loaded only when a feature asks for them), largest first;
+ *   - the JS of the whole build (brotli files on disk): what the two starts fetched, and apart
+ *     from it the chunks neither fetched (a signed-in start, a feature or the receipt loads
+ *     them), largest first;
  *   - Lighthouse's mobile performance score for both starts.
  * Prints medians; gates nothing. Run: npm run bench:startup (RUNS=5 LH_RUNS=3 by default;
  * NO_BUILD=1 reuses bench/.app).
@@ -107,8 +108,8 @@ function describeBuildJs(starts: StartFigures[]): string[] {
     .slice(0, 4)
     .map((name) => `${name.replace(/-[\w-]{8}\.js$/, '')} ${kb(sizes.get(name)!)}`);
   return [
-    `  JS of the build (brotli): ${kb(sum(all))} in all (goal ≤ 350 KB) = ${kb(sum(atStart))} fetched by a start (${atStart.length} files)`,
-    `    + ${kb(sum(later))} in ${later.length} chunks no start fetches (${largest.join(', ')}, …)`,
+    `  JS of the build (brotli): ${kb(sum(all))} in all (goal ≤ 350 KB) = ${kb(sum(atStart))} fetched by the two starts above (${atStart.length} files)`,
+    `    + ${kb(sum(later))} in ${later.length} chunks neither of them fetches (${largest.join(', ')}, …)`,
   ];
 }
 
