@@ -121,6 +121,9 @@ describe('visits becoming orders', () => {
     expect(await plan(started.id)).toMatchObject({ waitingReason: 'LIVE_ORDER' });
     expect(await visit(started.id, '2027-01-14')).toMatchObject({ state: 'WAITING' });
 
+    // Held first: a first visit given up before its hold would take the plan with it.
+    const held = { body: { paymentMethod: 'card' }, headers: auth() };
+    await server.send('POST', `/api/v1/orders/${order.id}/pre-auth`, held);
     await server.send('POST', `/api/v1/orders/${order.id}/cancel`, { body: {}, headers: auth() });
     await settled();
     expect(orders()[0]).toMatchObject({ planId: started.id, state: 'PRE_AUTH_HELD' });
@@ -218,7 +221,7 @@ describe('POST /dev/plans/{id}/next', () => {
   it('places the next visit now', async () => {
     await standIn();
     const { plan: started, order } = await startPlan();
-    closeOrder(order.id, 'CANCELLED');
+    closeOrder(order.id);
     const reply = await server.send('POST', `/dev/plans/${started.id}/next`);
     expect(reply.status).toBe(200);
     const body = reply.json as { plan: Plan; order: { id: string; planId: string } };

@@ -5,6 +5,7 @@ import type { OrderStore, StoredOrder } from '../orders/order-store';
 import { visitsAhead, type Visit } from './plan-visits';
 import type { PlanStore } from './plan-store';
 import type { StoredPlan } from './stored-plan';
+import { cancelPlanOfUnpaidFirstVisit } from './unpaid-first-visit';
 import { planCard, visitOrder } from './visit-order';
 
 /** Timers wake at least this often, so a long wait never overflows one and a skip is seen. */
@@ -35,7 +36,10 @@ export class PlanClock {
   ) {
     _plans.onChange((plan) => this._arm(plan));
     _orders.onChange((order) => {
-      if (order.planId !== undefined) this._followOrder(order);
+      if (order.planId !== undefined) {
+        this._followOrder(order);
+        cancelPlanOfUnpaidFirstVisit(_plans, order, this._now);
+      }
       // After the change has gone out, so the order placed next is not announced inside it.
       if (!liveStates.has(order.state)) queueMicrotask(() => this._placeWaiting(order.userId));
     });

@@ -1,9 +1,16 @@
 import { ApiError } from '../http/api-error';
-import { seriesVisits, type Visit } from './plan-visits';
+import { addDays, cairoWallClock } from './cairo-time';
+import { seriesVisits } from './plan-visits';
 import type { StoredPlan } from './stored-plan';
 
-/** The visit keyed `date` and the one after it, while it is still to come and no order yet. */
-function upcoming(plan: StoredPlan, date: string, now: number): { visit: Visit; next: Visit } {
+/**
+ * How many days either side of its own date a visit may move: the week around it, so a weekly
+ * series keeps its visits apart and in order.
+ */
+const MOVE_DAYS = 3;
+
+/** Refuses unless the visit keyed `date` is still to come and no order yet. */
+function expectUpcoming(plan: StoredPlan, date: string, now: number): void {
   if (plan.state === 'CANCELLED') {
     throw new ApiError(409, 'PLAN_CANCELLED', 'This plan has been cancelled');
   }
@@ -14,18 +21,16 @@ function upcoming(plan: StoredPlan, date: string, now: number): { visit: Visit; 
       'This visit is already an order; cancel the order instead',
     );
   }
-  let found: Visit | undefined;
   for (const visit of seriesVisits(plan)) {
-    if (found !== undefined) return { visit: found, next: visit };
     if (visit.date > date) break;
     const ahead = visit.state === 'WAITING' || Date.parse(visit.at) > now;
-    if (visit.date === date && ahead) found = visit;
+    if (visit.date === date && ahead) return;
   }
   throw new ApiError(404, 'VISIT_NOT_FOUND', 'This plan has no such visit to come');
 }
 
 export function skipVisit(plan: StoredPlan, date: string, now: number): StoredPlan {
-  upcoming(plan, date, now);
+  expectUpcoming(plan, date, now);
   const mark = plan.visits[date];
   // A moved visit keeps its new time, should the customer take the skip back.
   plan.visits[date] = mark?.moved ? { ...mark, state: 'SKIPPED' } : { state: 'SKIPPED' };
@@ -33,7 +38,7 @@ export function skipVisit(plan: StoredPlan, date: string, now: number): StoredPl
 }
 
 export function unskipVisit(plan: StoredPlan, date: string, now: number): StoredPlan {
-  upcoming(plan, date, now);
+  expectUpcoming(plan, date, now);
   const mark = plan.visits[date];
   if (mark?.state !== 'SKIPPED') return plan;
   if (mark.moved) plan.visits[date] = { ...mark, state: 'SCHEDULED' };
@@ -41,15 +46,20 @@ export function unskipVisit(plan: StoredPlan, date: string, now: number): Stored
   return plan;
 }
 
-/** Moves one visit, to a time still ahead and before the visit after it. */
+/** Moves one visit, to a time still ahead on a Cairo day within `MOVE_DAYS` of its own date. */
 export function moveVisit(plan: StoredPlan, date: string, at: string, now: number): StoredPlan {
-  const { next } = upcoming(plan, date, now);
+  expectUpcoming(plan, date, now);
   const when = Date.parse(at);
   if (when <= now) {
     throw new ApiError(409, 'NOT_RESCHEDULABLE', 'Choose a time that has not passed yet');
   }
-  if (when >= Date.parse(next.at)) {
-    throw new ApiError(409, 'NOT_RESCHEDULABLE', 'Choose a time before the next visit');
+  const day = cairoWallClock(when).date;
+  if (day < addDays(date, -MOVE_DAYS) || day > addDays(date, MOVE_DAYS)) {
+    throw new ApiError(
+      422,
+      'OUTSIDE_VISIT_WEEK',
+      `Choose a day at most ${MOVE_DAYS} days before or after the visit's own date`,
+    );
   }
   plan.visits[date] = { state: 'SCHEDULED', at: new Date(when).toISOString(), moved: true };
   return plan;

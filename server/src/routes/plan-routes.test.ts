@@ -365,7 +365,7 @@ describe('skipping and moving one visit', () => {
     expect(back.nextVisits[1]).toMatchObject({ date: '2027-01-14', state: 'SCHEDULED' });
   });
 
-  it('moves one visit, to a time ahead and before the next one', async () => {
+  it('moves one visit to a time still ahead, at most three Cairo days either side of its date', async () => {
     const { plan } = await started();
     const moved = await changed('PATCH', `/${plan.id}/visits/2027-01-14`, {
       at: '2027-01-16T08:00:00+02:00',
@@ -374,10 +374,22 @@ describe('skipping and moving one visit', () => {
       { date: '2027-01-14', at: '2027-01-16T06:00:00.000Z', state: 'SCHEDULED', moved: true },
       { date: '2027-01-21', at: '2027-01-21T16:00:00.000Z', state: 'SCHEDULED' },
     ]);
-    for (const at of ['2027-01-04T09:00:00Z', '2027-01-21T16:00:00Z']) {
+    // The edges are Cairo days: 23:30 on the 17th and 00:30 on the 11th (the 10th in UTC).
+    for (const at of ['2027-01-17T21:30:00Z', '2027-01-10T22:30:00Z']) {
+      expect((await call('PATCH', `/${plan.id}/visits/2027-01-14`, { at })).status).toBe(200);
+    }
+    for (const [at, status, code] of [
+      ['2027-01-04T09:00:00Z', 409, 'NOT_RESCHEDULABLE'],
+      // 00:30 on the 18th in Cairo, 22:30 on the 17th in UTC.
+      ['2027-01-17T22:30:00Z', 422, 'OUTSIDE_VISIT_WEEK'],
+      ['2027-01-10T21:30:00Z', 422, 'OUTSIDE_VISIT_WEEK'],
+      ['2027-01-21T16:00:00Z', 422, 'OUTSIDE_VISIT_WEEK'],
+    ] as const) {
       const refused = await call('PATCH', `/${plan.id}/visits/2027-01-14`, { at });
-      expect(refused.status).toBe(409);
-      expect(refused.json).toMatchObject({ code: 'NOT_RESCHEDULABLE' });
+      expect({ at, status: refused.status, json: refused.json }).toMatchObject({
+        status,
+        json: { code },
+      });
     }
   });
 
@@ -427,6 +439,31 @@ describe('DELETE /plans/{id}', () => {
       expect(refused.json).toMatchObject({ code: 'PLAN_CANCELLED' });
     }
     expect((await listed()).map((each) => each.state)).toEqual(['CANCELLED']);
+  });
+});
+
+describe('a first visit given up', () => {
+  const cancelOrder = (id: string) =>
+    server.send('POST', `/api/v1/orders/${id}/cancel`, { body: {}, headers: auth() });
+
+  it('before its payment hold takes the plan with it; a later cancel of the plan answers it so', async () => {
+    const { plan, order } = await started();
+    expect((await cancelOrder(order.id)).status).toBe(200);
+    const [kept] = await listed();
+    expect(kept).toMatchObject({ id: plan.id, state: 'CANCELLED', cancelledVisits: 3 });
+    // The app's own cancel, sent before or after, is no error.
+    expect(await changed('DELETE', `/${plan.id}`)).toEqual(kept);
+  });
+
+  it('after its payment hold leaves the plan active', async () => {
+    const { plan, order } = await started();
+    const held = await server.send('POST', `/api/v1/orders/${order.id}/pre-auth`, {
+      body: { paymentMethod: 'card' },
+      headers: auth(),
+    });
+    expect(held.status).toBe(200);
+    expect((await cancelOrder(order.id)).status).toBe(200);
+    expect(await listed()).toEqual([expect.objectContaining({ id: plan.id, state: 'ACTIVE' })]);
   });
 });
 
