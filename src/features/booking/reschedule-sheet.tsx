@@ -1,11 +1,9 @@
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { Bilingual } from '../../core/l10n/bilingual';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
-import { useBrandTheme } from '../../core/theme/use-brand-theme';
 import type { ModalsApi } from '../../core/ui/modal-host';
 import { ScheduleChoices } from './schedule-choices';
+import { ScheduleSheetFrame } from './schedule-sheet-frame';
 import {
   choiceOnDay,
   firstOpenChoice,
@@ -13,11 +11,8 @@ import {
   kScheduleSlots,
   scheduleWhen,
 } from './schedule-slots';
-import { rem } from '../../core/theme/rem';
 
 const TITLE = new Bilingual('Move the visit', 'تغيير موعد الزيارة');
-const CONFIRM = new Bilingual('Confirm new time', 'تأكيد الموعد الجديد');
-const BACK = new Bilingual('Back', 'رجوع');
 
 /** Asks for a new day and arrival time; undefined when left without confirming. */
 export function showRescheduleSheet(
@@ -40,20 +35,22 @@ function RescheduleChoices({
   now: Date;
   close: (at?: Date) => void;
 }) {
-  const brand = useBrandTheme();
   const [choice, setChoice] = useState(() => firstOpenChoice(now));
-  const open = isOpenChoice(now, choice.dayOffset, choice.slotIndex);
+  const title = TITLE.forLocale(languageCode);
   return (
-    <div style={{ padding: '4px 16px calc(16px + env(safe-area-inset-bottom))' }}>
-      <Typography
-        component="h2"
-        sx={{ fontWeight: 700, fontSize: rem(18), color: brand.css.ink, py: 1, mb: 1 }}
-      >
-        {TITLE.forLocale(languageCode)}
-      </Typography>
+    <ScheduleSheetFrame
+      keyPrefix="cust_reschedule"
+      title={title}
+      languageCode={languageCode}
+      canConfirm={isOpenChoice(now, choice.dayOffset, choice.slotIndex)}
+      onConfirm={() =>
+        close(scheduleWhen(now, choice.dayOffset, kScheduleSlots[choice.slotIndex]!))
+      }
+      onBack={() => close()}
+    >
       <ScheduleChoices
         keyPrefix="cust_reschedule"
-        label={TITLE.forLocale(languageCode)}
+        label={title}
         languageCode={languageCode}
         dayOffset={choice.dayOffset}
         slotIndex={choice.slotIndex}
@@ -62,28 +59,6 @@ function RescheduleChoices({
         onSlot={(slotIndex) => setChoice({ ...choice, slotIndex })}
         slotDisabled={(index) => !isOpenChoice(now, choice.dayOffset, index)}
       />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 24 }}>
-        <Button
-          variant="contained"
-          disableElevation
-          data-testid="cust_reschedule_confirm"
-          disabled={!open}
-          onClick={() =>
-            close(scheduleWhen(now, choice.dayOffset, kScheduleSlots[choice.slotIndex]!))
-          }
-          sx={{ minHeight: brand.buttonHeight, borderRadius: `${brand.radius}px` }}
-        >
-          {CONFIRM.forLocale(languageCode)}
-        </Button>
-        <Button
-          variant="outlined"
-          data-testid="cust_reschedule_back"
-          onClick={() => close()}
-          sx={{ minHeight: 48, borderRadius: `${brand.radius}px` }}
-        >
-          {BACK.forLocale(languageCode)}
-        </Button>
-      </div>
-    </div>
+    </ScheduleSheetFrame>
   );
 }

@@ -1,14 +1,11 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { Bilingual } from '../../core/l10n/bilingual';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
 import { localiseDigits } from '../../core/l10n/numerals';
 import { useBrandTheme } from '../../core/theme/use-brand-theme';
-import { PillChoices } from '../../core/ui/pill-choices';
-import { kScheduleSlots, scheduleWhen } from './schedule-slots';
+import { scheduleWhen } from './schedule-slots';
+import { SlotChoices } from './slot-choices';
 import { VISIT_DAYS } from './visit-day';
 import { rem } from '../../core/theme/rem';
-
-const PREFERRED_TIME = new Bilingual('Preferred time', 'الوقت المفضّل');
 
 export interface ScheduleChoicesProps {
   /** Keys become `${keyPrefix}_today`, `${keyPrefix}_tomorrow`, `${keyPrefix}_slot_${i}`. */
@@ -42,7 +39,7 @@ export function ScheduleChoices({
   slotIndex,
   onDay,
   onSlot,
-  slotDisabled = () => false,
+  slotDisabled,
 }: ScheduleChoicesProps) {
   const brand = useBrandTheme();
   const days = [
@@ -87,18 +84,12 @@ export function ScheduleChoices({
           );
         })}
       </div>
-      <PillChoices
-        heading={PREFERRED_TIME.forLocale(languageCode)}
-        minWidth={88}
-        choices={kScheduleSlots.map((slot, index) => ({
-          key: slot,
-          testId: `${keyPrefix}_slot_${index}`,
-          // Times read left to right in Arabic too.
-          label: <bdi dir="ltr">{localiseDigits(slot, languageCode)}</bdi>,
-          selected: index === slotIndex,
-          disabled: slotDisabled(index),
-          onSelect: () => onSlot(index),
-        }))}
+      <SlotChoices
+        keyPrefix={keyPrefix}
+        languageCode={languageCode}
+        slotIndex={slotIndex}
+        onSlot={onSlot}
+        slotDisabled={slotDisabled}
       />
     </>
   );

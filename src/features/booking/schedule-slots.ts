@@ -27,9 +27,20 @@ export interface ScheduleChoice {
 // The schedule's usual start: today, 11:00.
 const DEFAULT_SLOT = 1;
 
-/** A visit still ahead: the provider cannot come at a time already past (the back-end agrees). */
+/** A slot still ahead: the provider cannot come at a time already past (the back-end agrees). */
+export function isSlotAhead(at: Date, now: Date): boolean {
+  return at.getTime() > now.getTime();
+}
+
 export function isOpenChoice(now: Date, dayOffset: number, slotIndex: number): boolean {
-  return scheduleWhen(now, dayOffset, kScheduleSlots[slotIndex]!).getTime() > now.getTime();
+  return isSlotAhead(scheduleWhen(now, dayOffset, kScheduleSlots[slotIndex]!), now);
+}
+
+/** `slotIndex` while it is open on a day, else that day's first open slot (else `slotIndex`). */
+export function openSlotOr(slotIndex: number, isOpen: (index: number) => boolean): number {
+  if (isOpen(slotIndex)) return slotIndex;
+  const first = kScheduleSlots.findIndex((_, index) => isOpen(index));
+  return first < 0 ? slotIndex : first;
 }
 
 /** The usual start (today, 11:00) while it is ahead, else the first slot still ahead. */
@@ -60,7 +71,8 @@ export function choiceAt(now: Date, at: Date | null): ScheduleChoice {
 
 /** The choice after picking `dayOffset`: a slot already past on that day gives way to its first open one. */
 export function choiceOnDay(now: Date, choice: ScheduleChoice, dayOffset: number): ScheduleChoice {
-  if (isOpenChoice(now, dayOffset, choice.slotIndex)) return { ...choice, dayOffset };
-  const first = kScheduleSlots.findIndex((_, i) => isOpenChoice(now, dayOffset, i));
-  return { dayOffset, slotIndex: first < 0 ? choice.slotIndex : first };
+  return {
+    dayOffset,
+    slotIndex: openSlotOr(choice.slotIndex, (i) => isOpenChoice(now, dayOffset, i)),
+  };
 }

@@ -15,8 +15,12 @@ const VISIT_GONE = new Bilingual(
   'لم تعد هذه الزيارة قادمة — تعرض الخطة ما هو قادم',
 );
 const BAD_SLOT = new Bilingual(
-  'That time cannot be chosen — pick one still ahead and before the next visit',
-  'لا يمكن اختيار هذا الموعد — اختر موعداً قادماً وقبل الزيارة التالية',
+  'That time has passed — pick one still ahead',
+  'مضى هذا الموعد — اختر موعداً قادماً',
+);
+const OUTSIDE_WEEK = new Bilingual(
+  'That day is too far from this visit — pick one at most three days before or after its date',
+  'هذا اليوم بعيد عن موعد الزيارة — اختر يوماً لا يزيد عن ثلاثة أيام قبل موعدها أو بعده',
 );
 const BAD_CADENCE = new Bilingual(
   'This service cannot repeat that often',
@@ -35,6 +39,7 @@ export function planRefusal(error: unknown, action: PlanAction): Bilingual {
   if (error.code === 'VISIT_ORDERED') return ORDERED;
   if (error.code === 'UNKNOWN_CADENCE') return BAD_CADENCE;
   if (error.code === 'VISIT_NOT_FOUND') return VISIT_GONE;
+  if (error.code === 'OUTSIDE_VISIT_WEEK') return OUTSIDE_WEEK;
   if (error.statusCode === 404) return GONE;
   if (action === 'move' && (error.statusCode === 422 || error.statusCode === 409)) return BAD_SLOT;
   return FAILED;

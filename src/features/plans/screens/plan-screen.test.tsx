@@ -1,19 +1,23 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch, reply, type FetchCall } from '../../../test/fake-fetch';
 import { bookingWorld, orderJson, renderBookingPage } from '../../../test/booking-world';
 import { OrderRecord } from '../../orders/order-record';
 import { PlanRepository } from '../plan-repository';
-import { planJson } from '../../../test/plan-json';
+import { planJson, visitJson } from '../../../test/plan-json';
 import { PlanScreen } from './plan-screen';
 import { testApi } from '../../../test/test-api';
 
 type Plan = ReturnType<typeof planJson>;
 
 /** A stand-in for the plan calls over one plan; `refuse` answers a path's change with an error. */
-function planBackEnd(refuse: Record<string, [number, string]> = {}, afterRefusal?: Plan) {
-  let plan: Plan = planJson();
+function planBackEnd(
+  refuse: Record<string, [number, string]> = {},
+  afterRefusal?: Plan,
+  start: Plan = planJson(),
+) {
+  let plan: Plan = start;
   const setVisit = (date: string, state: string) => {
     plan = {
       ...plan,
@@ -219,31 +223,6 @@ describe('PlanScreen', () => {
     expect(screen.queryByTestId('cust_plan_cancel')).toBeNull();
   });
 
-  it('changes the day and time from the next visit, on the Cairo clock', async () => {
-    const { user, server } = await openPlan('en');
-    await user.click(screen.getByTestId('cust_plan_change_time'));
-    await user.click(await screen.findByTestId('cust_reschedule_tomorrow'));
-    await user.click(screen.getByTestId('cust_reschedule_slot_0'));
-    await user.click(screen.getByTestId('cust_reschedule_confirm'));
-    expect(await screen.findByRole('status')).toHaveTextContent('Plan updated from the next visit');
-    const patch = server.calls.find((c) => c.method === 'PATCH')!;
-    // The sheet's 09:00 is the phone's clock; the plan keeps Cairo's.
-    const chosen = new Date();
-    chosen.setDate(chosen.getDate() + 1);
-    chosen.setHours(9, 0, 0, 0);
-    const cairo = new Intl.DateTimeFormat('en-GB', {
-      timeZone: 'Africa/Cairo',
-      hour: '2-digit',
-      minute: '2-digit',
-      weekday: 'short',
-    }).formatToParts(chosen);
-    const part = (type: string) => cairo.find((p) => p.type === type)!.value;
-    expect(JSON.parse(patch.body!)).toEqual({
-      visitTime: `${part('hour')}:${part('minute')}`,
-      weekday: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'].indexOf(part('weekday')),
-    });
-  });
-
   it('a visit whose order is paid reads as done, and cancelling names it in neither list', async () => {
     const { user } = await openPlan('en', planBackEnd(), ['ord_1']);
     expect(screen.getByTestId('cust_plan_visit_2027-01-07')).toHaveTextContent('Done');
@@ -254,16 +233,115 @@ describe('PlanScreen', () => {
       within(dialog).getByTestId('cust_plan_cancel_going').querySelectorAll('li'),
     ).toHaveLength(3);
   });
+});
 
-  it('moves one visit through the reschedule sheet', async () => {
-    const { user, server } = await openPlan('en');
-    await user.click(screen.getByTestId('cust_plan_visit_move_2027-01-14'));
-    await user.click(await screen.findByTestId('cust_reschedule_tomorrow'));
-    await user.click(screen.getByTestId('cust_reschedule_confirm'));
-    expect(await screen.findByRole('status')).toHaveTextContent('Visit moved');
-    expect(server.calls.map((c) => `${c.method} ${new URL(c.url).pathname}`)).toContain(
-      'PATCH /api/v1/plans/pl_1/visits/2027-01-14',
+describe('the plan time sheets, on the Cairo clock whatever the phone is set to', () => {
+  // Visits on Saturdays at 18:00 in Cairo, the one on the 30th three days from a month end.
+  const monthEnd = planJson({
+    nextVisits: ['2027-01-23', '2027-01-30', '2027-02-06', '2027-02-13'].map((date, i) =>
+      visitJson(date, i === 0 ? { state: 'ORDERED', orderId: 'ord_1' } : {}),
+    ),
+  });
+  const chipsOf = (prefix: string) =>
+    [...document.querySelectorAll(`[data-testid^="${prefix}"]`)].map((chip) =>
+      chip.getAttribute('data-testid')!.replace(prefix, ''),
     );
-    expect(screen.getByTestId('cust_plan_visit_2027-01-14')).toHaveTextContent('moved');
+  const slotsOpen = () =>
+    [0, 1, 2, 3, 4].map(
+      (i) => !(screen.getByTestId(`cust_plan_move_slot_${i}`) as HTMLButtonElement).disabled,
+    );
+
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    // Thursday 17:30 in Cairo: today's 18:00 is still open.
+    [
+      '2027-01-28T15:30:00Z',
+      ['2027-01-28', '2027-01-29', '2027-01-30', '2027-01-31', '2027-02-01', '2027-02-02'],
+    ],
+    // 18:30: nothing is left today.
+    [
+      '2027-01-28T16:30:00Z',
+      ['2027-01-29', '2027-01-30', '2027-01-31', '2027-02-01', '2027-02-02'],
+    ],
+    // A week before: the three days either side, none gone by.
+    [
+      '2027-01-23T08:00:00Z',
+      [
+        '2027-01-27',
+        '2027-01-28',
+        '2027-01-29',
+        '2027-01-30',
+        '2027-01-31',
+        '2027-02-01',
+        '2027-02-02',
+      ],
+    ],
+  ])('at %s offers the days of the week around the visit', async (now, days) => {
+    vi.useFakeTimers({ now: Date.parse(now), toFake: ['Date'] });
+    const { user } = await openPlan('en', planBackEnd({}, undefined, monthEnd));
+    await user.click(screen.getByTestId('cust_plan_visit_move_2027-01-30'));
+    await screen.findByTestId('cust_plan_move_sheet');
+    expect(chipsOf('cust_plan_move_day_')).toEqual(days);
+    // The sheet starts at the visit's own day and time.
+    expect(screen.getByTestId('cust_plan_move_day_2027-01-30')).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    expect(screen.getByTestId('cust_plan_move_slot_4')).toHaveAttribute('aria-checked', 'true');
+  });
+
+  it("shuts today's slots already past, on Cairo's clock, and sends Cairo's hour (Arabic)", async () => {
+    // 14:30 in Cairo, 12:30 on this test's UTC phone.
+    vi.useFakeTimers({ now: Date.parse('2027-01-28T12:30:00Z'), toFake: ['Date'] });
+    const { user, server } = await openPlan('ar', planBackEnd({}, undefined, monthEnd));
+    await user.click(screen.getByTestId('cust_plan_visit_move_2027-01-30'));
+    await screen.findByTestId('cust_plan_move_sheet');
+    expect(screen.getByTestId('cust_plan_move_day_2027-01-31')).toHaveTextContent('الأحد ٣١/١');
+    expect(screen.getByTestId('cust_plan_sheet_hint')).toHaveTextContent('المواعيد بتوقيت القاهرة');
+    expect(slotsOpen()).toEqual([true, true, true, true, true]);
+    await user.click(screen.getByTestId('cust_plan_move_day_2027-01-28'));
+    expect(slotsOpen()).toEqual([false, false, false, true, true]);
+    // 18:00 was chosen and stays; 09:00 gives way to the first slot still open.
+    expect(screen.getByTestId('cust_plan_move_slot_4')).toHaveAttribute('aria-checked', 'true');
+    await user.click(screen.getByTestId('cust_plan_move_day_2027-02-01'));
+    await user.click(screen.getByTestId('cust_plan_move_slot_0'));
+    await user.click(screen.getByTestId('cust_plan_move_day_2027-01-28'));
+    expect(screen.getByTestId('cust_plan_move_slot_3')).toHaveAttribute('aria-checked', 'true');
+    await user.click(screen.getByTestId('cust_plan_move_confirm'));
+    expect(await screen.findByRole('status')).toHaveTextContent('تم تغيير موعد الزيارة');
+    const patch = server.calls.find((c) => c.method === 'PATCH')!;
+    expect(new URL(patch.url).pathname).toBe('/api/v1/plans/pl_1/visits/2027-01-30');
+    expect(JSON.parse(patch.body!)).toEqual({ at: '2027-01-28T14:00:00.000Z' });
+  });
+
+  it('says why a day outside the visit week was refused', async () => {
+    const refuse: Record<string, [number, string]> = {
+      'PATCH /plans/pl_1/visits/2027-01-14': [422, 'OUTSIDE_VISIT_WEEK'],
+    };
+    vi.useFakeTimers({ now: Date.parse('2027-01-10T08:00:00Z'), toFake: ['Date'] });
+    const { user } = await openPlan('en', planBackEnd(refuse));
+    await user.click(screen.getByTestId('cust_plan_visit_move_2027-01-14'));
+    await user.click(await screen.findByTestId('cust_plan_move_confirm'));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'That day is too far from this visit — pick one at most three days before or after its date',
+    );
+  });
+
+  it('changes the series to a weekday and time on the Cairo clock, Saturday first', async () => {
+    vi.useFakeTimers({ now: Date.parse('2027-01-10T08:00:00Z'), toFake: ['Date'] });
+    const { user, server } = await openPlan('en');
+    await user.click(screen.getByTestId('cust_plan_change_time'));
+    await screen.findByTestId('cust_plan_time_sheet');
+    expect(chipsOf('cust_plan_time_day_')).toEqual(['6', '0', '1', '2', '3', '4', '5']);
+    // The next visit not yet ordered: Thursday 18:00.
+    expect(screen.getByTestId('cust_plan_time_day_4')).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByTestId('cust_plan_time_slot_4')).toHaveAttribute('aria-checked', 'true');
+    await user.click(screen.getByTestId('cust_plan_time_day_1'));
+    await user.click(screen.getByTestId('cust_plan_time_slot_0'));
+    await user.click(screen.getByTestId('cust_plan_time_confirm'));
+    expect(await screen.findByRole('status')).toHaveTextContent('Plan updated from the next visit');
+    const patch = server.calls.find((c) => c.method === 'PATCH')!;
+    expect(JSON.parse(patch.body!)).toEqual({ visitTime: '09:00', weekday: 1 });
   });
 });

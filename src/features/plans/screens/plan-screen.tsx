@@ -7,10 +7,9 @@ import { useBrandTheme } from '../../../core/theme/use-brand-theme';
 import { useModals } from '../../../core/ui/modal-host';
 import { StandardPage } from '../../../core/ui/standard-page';
 import { useListenable } from '../../../core/ui/use-listenable';
-import { showRescheduleSheet } from '../../booking/reschedule-sheet';
 import type { OrderRepository } from '../../orders/order-repository';
 import { isPlanCadence } from '../plan-cadence';
-import { cairoWallTime } from '../plan-dates';
+import type { PlanVisit } from '../plan';
 import { usePlans } from '../plan-scope';
 import { closedAmong } from '../plan-visit-line';
 import { PlanStateChip } from './plan-state-chip';
@@ -19,6 +18,7 @@ import { confirmCancelPlan } from './cancel-plan-dialog';
 import { PlanDetails } from './plan-details';
 import { PlanFavourite } from './plan-favourite';
 import { PlanScreenModel } from './plan-screen-model';
+import { chooseSeriesTime, chooseVisitMove } from './plan-time-sheets';
 import { PlanVisitList } from './plan-visit-list';
 
 const WAITING = new Bilingual(
@@ -34,8 +34,6 @@ const NOT_FOUND = new Bilingual(
   'This plan is not on this phone',
   'هذه الخطة غير موجودة على هذا الهاتف',
 );
-
-const pad = (n: number) => String(n).padStart(2, '0');
 
 export interface PlanScreenProps {
   planId: string;
@@ -80,14 +78,12 @@ export function PlanScreen({ planId, orders }: PlanScreenProps) {
   const live = plan.state !== 'CANCELLED';
   const closed = closedAmong(orders.orders);
   const changeTime = async () => {
-    const at = await showRescheduleSheet(modals, languageCode);
-    if (at === undefined) return;
-    const wall = cairoWallTime(at);
-    await model.setTime(`${pad(wall.hour)}:${pad(wall.minute)}`, wall.weekday);
+    const chosen = await chooseSeriesTime(modals, plan, languageCode);
+    if (chosen !== undefined) await model.setTime(chosen.time, chosen.weekday);
   };
-  const moveVisit = async (date: string) => {
-    const at = await showRescheduleSheet(modals, languageCode);
-    if (at !== undefined) await model.move(date, at);
+  const moveVisit = async (visit: PlanVisit) => {
+    const at = await chooseVisitMove(modals, visit, languageCode);
+    if (at !== undefined) await model.move(visit.date, at);
   };
   const changeCadence = async () => {
     const cadence = await chooseCadence(modals, cadences, plan.cadence, languageCode);
@@ -156,7 +152,7 @@ export function PlanScreen({ planId, orders }: PlanScreenProps) {
           busy={model.busy}
           onSkip={(visit) => void model.skip(visit.date)}
           onUnskip={(visit) => void model.unskip(visit.date)}
-          onMove={(visit) => void moveVisit(visit.date)}
+          onMove={(visit) => void moveVisit(visit)}
           closed={closed}
         />
         {live && (
