@@ -14,6 +14,7 @@ import type { AuthRepository } from '../auth/auth-repository';
 import { useAddressBook } from '../booking/address-scope';
 import type { SignInRequest } from '../booking/booking-step-props';
 import { NotificationsScreen } from '../orders/notifications-screen';
+import { PlanReminders } from '../plans/screens/plan-reminders';
 import type { OrderRecord } from '../orders/order-record';
 import type { OrderRepository } from '../orders/order-repository';
 import type { OrderServiceItem } from '../orders/order-service-item';
@@ -115,7 +116,9 @@ export function GuestHomeScreen({ auth, orders, onSignInRequested }: GuestHomeSc
   }, []);
   const openNotifications = useCallback(() => {
     const { navigator, orders } = inputs.current;
-    void navigator.push(<NotificationsScreen orders={orders} />);
+    void navigator.push(
+      <NotificationsScreen orders={orders} reminders={<PlanReminders orders={orders} />} />,
+    );
   }, []);
   const recentre = useCallback(() => {
     haptics.selectionClick();

@@ -1,5 +1,5 @@
 import NotificationsOffOutlined from '@mui/icons-material/NotificationsOffOutlined';
-import { memo, useMemo, useRef } from 'react';
+import { memo, useMemo, useRef, type ReactNode } from 'react';
 import { useAppLocale } from '../../core/l10n/app-locale';
 import { Bilingual } from '../../core/l10n/bilingual';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
@@ -31,8 +31,17 @@ export function newestFirst(orders: readonly OrderRecord[]): OrderRecord[] {
   );
 }
 
-/** The orders as a feed of updates, each row naming the order's current state. */
-export function NotificationsScreen({ orders }: { orders: OrderRepository }) {
+/**
+ * The orders as a feed of updates, each row naming the order's current state. `reminders`, drawn
+ * above them, are lines other features keep (a plan's visit tomorrow); null when they have none.
+ */
+export function NotificationsScreen({
+  orders,
+  reminders = null,
+}: {
+  orders: OrderRepository;
+  reminders?: ReactNode;
+}) {
   const { languageCode } = useAppLocale();
   const brand = useBrandTheme();
   const navigator = useNavigator();
@@ -42,7 +51,11 @@ export function NotificationsScreen({ orders }: { orders: OrderRepository }) {
   const open = (order: OrderRecord) => openOrderTrack(navigator, orders, order);
 
   return (
-    <StandardPage testId="cust_notifications" title={TITLE.forLocale(languageCode)}>
+    <StandardPage
+      testId="cust_notifications"
+      title={TITLE.forLocale(languageCode)}
+      below={reminders}
+    >
       {sorted.length === 0 ? (
         <div
           style={{

@@ -29,14 +29,27 @@ export function planVisitLine(
 ): string | null {
   const visit = comingVisit(plan, now, closed);
   if (visit === null) return null;
+  const tomorrow = dayBeforeLine(plan, now, languageCode, closed);
+  if (tomorrow !== null) return tomorrow;
   const noun = visitNoun(plan, languageCode);
-  const ar = languageCode === 'ar';
-  if (isCairoTomorrow(visit.at, now)) {
-    const time = cairoClock(visit.at, languageCode);
-    return ar ? `زيارة ${noun} غداً الساعة ${time}` : `Your ${noun} visit is tomorrow at ${time}`;
-  }
   const when = visitWhen(visit.at, languageCode);
-  return ar ? `زيارة ${noun} القادمة · ${when}` : `Next ${noun} visit · ${when}`;
+  return languageCode === 'ar' ? `زيارة ${noun} القادمة · ${when}` : `Next ${noun} visit · ${when}`;
+}
+
+/** "Your pool visit is tomorrow at 18:00" the Cairo day before the plan's next visit, else null. */
+export function dayBeforeLine(
+  plan: Plan,
+  now: Date,
+  languageCode: string,
+  closed?: (orderId: string) => boolean,
+): string | null {
+  const visit = comingVisit(plan, now, closed);
+  if (visit === null || !isCairoTomorrow(visit.at, now)) return null;
+  const noun = visitNoun(plan, languageCode);
+  const time = cairoClock(visit.at, languageCode);
+  return languageCode === 'ar'
+    ? `زيارة ${noun} غداً الساعة ${time}`
+    : `Your ${noun} visit is tomorrow at ${time}`;
 }
 
 /** Whether an order id names one of `orders` that has closed: its visit is behind the customer. */
