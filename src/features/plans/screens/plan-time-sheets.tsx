@@ -99,10 +99,11 @@ function VisitMoveChoices({
             key: date,
             testId: `cust_plan_move_day_${date}`,
             label: (
-              <>
+              // One inline run: the chip lays out its children as flex items, which drop a bare space.
+              <span>
                 {weekdayName(new Date(`${date}T12:00:00Z`).getUTCDay(), languageCode)}{' '}
                 <bdi dir="ltr">{localiseDigits(`${day}/${month}`, languageCode)}</bdi>
-              </>
+              </span>
             ),
             selected: choice?.day === date,
             onSelect: () => setChoice(visitMoveOnDay(choice?.slotIndex ?? 0, date, now)),
