@@ -275,6 +275,11 @@ describe('plans over a restart and an erasure', () => {
     first.standIn.state.orderLifecycle.setPace(0);
     const { accessToken: token } = await signIn(first);
     const { plan, order } = await startPlan(first, token);
+    // Held before it is cancelled: a first visit given up unpaid would take the plan with it.
+    await first.send('POST', `/api/v1/orders/${order.id}/pre-auth`, {
+      body: { paymentMethod: 'card' },
+      headers: auth(token),
+    });
     await first.send('POST', `/api/v1/orders/${order.id}/cancel`, {
       body: {},
       headers: auth(token),
