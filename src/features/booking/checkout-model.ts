@@ -235,7 +235,11 @@ export class CheckoutModel extends ChangeNotifier {
     await this._cancelPlanQuietly();
   }
 
-  /** A plan whose first visit was given up goes with it: no visits come for a plan never paid for. */
+  /**
+   * A plan whose first visit was given up goes with it: no visits come for a plan never paid for.
+   * The back-end cancels it with the order too, so a reply lost here leaves nothing active, and
+   * the call, when the plan has gone already, is answered as done.
+   */
   private async _cancelPlanQuietly(): Promise<void> {
     const id = this._planId;
     if (id === null || !this._in.plans) return;

@@ -15,9 +15,10 @@ const kPoolPlans = new OrderServiceItem('pool_cleaning', 'تنظيف المسب�
 });
 
 /** Plans and orders as the stand-in answers them: the plan's first visit is a "CREATED" order. */
-function planBackEnd() {
+function planBackEnd(loseCancel = false) {
   return fakeFetch((call: FetchCall) => {
     const path = new URL(call.url).pathname;
+    if (loseCancel && call.method === 'DELETE') throw new TypeError('Failed to fetch');
     if (call.method === 'POST' && path.endsWith('/plans')) {
       return reply(201, { plan: planJson(), order: orderJson({ iepAmount: 828, planId: 'pl_1' }) });
     }
@@ -32,8 +33,8 @@ function planBackEnd() {
   });
 }
 
-async function planCheckout(confirmed: boolean) {
-  const server = planBackEnd();
+async function planCheckout(confirmed: boolean, loseCancel = false) {
+  const server = planBackEnd(loseCancel);
   const world = await bookingWorld({ server });
   const draft = new BookingDraft(kPoolPlans, 800);
   draft.toggleAddon('chemical');
@@ -60,7 +61,7 @@ async function planCheckout(confirmed: boolean) {
   await model.place();
   const sent = (method: string, suffix: string) =>
     server.calls.filter((c) => c.method === method && new URL(c.url).pathname.endsWith(suffix));
-  return { draft, inputs, sent, world };
+  return { draft, inputs, sent, world, model };
 }
 
 describe('BookingDraft with a cadence', () => {
@@ -108,5 +109,11 @@ describe('CheckoutModel starting a plan', () => {
     expect(sent('POST', '/orders/ord_1/cancel')).toHaveLength(1);
     expect(sent('DELETE', '/plans/pl_1')).toHaveLength(1);
     expect(inputs.showMatching).not.toHaveBeenCalled();
+  });
+
+  it("a lost reply to the plan's cancel is no error for the customer (the back-end cancels it with the order)", async () => {
+    const { sent, model } = await planCheckout(false, true);
+    expect(sent('DELETE', '/plans/pl_1')).toHaveLength(1);
+    expect([model.error, model.busy]).toEqual([null, false]);
   });
 });
