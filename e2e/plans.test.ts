@@ -21,6 +21,7 @@ const TEXT = {
     cancelled: 'تم إلغاء الخطة',
     tomorrow: 'زيارة المسبح غداً الساعة ١٨:٠٠',
     moved: 'تم تغيير موعد الزيارة',
+    cairoTime: 'المواعيد بتوقيت القاهرة',
   },
   en: {
     start: 'Start plan',
@@ -36,6 +37,7 @@ const TEXT = {
     cancelled: 'Plan cancelled',
     tomorrow: 'Your pool visit is tomorrow at 18:00',
     moved: 'Visit moved',
+    cairoTime: 'Times are Cairo time',
   },
 } as const;
 
@@ -223,87 +225,93 @@ function cairoDay(days: number): { date: string; at: string } {
   return { date, at: new Date(`${date}T18:00:00${cairoOffset(date)}`).toISOString() };
 }
 
-for (const [locale, digits] of [
-  ['ar', '1012388003'],
-  ['en', '1012388004'],
-] as const) {
-  test(`a plan's visit tomorrow in the notifications, one visit moved within its week, the series to another weekday (${locale})`, async ({
-    page,
-    dev,
-    seedDevice,
-    baseURL,
-  }) => {
-    test.setTimeout(120_000);
-    const text = TEXT[locale];
-    await dev.setOrderSpeed(0);
-    const token = await signIn(page, seedDevice, locale, digits);
-    await expectHome(page);
-    const first = cairoDay(1);
-    const headers = { authorization: `Bearer ${token}` };
-    const started = await page.request.post(`${baseURL}/api/v1/plans`, {
-      headers: { ...headers, 'idempotency-key': `cust-plan-${locale}-${Date.now()}` },
-      data: {
-        serviceId: 'pool_cleaning',
-        address: 'Villa 4, Sheikh Zayed',
-        lat: 30.0444,
-        lng: 30.9766,
-        paymentMethod: 'cash',
-        cadence: 'WEEKLY',
-        firstVisitAt: first.at,
-        scheduledAt: first.at,
-      },
+// A phone set to Dubai's clock, two hours ahead of Cairo's: the plan's times stay Cairo's.
+test.describe('on a phone outside Egypt', () => {
+  test.use({ timezoneId: 'Asia/Dubai' });
+
+  for (const [locale, digits] of [
+    ['ar', '1012388003'],
+    ['en', '1012388004'],
+  ] as const) {
+    test(`a plan's visit tomorrow in the notifications, one visit moved within its week, the series to another weekday (${locale})`, async ({
+      page,
+      dev,
+      seedDevice,
+      baseURL,
+    }) => {
+      test.setTimeout(120_000);
+      const text = TEXT[locale];
+      await dev.setOrderSpeed(0);
+      const token = await signIn(page, seedDevice, locale, digits);
+      await expectHome(page);
+      const first = cairoDay(1);
+      const headers = { authorization: `Bearer ${token}` };
+      const started = await page.request.post(`${baseURL}/api/v1/plans`, {
+        headers: { ...headers, 'idempotency-key': `cust-plan-${locale}-${Date.now()}` },
+        data: {
+          serviceId: 'pool_cleaning',
+          address: 'Villa 4, Sheikh Zayed',
+          lat: 30.0444,
+          lng: 30.9766,
+          paymentMethod: 'cash',
+          cadence: 'WEEKLY',
+          firstVisitAt: first.at,
+          scheduledAt: first.at,
+        },
+      });
+      expect(started.status()).toBe(201);
+      const { plan, order } = (await started.json()) as Started;
+      await page.reload().catch(() => page.goto('/'));
+      await expectHome(page);
+      await expect(page.getByTestId(`cust_home_plan_${plan.id}`)).toHaveText(text.tomorrow);
+
+      // The feed says it too, and opens the plan.
+      await page.getByTestId('cust_home_bell').click();
+      const reminder = page.getByTestId(`cust_notification_plan_${plan.id}`);
+      await expect(reminder).toHaveText(text.tomorrow);
+      await expect(page.getByTestId(`cust_notification_${order.id}`)).toBeVisible();
+      await look(page, 'notifications', locale, 'cust_notifications');
+      await reminder.click();
+      await expect(page.getByTestId('cust_plan')).toBeVisible();
+
+      // The visit a week on moves two days later in its week, to 14:00 on Cairo's clock.
+      const second = plan.nextVisits[1]!.date;
+      const target = addDays(second, 2);
+      await page.getByTestId(`cust_plan_visit_move_${second}`).click();
+      const sheet = page.getByTestId('cust_plan_move_sheet');
+      const offered = await sheet
+        .locator('[data-testid^="cust_plan_move_day_"]')
+        .evaluateAll((chips) => chips.map((chip) => chip.getAttribute('data-testid')!.slice(-10)));
+      expect(offered).toEqual([-3, -2, -1, 0, 1, 2, 3].map((d) => addDays(second, d)));
+      await expect(page.getByTestId(`cust_plan_move_day_${second}`)).toHaveAttribute(
+        'aria-checked',
+        'true',
+      );
+      await expect(page.getByTestId('cust_plan_sheet_hint')).toContainText(text.cairoTime);
+      await look(page, 'move-sheet', locale, 'cust_plan');
+      await page.getByTestId(`cust_plan_move_day_${target}`).click();
+      await page.getByTestId('cust_plan_move_slot_2').click();
+      await page.getByTestId('cust_plan_move_confirm').click();
+      await expect(page.getByTestId('cust_plan_answer')).toHaveText(text.moved);
+      const [, month, day] = target.split('-').map(Number);
+      await expect(page.getByTestId(`cust_plan_visit_${second}`)).toContainText(
+        localised(`${day}/${month} 14:00`, locale),
+      );
+      const kept = await page.request.get(`${baseURL}/api/v1/plans/${plan.id}`, { headers });
+      const visit = ((await kept.json()) as Started).plan.nextVisits.find((v) => v.date === second);
+      expect(visit).toMatchObject({ state: 'SCHEDULED', moved: true });
+      expect(Date.parse(visit!.at)).toBe(Date.parse(`${target}T14:00:00${cairoOffset(target)}`));
+
+      // The series moves to Mondays at 09:00 from the next visit not yet ordered.
+      await page.getByTestId('cust_plan_change_time').click();
+      await expect(page.getByTestId('cust_plan_time_day_6')).toBeVisible();
+      await look(page, 'time-sheet', locale, 'cust_plan');
+      await page.getByTestId('cust_plan_time_day_1').click();
+      await page.getByTestId('cust_plan_time_slot_0').click();
+      await page.getByTestId('cust_plan_time_confirm').click();
+      await expect(page.getByTestId('cust_plan_answer')).toHaveText(text.updated);
+      const changed = await page.request.get(`${baseURL}/api/v1/plans/${plan.id}`, { headers });
+      expect(((await changed.json()) as Started).plan).toMatchObject({ visitTime: '09:00' });
     });
-    expect(started.status()).toBe(201);
-    const { plan, order } = (await started.json()) as Started;
-    await page.reload().catch(() => page.goto('/'));
-    await expectHome(page);
-    await expect(page.getByTestId(`cust_home_plan_${plan.id}`)).toHaveText(text.tomorrow);
-
-    // The feed says it too, and opens the plan.
-    await page.getByTestId('cust_home_bell').click();
-    const reminder = page.getByTestId(`cust_notification_plan_${plan.id}`);
-    await expect(reminder).toHaveText(text.tomorrow);
-    await expect(page.getByTestId(`cust_notification_${order.id}`)).toBeVisible();
-    await look(page, 'notifications', locale, 'cust_notifications');
-    await reminder.click();
-    await expect(page.getByTestId('cust_plan')).toBeVisible();
-
-    // The visit a week on moves two days later in its week, to 14:00 on Cairo's clock.
-    const second = plan.nextVisits[1]!.date;
-    const target = addDays(second, 2);
-    await page.getByTestId(`cust_plan_visit_move_${second}`).click();
-    const sheet = page.getByTestId('cust_plan_move_sheet');
-    const offered = await sheet
-      .locator('[data-testid^="cust_plan_move_day_"]')
-      .evaluateAll((chips) => chips.map((chip) => chip.getAttribute('data-testid')!.slice(-10)));
-    expect(offered).toEqual([-3, -2, -1, 0, 1, 2, 3].map((d) => addDays(second, d)));
-    await expect(page.getByTestId(`cust_plan_move_day_${second}`)).toHaveAttribute(
-      'aria-checked',
-      'true',
-    );
-    await look(page, 'move-sheet', locale, 'cust_plan');
-    await page.getByTestId(`cust_plan_move_day_${target}`).click();
-    await page.getByTestId('cust_plan_move_slot_2').click();
-    await page.getByTestId('cust_plan_move_confirm').click();
-    await expect(page.getByTestId('cust_plan_answer')).toHaveText(text.moved);
-    const [, month, day] = target.split('-').map(Number);
-    await expect(page.getByTestId(`cust_plan_visit_${second}`)).toContainText(
-      localised(`${day}/${month} 14:00`, locale),
-    );
-    const kept = await page.request.get(`${baseURL}/api/v1/plans/${plan.id}`, { headers });
-    const visit = ((await kept.json()) as Started).plan.nextVisits.find((v) => v.date === second);
-    expect(visit).toMatchObject({ state: 'SCHEDULED', moved: true });
-    expect(Date.parse(visit!.at)).toBe(Date.parse(`${target}T14:00:00${cairoOffset(target)}`));
-
-    // The series moves to Mondays at 09:00 from the next visit not yet ordered.
-    await page.getByTestId('cust_plan_change_time').click();
-    await expect(page.getByTestId('cust_plan_time_day_6')).toBeVisible();
-    await look(page, 'time-sheet', locale, 'cust_plan');
-    await page.getByTestId('cust_plan_time_day_1').click();
-    await page.getByTestId('cust_plan_time_slot_0').click();
-    await page.getByTestId('cust_plan_time_confirm').click();
-    await expect(page.getByTestId('cust_plan_answer')).toHaveText(text.updated);
-    const changed = await page.request.get(`${baseURL}/api/v1/plans/${plan.id}`, { headers });
-    expect(((await changed.json()) as Started).plan).toMatchObject({ visitTime: '09:00' });
-  });
-}
+  }
+});
