@@ -181,7 +181,8 @@ function SheetHint({
   return (
     <Typography data-testid="cust_plan_sheet_hint" sx={{ color: brand.css.inkMuted, mb: 1 }}>
       {text.forLocale(languageCode)}
-      {elsewhere && ` · ${CAIRO_TIME.forLocale(languageCode)}`}
+      {/* A line of its own: in Arabic a middle dot reads like the digit zero. */}
+      {elsewhere && <span style={{ display: 'block' }}>{CAIRO_TIME.forLocale(languageCode)}</span>}
     </Typography>
   );
 }
