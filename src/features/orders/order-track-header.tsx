@@ -4,12 +4,13 @@ import Typography from '@mui/material/Typography';
 import { Bilingual } from '../../core/l10n/bilingual';
 import type { LanguageCode } from '../../core/l10n/locale-controller';
 import { priceText } from '../../core/l10n/price-text';
-import { argbToCss, withOpacity } from '../../core/theme/argb';
+import { withOpacity } from '../../core/theme/argb';
 import type { ZelBrandTheme } from '../../core/theme/zel-brand-theme';
-import { orderStateLabel } from './order-state-label';
+import { ServiceIconBadge } from '../home/visuals/service-icon-badge';
 import { visualFor } from '../home/visuals/service-visual';
 import { _when } from './order-dates';
-import type { OrderRecord } from './order-record';
+import type { OrderTrackModel } from './order-track-model';
+import { TrackingStateTitle } from './tracking-state-title';
 import { rem } from '../../core/theme/rem';
 
 const SERVICE_PROVIDER = new Bilingual('Service provider', 'مقدّم الخدمة');
@@ -17,36 +18,22 @@ const VISIT = new Bilingual('Visit', 'موعد الزيارة');
 const FINDING = new Bilingual('Finding the right provider', 'نبحث عن مقدّم الخدمة المناسب');
 
 export interface OrderTrackHeaderProps {
-  order: OrderRecord;
-  providerAssigned: boolean;
+  model: OrderTrackModel;
   brand: ZelBrandTheme;
   languageCode: LanguageCode;
 }
 
 /** The state, the service and price, and who is coming. */
-export function OrderTrackHeader({
-  order,
-  providerAssigned,
-  brand,
-  languageCode: lang,
-}: OrderTrackHeaderProps) {
+export function OrderTrackHeader({ model, brand, languageCode: lang }: OrderTrackHeaderProps) {
   const { css } = brand;
-  const visual = visualFor(order.serviceId);
-  const ServiceIcon = visual.icon;
+  const { order, providerAssigned } = model;
   const AvatarIcon = providerAssigned ? PersonOutlined : PersonSearchOutlined;
   const name = providerAssigned
     ? (order.providerNameFor(lang) ?? SERVICE_PROVIDER.forLocale(lang))
     : FINDING.forLocale(lang);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-      <Typography
-        component="h2"
-        data-testid="cust_track_state"
-        aria-live="polite"
-        sx={{ fontSize: rem(24), fontWeight: 800, lineHeight: 1.25, color: css.ink }}
-      >
-        {orderStateLabel(order.state, lang)}
-      </Typography>
+      <TrackingStateTitle view={model} keyPrefix="cust_track" brand={brand} languageCode={lang} />
       <Typography sx={{ color: css.inkMuted, fontSize: rem(14) }}>
         {order.labelFor(lang)} · {priceText(order.iepAmount, lang)}
       </Typography>
@@ -93,20 +80,7 @@ export function OrderTrackHeader({
             {order.address}
           </Typography>
         </div>
-        <div
-          aria-hidden
-          style={{
-            flex: 'none',
-            width: 40,
-            height: 40,
-            borderRadius: 10,
-            display: 'grid',
-            placeItems: 'center',
-            background: argbToCss(visual.tint),
-          }}
-        >
-          <ServiceIcon sx={{ fontSize: 22, color: argbToCss(visual.accentDark) }} />
-        </div>
+        <ServiceIconBadge visual={visualFor(order.serviceId)} size={40} radius={10} iconSize={22} />
       </div>
     </div>
   );

@@ -295,11 +295,11 @@ describe('OrderTrackModel rules', () => {
       null,
       { lat: 30.9333, lng: 29.7167 },
     ],
-  ])('centres on %s', (_name, coordinates, primary, expected) => {
+  ])('centres on %s, with the customer pin there', (_name, coordinates, primary, expected) => {
     const { model } = setUp(trackedOrder(coordinates as JsonObject), {
       primaryAddress: () => primary,
     });
-    expect(model.destination).toEqual(expected);
+    expect([model.centre, model.customer]).toEqual([expected, expected]);
   });
 
   it.each([

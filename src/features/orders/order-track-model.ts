@@ -5,13 +5,14 @@ import type { LatLng } from '../../core/tenant/tenant';
 import { ChangeNotifier } from '../../core/ui/change-notifier';
 import { haptics } from '../../core/ui/haptics';
 import { ValueNotifier } from '../../core/ui/value-notifier';
+import { isLiveFix, LIVE_WINDOW_MS, type LiveFix } from './live-fix';
 import type { OrderRecord } from './order-record';
 import type { OrderRepository } from './order-repository';
 import { journeyPosition, kClosedStates, OrderState } from './order-states';
+import type { TrackingView } from './tracking-view';
 
 const REFRESH_PERIOD_MS = 10_000;
 const LOCATION_PERIOD_MS = 10_000;
-const LIVE_WINDOW_MS = 30_000;
 export const FALLBACK_CENTRE: LatLng = Object.freeze({ lat: 30.9333, lng: 29.7167 });
 
 export const REFRESH_FAILED = new Bilingual(
@@ -68,7 +69,7 @@ export interface OrderTrackInputs {
  * is closed, polls the provider's position while on the way, and runs the cancel and add-on
  * actions. Timers run only while the screen is shown and the tab is visible.
  */
-export class OrderTrackModel extends ChangeNotifier {
+export class OrderTrackModel extends ChangeNotifier implements TrackingView {
   order: OrderRecord;
   busy = false;
   /** An add-on decision is being sent. */
@@ -80,10 +81,7 @@ export class OrderTrackModel extends ChangeNotifier {
    * When the last fix was taken and the ETA it brought. Fixes come every few seconds and only the
    * live badge and the ETA show them, so they notify here rather than the whole screen.
    */
-  readonly liveFix = new ValueNotifier<{ at: Date | null; etaMinutes: number | null }>({
-    at: null,
-    etaMinutes: null,
-  });
+  readonly liveFix = new ValueNotifier<LiveFix>({ at: null, etaMinutes: null });
   connectionLost = false;
 
   private readonly _in: OrderTrackInputs;
@@ -140,8 +138,22 @@ export class OrderTrackModel extends ChangeNotifier {
     return this.order.state === OrderState.onTheWay;
   }
 
-  get destination(): LatLng {
+  get state(): string {
+    return this.order.state;
+  }
+
+  /** The camera looks at the customer's place, where their pin is. */
+  get centre(): LatLng {
     return this._destination;
+  }
+
+  get customer(): LatLng {
+    return this._destination;
+  }
+
+  /** After the drive the marker stays where the provider last was. */
+  get showsProvider(): boolean {
+    return true;
   }
 
   /** A provider id, or a journey at or past assignment; states outside the journey count as not. */
@@ -355,7 +367,7 @@ export class OrderTrackModel extends ChangeNotifier {
   }
 
   private get _isLive(): boolean {
-    return this.lastFixAt !== null && Date.now() - this.lastFixAt.getTime() < LIVE_WINDOW_MS;
+    return isLiveFix(this.lastFixAt);
   }
 
   private get _destination(): LatLng {

@@ -5,9 +5,7 @@ import { DraggableSheet, DraggableSheetController } from '../../core/ui/draggabl
 import { useMessenger } from '../../core/ui/messenger';
 import { useModals } from '../../core/ui/modal-host';
 import { useCanPop, useNavigator } from '../../core/ui/navigator';
-import { useListenable } from '../../core/ui/use-listenable';
 import { useBoxSize } from '../../core/widgets/use-box-size';
-import { OrderTrackMapLayer } from './order-track-map-layer';
 import { OrderTrackModel } from './order-track-model';
 import { OrderTrackSheetContent } from './order-track-sheet-content';
 import { OrderTrackTopBar } from './order-track-top-bar';
@@ -15,6 +13,7 @@ import { OrderVerify2faScreen } from './order-verify-2fa-screen';
 import type { OrderRecord } from './order-record';
 import type { OrderRepository } from './order-repository';
 import { useOrderTrackRoutes } from './order-track-routes';
+import { TrackingMapLayer } from './tracking-map-layer';
 import { useSheetShowsDecision } from './use-sheet-shows-decision';
 
 const SHEET_INITIAL = 0.46;
@@ -79,7 +78,12 @@ export function OrderTrackScreen({ orders, order, onRebook }: OrderTrackScreenPr
         onBack={canPop ? () => navigator.pop() : null}
       />
       <main ref={bodyRef} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-        <TrackedMap model={model} bottomInset={body.height * MAP_INSET_FRACTION} />
+        <TrackingMapLayer
+          view={model}
+          keyPrefix="cust_track"
+          bottomInset={body.height * MAP_INSET_FRACTION}
+          languageCode={lang}
+        />
         <DraggableSheet
           controller={sheet}
           initialSize={SHEET_INITIAL}
@@ -99,23 +103,6 @@ export function OrderTrackScreen({ orders, order, onRebook }: OrderTrackScreenPr
         </DraggableSheet>
       </main>
     </div>
-  );
-}
-
-/** Hears the model and hands the map only the few values it draws. */
-function TrackedMap({ model, bottomInset }: { model: OrderTrackModel; bottomInset: number }) {
-  useListenable(model);
-  const { languageCode } = useAppLocale();
-  const { lat, lng } = model.destination;
-  return (
-    <OrderTrackMapLayer
-      lat={lat}
-      lng={lng}
-      feed={model.providerPosition}
-      tracking={model.tracksLocation}
-      bottomInset={bottomInset}
-      languageCode={languageCode}
-    />
   );
 }
 

@@ -73,12 +73,7 @@ export function OrderTrackSheetContent({
       {model.connectionLost && (
         <OrderTrackBanner text={CONNECTION_LOST.forLocale(lang)} brand={brand} />
       )}
-      <OrderTrackHeader
-        order={model.order}
-        providerAssigned={model.providerAssigned}
-        brand={brand}
-        languageCode={lang}
-      />
+      <OrderTrackHeader model={model} brand={brand} languageCode={lang} />
       <OrderTrackActions model={model} brand={brand} languageCode={lang} />
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: rem(16), color: css.ink, mt: 1 }}>
         {JOURNEY.forLocale(lang)}

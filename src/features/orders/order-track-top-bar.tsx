@@ -31,9 +31,6 @@ export function OrderTrackTopBar({
   onBack,
 }: OrderTrackTopBarProps) {
   useListenable(model);
-  useListenable(model.liveFix);
-  const onTheWay = model.tracksLocation;
-  const live = model.isLive;
   return (
     <header
       style={{
@@ -72,16 +69,13 @@ export function OrderTrackTopBar({
           <Refresh />
         </RoundButton>
       </div>
-      {onTheWay && (
-        <LiveChips
-          keyPrefix="cust_track"
-          live={live}
-          etaMinutes={model.etaMinutes}
-          brand={brand}
-          languageCode={lang}
-          style={{ padding: '4px 12px 0' }}
-        />
-      )}
+      <LiveChips
+        view={model}
+        keyPrefix="cust_track"
+        brand={brand}
+        languageCode={lang}
+        style={{ padding: '4px 12px 0' }}
+      />
     </header>
   );
 }

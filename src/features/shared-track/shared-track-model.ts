@@ -5,13 +5,14 @@ import { Bilingual } from '../../core/l10n/bilingual';
 import type { LatLng } from '../../core/tenant/tenant';
 import { ChangeNotifier } from '../../core/ui/change-notifier';
 import { ValueNotifier } from '../../core/ui/value-notifier';
+import { isLiveFix, type LiveFix } from '../orders/live-fix';
 import { FALLBACK_CENTRE } from '../orders/order-track-model';
 import { OrderState } from '../orders/order-states';
 import { TrackingFix } from '../orders/tracking-fix';
+import type { TrackingView } from '../orders/tracking-view';
 
 /** A little livelier than the tracking screen's 10 s: this page has no realtime channel. */
 export const SHARED_POLL_MS = 5_000;
-const LIVE_WINDOW_MS = 30_000;
 /** Beyond this from the centre the camera follows the provider (the view is about 2 km wide). */
 const RECENTRE_METRES = 700;
 // A token as the back-end makes them; anything else is not worth asking about.
@@ -29,21 +30,22 @@ export interface SharedTrackInputs extends ApiClientOptions {
  * The shared page's rules: polls the link while the page is visible, keeps only the state, the
  * service and the provider's position, and ends for good once the back-end says the link expired.
  */
-export class SharedTrackModel extends ChangeNotifier {
+export class SharedTrackModel extends ChangeNotifier implements TrackingView {
   phase: SharedTrackPhase = 'loading';
   state: string | null = null;
   serviceId = '';
   serviceLabel: Bilingual | null = null;
-  etaMinutes: number | null = null;
-  lastFixAt: Date | null = null;
   /** Near the door: the back-end sends no position any more, only that the provider is arriving. */
   arriving = false;
   /** The last poll failed; what is shown is as of the poll before. */
   connectionLost = false;
   /** Shared with the map's provider layer. */
   readonly providerPosition = new ValueNotifier<LatLng | null>(null);
+  readonly liveFix = new ValueNotifier<LiveFix>({ at: null, etaMinutes: null });
   /** Where the camera looks: the provider once known, re-centred when it drives out of view. */
   centre: LatLng = FALLBACK_CENTRE;
+  /** The link carries no address: no customer pin, no route to it. */
+  readonly customer = null;
 
   private readonly _in: SharedTrackInputs;
   private readonly _client: ApiClient;
@@ -61,8 +63,26 @@ export class SharedTrackModel extends ChangeNotifier {
     return this.state === OrderState.onTheWay;
   }
 
+  /** Near the door the marker goes: the last position shown is not where the provider is. */
+  get showsProvider(): boolean {
+    return !this.arriving;
+  }
+
+  /** The drive shows live, chips and all, until the provider is near the door. */
+  get tracksLocation(): boolean {
+    return this.onTheWay && !this.arriving;
+  }
+
+  get lastFixAt(): Date | null {
+    return this.liveFix.value.at;
+  }
+
+  get etaMinutes(): number | null {
+    return this.liveFix.value.etaMinutes;
+  }
+
   get isLive(): boolean {
-    return this.lastFixAt !== null && Date.now() - this.lastFixAt.getTime() < LIVE_WINDOW_MS;
+    return isLiveFix(this.lastFixAt);
   }
 
   start(): void {
@@ -131,7 +151,7 @@ export class SharedTrackModel extends ChangeNotifier {
     if (this.arriving) {
       // The last position shown is no longer where the provider is.
       this.providerPosition.value = null;
-      this.etaMinutes = null;
+      this.liveFix.value = { at: this.lastFixAt, etaMinutes: null };
     } else if (fix !== null) {
       const position = { lat: fix.lat, lng: fix.lng };
       if (
@@ -141,8 +161,7 @@ export class SharedTrackModel extends ChangeNotifier {
         this.centre = position;
       }
       this.providerPosition.value = position;
-      this.lastFixAt = fix.at;
-      if (fix.etaMinutes !== undefined) this.etaMinutes = fix.etaMinutes;
+      this.liveFix.value = { at: fix.at, etaMinutes: fix.etaMinutes ?? this.etaMinutes };
     } else if (!this.onTheWay) {
       // As on the tracking screen: the marker stays where it was, without a feed.
       this.providerPosition.value = null;

@@ -55,11 +55,25 @@ afterEach(() => {
 
 describe('the shared tracking page', () => {
   it.each([
-    ['en', 'On the way', 'Pool cleaning', 'Arrival · 12 min', 'Live'],
-    ['ar', 'في الطريق إليك', 'تنظيف حمام السباحة', 'الوصول المتوقع · ١٢ دقيقة', 'مباشر'],
+    [
+      'en',
+      'On the way',
+      'Pool cleaning',
+      'Arrival · 12 min',
+      'Live',
+      "The provider's position, live",
+    ],
+    [
+      'ar',
+      'في الطريق إليك',
+      'تنظيف حمام السباحة',
+      'الوصول المتوقع · ١٢ دقيقة',
+      'مباشر',
+      'موقع مقدّم الخدمة مباشرة',
+    ],
   ] as const)(
     'shows state, service, ETA and the provider in %s, and nothing personal',
-    async (language, state, service, eta, live) => {
+    async (language, state, service, eta, live, map) => {
       const { calls } = open([() => reply(200, visit())], { language });
       await advance(0);
       expect(calls[0]!.url).toMatch(new RegExp(`/api/v1/shared/${TOKEN}$`));
@@ -69,6 +83,10 @@ describe('the shared tracking page', () => {
       expect(text('cust_shared_eta')).toBe(eta);
       expect(text('cust_shared_live_badge')).toBe(live);
       expect(screen.getByTestId('zel_map_provider')).toBeInTheDocument();
+      expect(screen.getByRole('region', { name: map })).toBeInTheDocument();
+      // The link carries no address: no pin where the customer lives, no route leading there.
+      expect(screen.queryByTestId('zel_map_customer')).toBeNull();
+      expect(document.querySelectorAll('.leaflet-overlay-pane path')).toHaveLength(0);
       expect(document.documentElement.lang).toBe(language);
       const page = document.body.textContent!;
       for (const value of Object.values(PERSONAL)) expect(page).not.toContain(String(value));
@@ -96,6 +114,17 @@ describe('the shared tracking page', () => {
     expect(text('cust_shared_state')).toBe('Arrived');
     expect(text('cust_shared_eta')).toBeNull();
     expect(text('cust_shared_live_badge')).toBeNull();
+  });
+
+  it('waits for the provider once the last fix is 30 s old', async () => {
+    // Every poll brings the same fix, taken at T0.
+    open([() => reply(200, visit())]);
+    await advance(0);
+    await advance(SHARED_POLL_MS * 5);
+    expect(text('cust_shared_live_badge')).toBe('Live');
+    await advance(SHARED_POLL_MS);
+    expect(text('cust_shared_live_badge')).toBe("Waiting for the provider's location");
+    expect(text('cust_shared_eta')).toBe('Arrival · 12 min');
   });
 
   it.each([

@@ -4,12 +4,22 @@ import type { ServiceVisual } from './service-visual';
 export interface ServiceIconBadgeProps {
   visual: ServiceVisual;
   size: number;
+  /** Defaults to 12. */
+  radius?: number;
+  /** Defaults to the small icon size. */
+  iconSize?: number;
   /** Defaults to the visual's tint. */
   background?: string;
 }
 
 /** The service's icon on a small rounded square, as order rows and cards show it; decorative. */
-export function ServiceIconBadge({ visual, size, background }: ServiceIconBadgeProps) {
+export function ServiceIconBadge({
+  visual,
+  size,
+  radius = 12,
+  iconSize,
+  background,
+}: ServiceIconBadgeProps) {
   const Icon = visual.icon;
   return (
     <span
@@ -17,7 +27,7 @@ export function ServiceIconBadge({ visual, size, background }: ServiceIconBadgeP
       style={{
         width: size,
         height: size,
-        borderRadius: 12,
+        borderRadius: radius,
         flex: 'none',
         display: 'grid',
         placeItems: 'center',
@@ -25,7 +35,7 @@ export function ServiceIconBadge({ visual, size, background }: ServiceIconBadgeP
         color: argbToCss(visual.accentDark),
       }}
     >
-      <Icon fontSize="small" />
+      {iconSize === undefined ? <Icon fontSize="small" /> : <Icon sx={{ fontSize: iconSize }} />}
     </span>
   );
 }
