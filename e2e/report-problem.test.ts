@@ -185,6 +185,8 @@ for (const [locale, phone] of [
     const advanced = await request.post(`${baseURL!}/dev/reports/4821/advance`, { data: {} });
     expect(advanced.ok()).toBe(true);
     await page.getByTestId('cust_track_back').click();
+    // The page left slides out before the order opens again: one of its lines on screen at a time.
+    await expect(page.getByTestId('cust_track_report_state')).toHaveCount(0);
     await page.getByTestId(`cust_orders_row_${id}`).click();
     await expect(page.getByTestId('cust_track_report_state')).toHaveText(t.reviewed);
   });
