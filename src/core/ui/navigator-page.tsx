@@ -50,7 +50,8 @@ export function NavigatorPage({
   // Where focus last was on this page, so it goes back there once the page above it leaves.
   const lastFocused = useRef<HTMLElement | null>(null);
 
-  const popped = layer.leaving === 'pop';
+  // Taps pass it at once, but it moves only once it has departed.
+  const popped = layer.leaving === 'pop' && layer.departed;
   const underCover = !popped && coveredFrom !== null;
   const shift = popped ? offscreen(side) : coveredFrom ? covered(coveredFrom) : 'none';
   const shade = underCover ? '1' : '0';

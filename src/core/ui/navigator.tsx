@@ -15,7 +15,7 @@ import { ErrorBoundary } from './error-boundary';
 import { useMaybeModalStack } from './modal-host';
 import { NavigatorPage, type Side } from './navigator-page';
 import { PageErrorView } from './page-error-view';
-import { PageStack, type SlideFrom } from './page-stack';
+import { PageStack, type PageLayer, type SlideFrom } from './page-stack';
 import { useListenable } from './use-listenable';
 
 export type { SlideFrom } from './page-stack';
@@ -51,6 +51,11 @@ const NavigatorContext = createContext<PageStack | null>(null);
 // Whether the views below sit on a page pushed above the first one, which can always pop.
 const PushedPageContext = createContext(false);
 
+/** Out of the stack for the pages beneath; a popped page stays in until it starts to slide out. */
+function gone(layer: PageLayer): boolean {
+  return layer.leaving === 'replaced' || (layer.leaving === 'pop' && layer.departed);
+}
+
 function resolveSide(from: SlideFrom, direction: 'ltr' | 'rtl'): Side {
   if (from !== 'trailing') return from;
   return direction === 'rtl' ? 'left' : 'right';
@@ -71,9 +76,10 @@ export function Navigator({
   onDepthChange?: (depth: number) => void;
   /**
    * Schedules the build of each pushed page (returning a canceller), which until then is an empty
-   * layer at its starting edge that already takes the taps of the page beneath; browser history
-   * follows the pages on the same schedule. Without it a page is built in the render that pushes
-   * it, and history follows at once.
+   * layer at its starting edge that already takes the taps of the page beneath; a popped page
+   * starts to slide out, uncovering the page beneath, and browser history follows the pages, on
+   * the same schedule. Without it a page is built in the render that pushes it, a popped one
+   * slides out at once, and history follows at once.
    */
   buildLater?: (build: () => void) => () => void;
   /** Wraps each page, told whether a built page covers it. */
@@ -93,11 +99,17 @@ export function Navigator({
   }, [depth, onDepthChange]);
 
   const layers = stack.layers;
+  // Popped pages start to slide out, and those beneath to be uncovered, on the same schedule as
+  // pages are built: after the frame that shows the back press.
+  const departing = layers.some((l) => l.leaving === 'pop' && !l.departed);
+  useEffect(() => {
+    if (departing) return buildLater?.(() => stack.markDeparted());
+  }, [stack, departing, buildLater]);
   return (
     <NavigatorContext.Provider value={stack}>
       <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
         {layers.map((layer, index) => {
-          const above = layer.leaving ? [] : layers.slice(index + 1).filter((l) => !l.leaving);
+          const above = gone(layer) ? [] : layers.slice(index + 1).filter((l) => !gone(l));
           // A page still being built above does not move this one yet, but takes its taps.
           const cover = above.find((l) => l.built);
           const content = (

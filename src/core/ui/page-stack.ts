@@ -21,6 +21,12 @@ export interface PageLayer {
    * starts empty, so the tap that pushed it paints first, and is built after that (`markBuilt`).
    */
   readonly built: boolean;
+  /**
+   * Whether a popped page has started to slide out. In a stack that builds pages later, a popped
+   * page stays where it is, still covering the pages beneath, until the frame that shows the back
+   * press has been painted (`markDeparted`), so that tap does not pay for uncovering them.
+   */
+  readonly departed: boolean;
 }
 
 type Resolve = (result: unknown) => void;
@@ -40,6 +46,7 @@ export class PageStack extends ChangeNotifier {
       replaces: [],
       mark: null,
       built: true,
+      departed: false,
     },
   ];
   private _resolvers = new Map<number, Resolve>();
@@ -112,6 +119,15 @@ export class PageStack extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Every popped page still waiting to start sliding out now may. */
+  markDeparted(): void {
+    if (!this._layers.some((l) => l.leaving === 'pop' && !l.departed)) return;
+    this._layers = this._layers.map((l) =>
+      l.leaving === 'pop' && !l.departed ? { ...l, departed: true } : l,
+    );
+    this.notifyListeners();
+  }
+
   /** A page has finished sliding in: whatever it replaced can go. */
   settled(key: number): void {
     const layer = this._layers.find((l) => l.key === key);
@@ -138,7 +154,17 @@ export class PageStack extends ChangeNotifier {
     });
     this._layers = [
       ...this._layers,
-      { key, home: false, page, from, leaving: null, replaces, mark, built: !this._buildLater },
+      {
+        key,
+        home: false,
+        page,
+        from,
+        leaving: null,
+        replaces,
+        mark,
+        built: !this._buildLater,
+        departed: false,
+      },
     ];
     this.notifyListeners();
     return result;
@@ -151,7 +177,9 @@ export class PageStack extends ChangeNotifier {
 
   private _leave(key: number, how: 'pop' | 'replaced', result: unknown): void {
     this._layers = this._layers.map((layer) =>
-      layer.key === key ? { ...layer, leaving: how } : layer,
+      layer.key === key
+        ? { ...layer, leaving: how, departed: how === 'pop' && !this._buildLater }
+        : layer,
     );
     this._resolvers.get(key)?.(result);
     this._resolvers.delete(key);
