@@ -7,11 +7,29 @@ import { AppLocale, useAppLocale } from '../core/l10n/app-locale';
 import { LocaleController } from '../core/l10n/locale-controller';
 import { MemoryPreferenceStore } from '../core/storage/memory-preference-store';
 import { buildBrandTheme } from '../core/theme/build-brand-theme';
+import { ChangeNotifier } from '../core/ui/change-notifier';
 import { Navigator, useNavigator, type NavigatorApi } from '../core/ui/navigator';
+import { useListenable } from '../core/ui/use-listenable';
 import { PageScope } from './page-scope';
 
 const renders = { home: 0 };
 const nav: { current: NavigatorApi | null } = { current: null };
+
+class Counter extends ChangeNotifier {
+  count = 0;
+
+  increment(): void {
+    this.count++;
+    this.notifyListeners();
+  }
+}
+
+const counter = { current: new Counter() };
+
+function Count({ testId }: { testId: string }) {
+  useListenable(counter.current);
+  return <p data-testid={testId}>{counter.current.count}</p>;
+}
 
 /** What a page shows of its language: the text's and the theme's. */
 function Shows({ testId }: { testId: string }) {
@@ -28,7 +46,12 @@ function Home() {
   useEffect(() => {
     nav.current = api;
   }, [api]);
-  return <Shows testId="home" />;
+  return (
+    <>
+      <Shows testId="home" />
+      <Count testId="home count" />
+    </>
+  );
 }
 
 /** The root view's part: the theme follows the language, each page in its scope. */
@@ -53,7 +76,15 @@ function renderCoveredHome() {
       <Root />
     </AppLocale>,
   );
-  act(() => void nav.current!.push(<Shows testId="top" />));
+  act(
+    () =>
+      void nav.current!.push(
+        <>
+          <Shows testId="top" />
+          <Count testId="top count" />
+        </>,
+      ),
+  );
   renders.home = 0;
   return locale;
 }
@@ -61,6 +92,7 @@ function renderCoveredHome() {
 afterEach(() => {
   vi.useRealTimers();
   nav.current = null;
+  counter.current = new Counter();
 });
 
 describe('PageScope', () => {
@@ -85,5 +117,16 @@ describe('PageScope', () => {
     await act(() => vi.runOnlyPendingTimersAsync());
     expect(screen.getByTestId('home')).toHaveTextContent('en ltr');
     expect(screen.getByTestId('top')).toHaveTextContent('en ltr');
+  });
+
+  it("re-renders only the page on screen for a store's change at once; the covered one when it is uncovered", () => {
+    renderCoveredHome();
+
+    act(() => counter.current.increment());
+    expect(screen.getByTestId('top count')).toHaveTextContent('1');
+    expect(screen.getByTestId('home count')).toHaveTextContent('0');
+
+    act(() => nav.current!.pop());
+    expect(screen.getByTestId('home count')).toHaveTextContent('1');
   });
 });

@@ -3,12 +3,13 @@ import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import { useCallback, useState, type ReactNode } from 'react';
 import { PageLanguage, useLanguageGate } from '../core/l10n/app-locale';
 import { directionCaches } from '../core/theme/direction-caches';
+import { ListenGateScope } from '../core/ui/use-listenable';
 
 /**
- * One navigator page's language, direction and styles. A covered page keeps those it shows until
- * it is uncovered, so a change of language re-renders (and restyles) only the page on screen at
- * once; each page beneath catches up when the app is next idle, or as it is uncovered if that
- * comes first.
+ * One navigator page's language, direction and styles, and its views' hearing of their stores. A
+ * covered page keeps what it shows until it is uncovered, so a change of language or a store's
+ * change re-renders (and restyles) only the page on screen at once; each page beneath catches up
+ * when the app is next idle, or as it is uncovered if that comes first.
  */
 export function PageScope({ covered, children }: { covered: boolean; children: ReactNode }) {
   const gate = useLanguageGate(covered);
@@ -25,7 +26,9 @@ export function PageScope({ covered, children }: { covered: boolean; children: R
   return (
     <PageLanguage gate={gate}>
       <CacheProvider value={directionCaches[direction]}>
-        <ThemeProvider theme={pick}>{children}</ThemeProvider>
+        <ThemeProvider theme={pick}>
+          <ListenGateScope held={covered}>{children}</ListenGateScope>
+        </ThemeProvider>
       </CacheProvider>
     </PageLanguage>
   );

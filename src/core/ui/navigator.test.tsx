@@ -806,6 +806,60 @@ describe('Navigator building pages later', () => {
     expect(depth()).toBe(1);
   });
 
+  it('moves a popped page and uncovers the one beneath only on its schedule, a second back meanwhile popping the next page', async () => {
+    const schedule = manualSchedule();
+    const animated = renderLater(schedule.buildLater);
+    const first = push('Page A');
+    const second = push('Page B');
+    schedule.buildAll();
+    await historySettles();
+    const [home, a, b] = [layerOf('Home'), layerOf('Page A'), layerOf('Page B')];
+    animated.length = 0;
+
+    act(() => api().pop());
+    // The back press is painted before anything moves or is drawn again.
+    expect(b).toHaveAttribute('inert');
+    expect(a).toHaveAttribute('inert');
+    expect(animated).toEqual([]);
+    await expect(second).resolves.toBeUndefined();
+
+    act(() => api().pop());
+    await expect(first).resolves.toBeUndefined();
+    expect(screen.getByText('first page')).toBeInTheDocument();
+    expect(home).toHaveAttribute('inert');
+
+    schedule.buildAll();
+    expect(home).not.toHaveAttribute('inert');
+    expect(animated).toEqual(expect.arrayContaining([home, a, b]));
+    expect(a.style.transform).toBe('translateX(100%)');
+    expect(b.style.transform).toBe('translateX(100%)');
+    await historySettles();
+    expect(window.history.state).toMatchObject({ pageStack: { depth: 0 } });
+  });
+
+  it('pops one page per browser back pressed twice before the first has moved', async () => {
+    const schedule = manualSchedule();
+    renderLater(schedule.buildLater);
+    void push('Page A');
+    void push('Page B');
+    void push('Page C');
+    schedule.buildAll();
+    await historySettles();
+
+    window.history.back();
+    await historySettles();
+    window.history.back();
+    await historySettles();
+    schedule.buildAll();
+    await historySettles();
+
+    expect(layerOf('Page A')).not.toHaveAttribute('inert');
+    expect(layerOf('Page B')).toHaveAttribute('inert');
+    expect(layerOf('Page C')).toHaveAttribute('inert');
+    expect(layerOf('Home')).toHaveAttribute('inert');
+    expect(window.history.state).toMatchObject({ pageStack: { depth: 1 } });
+  });
+
   it.each([
     ['popped', () => act(() => api().pop())],
     ['replaced', () => act(() => void api().pushReplacement(<p>Page B</p>))],

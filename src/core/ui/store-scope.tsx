@@ -1,5 +1,5 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import type { ChangeNotifier } from './change-notifier';
+import { createContext, useContext, type ReactNode } from 'react';
+import { ChangeNotifier } from './change-notifier';
 import { useListenable } from './use-listenable';
 
 export interface StoreScope<T extends ChangeNotifier> {
@@ -11,22 +11,28 @@ export interface StoreScope<T extends ChangeNotifier> {
   useMaybeStore: () => T | null;
 }
 
+// Listened to where there is no scope, so the hooks always listen to something.
+const NONE = new ChangeNotifier();
+
 /** A provider and hooks that carry one change-notifying store down the view tree. */
 export function createStoreScope<T extends ChangeNotifier>(
   name: string,
   hookName: string,
 ): StoreScope<T> {
-  // The version is part of the value so every consumer re-renders on a change, memoised ones too.
-  const Context = createContext<{ store: T; version: number } | null>(null);
+  const Context = createContext<T | null>(null);
   Context.displayName = name;
 
   function Scope({ store, children }: { store: T; children: ReactNode }) {
-    const version = useListenable(store);
-    const value = useMemo(() => ({ store, version }), [store, version]);
-    return <Context.Provider value={value}>{children}</Context.Provider>;
+    return <Context.Provider value={store}>{children}</Context.Provider>;
   }
 
-  const useMaybeStore = () => useContext(Context)?.store ?? null;
+  // Each dependant listens itself (memoised ones too), so it hears a change through its page's
+  // gate: a covered page re-renders for it later.
+  const useMaybeStore = () => {
+    const store = useContext(Context);
+    useListenable(store ?? NONE);
+    return store;
+  };
   const useStore = () => {
     const store = useMaybeStore();
     if (store === null) throw new Error(`${hookName} needs a ${name} above it`);

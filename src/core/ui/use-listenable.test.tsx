@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from './change-notifier';
-import { useListenable } from './use-listenable';
+import { ListenGateScope, useListenable } from './use-listenable';
 
 class Counter extends ChangeNotifier {
   count = 0;
@@ -49,5 +49,58 @@ describe('useListenable', () => {
 
     act(() => second.increment());
     expect(screen.getByText('count 1')).toBeInTheDocument();
+  });
+});
+
+describe('ListenGateScope', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  function renderGated(store: Counter, held: boolean) {
+    // The same element each time, so only the gate can make the view render again.
+    const child = <CountView store={store} />;
+    const view = (held: boolean) => <ListenGateScope held={held}>{child}</ListenGateScope>;
+    const { rerender } = render(view(held));
+    return { hold: (held: boolean) => rerender(view(held)) };
+  }
+
+  it('passes a change on at once while not held', () => {
+    const store = new Counter();
+    renderGated(store, false);
+    act(() => store.increment());
+    expect(screen.getByText('count 1')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['let go', (gated: ReturnType<typeof renderGated>) => gated.hold(false)],
+    ['next idle', () => vi.advanceTimersByTime(1000)],
+  ])('while held, keeps what its views show until it is %s', (_, release) => {
+    vi.useFakeTimers();
+    const store = new Counter();
+    const gated = renderGated(store, true);
+
+    act(() => {
+      store.increment();
+      store.increment();
+    });
+    expect(screen.getByText('count 0')).toBeInTheDocument();
+
+    act(() => release(gated));
+    expect(screen.getByText('count 2')).toBeInTheDocument();
+  });
+
+  it('drops what waits for a view that is gone', () => {
+    vi.useFakeTimers();
+    const store = new Counter();
+    const { unmount } = render(
+      <ListenGateScope held>
+        <CountView store={store} />
+      </ListenGateScope>,
+    );
+    act(() => store.increment());
+    unmount();
+    expect(store.hasListeners).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
