@@ -90,7 +90,10 @@ export function NavigatorPage({
     });
   }, [stack, layer.key, side, shift, shade, popped, underCover, built]);
 
-  const hidden = layer.leaving !== null || beneathNew;
+  // A popped page waiting to move is not made inert yet (every element of it would be restyled
+  // inside the back press): its shade takes the taps meanwhile.
+  const waiting = layer.leaving === 'pop' && !layer.departed;
+  const hidden = (layer.leaving !== null && !waiting) || beneathNew;
 
   // A pushed page takes focus to its title; an uncovered one gets back what it had.
   const wasHidden = useRef(true);
@@ -132,7 +135,7 @@ export function NavigatorPage({
           inset: 0,
           background: 'rgb(0 0 0 / 0.12)',
           opacity: 0,
-          pointerEvents: 'none',
+          pointerEvents: waiting ? 'auto' : 'none',
         }}
       />
     </div>

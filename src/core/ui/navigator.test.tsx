@@ -817,8 +817,9 @@ describe('Navigator building pages later', () => {
     animated.length = 0;
 
     act(() => api().pop());
-    // The back press is painted before anything moves or is drawn again.
-    expect(b).toHaveAttribute('inert');
+    // The back press is painted before anything moves or is drawn again; the popped page's
+    // shade takes its taps meanwhile.
+    expect(b.lastElementChild).toHaveStyle({ pointerEvents: 'auto' });
     expect(a).toHaveAttribute('inert');
     expect(animated).toEqual([]);
     await expect(second).resolves.toBeUndefined();
@@ -830,6 +831,7 @@ describe('Navigator building pages later', () => {
 
     schedule.buildAll();
     expect(home).not.toHaveAttribute('inert');
+    expect(b).toHaveAttribute('inert');
     expect(animated).toEqual(expect.arrayContaining([home, a, b]));
     expect(a.style.transform).toBe('translateX(100%)');
     expect(b.style.transform).toBe('translateX(100%)');
