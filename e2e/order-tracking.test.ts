@@ -252,6 +252,28 @@ test('a press on a round button, by touch or a click, leaves no tooltip over the
   await expect(page.getByRole('tooltip')).toHaveCount(0);
 });
 
+test('a double tap on back pops tracking alone: the second tap does not reach home beneath', async ({
+  page,
+  request,
+  baseURL,
+  seedDevice,
+}) => {
+  const token = await signIn(page, seedDevice, 'en', '1011122245');
+  await placeOrder(request, baseURL!, token);
+  await openTracking(page);
+  // Where the button rests once the page has slid in.
+  await page.waitForTimeout(500);
+  const box = (await page.getByTestId('cust_track_back').boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(60);
+  await page.touchscreen.tap(x, y);
+  await expect(page.getByTestId('cust_track_back')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByTestId('cust_home_address')).toBeVisible();
+});
+
 for (const locale of ['ar', 'en'] as const satisfies readonly Locale[]) {
   test(`wrong completion codes lock the code with a countdown (${locale})`, async ({
     page,

@@ -91,7 +91,7 @@ export function NavigatorPage({
   }, [stack, layer.key, side, shift, shade, popped, underCover, built]);
 
   // A popped page waiting to move is not made inert yet (every element of it would be restyled
-  // inside the back press): its shade takes the taps meanwhile.
+  // inside the back press): the navigator's cover takes the taps meanwhile.
   const waiting = layer.leaving === 'pop' && !layer.departed;
   const hidden = (layer.leaving !== null && !waiting) || beneathNew;
 
@@ -135,7 +135,7 @@ export function NavigatorPage({
           inset: 0,
           background: 'rgb(0 0 0 / 0.12)',
           opacity: 0,
-          pointerEvents: waiting ? 'auto' : 'none',
+          pointerEvents: 'none',
         }}
       />
     </div>

@@ -817,9 +817,9 @@ describe('Navigator building pages later', () => {
     animated.length = 0;
 
     act(() => api().pop());
-    // The back press is painted before anything moves or is drawn again; the popped page's
-    // shade takes its taps meanwhile.
-    expect(b.lastElementChild).toHaveStyle({ pointerEvents: 'auto' });
+    // The back press is painted before anything moves or is drawn again; until the popped page
+    // is gone an empty layer over every page takes the taps.
+    expect(b.nextElementSibling).toBeEmptyDOMElement();
     expect(a).toHaveAttribute('inert');
     expect(animated).toEqual([]);
     await expect(second).resolves.toBeUndefined();

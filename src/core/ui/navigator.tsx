@@ -136,6 +136,11 @@ export function Navigator({
             </PushedPageContext.Provider>
           );
         })}
+        {/* While a popped page slides out, a second tap of a double tap on back would land on
+            whatever the page beneath has at that spot: no page takes taps until it is gone. */}
+        {layers.some((l) => l.leaving === 'pop') && (
+          <div style={{ position: 'absolute', inset: 0 }} />
+        )}
       </div>
     </NavigatorContext.Provider>
   );
