@@ -321,7 +321,9 @@ for (const [sizeIndex, size] of SIZES.entries()) {
         await seedDevice({ locale, onboardingComplete: true, areaId: 'sheikh_zayed' });
         const [paid, onSite] = await dev.seedOrders(phone(3), 4, ['PAID', 'ON_SITE', 'CANCELLED']);
         await signIn(page, 3);
-        // Where the opening sheet covers the top bar to show a card, it is lowered first.
+        // Where the opening sheet covers the top bar to show a card, it is lowered first, once
+        // the sign-in pages have slid away (until then no page takes a touch).
+        await page.getByTestId('cust_home_sheet_handle').hover();
         const handle = await box(page.getByTestId('cust_home_sheet_handle'));
         if (handle.y < 100) {
           await page.mouse.move(handle.x + handle.width / 2, handle.y + 4);
