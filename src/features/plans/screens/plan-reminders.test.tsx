@@ -1,12 +1,10 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { bookingWorld, renderBookingPage } from '../../../test/booking-world';
-import { fakeFetch, reply } from '../../../test/fake-fetch';
+import { renderBookingPage } from '../../../test/booking-world';
 import { planJson, visitJson } from '../../../test/plan-json';
-import { testApi } from '../../../test/test-api';
+import { plansBackEnd, plansWorld } from '../../../test/plans-world';
 import { NotificationsScreen } from '../../orders/notifications-screen';
-import { PlanRepository } from '../plan-repository';
 import { PlanReminders } from './plan-reminders';
 
 async function openFeed(language: 'en' | 'ar') {
@@ -15,16 +13,7 @@ async function openFeed(language: 'en' | 'ar') {
     // Its next visit is three days on: nothing to say in the feed yet.
     planJson({ id: 'pl_2', nextVisits: [visitJson('2027-01-16')] }),
   ];
-  const server = fakeFetch((call) =>
-    new URL(call.url).pathname.endsWith('/plans/pl_1')
-      ? reply(200, { plan: plans[0] })
-      : reply(200, { plans, favourites: [] }),
-  );
-  const world = await bookingWorld({ server });
-  world.plans = new PlanRepository(
-    { accessToken: 'token-1', userId: 'user-1' },
-    { api: testApi(), fetch: server.fetch },
-  );
+  const world = await plansWorld(plansBackEnd(plans));
   await world.plans.refresh();
   const feed = (
     <NotificationsScreen

@@ -2,12 +2,10 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch, reply, type FetchCall } from '../../../test/fake-fetch';
-import { bookingWorld, orderJson, renderBookingPage } from '../../../test/booking-world';
-import { OrderRecord } from '../../orders/order-record';
-import { PlanRepository } from '../plan-repository';
+import { renderBookingPage } from '../../../test/booking-world';
 import { planJson, visitJson } from '../../../test/plan-json';
 import { PlanScreen } from './plan-screen';
-import { testApi } from '../../../test/test-api';
+import { plansWorld } from '../../../test/plans-world';
 
 type Plan = ReturnType<typeof planJson>;
 
@@ -72,14 +70,7 @@ function planBackEnd(
 }
 
 async function openPlan(language: 'en' | 'ar', server = planBackEnd(), paid: string[] = []) {
-  const world = await bookingWorld({ server });
-  for (const id of paid) {
-    world.orders.adoptOrder(OrderRecord.fromJson(orderJson({ id, state: 'PAID' })));
-  }
-  world.plans = new PlanRepository(
-    { accessToken: 'token-1', userId: 'user-1' },
-    { api: testApi(), fetch: server.fetch },
-  );
+  const world = await plansWorld(server, paid);
   await world.plans.refresh();
   await renderBookingPage(<PlanScreen planId="pl_1" orders={world.orders} />, world, language);
   await screen.findByTestId('cust_plan');

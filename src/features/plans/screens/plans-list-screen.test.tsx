@@ -1,27 +1,13 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { fakeFetch, reply } from '../../../test/fake-fetch';
-import { bookingWorld, orderJson, renderBookingPage } from '../../../test/booking-world';
-import { OrderRecord } from '../../orders/order-record';
-import { PlanRepository } from '../plan-repository';
+import { renderBookingPage } from '../../../test/booking-world';
 import { planJson, visitJson } from '../../../test/plan-json';
+import { plansBackEnd, plansWorld } from '../../../test/plans-world';
 import { PlansListScreen } from './plans-list-screen';
-import { testApi } from '../../../test/test-api';
 
 async function openList(plans: unknown[], language: 'en' | 'ar' = 'en', paid: string[] = []) {
-  const server = fakeFetch((call) =>
-    new URL(call.url).pathname.endsWith('/plans/pl_1')
-      ? reply(200, { plan: plans[0] })
-      : reply(200, { plans, favourites: [] }),
-  );
-  const world = await bookingWorld({ server });
-  world.plans = new PlanRepository(
-    { accessToken: 'token-1', userId: 'user-1' },
-    { api: testApi(), fetch: server.fetch },
-  );
-  for (const id of paid)
-    world.orders.adoptOrder(OrderRecord.fromJson(orderJson({ id, state: 'PAID' })));
+  const world = await plansWorld(plansBackEnd(plans), paid);
   await renderBookingPage(<PlansListScreen orders={world.orders} />, world, language);
   return userEvent.setup();
 }
